@@ -1,0 +1,24 @@
+// Every native-module mock and platform fake for Jest lives here.
+
+// Platform services: screens and actions run on the shared fakes.
+jest.mock('@/platform/kv', () => require('@/platform/kv/fake'));
+jest.mock('@/platform/splash', () => require('@/platform/splash/fake'));
+jest.mock('@/platform/orientation', () => require('@/platform/orientation/fake'));
+
+// Native libraries without a Jest build of their own.
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+jest.mock('react-native-fbsdk-next', () => require('react-native-fbsdk-next/jest/mocks').default);
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('react-native-background-timer', () => ({
+  setTimeout: (cb: () => void, ms: number) => setTimeout(cb, ms),
+  clearTimeout: (h: ReturnType<typeof setTimeout>) => clearTimeout(h),
+  setInterval: (cb: () => void, ms: number) => setInterval(cb, ms),
+  clearInterval: (h: ReturnType<typeof setInterval>) => clearInterval(h),
+}));

@@ -1,0 +1,109 @@
+import { AUTH, getHeaders, getHeadersWithExplicitToken, type HeaderSet } from './headers';
+import { clientRequest, plainRequest, type Result } from './request';
+import { BASE_URL } from './settings';
+
+// Every backend request of the app. Query values are appended exactly as given:
+// the backend expects them unencoded.
+
+export type AccessTokenAnswer = { token_type?: string; access_token?: string };
+
+export const endpoint = (path: string) => `${BASE_URL}${path}`;
+
+export function requestAccessToken(style: 'plain' | 'client'): Promise<Result<AccessTokenAnswer>> {
+  const send = style === 'plain' ? plainRequest : clientRequest;
+  return send<AccessTokenAnswer>(AUTH.URL, {
+    method: 'POST',
+    headers: AUTH.HEADERS.headers,
+    body: AUTH.PARAMS,
+  });
+}
+
+export const bearer = (accessToken: string | undefined) => `Bearer ${accessToken}`;
+
+export type SignupBody = {
+  email: string;
+  password: string;
+  phone: string;
+  first_name: string;
+  last_name: string;
+  customerType: string;
+};
+
+export const mobileSignup = (accessToken: string | undefined, body: SignupBody) =>
+  plainRequest(endpoint('mobile_signup'), {
+    method: 'POST',
+    headers: getHeadersWithExplicitToken(bearer(accessToken)),
+    body,
+  });
+
+export const signin = (login: string, password: string) =>
+  clientRequest(endpoint('signin'), { method: 'POST', body: { login, password } });
+
+// Social sign-in: JSON content type and the bearer token, but no Accept header.
+export const socialBearerHeaders = (accessToken: string | undefined): HeaderSet => ({
+  'Content-Type': 'application/json',
+  Authorization: bearer(accessToken),
+});
+
+export const continueWithSocial = (
+  url: string,
+  serviceToken: string | undefined,
+  email: string | undefined,
+  accessToken: string | undefined,
+) =>
+  plainRequest(`${url}?token=${serviceToken}&email=${email}`, {
+    method: 'GET',
+    headers: socialBearerHeaders(accessToken),
+  });
+
+export const verify = (token: string | undefined) =>
+  plainRequest(endpoint(`verify?token=${token}`), { method: 'GET' });
+
+export const getChanCats = (token: string | undefined) =>
+  clientRequest(endpoint(`getChanCats?token=${token}`), { headers: getHeaders() });
+
+export const getDVR = (token: string | undefined) =>
+  clientRequest(endpoint(`getDVR?token=${token}`), { headers: getHeaders() });
+
+export const getVeloraLib = (token: string | undefined) =>
+  clientRequest(endpoint(`getVeloraLib?token=${token}`), { headers: getHeaders() });
+
+export const saveTemp = (token: string | undefined, stream: string | undefined) =>
+  clientRequest(endpoint(`saveTemp?token=${token}&stream=${stream}`));
+
+export const appThemeGet = () => clientRequest(endpoint('app_theme/get'));
+
+// HEAD that follows redirects; the size announced in content-length, if any.
+export async function contentLength(url: string): Promise<number | undefined> {
+  try {
+    const res = await fetch(url, { method: 'HEAD', redirect: 'follow' });
+    const value = res.headers.get('content-length');
+    const size = value == null ? NaN : Number(value);
+    return Number.isFinite(size) ? size : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+// Addresses built from backend records.
+type WithToken = string | undefined;
+
+export const liveStreamUrl = (channel: { cmd?: string }) => channel.cmd ?? '';
+export const programStreamUrl = (p: { stream?: string }, token: WithToken) =>
+  `${p.stream}?token=${token}`;
+export const libraryStreamUrl = (item: { video_url?: string }, token: WithToken) =>
+  item.video_url ? `${item.video_url}?token=${token}` : '';
+export const posterUrl = (record: { poster?: string }, token: WithToken) =>
+  `${record.poster}?token=${token}`;
+
+// saveTemp answers ".../index.m3u8"; the MP4 lives at the same address without it.
+export const programDownloadUrl = (saveTempAnswer: string) =>
+  saveTempAnswer.replace('/index.m3u8', '');
+export const libraryDownloadUrl = (item: { video_url?: string }) => {
+  const url = item.video_url ?? '';
+  const at = url.indexOf('/index');
+  return at === -1 ? url : url.slice(0, at);
+};
+export const withToken = (url: string, token: WithToken) => `${url}?token=${token}`;
+
+export const themePictureUrl = (selectedTheme: string, path: string) => `${selectedTheme}${path}`;

@@ -1,0 +1,37 @@
+import { BASE_URL, token_client_secret } from './settings';
+
+export type HeaderSet = Record<string, string>;
+
+const JSON_HEADERS: Readonly<HeaderSet> = Object.freeze({
+  Accept: 'application/json',
+  'Content-Type': 'application/json',
+});
+
+// The session token lives only in memory; sign-in and the restored account set it.
+let token: string | undefined;
+
+export const getToken = (): string | undefined => token;
+export const setToken = (value: string | undefined) => {
+  token = value;
+};
+
+export const getHeaders = (): HeaderSet => ({ ...JSON_HEADERS });
+export const getHeadersWithExplicitToken = (value: string): HeaderSet => ({
+  ...JSON_HEADERS,
+  Authorization: value,
+});
+
+// The client-credentials request; its access token is fetched right before each
+// request that needs one and never kept.
+export const AUTH = {
+  URL: `${BASE_URL}oauth/token`,
+  PARAMS: {
+    grant_type: 'client_credentials',
+    client_id: 1,
+    client_secret: token_client_secret,
+  },
+  HEADERS: { headers: { ...JSON_HEADERS } as HeaderSet },
+  BEARER_HEADER: (accessToken: string) => ({
+    headers: { Authorization: `Bearer ${accessToken}` } as HeaderSet,
+  }),
+};

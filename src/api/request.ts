@@ -1,0 +1,91 @@
+import type { HeaderSet } from './headers';
+
+export type RequestFailure =
+  | { kind: 'network'; message: string }
+  | { kind: 'status'; status: number }
+  | { kind: 'parse'; status: number; message: string };
+
+export type Result<T = unknown> =
+  { ok: true; status: number; data: T } | { ok: false; failure: RequestFailure };
+
+export type RequestOptions = {
+  method?: 'GET' | 'POST' | 'HEAD';
+  headers?: HeaderSet;
+  body?: unknown;
+};
+
+function init({ method = 'GET', headers, body }: RequestOptions): RequestInit {
+  const h: HeaderSet = { ...(headers ?? {}) };
+  let payload: string | undefined;
+  if (body !== undefined) {
+    payload = JSON.stringify(body);
+    if (!Object.keys(h).some((k) => k.toLowerCase() === 'content-type')) {
+      h['Content-Type'] = 'application/json';
+    }
+  }
+  return { method, headers: h, body: payload };
+}
+
+type Sent = { res: Response } | { failure: RequestFailure };
+
+async function send(url: string, options: RequestOptions): Promise<Sent> {
+  try {
+    return { res: await fetch(url, init(options)) };
+  } catch (e) {
+    return { failure: { kind: 'network', message: e instanceof Error ? e.message : String(e) } };
+  }
+}
+
+// Client requests: an HTTP error status is a failure. A body that is not JSON is
+// handed over as text (saveTemp answers a plain address).
+export async function clientRequest<T = unknown>(
+  url: string,
+  options: RequestOptions = {},
+): Promise<Result<T>> {
+  const sent = await send(url, options);
+  if ('failure' in sent) return { ok: false, failure: sent.failure };
+  const { res } = sent;
+  if (res.status < 200 || res.status >= 300) {
+    return { ok: false, failure: { kind: 'status', status: res.status } };
+  }
+  let text: string;
+  try {
+    text = await res.text();
+  } catch (e) {
+    return { ok: false, failure: { kind: 'network', message: String(e) } };
+  }
+  let data: unknown = text;
+  if (text.length > 0) {
+    try {
+      data = JSON.parse(text);
+    } catch {
+      data = text;
+    }
+  }
+  return { ok: true, status: res.status, data: data as T };
+}
+
+// Plain requests: any status is read; only a network error or a body that is not
+// JSON is a failure.
+export async function plainRequest<T = unknown>(
+  url: string,
+  options: RequestOptions = {},
+): Promise<Result<T>> {
+  const sent = await send(url, options);
+  if ('failure' in sent) return { ok: false, failure: sent.failure };
+  const { res } = sent;
+  let text: string;
+  try {
+    text = await res.text();
+  } catch (e) {
+    return { ok: false, failure: { kind: 'network', message: String(e) } };
+  }
+  try {
+    return { ok: true, status: res.status, data: JSON.parse(text) as T };
+  } catch (e) {
+    return {
+      ok: false,
+      failure: { kind: 'parse', status: res.status, message: e instanceof Error ? e.message : '' },
+    };
+  }
+}

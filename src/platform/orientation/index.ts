@@ -1,0 +1,15 @@
+// Every platform: expo-screen-orientation. Desktop browsers refuse a lock; the
+// page then simply keeps its shape.
+import * as ScreenOrientation from 'expo-screen-orientation';
+
+import type { Orientation } from './types';
+
+export function lockOrientation(orientation: Orientation): Promise<void> {
+  const lock =
+    orientation === 'portrait'
+      ? ScreenOrientation.OrientationLock.PORTRAIT_UP
+      : ScreenOrientation.OrientationLock.LANDSCAPE;
+  return ScreenOrientation.lockAsync(lock).catch(() => undefined);
+}
+
+export type { Orientation };

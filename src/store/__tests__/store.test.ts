@@ -1,0 +1,165 @@
+import kv from '@/platform/kv/fake';
+import { createStore, persistConfig } from '@/store';
+import { clearStore, updateUserInfo } from '@/store/actions';
+import { batch } from '@/store/batch';
+import { errorMessage, messageText } from '@/store/toast';
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+async function restoredStore() {
+  const made = createStore();
+  await new Promise<void>((resolve) => {
+    if (made.persistor.getState().bootstrapped) return resolve();
+    const off = made.persistor.subscribe(() => {
+      if (made.persistor.getState().bootstrapped) {
+        off();
+        resolve();
+      }
+    });
+  });
+  return made;
+}
+
+beforeEach(() => kv.__reset());
+
+describe('store', () => {
+  it('starts from the initial slices on a fresh install', async () => {
+    const { store } = await restoredStore();
+    const s = store.getState();
+    expect(s.auth).toEqual({ user: [], userInfo: {} });
+    expect(s.ui).toEqual({ isLoading: false, stopReading: false });
+    expect(s.maintabs.dvr).toEqual([]);
+    expect(s.getCateg.categ).toEqual([]);
+    expect(s.veloralib.veloraLib).toEqual([]);
+    expect(s.downloads).toEqual([]);
+    expect(s.completedDownloads).toEqual([]);
+    expect(s.theme).toEqual({
+      theme: 'primary',
+      themeVersion: 1,
+      selectedTheme: 'http://127.0.0.1:4010/app_theme/2?path=',
+    });
+    expect(s.settings).toEqual({ getImage: 'local' });
+    expect(persistConfig).toMatchObject({ key: 'root', timeout: 0 });
+  });
+
+  it('keeps the persisted slices across a restart and drops the others', async () => {
+    const first = await restoredStore();
+    first.store.dispatch(updateUserInfo({ token: 't', customer: { id: 1 } }));
+    first.store.dispatch({
+      type: 'UPDATE_DOWNLOAD',
+      payload: [{ id: 1, url: 'u', destination: 'd' }],
+    });
+    first.store.dispatch({ type: 'DOWNLOAD_COMPLETED', payload: [{ id: '7' }] });
+    first.store.dispatch({ type: 'UPDATE_DVR', data: [{ id: 1 }] });
+    first.store.dispatch({ type: 'GET_CATEG', data: ['News'] });
+    first.store.dispatch({ type: 'UI_START_LOADING' });
+    first.store.dispatch({ type: 'SET_THEME', payload: 'server' });
+    await first.persistor.flush();
+
+    const second = await restoredStore();
+    const s = second.store.getState();
+    expect(s.auth.userInfo).toEqual({ token: 't', customer: { id: 1 } });
+    expect(s.completedDownloads).toEqual([{ id: '7' }]);
+    expect(s.settings.getImage).toBe('server');
+    expect(s.downloads).toEqual([]);
+    expect(s.maintabs.dvr).toEqual([]);
+    expect(s.getCateg.categ).toEqual([]);
+    expect(s.ui.isLoading).toBe(false);
+  });
+
+  it('leaves the initial slices when the stored state cannot be parsed', async () => {
+    await kv.setItem('persist:root', '{not json');
+    const { store } = await restoredStore();
+    expect(store.getState().auth).toEqual({ user: [], userInfo: {} });
+  });
+
+  it('builds the picture base from GET_THEME and keeps the palette name', async () => {
+    const { store } = await restoredStore();
+    store.dispatch({ type: 'GET_THEME', payload: { latest: 5 }, selectedVersion: 5 });
+    expect(store.getState().theme).toEqual({
+      theme: 'primary',
+      themeVersion: { latest: 5 },
+      selectedTheme: 'http://127.0.0.1:4010/app_theme/5?path=',
+    });
+  });
+
+  it('tells subscribers once for a batch, applying it in order', async () => {
+    const { store } = await restoredStore();
+    const seen = jest.fn();
+    const off = store.subscribe(seen);
+    store.dispatch(
+      batch([
+        { type: 'UPDATE_USER_INFO', data: { token: 'a' } },
+        { type: 'UPDATE_USER', data: { token: 'b' } },
+        { type: 'UPDATE_USER_INFO', data: { token: 'c' } },
+      ]),
+    );
+    off();
+    expect(seen).toHaveBeenCalledTimes(1);
+    expect(store.getState().auth).toEqual({ user: { token: 'b' }, userInfo: { token: 'c' } });
+  });
+
+  it('clearStore empties both account records and leaves the rest', async () => {
+    const { store } = await restoredStore();
+    store.dispatch({ type: 'ADD_TO_VELORA_LIB', data: [{ id: 1 }] });
+    store.dispatch(updateUserInfo({ token: 't' }));
+    store.dispatch(clearStore());
+    expect(store.getState().auth).toEqual({ user: {}, userInfo: {} });
+    expect(store.getState().veloralib.veloraLib).toEqual([{ id: 1 }]);
+  });
+
+  it('leaves every slice unchanged for an unknown action', async () => {
+    const { store } = await restoredStore();
+    const before = store.getState();
+    store.dispatch({ type: 'NOT_AN_ACTION', data: 1 });
+    expect(store.getState()).toEqual(before);
+  });
+});
+
+describe('messages', () => {
+  it.each([
+    ['a text', 'Saved', 'Saved'],
+    [
+      'a field map, last field first text',
+      { email: ['bad e-mail'], password: ['too short', 'x'] },
+      'too short',
+    ],
+    ['an empty map', {}, undefined],
+    ['nothing', undefined, undefined],
+    ['a number', 42, undefined],
+    ['a list', ['a'], undefined],
+  ])('errorMessage of %s', (_name, value, expected) => {
+    expect(errorMessage(value)).toBe(expected);
+  });
+
+  it('prefers a non-empty message and falls back to data', () => {
+    expect(messageText({ message: 'Hi', data: 'x' })).toBe('Hi');
+    expect(messageText({ message: '', data: { email: ['e'], password: ['p'] } })).toBe('p');
+  });
+
+  it('shows the toast of a MESSAGE 10 ms later, also from inside a batch', async () => {
+    jest.useFakeTimers();
+    const Toast = require('react-native-root-toast').default;
+    const show = jest.spyOn(Toast, 'show').mockImplementation(() => undefined as never);
+    const { store } = createStore();
+    store.dispatch(batch([{ type: 'MESSAGE', message: 'Login Successful' }]));
+    expect(show).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(10);
+    expect(show).toHaveBeenCalledWith(
+      'Login Successful',
+      expect.objectContaining({
+        position: Toast.positions.CENTER,
+        duration: Toast.durations.LONG,
+        hideOnPress: true,
+        shadow: true,
+        animation: true,
+      }),
+    );
+    store.dispatch({ type: 'MESSAGE', message: '', data: {} });
+    jest.advanceTimersByTime(10);
+    expect(show).toHaveBeenCalledTimes(1);
+    jest.useRealTimers();
+    show.mockRestore();
+    await flush();
+  });
+});

@@ -1,0 +1,21 @@
+import { getVeloraLib as requestVeloraLib } from '@/api/endpoints';
+import { getToken } from '@/api/headers';
+import RnBgTask from '@/platform/bgTask';
+
+import { ADD_TO_VELORA_LIB } from '../actionTypes';
+import type { AppThunk } from '../index';
+
+// The store update is deferred through the background-task module; callers must
+// not expect the new list when this returns.
+export const getVeloraLib = (): AppThunk<Promise<void>> => async (dispatch) => {
+  const result = await requestVeloraLib(getToken());
+  if (!result.ok) {
+    console.log('getVeloraLib failed', result.failure.kind);
+    return;
+  }
+  if (!Array.isArray(result.data)) return;
+  const list = result.data;
+  RnBgTask.runInBackground_withPriority('MAX', () => {
+    dispatch({ type: ADD_TO_VELORA_LIB, data: list });
+  });
+};

@@ -1,0 +1,54 @@
+import {
+  combineReducers,
+  configureStore,
+  type Middleware,
+  type ThunkAction,
+  type UnknownAction,
+} from '@reduxjs/toolkit';
+import { persistReducer, persistStore } from 'redux-persist';
+
+import kv from '@/platform/kv';
+
+import { MESSAGE } from './actionTypes';
+import { batching, flatten } from './batch';
+import { NEVER_PERSISTED, reducers } from './reducers';
+import { messageText, returnToastMessage } from './toast';
+
+const rootReducer = combineReducers(reducers);
+export type RootState = ReturnType<typeof rootReducer>;
+
+export const persistConfig = {
+  key: 'root',
+  storage: kv,
+  blacklist: [...NEVER_PERSISTED],
+  // No time limit on restore: drawing waits for the stored state however long it takes.
+  timeout: 0,
+};
+
+// MESSAGE changes no state: its text is taken now and shown shortly after.
+const toastMiddleware: Middleware = () => (next) => (action) => {
+  const result = next(action);
+  for (const a of flatten(action)) {
+    if (a.type === MESSAGE) {
+      const text = messageText(a as { message?: unknown; data?: unknown });
+      setTimeout(() => returnToastMessage(text), 10);
+    }
+  }
+  return result;
+};
+
+export function createStore() {
+  const store = configureStore({
+    reducer: persistReducer(persistConfig, batching(rootReducer)),
+    middleware: (getDefault) =>
+      getDefault({ serializableCheck: false, immutableCheck: false }).concat(toastMiddleware),
+  });
+  const persistor = persistStore(store);
+  return { store, persistor };
+}
+
+export const { store, persistor } = createStore();
+
+export type AppStore = typeof store;
+export type AppDispatch = typeof store.dispatch;
+export type AppThunk<R = void> = ThunkAction<R, RootState, unknown, UnknownAction>;
