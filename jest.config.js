@@ -1,4 +1,5 @@
-module.exports = {
+const app = {
+  displayName: 'app',
   preset: 'jest-expo/ios',
   setupFiles: [
     './node_modules/react-native-gesture-handler/jestSetup.js',
@@ -16,3 +17,16 @@ module.exports = {
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-redux|@reduxjs|immer|redux-persist|react-native-.*|@react-native-google-signin|@kesha-antonov|dayjs|jwt-decode))',
   ],
 };
+
+// The development backend and the scripts run in plain Node.
+const node = {
+  displayName: 'backend',
+  testEnvironment: 'node',
+  testMatch: [
+    '<rootDir>/backend/**/__tests__/**/*.test.ts',
+    '<rootDir>/scripts/**/__tests__/**/*.test.ts',
+  ],
+  transform: { '\\.[jt]sx?$': 'babel-jest' },
+};
+
+module.exports = { projects: [app, node] };

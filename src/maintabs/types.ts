@@ -1,0 +1,73 @@
+import type { ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+// Events the platform video surface reports, in the shape the player reads them.
+export type LoadEvent = { duration: number; currentTime?: number };
+export type ProgressEvent = { currentTime: number; playableDuration?: number };
+export type SeekEvent = { currentTime: number };
+export type ErrorEvent = { error: { code: number | string; message?: string } };
+
+export type ResizeMode = 'contain' | 'cover';
+
+// Settings of the app's own player. Anything not listed is handed to the
+// platform video surface unchanged (picture-in-picture, silent switch, ...).
+export type VideoPlayerProps = {
+  source: string | null | undefined;
+  controlsHide: (visible: boolean) => void;
+  paused?: boolean;
+  muted?: boolean;
+  volume?: number;
+  rate?: number;
+  resizeMode?: ResizeMode;
+  isFullScreen?: boolean;
+  showOnStart?: boolean;
+  controlTimeout?: number;
+  controlAnimationTiming?: number;
+  doubleTapTime?: number;
+  scrubbing?: number;
+  tapAnywhereToPause?: boolean;
+  toggleResizeModeOnFullscreen?: boolean;
+  title?: string;
+  seekColor?: string;
+  isLiveColor?: boolean;
+  onPressLive?: () => void;
+  disableBack?: boolean;
+  disableVolume?: boolean;
+  disableFullscreen?: boolean;
+  disableTimer?: boolean;
+  disableSeekbar?: boolean;
+  disablePlayPause?: boolean;
+  disableLive?: boolean;
+  trackTime?: (seconds: number) => void;
+  onBack?: () => void;
+  onEnd?: () => void;
+  onError?: (event: ErrorEvent) => void;
+  onEnterFullscreen?: () => void;
+  onExitFullscreen?: () => void;
+  onShowControls?: () => void;
+  onHideControls?: () => void;
+  onPause?: () => void;
+  onPlay?: () => void;
+  onLoadStart?: () => void;
+  onLoad?: (event: LoadEvent) => void;
+  onProgress?: (event: ProgressEvent) => void;
+  style?: StyleProp<ViewStyle>;
+  videoStyle?: StyleProp<ViewStyle>;
+  repeat?: boolean;
+  playInBackground?: boolean;
+  playWhenInactive?: boolean;
+  // Handed through to the platform surface.
+  pictureInPicture?: boolean;
+  onPictureInPictureStatusChanged?: (event: { isActive: boolean }) => void;
+  ignoreSilentSwitch?: 'ignore' | 'obey' | 'inherit';
+  navigator?: { goBack: () => void };
+  children?: ReactNode;
+};
+
+export type PipWatcherProps = { pip: boolean; setPip: (mode: boolean) => void };
+
+export type CastControlProps = {
+  url: string;
+  errorOccured: boolean;
+  setIsCasting: (casting: boolean) => void;
+};
