@@ -41,5 +41,7 @@ export function serveStatic(dir: string, port: number, host = '127.0.0.1') {
 if (require.main === module) {
   const dir = process.argv[2] ?? 'dist';
   const port = Number(process.argv[3] ?? process.env.VELORA_WEB_PORT ?? 8081);
-  void serveStatic(dir, port).then(() => console.log(`web build ${dir} on http://127.0.0.1:${port}`));
+  void serveStatic(dir, port).then(() =>
+    console.log(`web build ${dir} on http://127.0.0.1:${port}`),
+  );
 }

@@ -10,8 +10,11 @@ import { setTopLevelNavigator } from '@/navigation/topLevel';
 import { hideSplash } from '@/platform/splash';
 import { persistor, store } from '@/store';
 import { getTheme, setServerTheme } from '@/store/actions/theme';
+import { exposeForBrowserTests } from '@/testHooks';
 
 let started = false;
+
+exposeForBrowserTests();
 
 // Runs once per process, however often the root is drawn: fetch the theme and
 // switch pictures to the server theme at once, then let the splash go.

@@ -6,6 +6,7 @@ import {
   type UnknownAction,
 } from '@reduxjs/toolkit';
 import { persistReducer, persistStore } from 'redux-persist';
+import autoMergeLevel1 from 'redux-persist/lib/stateReconciler/autoMergeLevel1';
 
 import kv from '@/platform/kv';
 
@@ -23,6 +24,13 @@ export const persistConfig = {
   blacklist: [...NEVER_PERSISTED],
   // No time limit on restore: drawing waits for the stored state however long it takes.
   timeout: 0,
+  // A stored slice replaces its initial value whole; the never-persisted slices
+  // start afresh even if an older build left them in storage.
+  stateReconciler: (inbound: any, original: any, reduced: any, config: any) => {
+    const kept = { ...(inbound ?? {}) };
+    for (const key of NEVER_PERSISTED) delete kept[key];
+    return autoMergeLevel1(kept, original, reduced, config);
+  },
 };
 
 // MESSAGE changes no state: its text is taken now and shown shortly after.

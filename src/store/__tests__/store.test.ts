@@ -67,6 +67,22 @@ describe('store', () => {
     expect(s.ui.isLoading).toBe(false);
   });
 
+  it('starts the never-persisted slices afresh even when storage holds them', async () => {
+    const slice = (v: unknown) => JSON.stringify(v);
+    await kv.setItem(
+      'persist:root',
+      JSON.stringify({
+        ui: slice({ isLoading: true, stopReading: true }),
+        downloads: slice([{ id: 1 }]),
+        veloralib: slice({ veloraLib: [{ id: 3 }] }),
+      }),
+    );
+    const { store } = await restoredStore();
+    expect(store.getState().ui).toEqual({ isLoading: false, stopReading: false });
+    expect(store.getState().downloads).toEqual([]);
+    expect(store.getState().veloralib.veloraLib).toEqual([{ id: 3 }]);
+  });
+
   it('leaves the initial slices when the stored state cannot be parsed', async () => {
     await kv.setItem('persist:root', '{not json');
     const { store } = await restoredStore();

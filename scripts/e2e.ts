@@ -1,0 +1,20 @@
+// Builds the web app against the test backend's address, then runs the browser
+// tests (Playwright starts the backend and serves the build itself).
+import { spawnSync } from 'node:child_process';
+
+import { E2E } from '../e2e/ports';
+
+function run(cmd: string, args: string[], env: Record<string, string> = {}) {
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  if (r.status !== 0) process.exit(r.status ?? 1);
+}
+
+if (!process.env.VELORA_E2E_SKIP_BUILD) {
+  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-e2e'], {
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    VELORA_BASE_URL: E2E.backendUrl,
+    EXPO_PUBLIC_VELORA_E2E: '1',
+  });
+}
+run('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...process.argv.slice(2)]);
