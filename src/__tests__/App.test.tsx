@@ -1,0 +1,31 @@
+import { render, screen, waitFor } from '@testing-library/react-native';
+
+import App, { runStartSteps } from '@/App';
+import { getTopLevelNavigator } from '@/navigation/topLevel';
+import { splashState } from '@/platform/splash/fake';
+import { store } from '@/store';
+
+describe('start', () => {
+  it('draws the welcome route after restore, switches to the server theme and hides the splash once, even with the backend unreachable', async () => {
+    const fetchMock = jest.fn().mockRejectedValue(new TypeError('Network request failed'));
+    global.fetch = fetchMock as unknown as typeof fetch;
+
+    const view = render(<App />);
+    await waitFor(() => expect(getTopLevelNavigator()?.getCurrentRoute()?.name).toBe('Main'));
+    expect(store.getState().settings.getImage).toBe('server');
+    expect(splashState.hidden).toBe(1);
+    expect(fetchMock).toHaveBeenCalledWith(
+      'http://127.0.0.1:4010/app_theme/get',
+      expect.anything(),
+    );
+
+    view.rerender(<App />);
+    runStartSteps();
+    expect(splashState.hidden).toBe(1);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+
+    view.unmount();
+    expect(getTopLevelNavigator()).toBeNull();
+    expect(screen.toJSON()).toBeNull();
+  });
+});
