@@ -4,6 +4,12 @@
 jest.mock('@/platform/kv', () => require('@/platform/kv/fake'));
 jest.mock('@/platform/splash', () => require('@/platform/splash/fake'));
 jest.mock('@/platform/orientation', () => require('@/platform/orientation/fake'));
+jest.mock('@/platform/signin', () => require('@/platform/signin/fake'));
+jest.mock('@/platform/browser', () => require('@/platform/browser/fake'));
+jest.mock('@/platform/appInfo', () => require('@/platform/appInfo/fake'));
+jest.mock('@/platform/connectivity', () => require('@/platform/connectivity/fake'));
+jest.mock('@/platform/permissions', () => require('@/platform/permissions/fake'));
+jest.mock('@/platform/appState', () => require('@/platform/appState/fake'));
 
 // Native libraries without a Jest build of their own.
 jest.mock(

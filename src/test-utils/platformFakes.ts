@@ -1,5 +1,10 @@
 // Puts every platform fake back to its first state before a screen is rendered.
+import { appInfoFake } from '@/platform/appInfo/fake';
+import { browserFake } from '@/platform/browser/fake';
+import { connectivityFake } from '@/platform/connectivity/fake';
 import { orientationLocks } from '@/platform/orientation/fake';
+import { permissionsFake } from '@/platform/permissions/fake';
+import { signinFake } from '@/platform/signin/fake';
 import { splashState } from '@/platform/splash/fake';
 
 const resets: (() => void)[] = [
@@ -8,6 +13,13 @@ const resets: (() => void)[] = [
   },
   () => {
     splashState.hidden = 0;
+  },
+  () => signinFake.reset(),
+  () => browserFake.reset(),
+  () => connectivityFake.reset(),
+  () => permissionsFake.reset(),
+  () => {
+    appInfoFake.version = '9.8.7';
   },
 ];
 

@@ -1,0 +1,12 @@
+// Android and iOS: the phone's own browser.
+import { Linking } from 'react-native';
+
+export async function openWebPage(url: string): Promise<boolean> {
+  try {
+    await Linking.openURL(url);
+    return true;
+  } catch (e) {
+    console.log('Could not open', url, e);
+    return false;
+  }
+}

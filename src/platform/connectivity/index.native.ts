@@ -1,0 +1,19 @@
+// Android and iOS: NetInfo, with its reachability check aimed at our backend
+// instead of a third-party host.
+import NetInfo from '@react-native-community/netinfo';
+import { Platform } from 'react-native';
+
+import { BASE_URL } from '@/api/settings';
+
+import type { ConnectivityListener } from './types';
+
+NetInfo.configure({
+  reachabilityUrl: `${BASE_URL}app_theme/get`,
+  reachabilityTest: async (response) => response.status === 200,
+});
+
+export function subscribeConnectivity(listener: ConnectivityListener): () => void {
+  return NetInfo.addEventListener((state) => listener(state.isConnected !== false));
+}
+
+export const lossReporting = (): 'every' | 'first' => (Platform.OS === 'ios' ? 'first' : 'every');
