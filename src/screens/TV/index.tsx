@@ -1,1 +1,246 @@
-export { default } from '../Placeholder';
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import { useFocusEffect } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { InteractionManager, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { WaveIndicator } from 'react-native-indicators';
+import { type SceneRendererProps, TabView } from 'react-native-tab-view';
+
+import HomeHeader from '@/components/HomeHeader';
+import { splitGuide } from '@/liveTv/guide';
+import { channelsOfCategory, filterByName } from '@/liveTv/text';
+import { navigateTo } from '@/navigation/navigate';
+import type { TabParamList } from '@/navigation/types';
+import { addBackHandler, exitApp } from '@/platform/appState';
+import BackgroundTimer from '@/platform/backgroundTimer';
+import RnBgTask from '@/platform/bgTask';
+import { getCateg, getdvr, isVerify } from '@/store/actions';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import type { Channel } from '@/store/types';
+import { tabBarSpace } from '@/theme/device';
+import { paletteOf } from '@/theme/palette';
+import { usePicture } from '@/theme/resolvePicture';
+
+import { ALL, categoryNames, isKnownCategory } from './categories';
+import CategoryBar from './CategoryBar';
+import ChannelGrid from './ChannelGrid';
+import SearchBar from './SearchBar';
+
+type Props = BottomTabScreenProps<TabParamList, 'TV'>;
+type PageRoute = { key: string; title: string };
+
+// The channels as the store holds them; entries that are not records cannot be
+// drawn and are left out.
+const asList = (value: unknown): Channel[] =>
+  Array.isArray(value)
+    ? (value as unknown[]).every(isRecord)
+      ? (value as Channel[])
+      : (value.filter(isRecord) as Channel[])
+    : [];
+const isRecord = (v: unknown) => v !== null && typeof v === 'object';
+
+export default function TV({ navigation }: Props) {
+  const dispatch = useAppDispatch();
+  const dvr = useAppSelector((s) => s.maintabs.dvr);
+  const categ = useAppSelector((s) => s.getCateg.categ);
+  const isLoading = useAppSelector((s) => s.ui.isLoading);
+  const downloads = useAppSelector((s) => s.downloads);
+  const userInfo = useAppSelector((s) => s.auth.userInfo);
+  const themeName = useAppSelector((s) => s.theme.theme);
+  const selectedTheme = useAppSelector((s) => s.theme.selectedTheme);
+  const getImage = useAppSelector((s) => s.settings.getImage);
+  const palette = paletteOf(themeName);
+  const background = usePicture('Background');
+  const tvLogo = usePicture('TV');
+  const layout = useWindowDimensions();
+
+  const [complete, setComplete] = useState<Channel[]>(() => asList(dvr));
+  const [current, setCurrent] = useState<Channel[]>(() => asList(dvr));
+  const [shown, setShown] = useState<Channel[]>(() => asList(dvr));
+  const [search, setSearch] = useState('');
+  const [categories, setCategories] = useState<string[]>(() => categoryNames(categ));
+  const [index, setIndex] = useState(0);
+  const indexRef = useRef(0);
+
+  // First showing: an empty store is filled after a second on the background
+  // timer, so the requests go out even if the app went to the background; the
+  // session is checked once the screen has settled.
+  useEffect(() => {
+    if (asList(dvr).length === 0) {
+      RnBgTask.runInBackground_withPriority('MAX', () => {
+        const timer = BackgroundTimer.setTimeout(() => {
+          void dispatch(getdvr());
+          void dispatch(getCateg());
+          BackgroundTimer.clearTimeout(timer);
+        }, 1000);
+      });
+    }
+    const task = InteractionManager.runAfterInteractions(() => {
+      dispatch(isVerify(userInfo?.customer?.token, navigation));
+    });
+    return () => task.cancel();
+    // Only on the first showing.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // Every change of what the tab reads takes the lists again: the grid shows
+  // every channel, whatever page or search was on view. Taken while drawing, so
+  // an answer costs one drawing, not two.
+  const reads = [dvr, categ, isLoading, downloads, userInfo, themeName, selectedTheme, getImage];
+  const [lastReads, setLastReads] = useState(reads);
+  if (reads.some((value, i) => value !== lastReads[i])) {
+    setLastReads(reads);
+    const list = asList(dvr);
+    setComplete(list);
+    setShown(list);
+    if (list.length > 0) setCurrent(list);
+    const names = categoryNames(categ);
+    if (names.length > 0) setCategories(names);
+  }
+
+  // On this tab the back button leaves the app instead of going back.
+  useFocusEffect(
+    useCallback(
+      () =>
+        addBackHandler(() => {
+          exitApp();
+          return true;
+        }),
+      [],
+    ),
+  );
+
+  const routes = useMemo<PageRoute[]>(
+    () =>
+      categories.length === 0
+        ? []
+        : [ALL, ...categories].map((title, i) => ({ key: `${i}:${title}`, title })),
+    [categories],
+  );
+
+  const listFor = useCallback(
+    (label: string): Channel[] => {
+      if (label === ALL) return complete;
+      if (!isKnownCategory(label)) return asList(dvr);
+      return channelsOfCategory(complete, label);
+    },
+    [complete, dvr],
+  );
+
+  const showList = useCallback((list: Channel[]) => {
+    setCurrent(list);
+    setShown(list);
+  }, []);
+
+  // A button keeps the search text; the grid shows the whole category.
+  const onChooseButton = useCallback(
+    (label: string, page: number) => {
+      showList(label === ALL ? complete : channelsOfCategory(complete, label));
+      indexRef.current = page;
+      setIndex(page);
+    },
+    [complete, showList],
+  );
+
+  // A swipe to another page empties the search.
+  const onIndexChange = useCallback(
+    (page: number) => {
+      if (page === indexRef.current) return;
+      indexRef.current = page;
+      setIndex(page);
+      setSearch('');
+      showList(listFor(routes[page]?.title ?? ALL));
+    },
+    [listFor, routes, showList],
+  );
+
+  const onSearch = useCallback(
+    (text: string) => {
+      setSearch(text);
+      if (current.length === 0) return;
+      setShown(text.length === 0 ? current : filterByName(current, text));
+    },
+    [current],
+  );
+
+  const onClear = useCallback(() => {
+    setSearch('');
+    setCurrent(complete);
+    setShown(complete);
+  }, [complete]);
+
+  const openChannel = useCallback(
+    (channel: Channel, list: Channel[]) => {
+      const { previous, upcoming } = splitGuide(channel.epg);
+      navigateTo(navigation, 'DvrDetails', {
+        url: typeof channel.cmd === 'string' ? channel.cmd : '',
+        currentChannel: channel,
+        allChannel: list,
+        upcoming,
+        previous,
+      });
+    },
+    [navigation],
+  );
+
+  const renderScene = useCallback(
+    ({ route }: SceneRendererProps & { route: PageRoute }) => {
+      const page = routes.indexOf(route);
+      // The page on view shows the tab's grid; its neighbours already show what
+      // they will hold once swiped to.
+      const list = page === index ? shown : listFor(route.title);
+      return (
+        <ChannelGrid
+          list={list}
+          textColor={palette.generalTextColor}
+          onOpen={openChannel}
+          testID={page === index ? 'channel-grid' : undefined}
+        />
+      );
+    },
+    [routes, index, shown, listFor, palette.generalTextColor, openChannel],
+  );
+
+  const loading = isLoading || (categories.length === 0 && current.length === 0);
+  const labels = useMemo(() => routes.map((r) => r.title), [routes]);
+
+  return (
+    <View style={[styles.root, { paddingBottom: tabBarSpace }]} testID="screen-TV">
+      <Image source={background} style={StyleSheet.absoluteFill} contentFit="cover" />
+      <HomeHeader
+        title="Live TV"
+        navigation={navigation}
+        logo={tvLogo}
+        getImage={getImage}
+        selectedTheme={selectedTheme}
+      />
+      <SearchBar value={search} onChangeText={onSearch} onClear={onClear} palette={palette} />
+      <View style={styles.area}>
+        {loading ? (
+          <View style={styles.center} testID="tv-loading">
+            <WaveIndicator color={palette.waveIndicator} size={50} />
+          </View>
+        ) : routes.length > 0 ? (
+          <TabView
+            navigationState={{ index, routes }}
+            renderScene={renderScene}
+            onIndexChange={onIndexChange}
+            renderTabBar={() => (
+              <CategoryBar labels={labels} palette={palette} onChoose={onChooseButton} />
+            )}
+            initialLayout={{ width: layout.width }}
+            lazy
+            lazyPreloadDistance={1}
+            keyboardDismissMode="none"
+          />
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#072755' },
+  area: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,68 @@
+import { Image } from 'expo-image';
+import { Platform, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import type { ImageSourcePropType } from 'react-native';
+
+import { heightPercentageToDP as hp, widthPercentageToDP as wp } from '@/api/sizing';
+import { navigateTo } from '@/navigation/navigate';
+import { useAppSelector } from '@/store/hooks';
+import { paletteOf } from '@/theme/palette';
+import { pictureFor, usePictureSource } from '@/theme/resolvePicture';
+
+type Props = {
+  title: string;
+  navigation: { dispatch: Parameters<typeof navigateTo>[0]['dispatch'] };
+  logo?: ImageSourcePropType;
+  // The picture source; the store's when not given.
+  getImage?: string;
+  selectedTheme?: string;
+};
+
+// The header of the three tabs: logo and title, and the menu button to Profile.
+export default function HomeHeader({ title, navigation, logo, getImage, selectedTheme }: Props) {
+  const stored = usePictureSource();
+  const palette = paletteOf(useAppSelector((s) => s.theme.theme));
+  const source = {
+    getImage: getImage ?? stored.getImage,
+    selectedTheme: selectedTheme ?? stored.selectedTheme,
+  };
+  return (
+    <View style={styles.row}>
+      <StatusBar translucent backgroundColor={palette.statusBar} barStyle="light-content" />
+      <View style={styles.titleBox}>
+        {logo ? <Image source={logo} style={styles.logo} contentFit="contain" /> : null}
+        <Text style={[styles.title, { color: palette.generalTextColor }]} numberOfLines={1}>
+          {title}
+        </Text>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Menu"
+        testID="home-header-menu"
+        hitSlop={12}
+        onPress={() => navigateTo(navigation, 'Profile')}
+      >
+        <Image
+          source={pictureFor('MenuButton', source)}
+          style={styles.menu}
+          contentFit="contain"
+          cachePolicy="memory-disk"
+        />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    height: hp(10),
+    paddingTop: Platform.select({ android: StatusBar.currentHeight ?? 0, default: hp(2) }),
+    paddingHorizontal: wp(4),
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  titleBox: { flexDirection: 'row', alignItems: 'center', flex: 1 },
+  logo: { width: wp(6), height: wp(6), marginRight: wp(2.5) },
+  title: { fontWeight: 'bold', fontSize: wp(5) },
+  menu: { width: wp(7), height: wp(7) },
+});

@@ -1,0 +1,54 @@
+import { splitGuide } from '../guide';
+
+const NOW = Date.UTC(2024, 11, 5, 10, 0, 0);
+const at = (offsetSeconds: number, extra: object = {}) => ({
+  id: `p${offsetSeconds}`,
+  start: Math.floor(NOW / 1000) + offsetSeconds,
+  ...extra,
+});
+
+describe('splitGuide', () => {
+  it.each([
+    ['starts in 30 s', 30, 'neither'],
+    ['started 30 s ago', -30, 'neither'],
+    ['started 59 s ago', -59, 'neither'],
+    ['starts now', 0, 'neither'],
+    ['started 61 s ago', -61, 'previous'],
+    ['starts in 61 s', 61, 'upcoming'],
+    ['started 2 h ago and is still on', -7200, 'previous'],
+    ['starts tomorrow', 86_400, 'upcoming'],
+  ])('a programme that %s is %s', (_, offset, where) => {
+    const { previous, upcoming } = splitGuide([at(offset)], NOW);
+    expect(previous.length > 0 ? 'previous' : upcoming.length > 0 ? 'upcoming' : 'neither').toBe(
+      where,
+    );
+  });
+
+  it('keeps the guide order in both parts and passes the records on unchanged', () => {
+    const epg = [at(-7200), at(3600), at(-3600), at(7200), at(10)];
+    const { previous, upcoming } = splitGuide(epg, NOW);
+    expect(previous).toEqual([epg[0], epg[2]]);
+    expect(upcoming).toEqual([epg[1], epg[3]]);
+    expect(previous[0]).toBe(epg[0]);
+  });
+
+  it('reads a start given as a numeric text', () => {
+    const p = { id: 1, start: String(Math.floor(NOW / 1000) - 120) };
+    expect(splitGuide([p], NOW).previous).toEqual([p]);
+  });
+
+  it.each([
+    ['no guide', undefined],
+    ['a guide that is a record', { 0: at(-120) }],
+    ['a guide that is a text', 'none'],
+    ['a guide of nulls and numbers', [null, 3, 'x']],
+  ])('gives two empty parts for %s', (_, epg) => {
+    expect(splitGuide(epg, NOW)).toEqual({ previous: [], upcoming: [] });
+  });
+
+  it('leaves out programmes whose start cannot be read', () => {
+    const { previous, upcoming } = splitGuide([{ id: 1, start: 'soon' }, { id: 2 }, at(-120)], NOW);
+    expect(previous.map((p) => p.id)).toEqual(['p-120']);
+    expect(upcoming).toEqual([]);
+  });
+});

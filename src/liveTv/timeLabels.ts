@@ -1,0 +1,69 @@
+import dayjs from 'dayjs';
+import advancedFormat from 'dayjs/plugin/advancedFormat';
+
+import type { Program } from '@/store/types';
+
+import { startSeconds } from './guide';
+
+dayjs.extend(advancedFormat);
+
+export type DayLabel = 'Today' | 'Tomorrow' | 'Yesterday' | '';
+export type TimeLabel = { label: DayLabel; time: string };
+
+const SHORT = 'h:mm a';
+const LONG = 'MMM Do, h:mm a';
+const HOUR = 3_600_000;
+
+// Start times of the guide are seconds since the epoch, in the phone's local time.
+// Only days of the month are compared, never whole dates, so across the end of a
+// month a programme more than 24 hours away gets its full date.
+export function upcomingLabel(startMs: number, now: number): TimeLabel {
+  const start = dayjs(startMs);
+  const today = dayjs(now);
+  const hours = Math.trunc((startMs - now) / HOUR);
+  if (hours <= 24) {
+    return {
+      label: start.date() === today.date() ? 'Today' : 'Tomorrow',
+      time: start.format(SHORT),
+    };
+  }
+  if (start.date() - today.date() === 1) return { label: 'Tomorrow', time: start.format(SHORT) };
+  return { label: '', time: start.format(LONG) };
+}
+
+export function pastLabel(startMs: number, now: number): TimeLabel {
+  const start = dayjs(startMs);
+  const today = dayjs(now);
+  const hours = Math.trunc((now - startMs) / HOUR);
+  if (hours <= 24) {
+    return {
+      label: start.date() === today.date() ? 'Today' : 'Yesterday',
+      time: start.format(SHORT),
+    };
+  }
+  if (today.date() - start.date() === 1) return { label: 'Yesterday', time: start.format(SHORT) };
+  return { label: '', time: start.format(LONG) };
+}
+
+export type LabelKind = 'past' | 'upcoming';
+
+// The label of a guide programme; a start that cannot be read gives no label and
+// an empty time rather than "Invalid Date".
+export function programLabel(
+  kind: LabelKind,
+  program: Program,
+  now: number = Date.now(),
+): TimeLabel {
+  const seconds = startSeconds(program);
+  if (!Number.isFinite(seconds)) return { label: '', time: '' };
+  return kind === 'past' ? pastLabel(seconds * 1000, now) : upcomingLabel(seconds * 1000, now);
+}
+
+// "STARTED TODAY • 9:00 am", "STARTING • Dec 7th, 8:00 am".
+export function formatLine(kind: LabelKind, { label, time }: TimeLabel): string {
+  const word = kind === 'past' ? 'STARTED' : 'STARTING';
+  return `${label ? `${word} ${label.toUpperCase()}` : word} • ${time}`;
+}
+
+export const labelLine = (kind: LabelKind, program: Program, now: number = Date.now()) =>
+  formatLine(kind, programLabel(kind, program, now));

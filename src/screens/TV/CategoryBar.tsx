@@ -1,0 +1,57 @@
+import { Image } from 'expo-image';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { heightPercentageToDP as hp, widthPercentageToDP as wp } from '@/api/sizing';
+import { windowHeight } from '@/theme/device';
+import type { Palette } from '@/theme/palette';
+
+import { categoryButton } from './categories';
+
+type Props = {
+  labels: string[];
+  palette: Palette;
+  onChoose: (label: string, index: number) => void;
+};
+
+// One picture button per page whose label is one of the six known categories.
+export default function CategoryBar({ labels, palette, onChoose }: Props) {
+  const fontSize = windowHeight() > 850 ? wp(2.5) : wp(2.2);
+  return (
+    <View style={styles.wrap}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        {labels.map((label, index) => {
+          const button = categoryButton(label);
+          if (!button) return null;
+          return (
+            <Pressable
+              key={`${index}-${label}`}
+              accessibilityRole="button"
+              accessibilityLabel={label}
+              testID={`category-${label}`}
+              onPress={() => onChoose(label, index)}
+              style={styles.button}
+            >
+              <Image source={button.picture} style={styles.picture} contentFit="contain" />
+              <Text style={[styles.label, { color: button.color(palette), fontSize }]}>
+                {label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { flexGrow: 0 },
+  content: { paddingHorizontal: wp(2) },
+  button: { alignItems: 'center', marginHorizontal: wp(1) },
+  picture: { width: wp(20), height: hp(10) },
+  label: { fontWeight: '600', marginTop: wp(0.5), marginBottom: wp(2) },
+});

@@ -1,0 +1,198 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { appStateFake } from '@/platform/appState/fake';
+import { json, renderScreen, text } from '@/test-utils';
+
+import { CHANNELS, SIGNED_IN } from './fixtures';
+
+const names = () =>
+  within(screen.getByTestId('channel-grid'))
+    .queryAllByTestId('channel-logo')
+    .map((n) => n.props.accessibilityLabel as string);
+
+async function showTV(
+  state: { dvr?: unknown[]; categ?: unknown[] } = {},
+  fetch: Record<string, ReturnType<typeof json>> = {},
+) {
+  const r = await renderScreen({
+    routes: [{ name: 'BottomTab' }],
+    preloadedState: {
+      auth: { userInfo: SIGNED_IN, user: SIGNED_IN },
+      maintabs: { dvr: (state.dvr ?? CHANNELS) as never },
+      getCateg: { categ: (state.categ ?? ['News', 'Sports', 'Movies', 'Religious']) as never },
+    },
+    fetch: { verify: json([{ ok: 1 }]), ...fetch },
+  });
+  await screen.findByTestId('screen-TV');
+  return r;
+}
+
+beforeEach(() => appStateFake.reset());
+
+describe('TV tab', () => {
+  it('shows every channel on "All" with one button per known category', async () => {
+    await showTV({ categ: ['News', 'Kids', 'Sports'] });
+    expect(names()).toEqual(CHANNELS.map((c) => c.name));
+    expect(screen.getByTestId('category-All')).toBeTruthy();
+    expect(screen.getByTestId('category-News')).toBeTruthy();
+    expect(screen.getByTestId('category-Sports')).toBeTruthy();
+    // A category outside the six gets a page but no button.
+    expect(screen.queryByTestId('category-Kids')).toBeNull();
+  });
+
+  it('searches the name only, ignoring case, and an emptied field shows the list again', async () => {
+    await showTV();
+    fireEvent.changeText(screen.getByTestId('tv-search'), 'news');
+    expect(names()).toEqual(['AL NEWS 24', 'World News']);
+    fireEvent.changeText(screen.getByTestId('tv-search'), 'SPORT');
+    expect(names()).toEqual(['Sport One']);
+    fireEvent.changeText(screen.getByTestId('tv-search'), '');
+    expect(names()).toEqual(CHANNELS.map((c) => c.name));
+  });
+
+  it('searches within the chosen category and clears back to every channel', async () => {
+    await showTV();
+    fireEvent.press(screen.getByTestId('category-News'));
+    expect(names()).toEqual(['Sport One', 'World News']);
+    fireEvent.changeText(screen.getByTestId('tv-search'), 'world');
+    expect(names()).toEqual(['World News']);
+    fireEvent.press(screen.getByTestId('tv-search-clear'));
+    expect(screen.getByTestId('tv-search').props.value).toBe('');
+    expect(names()).toEqual(CHANNELS.map((c) => c.name));
+  });
+
+  it('keeps the search text on a button, and empties it on a swipe', async () => {
+    await showTV();
+    fireEvent.changeText(screen.getByTestId('tv-search'), 'one');
+    fireEvent.press(screen.getByTestId('category-News'));
+    expect(screen.getByTestId('tv-search').props.value).toBe('one');
+    expect(names()).toEqual(['Sport One', 'World News']);
+
+    fireEvent.changeText(screen.getByTestId('tv-search'), 'world');
+    expect(names()).toEqual(['World News']);
+    // Pages: All, News, Sports, Movies, Religious; swipe to Sports.
+    swipeTo(2);
+    expect(screen.getByTestId('tv-search').props.value).toBe('');
+    await waitFor(() => expect(names()).toEqual(['AL NEWS 24']));
+  });
+
+  it('shows the whole channel list on the page of an unknown category', async () => {
+    await showTV({ categ: ['News', 'Kids'] });
+    swipeTo(2);
+    await waitFor(() => expect(names()).toEqual(CHANNELS.map((c) => c.name)));
+  });
+
+  it('brings the grid back to all channels when the store changes', async () => {
+    const r = await showTV();
+    fireEvent.press(screen.getByTestId('category-Movies'));
+    expect(names()).toEqual(['Cinema Plus']);
+    act(() => {
+      r.store.dispatch({
+        type: 'UPDATE_DOWNLOAD',
+        payload: [{ id: '7', url: 'u', destination: 'd' }],
+      });
+    });
+    expect(names()).toEqual(CHANNELS.map((c) => c.name));
+  });
+
+  it('hides the pager when there are no categories, even with channels', async () => {
+    await showTV({ categ: [] });
+    expect(screen.queryByTestId('channel-grid')).toBeNull();
+    expect(screen.queryByTestId('category-All')).toBeNull();
+    expect(screen.queryByTestId('tv-loading')).toBeNull();
+  });
+
+  it('shows the wave indicator while loading or while nothing has arrived', async () => {
+    const r = await showTV({ dvr: [], categ: [] }, { getDVR: json([]), getChanCats: json([]) });
+    expect(screen.getByTestId('tv-loading')).toBeTruthy();
+    act(() => {
+      r.store.dispatch({ type: 'UPDATE_DVR', data: CHANNELS });
+      r.store.dispatch({ type: 'GET_CATEG', data: ['News'] });
+    });
+    expect(screen.queryByTestId('tv-loading')).toBeNull();
+    act(() => {
+      r.store.dispatch({ type: 'UI_START_LOADING' });
+    });
+    expect(screen.getByTestId('tv-loading')).toBeTruthy();
+  });
+
+  it('opens a channel with its guide split and the list on view', async () => {
+    const r = await showTV();
+    fireEvent.press(screen.getByTestId('category-News'));
+    fireEvent.press(within(screen.getByTestId('channel-grid')).getAllByTestId('channel-logo')[1]);
+    await waitFor(() => expect(r.currentRoute()).toBe('DvrDetails'));
+    const params = r.navigation.getCurrentRoute()?.params as Record<string, unknown>;
+    expect(params.url).toBe(CHANNELS[4].cmd);
+    expect(params.currentChannel).toBe(CHANNELS[4]);
+    expect(params.allChannel).toEqual([CHANNELS[1], CHANNELS[4]]);
+    // "Soon" starts in 30 s: in neither list.
+    expect((params.previous as { title: string }[]).map((p) => p.title)).toEqual(['Morning']);
+    expect((params.upcoming as { title: string }[]).map((p) => p.title)).toEqual(['Evening']);
+    // Away from the tab the back button goes back again.
+    expect(appStateFake.backHandlers).toHaveLength(0);
+  });
+
+  it('leaves the app on the back button while the tab has focus', async () => {
+    await showTV();
+    expect(appStateFake.pressBack()).toBe(true);
+    expect(appStateFake.exits).toBe(1);
+  });
+
+  it('copes with odd channel lists', async () => {
+    const odd = [
+      { id: 1, name: 'No Guide', category: 'News' },
+      { id: 2, category: 'News', epg: 'none' },
+      { id: 3, name: 'Odd Guide', category: 'Weather', epg: [null, { start: 'later' }] },
+      null,
+    ];
+    const r = await showTV({ dvr: odd, categ: ['News', 42, null, { x: 1 }] });
+    expect(names()).toEqual(['No Guide', 'Channel', 'Odd Guide']);
+    fireEvent.changeText(screen.getByTestId('tv-search'), 'odd');
+    expect(names()).toEqual(['Odd Guide']);
+    fireEvent.press(within(screen.getByTestId('channel-grid')).getAllByTestId('channel-logo')[0]);
+    await waitFor(() => expect(r.currentRoute()).toBe('DvrDetails'));
+    const params = r.navigation.getCurrentRoute()?.params as Record<string, unknown>;
+    expect(params).toMatchObject({ url: '', previous: [], upcoming: [] });
+  });
+});
+
+describe('TV tab session check', () => {
+  it('returns to Login when the session check finds the session ended', async () => {
+    const r = await showTV({}, { verify: json([]), getDVR: text('No Credentials provided') });
+    await waitFor(() => expect(r.stack()).toEqual(['Login']));
+  });
+});
+
+describe('TV tab first showing', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('asks for channels and categories a second after an empty first showing', async () => {
+    const r = await showTV(
+      { dvr: [], categ: [] },
+      { getDVR: json(CHANNELS), getChanCats: json(['News']) },
+    );
+    const http = r.http!;
+    const sent = () =>
+      http.requests.map((q) => q.path).filter((p) => p === 'getDVR' || p === 'getChanCats');
+    act(() => jest.advanceTimersByTime(900));
+    expect(sent()).toEqual([]);
+    await act(async () => {
+      jest.advanceTimersByTime(150);
+    });
+    expect(sent()).toEqual(['getDVR', 'getChanCats']);
+    expect(http.requestsTo('getDVR')[0].rawQuery).toBe('token=undefined');
+    await act(async () => {
+      await jest.runOnlyPendingTimersAsync();
+    });
+    expect(names()).toEqual(CHANNELS.map((c) => c.name));
+    // The session is checked with the customer's token.
+    expect(http.requestsTo('verify')[0].rawQuery).toBe('token=tok-1');
+  });
+});
+
+// The pager reports the page a swipe settles on.
+function swipeTo(page: number) {
+  const pager = screen.UNSAFE_root.findAll((n) => typeof n.props.onPageSelected === 'function')[0];
+  act(() => pager.props.onPageSelected({ nativeEvent: { position: page } }));
+}

@@ -1,0 +1,78 @@
+import { setToken } from '@/api/headers';
+import { createStore } from '@/store';
+import { getCateg, getdvr } from '@/store/actions/liveTv';
+import { drop, htmlError, httpStandIn, json, text } from '@/test-utils';
+
+// A fresh store, restored, that records the loading flag at every redraw.
+async function storeWithCount() {
+  const { store, persistor } = createStore();
+  await new Promise<void>((resolve) => {
+    if (persistor.getState().bootstrapped) return resolve();
+    const off = persistor.subscribe(() => {
+      if (persistor.getState().bootstrapped) {
+        off();
+        resolve();
+      }
+    });
+  });
+  const seen: boolean[] = [];
+  store.subscribe(() => seen.push(store.getState().ui.isLoading));
+  return { store, seen };
+}
+
+beforeEach(() => setToken('s+t'));
+
+describe('getdvr', () => {
+  it('stores a list and stops loading in one redraw', async () => {
+    const http = httpStandIn({ getDVR: json([{ id: 1, name: 'One' }]) }).install();
+    const { store, seen } = await storeWithCount();
+    const done = store.dispatch(getdvr());
+    expect(store.getState().ui.isLoading).toBe(true);
+    seen.length = 0;
+    await done;
+    expect(seen).toEqual([false]);
+    expect(store.getState().maintabs.dvr).toEqual([{ id: 1, name: 'One' }]);
+    expect(http.requestsTo('GET getDVR')[0]).toMatchObject({
+      rawQuery: 'token=s+t',
+      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+    });
+  });
+
+  it.each([
+    ['a refusal text', text('No Credentials provided')],
+    ['a record', json({ channels: [] })],
+    ['an empty answer', text('')],
+    ['an error status', htmlError(500)],
+    ['no connection', drop()],
+  ])('keeps the channel list on %s and ends loading', async (_, answer) => {
+    httpStandIn({ getDVR: answer }).install();
+    const { store } = await storeWithCount();
+    store.dispatch({ type: 'UPDATE_DVR', data: [{ id: 9 }] });
+    await store.dispatch(getdvr());
+    expect(store.getState().maintabs.dvr).toEqual([{ id: 9 }]);
+    expect(store.getState().ui.isLoading).toBe(false);
+  });
+});
+
+describe('getCateg', () => {
+  it('stores a list of names', async () => {
+    const http = httpStandIn({ getChanCats: json(['News', 'Sports']) }).install();
+    const { store } = await storeWithCount();
+    await store.dispatch(getCateg());
+    expect(store.getState().getCateg.categ).toEqual(['News', 'Sports']);
+    expect(http.requestsTo('getChanCats')[0].rawQuery).toBe('token=s+t');
+  });
+
+  it.each([
+    ['a text', text('No Credentials provided')],
+    ['a record', json({ 0: 'News' })],
+    ['an error status', htmlError(404)],
+    ['no connection', drop()],
+  ])('changes nothing on %s', async (_, answer) => {
+    httpStandIn({ getChanCats: answer }).install();
+    const { store, seen } = await storeWithCount();
+    await store.dispatch(getCateg());
+    expect(store.getState().getCateg.categ).toEqual([]);
+    expect(seen).toEqual([]);
+  });
+});
