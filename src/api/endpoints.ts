@@ -106,4 +106,10 @@ export const libraryDownloadUrl = (item: { video_url?: string }) => {
 };
 export const withToken = (url: string, token: WithToken) => `${url}?token=${token}`;
 
+// The download addresses as the downloader requests them.
+export const programDownloadAddress = (saveTempAnswer: string, token: WithToken) =>
+  withToken(programDownloadUrl(saveTempAnswer), token);
+export const libraryDownloadAddress = (item: { video_url?: string }, token: WithToken) =>
+  withToken(libraryDownloadUrl(item), token);
+
 export const themePictureUrl = (selectedTheme: string, path: string) => `${selectedTheme}${path}`;
