@@ -1,1 +1,68 @@
-export { default } from '../Placeholder';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { widthPercentageToDP as w } from '@/api/sizing';
+import { navigateTo } from '@/navigation/navigate';
+import type { ScreenProps } from '@/navigation/types';
+import { primary } from '@/theme/palette';
+import { PictureBackground } from '@/theme/Picture';
+
+// Asked after every e-mail sign-in; the choice is not kept.
+export default function ChoosePackage({ navigation }: ScreenProps<'ChoosePacakge'>) {
+  return (
+    <PictureBackground name="Background" style={styles.fill} testID="choose-package-screen">
+      <View style={styles.center}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => navigateTo(navigation, 'SpanishPackage')}
+          style={({ pressed }) => [styles.pill, styles.spanish, pressed && styles.pressed]}
+        >
+          <Text style={styles.label}>Continue With Spanish</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => navigateTo(navigation, 'TV')}
+          style={({ pressed }) => [styles.pill, styles.arabic, pressed && styles.pressed]}
+        >
+          <Text style={styles.label}> Continue With Arabic </Text>
+        </Pressable>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        testID="back-arrow"
+        hitSlop={16}
+        onPress={() => navigation.goBack()}
+        style={styles.back}
+      >
+        <MaterialCommunityIcons name="arrow-left" size={24} color={primary.generalTextColor} />
+      </Pressable>
+    </PictureBackground>
+  );
+}
+
+export const packageStyles = StyleSheet.create({
+  pill: {
+    width: w(70),
+    height: w(13),
+    borderRadius: w(6.5),
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginVertical: w(3),
+  },
+  label: { color: primary.generalTextColor, fontWeight: 'bold', fontSize: w(4.2) },
+  back: { position: 'absolute', left: w(5), top: w(10) },
+  pressed: { opacity: 0.8 },
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: primary.backgroundDark },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  ...packageStyles,
+  spanish: {
+    backgroundColor: primary.backgroundDark,
+    borderWidth: 1,
+    borderColor: primary.backgroundLight,
+  },
+  arabic: { backgroundColor: '#DB23B1' },
+});

@@ -1,1 +1,233 @@
-export { default } from '../Placeholder';
+import { useFocusEffect } from '@react-navigation/native';
+import { jwtDecode } from 'jwt-decode';
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { emailValidator } from '@/api/emailValidator';
+import { APPLE, FACEBOOK, GOOGLE, GOOGLE_WEB_CLIENT_ID, LOST_PASSWORD_URL } from '@/api/settings';
+import { widthPercentageToDP as w } from '@/api/sizing';
+import { setItem } from '@/api/storage';
+import { showAlert } from '@/components/alert';
+import { BackArrow } from '@/components/BackArrow';
+import { GradientButton } from '@/components/GradientButton';
+import { TextInputLayout } from '@/components/TextInputLayout';
+import { WaveCover } from '@/components/WaveCover';
+import { navigateTo } from '@/navigation/navigate';
+import type { ScreenProps } from '@/navigation/types';
+import { openWebPage } from '@/platform/browser';
+import SignIn from '@/platform/signin';
+import { login, uiStopLoading } from '@/store/actions';
+import { socialLogin } from '@/store/actions/auth';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import type { PictureKey } from '@/theme/catalogue';
+import { primary } from '@/theme/palette';
+import { Picture, PictureBackground } from '@/theme/Picture';
+
+export const EMPTY_FIELDS = 'Cannot leave any field empty';
+export const INVALID_EMAIL = 'Invalid Email';
+export const APPLE_FAILED = 'Unable to login please try again latter';
+
+const alertSoon = (text: string) => setTimeout(() => showAlert(text), 10);
+
+export default function Login({ navigation }: ScreenProps<'Login'>) {
+  const dispatch = useAppDispatch();
+  const isLoading = useAppSelector((s) => s.ui.isLoading);
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [appleAvailable, setAppleAvailable] = useState(false);
+
+  // Coming back here never leaves a waiting cover up.
+  useFocusEffect(
+    useCallback(() => {
+      dispatch(uiStopLoading());
+    }, [dispatch]),
+  );
+
+  useEffect(() => {
+    SignIn.configureGoogleSignIn(GOOGLE_WEB_CLIENT_ID);
+    let live = true;
+    void SignIn.isAppleSignInAvailable().then((available) => {
+      if (live) setAppleAvailable(available);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const signInWithEmail = () => {
+    if (email.length === 0 || password.length === 0) {
+      alertSoon(EMPTY_FIELDS);
+      return;
+    }
+    if (!emailValidator(email)) {
+      alertSoon(INVALID_EMAIL);
+      return;
+    }
+    void dispatch(login({ email, password, navigation }));
+  };
+
+  const signInWithGoogle = async () => {
+    const user = await SignIn.googleSignIn();
+    if (!user) return;
+    void dispatch(socialLogin({ keyword: GOOGLE, email: user.email, token: user.id, navigation }));
+  };
+
+  const signInWithFacebook = async () => {
+    const profile = await SignIn.facebookSignIn();
+    if (!profile) return;
+    void dispatch(
+      socialLogin({ keyword: FACEBOOK, email: profile.email, token: profile.id, navigation }),
+    );
+  };
+
+  const signInWithApple = async () => {
+    const answer = await SignIn.appleSignIn();
+    if (!answer) return;
+    let claimedEmail: string | undefined;
+    try {
+      if (!answer.identityToken) throw new Error('no identity token');
+      const claims = jwtDecode<{ email?: unknown }>(answer.identityToken);
+      claimedEmail = typeof claims.email === 'string' ? claims.email : undefined;
+    } catch {
+      alertSoon(APPLE_FAILED);
+      return;
+    }
+    try {
+      await setItem('appleuser', {
+        email: claimedEmail,
+        fullName: answer.fullName?.givenName ?? undefined,
+      });
+    } catch (e) {
+      console.log('appleuser not saved', e);
+    }
+    void dispatch(
+      socialLogin({ keyword: APPLE, email: claimedEmail, token: answer.nonce, navigation }),
+    );
+  };
+
+  const kits: { key: PictureKey; label: string; onPress: () => void }[] = [];
+  if (appleAvailable)
+    kits.push({ key: 'Apple', label: 'Sign in with Apple', onPress: signInWithApple });
+  if (SignIn.isGoogleSignInAvailable()) {
+    kits.push({ key: 'Gmail', label: 'Sign in with Google', onPress: signInWithGoogle });
+  }
+  if (SignIn.isFacebookSignInAvailable()) {
+    kits.push({ key: 'Facebook', label: 'Sign in with Facebook', onPress: signInWithFacebook });
+  }
+
+  return (
+    <PictureBackground name="Background" style={styles.fill} testID="login-screen">
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        showsVerticalScrollIndicator={false}
+      >
+        <Picture name="User" style={styles.user} />
+        <TextInputLayout style={styles.field}>
+          <TextInput
+            testID="login-email"
+            style={styles.input}
+            placeholder="Email"
+            placeholderTextColor={primary.whitePointSix}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="email"
+            value={email}
+            onChangeText={setEmail}
+          />
+        </TextInputLayout>
+        <TextInputLayout style={styles.field}>
+          <TextInput
+            testID="login-password"
+            style={styles.input}
+            placeholder="Password"
+            placeholderTextColor={primary.whitePointSix}
+            secureTextEntry
+            autoCapitalize="none"
+            autoComplete="password"
+            value={password}
+            onChangeText={setPassword}
+            onSubmitEditing={signInWithEmail}
+          />
+        </TextInputLayout>
+        <View style={styles.row}>
+          <Text style={[styles.muted, styles.lowOpacity]}>Don&apos;t have an account?</Text>
+          <Pressable
+            accessibilityRole="button"
+            hitSlop={10}
+            onPress={() => navigateTo(navigation, 'Signup')}
+          >
+            <Text style={styles.linkStrong}> Sign up</Text>
+          </Pressable>
+        </View>
+        <GradientButton
+          title="Sign in"
+          testID="login-submit"
+          style={styles.main}
+          onPress={signInWithEmail}
+        />
+        <Pressable
+          accessibilityRole="button"
+          style={styles.forgot}
+          hitSlop={10}
+          onPress={() => void openWebPage(LOST_PASSWORD_URL)}
+        >
+          <Text style={styles.muted}>Forgot password?</Text>
+        </Pressable>
+        {kits.length > 0 ? (
+          <>
+            <View style={styles.orRow}>
+              <View style={styles.rule} />
+              <Text style={styles.or}>Or Continue with</Text>
+              <View style={styles.rule} />
+            </View>
+            <View style={styles.kits}>
+              {kits.map((kit) => (
+                <Pressable
+                  key={kit.key}
+                  accessibilityRole="button"
+                  accessibilityLabel={kit.label}
+                  testID={`login-${kit.key}`}
+                  onPress={kit.onPress}
+                  style={({ pressed }) => [styles.kit, pressed && styles.pressed]}
+                >
+                  <Picture name={kit.key} style={styles.kitPicture} />
+                </Pressable>
+              ))}
+            </View>
+          </>
+        ) : null}
+      </ScrollView>
+      <BackArrow auth onPress={() => navigation.goBack()} />
+      <WaveCover visible={isLoading} />
+    </PictureBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: primary.backgroundDark },
+  content: { flexGrow: 1, alignItems: 'center', paddingTop: w(24), paddingBottom: w(10) },
+  user: { width: w(20), height: w(20), marginBottom: w(8) },
+  field: { width: w(84), height: w(13), marginTop: w(4) },
+  input: {
+    flex: 1,
+    color: primary.white,
+    fontSize: w(4),
+    textAlign: 'center',
+    paddingHorizontal: w(5),
+  },
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: w(5) },
+  muted: { color: primary.white, fontSize: w(3.6) },
+  lowOpacity: { opacity: 0.6 },
+  linkStrong: { color: primary.linearGradient[1], fontSize: w(3.6), fontWeight: '700' },
+  main: { marginTop: w(7) },
+  forgot: { marginTop: w(5) },
+  orRow: { flexDirection: 'row', alignItems: 'center', marginTop: w(9), width: w(84) },
+  rule: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: primary.whitePointThree },
+  or: { color: primary.white, fontSize: w(4), fontWeight: '600', marginHorizontal: w(3) },
+  kits: { flexDirection: 'row', justifyContent: 'center', marginTop: w(5), gap: w(2) },
+  kit: { width: w(24), height: w(19), alignItems: 'center', justifyContent: 'center' },
+  kitPicture: { width: w(24), height: w(19) },
+  pressed: { opacity: 0.7 },
+});

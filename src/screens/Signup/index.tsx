@@ -1,1 +1,145 @@
-export { default } from '../Placeholder';
+import { useState } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { emailValidator } from '@/api/emailValidator';
+import { widthPercentageToDP as w } from '@/api/sizing';
+import { BackArrow } from '@/components/BackArrow';
+import { GradientButton } from '@/components/GradientButton';
+import { TextInputLayout } from '@/components/TextInputLayout';
+import { WaveCover } from '@/components/WaveCover';
+import type { ScreenProps } from '@/navigation/types';
+import { signup } from '@/store/actions';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { returnToastMessage } from '@/store/toast';
+import { primary } from '@/theme/palette';
+import { PictureBackground } from '@/theme/Picture';
+
+export const EMPTY_FIELDS = 'Cannot leave any field empty';
+export const PASSWORDS_DIFFER = 'Passwords do not match!';
+export const INVALID_EMAIL = 'Invalid Email';
+export const PASSWORD_TOO_SHORT = 'Password length must be atleast 8 characters long';
+
+export type SignupFields = { email: string; password: string; repeatpassword: string };
+
+// The first check that fails, in the order the form is checked; none: the form is good.
+export function signupProblem({ email, password, repeatpassword }: SignupFields): string | null {
+  if (email.length === 0 || password.length === 0) return EMPTY_FIELDS;
+  if (password !== repeatpassword) return PASSWORDS_DIFFER;
+  if (!emailValidator(email)) return INVALID_EMAIL;
+  if (password.length < 8) return PASSWORD_TOO_SHORT;
+  return null;
+}
+
+export default function Signup({ navigation }: ScreenProps<'Signup'>) {
+  const dispatch = useAppDispatch();
+  const isLoading = useAppSelector((s) => s.ui.isLoading);
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [repeatpassword, setRepeatpassword] = useState('');
+
+  const submit = () => {
+    const problem = signupProblem({ email, password, repeatpassword });
+    if (problem) {
+      returnToastMessage(problem);
+      return;
+    }
+    void dispatch(
+      signup({
+        email,
+        password,
+        phone: '',
+        first_name: '',
+        last_name: '',
+        customerType: Platform.OS === 'ios' ? 'ios' : 'android',
+        navigation,
+      }),
+    );
+  };
+
+  return (
+    <PictureBackground name="Background" style={styles.fill} testID="signup-screen">
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        showsVerticalScrollIndicator={false}
+      >
+        <Text style={styles.heading}>Sign Up</Text>
+        <TextInputLayout style={styles.field}>
+          <TextInput
+            testID="signup-email"
+            style={styles.input}
+            placeholder="Email"
+            placeholderTextColor={primary.whitePointSix}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="email"
+            value={email}
+            onChangeText={setEmail}
+          />
+        </TextInputLayout>
+        <TextInputLayout style={styles.field}>
+          <TextInput
+            testID="signup-password"
+            style={styles.input}
+            placeholder="Password"
+            placeholderTextColor={primary.whitePointSix}
+            secureTextEntry
+            autoCapitalize="none"
+            autoComplete="new-password"
+            value={password}
+            onChangeText={setPassword}
+          />
+        </TextInputLayout>
+        <TextInputLayout style={styles.field}>
+          <TextInput
+            testID="signup-repeat"
+            style={styles.input}
+            placeholder="Repeat Password"
+            placeholderTextColor={primary.whitePointSix}
+            secureTextEntry
+            autoCapitalize="none"
+            autoComplete="new-password"
+            value={repeatpassword}
+            onChangeText={setRepeatpassword}
+            onSubmitEditing={submit}
+          />
+        </TextInputLayout>
+        <GradientButton
+          title="Sign up"
+          testID="signup-submit"
+          style={styles.main}
+          onPress={submit}
+        />
+        <View style={styles.row}>
+          <Text style={[styles.muted, { color: primary.whiteLowOpacity }]}>
+            Already have an account?
+          </Text>
+          <Pressable accessibilityRole="button" hitSlop={10} onPress={() => navigation.goBack()}>
+            <Text style={styles.linkStrong}> Sign In</Text>
+          </Pressable>
+        </View>
+      </ScrollView>
+      <BackArrow auth onPress={() => navigation.goBack()} />
+      <WaveCover visible={isLoading} dim />
+    </PictureBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: primary.backgroundDark },
+  content: { flexGrow: 1, alignItems: 'center', paddingTop: w(28), paddingBottom: w(10) },
+  heading: { color: primary.white, fontSize: w(8), fontWeight: '700', marginBottom: w(6) },
+  field: { width: w(84), height: w(13), marginTop: w(4) },
+  input: {
+    flex: 1,
+    color: primary.white,
+    fontSize: w(4),
+    textAlign: 'center',
+    paddingHorizontal: w(5),
+  },
+  main: { marginTop: w(9) },
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: w(6) },
+  muted: { fontSize: w(3.6) },
+  linkStrong: { color: primary.linearGradient[1], fontSize: w(3.6), fontWeight: '700' },
+});

@@ -1,1 +1,71 @@
-export { default } from '../Placeholder';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { widthPercentageToDP as w } from '@/api/sizing';
+import type { ScreenProps } from '@/navigation/types';
+import { clearStore, LOGOUT, updateUserInfo } from '@/store/actions';
+import { useAppDispatch } from '@/store/hooks';
+import { primary } from '@/theme/palette';
+import { PictureBackground } from '@/theme/Picture';
+
+import { packageStyles } from '../ChoosePackage';
+
+// The Spanish package is announced but not available yet.
+export default function SpanishPackage({ navigation }: ScreenProps<'SpanishPackage'>) {
+  const dispatch = useAppDispatch();
+  const [leaving, setLeaving] = useState(false);
+
+  const logOut = () => {
+    if (leaving) return;
+    setLeaving(true);
+    LOGOUT({
+      updateUserInfo: (record) => dispatch(updateUserInfo(record)),
+      clearStore: () => dispatch(clearStore()),
+      navigation,
+    });
+  };
+
+  return (
+    <PictureBackground name="Background" style={styles.fill} testID="spanish-package-screen">
+      <View style={styles.center}>
+        <Text style={styles.soon}>Coming Soon</Text>
+        <Pressable
+          accessibilityRole="button"
+          disabled={leaving}
+          onPress={logOut}
+          style={({ pressed }) => [styles.pill, styles.logout, pressed && styles.pressed]}
+        >
+          <Text style={styles.label}>Log Out</Text>
+        </Pressable>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        testID="back-arrow"
+        hitSlop={16}
+        onPress={() => navigation.goBack()}
+        style={styles.back}
+      >
+        <MaterialCommunityIcons name="arrow-left" size={24} color={primary.generalTextColor} />
+      </Pressable>
+    </PictureBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: primary.backgroundDark },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  ...packageStyles,
+  soon: {
+    color: primary.generalTextColor,
+    fontSize: w(7),
+    fontWeight: '700',
+    marginBottom: w(6),
+  },
+  logout: {
+    backgroundColor: primary.backgroundDark,
+    borderWidth: 1,
+    borderColor: primary.backgroundLight,
+  },
+});

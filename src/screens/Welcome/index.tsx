@@ -1,1 +1,258 @@
-export { default } from '../Placeholder';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Dimensions,
+  FlatList,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  StatusBar,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { WaveIndicator } from 'react-native-indicators';
+import { useStore } from 'react-redux';
+
+import { setToken } from '@/api/headers';
+import { PRIVACYPOLICY, TERMCONDITIONS } from '@/api/settings';
+import { heightPercentageToDP as h, widthPercentageToDP as w } from '@/api/sizing';
+import { GradientButton } from '@/components/GradientButton';
+import { navigateTo, resetTo } from '@/navigation/navigate';
+import type { ScreenProps } from '@/navigation/types';
+import { openWebPage } from '@/platform/browser';
+import { lockOrientation } from '@/platform/orientation';
+import { hideSplash } from '@/platform/splash';
+import type { RootState } from '@/store';
+import { getTheme, getUserData } from '@/store/actions';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import type { PictureKey } from '@/theme/catalogue';
+import { paletteOf } from '@/theme/palette';
+import { Picture, PictureBackground } from '@/theme/Picture';
+import { pictureFor } from '@/theme/resolvePicture';
+
+type Slide = { key: string; picture: ReturnType<typeof pictureFor>; title: string; text: string };
+
+const SLIDES: { picture: PictureKey; title: string; text: string }[] = [
+  {
+    picture: 'Slider1',
+    title: '100% Up-Time',
+    text: 'Indulge in a flawless viewing experience\nof Arabic TV channels',
+  },
+  {
+    picture: 'Slider2',
+    title: 'Best Customer Support',
+    text: 'Co-operative, friendly, satisfaction, quality and value are what people use to describe our team of professional customer support',
+  },
+  {
+    picture: 'Slider3',
+    title: 'Legal',
+    text: 'There may be several options to choose from in the market, but choose to go with a legal solution. The penalties of choosing an illegal option are severe',
+  },
+];
+
+// The slides keep the pictures of the theme in use when the screen was created.
+function makeSlides(state: RootState): Slide[] {
+  const source = { getImage: state.settings.getImage, selectedTheme: state.theme.selectedTheme };
+  return SLIDES.map((s) => ({
+    key: s.picture,
+    picture: pictureFor(s.picture, source),
+    title: s.title,
+    text: s.text,
+  }));
+}
+
+export default function Welcome({ navigation }: ScreenProps<'Main'>) {
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const palette = paletteOf(useAppSelector((s) => s.theme.theme));
+  const [slides] = useState(() => makeSlides(store.getState()));
+  // Decided once: a persisted account goes straight on to the tabs (the waiting
+  // view stays until the reset), anyone else sees the introduction.
+  const [restored] = useState(() => !!store.getState().auth.userInfo?.customer);
+  const userNotFound = !restored;
+
+  useEffect(() => {
+    void lockOrientation('portrait');
+    void dispatch(getTheme());
+    hideSplash();
+    if (restored) {
+      setToken(store.getState().auth.userInfo.token);
+      dispatch(getUserData({ navigation, resetAction: resetTo('BottomTab', { fromLogin: true }) }));
+    }
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (!userNotFound) {
+    return (
+      <PictureBackground
+        name="Background"
+        style={[styles.fill, { backgroundColor: palette.backgroundDark }]}
+        testID="welcome-waiting"
+      >
+        <View style={styles.waitingCenter}>
+          <Picture name="logo" style={styles.bigLogo} />
+        </View>
+        <View style={styles.waitingIndicator}>
+          <WaveIndicator color={palette.waveIndicator} size={50} />
+        </View>
+      </PictureBackground>
+    );
+  }
+
+  return (
+    <PictureBackground
+      name="Background"
+      style={[styles.fill, { backgroundColor: palette.backgroundDark }]}
+      testID="welcome-intro"
+    >
+      <StatusBar translucent backgroundColor={palette.statusBar} barStyle="light-content" />
+      <View style={styles.logoBox}>
+        <Picture name="logo" style={styles.logo} />
+      </View>
+      <Slider slides={slides} color={palette.generalTextColor} />
+      <View style={styles.continueBox}>
+        <GradientButton
+          title="Continue"
+          testID="welcome-continue"
+          onPress={() => navigateTo(navigation, 'Login', {})}
+        />
+      </View>
+      <View style={styles.links}>
+        <Pressable accessibilityRole="link" onPress={() => void openWebPage(TERMCONDITIONS)}>
+          <Text style={[styles.link, { color: palette.whitePointSix }]}>Term & Conditions</Text>
+        </Pressable>
+        <Text style={[styles.link, { color: palette.whitePointThree }]}>|</Text>
+        <Pressable accessibilityRole="link" onPress={() => void openWebPage(PRIVACYPOLICY)}>
+          <Text style={[styles.link, { color: palette.whitePointSix }]}>Privacy Policy</Text>
+        </Pressable>
+      </View>
+    </PictureBackground>
+  );
+}
+
+function Slider({ slides, color }: { slides: Slide[]; color: string }) {
+  const width = Dimensions.get('window').width;
+  const listRef = useRef<FlatList<Slide>>(null);
+  const [index, setIndex] = useState(0);
+  const sliderHeight = Dimensions.get('window').height > 890 ? w(120) : w(105);
+
+  const goTo = (next: number) => {
+    const target = Math.max(0, Math.min(slides.length - 1, next));
+    listRef.current?.scrollToIndex({ index: target, animated: true });
+    setIndex(target);
+  };
+
+  const onSettle = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const at = Math.round(e.nativeEvent.contentOffset.x / width);
+    if (at !== index) setIndex(at);
+  };
+
+  return (
+    <View style={{ height: sliderHeight }} testID="welcome-slider">
+      <FlatList
+        ref={listRef}
+        data={slides}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        keyExtractor={(s) => s.key}
+        getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
+        onMomentumScrollEnd={onSettle}
+        onScroll={onSettle}
+        scrollEventThrottle={64}
+        renderItem={({ item }) => (
+          <View style={[styles.slide, { width }]} testID={`slide-${item.key}`}>
+            <Picture source={item.picture} style={styles.slidePicture} />
+            <Text style={[styles.slideTitle, { color }]}>{item.title}</Text>
+            <Text style={[styles.slideText, { color }]}>{item.text}</Text>
+          </View>
+        )}
+      />
+      <View style={styles.dots} pointerEvents="none">
+        {slides.map((s, i) => (
+          <View key={s.key} style={[styles.dot, i === index && styles.dotActive]} />
+        ))}
+      </View>
+      {index > 0 ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Previous"
+          testID="slide-prev"
+          style={[styles.arrow, styles.prev]}
+          onPress={() => goTo(index - 1)}
+        >
+          <Picture name="Prev_Button" style={styles.arrowPicture} />
+        </Pressable>
+      ) : null}
+      {index < slides.length - 1 ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Next"
+          testID="slide-next"
+          style={[styles.arrow, styles.next]}
+          onPress={() => goTo(index + 1)}
+        >
+          <Picture name="Next_Button" style={styles.arrowPicture} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  waitingCenter: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  bigLogo: { width: w(60), height: w(60) },
+  waitingIndicator: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: w(30),
+    height: 60,
+    alignItems: 'center',
+  },
+  logoBox: { alignItems: 'center', marginTop: w(10) },
+  logo: { width: w(30), height: w(25) },
+  slide: { alignItems: 'center', paddingHorizontal: w(9), paddingTop: w(4) },
+  slidePicture: { width: w(50), height: h(30) },
+  slideTitle: { fontWeight: 'bold', textAlign: 'center', fontSize: w(6), marginTop: w(5) },
+  slideText: {
+    textAlign: 'center',
+    fontSize: w(4),
+    lineHeight: w(6),
+    marginTop: w(3),
+    opacity: 0.9,
+  },
+  dots: {
+    position: 'absolute',
+    bottom: w(6),
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'center',
+  },
+  dot: {
+    width: 7,
+    height: 7,
+    borderRadius: 4,
+    marginHorizontal: 4,
+    backgroundColor: 'rgba(255,255,255,0.3)',
+  },
+  dotActive: { width: 20, backgroundColor: '#FC5AB7' },
+  arrow: { position: 'absolute', bottom: w(2), width: 45, height: 45 },
+  prev: { left: w(7) },
+  next: { right: w(7) },
+  arrowPicture: { width: 45, height: 45 },
+  continueBox: { marginTop: w(2) },
+  links: {
+    position: 'absolute',
+    bottom: w(6),
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: 12,
+  },
+  link: { fontSize: 12 },
+});

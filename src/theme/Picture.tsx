@@ -1,0 +1,97 @@
+import { Image, type ImageProps } from 'expo-image';
+import { type ReactNode, useState } from 'react';
+import {
+  type ImageSourcePropType,
+  type ImageStyle,
+  type StyleProp,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import type { PictureKey } from './catalogue';
+import { pictureFor, usePictureSource } from './resolvePicture';
+
+type Common = Omit<ImageProps, 'source' | 'style'> & {
+  style?: StyleProp<ImageStyle>;
+  testID?: string;
+};
+
+export type PictureProps = Common &
+  (
+    | { /** A catalogue key, resolved by the picture rule. */ name: PictureKey; source?: never }
+    | {
+        /** A picture already resolved (or a fixed one). */ source: ImageSourcePropType;
+        name?: never;
+      }
+  );
+
+const uriOf = (source: ImageSourcePropType): string | undefined =>
+  source !== null && typeof source === 'object' && !Array.isArray(source) && 'uri' in source
+    ? source.uri
+    : undefined;
+
+// Remote pictures are cached by address (the theme number is part of it, so a
+// new theme loads anew and an earlier one comes from the cache). One that cannot
+// be loaded leaves its place empty: there is no fallback picture.
+export function Picture({
+  name,
+  source,
+  style,
+  contentFit = 'contain',
+  testID,
+  ...rest
+}: PictureProps) {
+  const from = usePictureSource();
+  const resolved = source ?? pictureFor(name as PictureKey, from);
+  const uri = uriOf(resolved);
+  const [failed, setFailed] = useState<string | undefined>();
+  if (uri !== undefined && failed === uri) {
+    return <View style={style as StyleProp<ViewStyle>} testID={testID} />;
+  }
+  return (
+    <Image
+      {...rest}
+      source={resolved as ImageProps['source']}
+      style={style}
+      contentFit={contentFit}
+      cachePolicy="memory-disk"
+      transition={0}
+      testID={testID}
+      onError={(e) => {
+        if (uri !== undefined) setFailed(uri);
+        rest.onError?.(e);
+      }}
+    />
+  );
+}
+
+type BackgroundProps = {
+  name?: PictureKey;
+  source?: ImageSourcePropType;
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+  contentFit?: ImageProps['contentFit'];
+  testID?: string;
+};
+
+// A picture filling its box behind the children.
+export function PictureBackground({
+  name,
+  source,
+  style,
+  children,
+  contentFit = 'cover',
+  testID,
+}: BackgroundProps) {
+  return (
+    <View style={style} testID={testID}>
+      {name !== undefined ? (
+        <Picture name={name} style={StyleSheet.absoluteFill} contentFit={contentFit} />
+      ) : source !== undefined ? (
+        <Picture source={source} style={StyleSheet.absoluteFill} contentFit={contentFit} />
+      ) : null}
+      {children}
+    </View>
+  );
+}
