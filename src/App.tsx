@@ -1,5 +1,4 @@
 import { NavigationContainer, DarkTheme } from '@react-navigation/native';
-import { useEffect } from 'react';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -32,9 +31,6 @@ const navTheme = {
 };
 
 export function Root() {
-  useEffect(() => {
-    runStartSteps();
-  }, []);
   return (
     <NavigationContainer ref={setTopLevelNavigator} theme={navTheme}>
       <AppNav />
@@ -45,7 +41,9 @@ export function Root() {
 export default function App() {
   return (
     <Provider store={store}>
-      <PersistGate persistor={persistor} loading={null}>
+      {/* The start steps run as the gate opens, before the first screen is drawn, so
+          that screen already takes its pictures from the server theme. */}
+      <PersistGate persistor={persistor} loading={null} onBeforeLift={runStartSteps}>
         <SafeAreaProvider>
           <RootSiblingParent>
             <Root />
