@@ -9,8 +9,10 @@ function run(cmd: string, args: string[], env: Record<string, string> = {}) {
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 
+// --clear: the settings are baked into the bundle, and Metro's cache would
+// otherwise hand back a build made with another backend address.
 if (!process.env.VELORA_E2E_SKIP_BUILD) {
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-e2e'], {
+  run('npx', ['expo', 'export', '--clear', '--platform', 'web', '--output-dir', 'dist-e2e'], {
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
     VELORA_BASE_URL: E2E.backendUrl,
