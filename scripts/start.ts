@@ -53,12 +53,17 @@ if (existsSync(join(root, 'backend/src/main.ts'))) {
     VELORA_BACKEND_PORT: String(backendPort),
   });
 }
-start('web', join(root, 'node_modules/.bin/expo'), ['start', '--web', '--port', String(webPort)], {
-  BROWSER: 'none',
-  EXPO_OFFLINE: '1',
-  EXPO_NO_TELEMETRY: '1',
-  VELORA_BASE_URL: backendUrl,
-});
+start(
+  'web',
+  join(root, 'node_modules/.bin/expo'),
+  ['start', '--web', '--clear', '--port', String(webPort)],
+  {
+    BROWSER: 'none',
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    VELORA_BASE_URL: backendUrl,
+  },
+);
 
 console.log(`\nVelora web app:      http://127.0.0.1:${webPort}`);
 console.log(`Development backend: ${backendUrl}\nCtrl-C stops both.\n`);
