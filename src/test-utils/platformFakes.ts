@@ -31,3 +31,9 @@ export function resetPlatformFakes() {
 export function onPlatformReset(reset: () => void) {
   resets.push(reset);
 }
+
+// Every test file that uses these helpers starts each test with fresh fakes, so a
+// test can set a fake's answers before it renders.
+if (typeof beforeEach === 'function') {
+  beforeEach(() => resetPlatformFakes());
+}

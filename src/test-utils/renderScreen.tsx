@@ -29,7 +29,8 @@ import { batch } from '@/store/batch';
 import { reducers } from '@/store/reducers';
 
 import { httpStandIn, type HttpStandIn, type StandInRoutes } from './http';
-import { resetPlatformFakes } from './platformFakes';
+// Resets the platform fakes before each test of a file that renders screens.
+import './platformFakes';
 
 type Slices = Omit<RootState, '_persist'>;
 
@@ -137,7 +138,6 @@ export async function renderScreen(options: RenderScreenOptions): Promise<Render
   const { store, persistor } = options.store ?? { store: sharedStore, persistor: sharedPersistor };
 
   kv.__reset();
-  resetPlatformFakes();
   await bootstrapped(persistor);
   setStoreState(store, withPreloaded(options.preloadedState));
   await persistor.flush();

@@ -136,14 +136,22 @@ function Slider({ slides, color }: { slides: Slide[]; color: string }) {
   const [index, setIndex] = useState(0);
   const sliderHeight = Dimensions.get('window').height > 890 ? w(120) : w(105);
 
+  // While a button scrolls the list, the offsets passed on the way are not slides.
+  const target = useRef<number | null>(null);
+
   const goTo = (next: number) => {
-    const target = Math.max(0, Math.min(slides.length - 1, next));
-    listRef.current?.scrollToIndex({ index: target, animated: true });
-    setIndex(target);
+    const to = Math.max(0, Math.min(slides.length - 1, next));
+    target.current = to;
+    listRef.current?.scrollToIndex({ index: to, animated: true });
+    setIndex(to);
   };
 
-  const onSettle = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const at = Math.round(e.nativeEvent.contentOffset.x / width);
+    if (target.current !== null) {
+      if (at === target.current) target.current = null;
+      return;
+    }
     if (at !== index) setIndex(at);
   };
 
@@ -157,8 +165,10 @@ function Slider({ slides, color }: { slides: Slide[]; color: string }) {
         showsHorizontalScrollIndicator={false}
         keyExtractor={(s) => s.key}
         getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
-        onMomentumScrollEnd={onSettle}
-        onScroll={onSettle}
+        onScroll={onScroll}
+        onScrollBeginDrag={() => {
+          target.current = null;
+        }}
         scrollEventThrottle={64}
         renderItem={({ item }) => (
           <View style={[styles.slide, { width }]} testID={`slide-${item.key}`}>
@@ -213,19 +223,19 @@ const styles = StyleSheet.create({
   },
   logoBox: { alignItems: 'center', marginTop: w(10) },
   logo: { width: w(30), height: w(25) },
-  slide: { alignItems: 'center', paddingHorizontal: w(9), paddingTop: w(4) },
+  slide: { alignItems: 'center', paddingHorizontal: w(8) },
   slidePicture: { width: w(50), height: h(30) },
-  slideTitle: { fontWeight: 'bold', textAlign: 'center', fontSize: w(6), marginTop: w(5) },
+  slideTitle: { fontWeight: 'bold', textAlign: 'center', fontSize: w(6), marginTop: w(3) },
   slideText: {
     textAlign: 'center',
     fontSize: w(4),
-    lineHeight: w(6),
-    marginTop: w(3),
+    lineHeight: w(5.6),
+    marginTop: w(2),
     opacity: 0.9,
   },
   dots: {
     position: 'absolute',
-    bottom: w(6),
+    bottom: w(1.5),
     left: 0,
     right: 0,
     flexDirection: 'row',
@@ -239,9 +249,9 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255,255,255,0.3)',
   },
   dotActive: { width: 20, backgroundColor: '#FC5AB7' },
-  arrow: { position: 'absolute', bottom: w(2), width: 45, height: 45 },
-  prev: { left: w(7) },
-  next: { right: w(7) },
+  arrow: { position: 'absolute', top: h(15) - 22, width: 45, height: 45 },
+  prev: { left: w(4) },
+  next: { right: w(4) },
   arrowPicture: { width: 45, height: 45 },
   continueBox: { marginTop: w(2) },
   links: {

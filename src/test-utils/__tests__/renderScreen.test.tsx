@@ -9,12 +9,12 @@ import { htmlError, httpStandIn, json, renderScreen } from '..';
 describe('renderScreen', () => {
   it('shows the last route of the given stack with the store preloaded', async () => {
     const r = await renderScreen({
-      routes: [{ name: 'Main' }, { name: 'Login' }],
+      routes: [{ name: 'Main' }, { name: 'Signup' }],
       preloadedState: { ui: { isLoading: true }, settings: { getImage: 'server' } },
       storage: { appleuser: { email: 'a@b.co' } },
     });
-    expect(r.stack()).toEqual(['Main', 'Login']);
-    expect(r.currentRoute()).toBe('Login');
+    expect(r.stack()).toEqual(['Main', 'Signup']);
+    expect(r.currentRoute()).toBe('Signup');
     expect(r.store.getState().ui).toEqual({ isLoading: true, stopReading: false });
     expect(r.store.getState().settings.getImage).toBe('server');
     expect(r.store.getState().auth).toEqual({ user: [], userInfo: {} });
