@@ -28,6 +28,16 @@ function init({ method = 'GET', headers, body }: RequestOptions): RequestInit {
 
 type Sent = { res: Response } | { failure: RequestFailure };
 
+// The body as text; a body cut off midway is a network failure.
+async function readText(res: Response): Promise<string | RequestFailure> {
+  try {
+    const text: unknown = await res.text();
+    return typeof text === 'string' ? text : '';
+  } catch (e) {
+    return { kind: 'network', message: String(e) };
+  }
+}
+
 async function send(url: string, options: RequestOptions): Promise<Sent> {
   try {
     return { res: await fetch(url, init(options)) };
@@ -48,12 +58,9 @@ export async function clientRequest<T = unknown>(
   if (res.status < 200 || res.status >= 300) {
     return { ok: false, failure: { kind: 'status', status: res.status } };
   }
-  let text: string;
-  try {
-    text = await res.text();
-  } catch (e) {
-    return { ok: false, failure: { kind: 'network', message: String(e) } };
-  }
+  const read = await readText(res);
+  if (typeof read !== 'string') return { ok: false, failure: read };
+  const text = read;
   let data: unknown = text;
   if (text.length > 0) {
     try {
@@ -74,12 +81,9 @@ export async function plainRequest<T = unknown>(
   const sent = await send(url, options);
   if ('failure' in sent) return { ok: false, failure: sent.failure };
   const { res } = sent;
-  let text: string;
-  try {
-    text = await res.text();
-  } catch (e) {
-    return { ok: false, failure: { kind: 'network', message: String(e) } };
-  }
+  const read = await readText(res);
+  if (typeof read !== 'string') return { ok: false, failure: read };
+  const text = read;
   try {
     return { ok: true, status: res.status, data: JSON.parse(text) as T };
   } catch (e) {

@@ -159,7 +159,8 @@ export function httpStandIn(routes: StandInRoutes = {}): HttpStandIn {
       return standIn;
     },
     restore() {
-      if (saved !== undefined) global.fetch = saved;
+      // Requests still on their way from a finished test find no backend.
+      if (saved !== undefined) global.fetch = offlineFetch;
       saved = undefined;
       active.delete(standIn);
     },
@@ -168,6 +169,9 @@ export function httpStandIn(routes: StandInRoutes = {}): HttpStandIn {
 }
 
 const active = new Set<HttpStandIn>();
+
+const offlineFetch = (() =>
+  Promise.reject(new TypeError('Network request failed'))) as unknown as typeof fetch;
 
 // Every stand-in a test installed is taken down after it.
 if (typeof afterEach === 'function') {

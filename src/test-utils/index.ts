@@ -7,3 +7,4 @@ export * from './http';
 export * from './renderScreen';
 export { onPlatformReset, resetPlatformFakes } from './platformFakes';
 // Platform fakes are reset before each test; set their answers before rendering.
+export * from './pictures';

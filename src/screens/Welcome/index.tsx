@@ -107,7 +107,7 @@ export default function Welcome({ navigation }: ScreenProps<'Main'>) {
     >
       <StatusBar translucent backgroundColor={palette.statusBar} barStyle="light-content" />
       <View style={styles.logoBox}>
-        <Picture name="logo" style={styles.logo} />
+        <Picture name="logo" style={styles.logo} testID="welcome-logo" />
       </View>
       <Slider slides={slides} color={palette.generalTextColor} />
       <View style={styles.continueBox}>
@@ -172,7 +172,11 @@ function Slider({ slides, color }: { slides: Slide[]; color: string }) {
         scrollEventThrottle={64}
         renderItem={({ item }) => (
           <View style={[styles.slide, { width }]} testID={`slide-${item.key}`}>
-            <Picture source={item.picture} style={styles.slidePicture} />
+            <Picture
+              source={item.picture}
+              style={styles.slidePicture}
+              testID={`slide-picture-${item.key}`}
+            />
             <Text style={[styles.slideTitle, { color }]}>{item.title}</Text>
             <Text style={[styles.slideText, { color }]}>{item.text}</Text>
           </View>

@@ -1,0 +1,146 @@
+import {
+  appThemeGet,
+  contentLength,
+  continueWithSocial,
+  getChanCats,
+  getDVR,
+  getVeloraLib,
+  libraryDownloadAddress,
+  libraryStreamUrl,
+  liveStreamUrl,
+  mobileSignup,
+  posterUrl,
+  programDownloadAddress,
+  programStreamUrl,
+  requestAccessToken,
+  saveTemp,
+  signin,
+  themePictureUrl,
+  verify,
+} from '@/api/endpoints';
+import { drop, htmlError, httpStandIn, json, text } from '@/test-utils';
+
+const BASE = 'http://127.0.0.1:4010/';
+const JSON_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' };
+const TOKEN = 'a+b/c=d&e f';
+
+describe('the requests', () => {
+  it.each([
+    ['oauth/token', () => requestAccessToken('plain'), 'POST', 'oauth/token', '', JSON_HEADERS],
+    [
+      'mobile_signup',
+      () => mobileSignup('acc', {} as never),
+      'POST',
+      'mobile_signup',
+      '',
+      {
+        ...JSON_HEADERS,
+        Authorization: 'Bearer acc',
+      },
+    ],
+    [
+      'signin',
+      () => signin('a@b.co', 'pw'),
+      'POST',
+      'signin',
+      '',
+      { 'Content-Type': 'application/json' },
+    ],
+    [
+      'continueWithSocial',
+      () => continueWithSocial(`${BASE}continueWithSocial/google`, TOKEN, 'a@b.co', 'acc'),
+      'GET',
+      'continueWithSocial/google',
+      `token=${TOKEN}&email=a@b.co`,
+      { 'Content-Type': 'application/json', Authorization: 'Bearer acc' },
+    ],
+    ['verify', () => verify(TOKEN), 'GET', 'verify', `token=${TOKEN}`, {}],
+    ['getChanCats', () => getChanCats(TOKEN), 'GET', 'getChanCats', `token=${TOKEN}`, JSON_HEADERS],
+    ['getDVR', () => getDVR(TOKEN), 'GET', 'getDVR', `token=${TOKEN}`, JSON_HEADERS],
+    [
+      'getVeloraLib',
+      () => getVeloraLib(TOKEN),
+      'GET',
+      'getVeloraLib',
+      `token=${TOKEN}`,
+      JSON_HEADERS,
+    ],
+    [
+      'saveTemp',
+      () => saveTemp(TOKEN, `${BASE}recordings/9/index.m3u8`),
+      'GET',
+      'saveTemp',
+      `token=${TOKEN}&stream=${BASE}recordings/9/index.m3u8`,
+      {},
+    ],
+    ['app_theme/get', () => appThemeGet(), 'GET', 'app_theme/get', '', {}],
+  ])(
+    '%s goes out as the backend expects, query unencoded',
+    async (_n, call, method, path, query, headers) => {
+      const http = httpStandIn({ [path]: json({}) }).install();
+      await call();
+      expect(http.requests).toHaveLength(1);
+      const [req] = http.requests;
+      expect([req.method, req.path, req.rawQuery]).toEqual([method, path, query]);
+      expect(req.headers).toEqual(headers);
+    },
+  );
+
+  it('reads an error status with a JSON body in plain style and fails in client style', async () => {
+    httpStandIn({ verify: json({ error: 'x' }, 401), getDVR: json({ error: 'x' }, 401) }).install();
+    expect(await verify('t')).toEqual({ ok: true, status: 401, data: { error: 'x' } });
+    expect(await getDVR('t')).toEqual({ ok: false, failure: { kind: 'status', status: 401 } });
+  });
+
+  it.each([
+    ['an HTML page', htmlError(500), 'parse'],
+    ['an empty body', text(''), 'parse'],
+    ['a dropped connection', drop(), 'network'],
+  ])('fails a plain request on %s', async (_n, answer, kind) => {
+    httpStandIn({ verify: answer }).install();
+    const result = await verify('t');
+    expect(result.ok).toBe(false);
+    expect(!result.ok && result.failure.kind).toBe(kind);
+  });
+
+  it('hands a client request a text body as text (saveTemp answers an address)', async () => {
+    httpStandIn({ saveTemp: text(`${BASE}temp/9/index.m3u8`) }).install();
+    expect(await saveTemp('t', 's')).toEqual({
+      ok: true,
+      status: 200,
+      data: `${BASE}temp/9/index.m3u8`,
+    });
+  });
+
+  it('reads the size of a download from content-length', async () => {
+    httpStandIn({
+      'HEAD library/4': { status: 200, text: '', headers: { 'content-length': '1048576' } },
+    }).install();
+    expect(await contentLength(`${BASE}library/4?token=t`)).toBe(1048576);
+    httpStandIn({ 'HEAD library/4': drop() }).install();
+    expect(await contentLength(`${BASE}library/4?token=t`)).toBeUndefined();
+  });
+});
+
+describe('the addresses built from records', () => {
+  it('builds every stream, poster, download and picture address', () => {
+    expect(liveStreamUrl({ cmd: `${BASE}live/3/index.m3u8` })).toBe(`${BASE}live/3/index.m3u8`);
+    expect(programStreamUrl({ stream: `${BASE}recordings/9/index.m3u8` }, 'tk')).toBe(
+      `${BASE}recordings/9/index.m3u8?token=tk`,
+    );
+    expect(libraryStreamUrl({ video_url: `${BASE}library/4/index.m3u8` }, 'tk')).toBe(
+      `${BASE}library/4/index.m3u8?token=tk`,
+    );
+    expect(libraryStreamUrl({ video_url: '' }, 'tk')).toBe('');
+    expect(posterUrl({ poster: `${BASE}posters/a.png` }, 'tk')).toBe(
+      `${BASE}posters/a.png?token=tk`,
+    );
+    expect(programDownloadAddress(`${BASE}temp/9/index.m3u8`, 'tk')).toBe(`${BASE}temp/9?token=tk`);
+    expect(libraryDownloadAddress({ video_url: `${BASE}library/4/index.m3u8` }, 'tk')).toBe(
+      `${BASE}library/4?token=tk`,
+    );
+    expect(themePictureUrl(`${BASE}app_theme/3?path=`, 'theme/screensAssets/nav/back.png')).toBe(
+      `${BASE}app_theme/3?path=theme/screensAssets/nav/back.png`,
+    );
+  });
+});
