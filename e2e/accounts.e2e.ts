@@ -1,9 +1,8 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 
-import DEV_DEFAULTS from '../config/defaults.json';
-
 import { appState, currentRoute, stackRoutes } from './app';
 import { E2E } from './ports';
+import DEV_DEFAULTS from '../config/defaults.json';
 
 // Accounts in the browser against the development backend: sign-up, sign-out,
 // e-mail sign-in with the package chooser, a restored account, an ended session,

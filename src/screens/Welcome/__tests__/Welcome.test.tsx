@@ -17,7 +17,7 @@ describe('Welcome', () => {
       preloadedState: { auth: { userInfo: signedIn, user: signedIn } },
     });
     await waitFor(() => expect(r.stack()).toEqual(['BottomTab']));
-    expect(r.navigation.getRootState().routes[0].params).toEqual({ fromLogin: true });
+    expect(r.navigation.getRootState()?.routes[0].params).toEqual({ fromLogin: true });
     expect(r.navigation.canGoBack()).toBe(false);
     expect(getToken()).toBe('sess-2');
     expect(splashState.hidden).toBe(1);
