@@ -16,6 +16,10 @@ if (!process.env.VELORA_E2E_SKIP_BUILD) {
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
     VELORA_BASE_URL: E2E.backendUrl,
+    VELORA_TERMS_URL: `${E2E.backendUrl}pages/terms`,
+    VELORA_PRIVACY_URL: `${E2E.backendUrl}pages/privacy`,
+    VELORA_LOST_PASSWORD_URL: `${E2E.backendUrl}pages/lost-password`,
+    VELORA_PRODUCT_URL: E2E.backendUrl,
     EXPO_PUBLIC_VELORA_E2E: '1',
   });
 }
