@@ -1,0 +1,79 @@
+import { resolve } from 'node:path';
+
+import DEV_DEFAULTS from '../../config/defaults.json';
+
+// Settings of the development backend, from the environment.
+
+export type BackendOptions = {
+  host: string;
+  port: number;
+  // Address written into records; by default the address the server listens on.
+  publicUrl?: string;
+  // Bytes per second for MP4 downloads; 0 for no limit.
+  downloadRate: number;
+  // Folder of the SQLite file, or ':memory:'.
+  dataDir: string;
+  clientSecret: string;
+  // Turns on the admin routes when set.
+  adminKey?: string;
+  // '*' for any origin, else the allowed origins.
+  corsOrigins: '*' | string[];
+  mediaDir: string;
+  themesDir: string;
+  now: () => number;
+  log?: (line: string) => void;
+};
+
+const BACKEND_DIR = resolve(__dirname, '..');
+
+// About 160 KiB/s: a 5 MiB programme takes half a minute, so progress shows.
+export const DEFAULT_DOWNLOAD_RATE = 160 * 1024;
+
+const value = (env: NodeJS.ProcessEnv, name: string) => {
+  const v = env[name];
+  return v !== undefined && v.trim() !== '' ? v.trim() : undefined;
+};
+
+function number(env: NodeJS.ProcessEnv, name: string, fallback: number) {
+  const v = value(env, name);
+  if (v === undefined) return fallback;
+  const n = Number(v);
+  if (!Number.isInteger(n) || n < 0) throw new Error(`${name} must be a whole number, got "${v}"`);
+  return n;
+}
+
+const originList = (text: string): string[] =>
+  text
+    .split(',')
+    .map((origin) => origin.trim())
+    .filter((origin) => origin.length > 0);
+
+export function defaultOptions(): BackendOptions {
+  return {
+    host: '127.0.0.1',
+    port: DEV_DEFAULTS.backendPort,
+    downloadRate: DEFAULT_DOWNLOAD_RATE,
+    dataDir: resolve(BACKEND_DIR, '.data'),
+    clientSecret: DEV_DEFAULTS.clientSecret,
+    corsOrigins: '*',
+    mediaDir: resolve(BACKEND_DIR, 'media'),
+    themesDir: resolve(BACKEND_DIR, 'themes'),
+    now: Date.now,
+  };
+}
+
+export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): BackendOptions {
+  const base = defaultOptions();
+  const origins = value(env, 'VELORA_CORS_ORIGINS');
+  return {
+    ...base,
+    host: value(env, 'VELORA_BACKEND_HOST') ?? base.host,
+    port: number(env, 'VELORA_BACKEND_PORT', base.port),
+    publicUrl: value(env, 'VELORA_PUBLIC_URL'),
+    downloadRate: number(env, 'VELORA_DOWNLOAD_RATE', base.downloadRate),
+    dataDir: value(env, 'VELORA_DATA_DIR') ?? base.dataDir,
+    clientSecret: value(env, 'VELORA_CLIENT_SECRET') ?? base.clientSecret,
+    adminKey: value(env, 'VELORA_ADMIN_KEY'),
+    corsOrigins: origins === undefined || origins === '*' ? '*' : originList(origins),
+  };
+}

@@ -1,0 +1,178 @@
+import { createHash, timingSafeEqual } from 'node:crypto';
+
+import type { FastifyInstance } from 'fastify';
+
+import {
+  bearerValid,
+  type Context,
+  customerRecord,
+  isRecord,
+  queryText,
+  refuseBearer,
+  sessionOf,
+} from '../context';
+import { normaliseEmail } from '../db';
+import { hashPassword, verifyPassword } from '../passwords';
+
+const ACCESS_TOKEN_SECONDS = 3600;
+const MIN_PASSWORD = 8;
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const PROVIDERS = new Set(['facebook', 'google', 'apple']);
+
+const sameSecret = (a: string, b: string) =>
+  timingSafeEqual(createHash('sha256').update(a).digest(), createHash('sha256').update(b).digest());
+
+const text = (v: unknown) => (typeof v === 'string' ? v : undefined);
+
+export function accountRoutes(app: FastifyInstance, ctx: Context) {
+  // OAuth 2.0 client-credentials grant for the app itself (client 1).
+  app.post('/oauth/token', async (request, reply) => {
+    reply.header('Cache-Control', 'no-store').header('Pragma', 'no-cache');
+    const body = isRecord(request.body) ? request.body : {};
+    let clientId = body.client_id;
+    let secret = text(body.client_secret);
+    const basic = /^Basic (.+)$/i.exec(request.headers.authorization ?? '');
+    if (basic) {
+      const [id, pass] = Buffer.from(basic[1], 'base64').toString('utf8').split(':');
+      clientId = id;
+      secret = pass;
+    }
+    const grant = text(body.grant_type);
+    if (!grant || clientId === undefined || secret === undefined) {
+      return reply.code(400).send({
+        error: 'invalid_request',
+        error_description: 'grant_type, client_id and client_secret are required',
+      });
+    }
+    if (grant !== 'client_credentials') {
+      return reply.code(400).send({ error: 'unsupported_grant_type' });
+    }
+    if (String(clientId) !== '1' || !sameSecret(secret, ctx.options.clientSecret)) {
+      return reply.code(401).send({ error: 'invalid_client' });
+    }
+    return {
+      token_type: 'Bearer',
+      access_token: ctx.store.issueAccessToken(ACCESS_TOKEN_SECONDS),
+      expires_in: ACCESS_TOKEN_SECONDS,
+    };
+  });
+
+  app.post('/mobile_signup', async (request, reply) => {
+    if (!bearerValid(ctx, request)) return refuseBearer(reply);
+    if (!isRecord(request.body)) {
+      return reply.code(400).send({ error: 'invalid_request', message: 'A JSON body is required' });
+    }
+    const email = text(request.body.email)?.trim() ?? '';
+    const password = text(request.body.password) ?? '';
+    if (!EMAIL.test(email)) {
+      return reply
+        .code(422)
+        .send({ error: 'invalid_email', message: 'A valid e-mail address is required' });
+    }
+    if (password.length < MIN_PASSWORD) {
+      return reply.code(422).send({
+        error: 'invalid_password',
+        message: `The password needs at least ${MIN_PASSWORD} characters`,
+      });
+    }
+    if (ctx.store.customerByEmail(email)) {
+      return reply.code(409).send({ error: 'user_exists', message: 'The user already exists' });
+    }
+    const customer = ctx.store.createCustomer({
+      email,
+      passwordHash: await hashPassword(password),
+      firstName: text(request.body.first_name),
+      lastName: text(request.body.last_name),
+      phone: text(request.body.phone),
+      customerType: text(request.body.customerType),
+    });
+    // Another sign-up for the same address may have won the race meanwhile.
+    if (!customer) {
+      return reply.code(409).send({ error: 'user_exists', message: 'The user already exists' });
+    }
+    const token = ctx.store.startSession(customer.id);
+    return { status: 'success', token, customer: customerRecord(customer, token) };
+  });
+
+  app.post('/signin', async (request, reply) => {
+    const body = isRecord(request.body) ? request.body : undefined;
+    const login = text(body?.login)?.trim();
+    const password = text(body?.password);
+    if (!login || password === undefined) {
+      return reply
+        .code(400)
+        .send({ error: 'invalid_request', message: 'login and password are required' });
+    }
+    const customer = ctx.store.customerByEmail(login);
+    if (!(await verifyPassword(password, customer?.password_hash)) || !customer) {
+      return reply
+        .code(401)
+        .send({ error: 'invalid_credentials', message: 'Invalid email address or password' });
+    }
+    const token = ctx.store.startSession(customer.id);
+    return { status: 'success', token, customer: customerRecord(customer, token) };
+  });
+
+  // Sign-in with Google, Facebook or Apple: the app has already signed the user
+  // in with the service and sends its identifier and the e-mail address.
+  app.get<{ Params: { provider: string } }>(
+    '/continueWithSocial/:provider',
+    async (request, reply) => {
+      if (!PROVIDERS.has(request.params.provider))
+        return reply.code(404).send({ error: 'not_found' });
+      if (!bearerValid(ctx, request)) return refuseBearer(reply);
+      const subject = queryText(request, 'token')?.trim();
+      const email = queryText(request, 'email')?.trim() ?? '';
+      if (!subject || subject === 'undefined') {
+        return reply.code(422).send({
+          error: 'invalid_request',
+          message: "The sign-in service's identifier is required",
+        });
+      }
+      if (!EMAIL.test(email)) {
+        return reply
+          .code(422)
+          .send({ error: 'invalid_email', message: 'A valid e-mail address is required' });
+      }
+      const customer =
+        ctx.store.customerByEmail(email) ??
+        ctx.store.createCustomer({ email, passwordHash: null }) ??
+        ctx.store.customerByEmail(email);
+      if (!customer) return reply.code(500).send({ error: 'internal_error' });
+      ctx.store.linkSocial(request.params.provider, subject, customer.id);
+      const token = ctx.store.startSession(customer.id);
+      return { status: 'success', token, customer: customerRecord(customer, token) };
+    },
+  );
+
+  // The session check: a one-element list while the session is open.
+  app.get('/verify', async (request) => {
+    const session = sessionOf(ctx, request);
+    if (!session) return [];
+    const c = session.customer;
+    return [{ id: c.id, email: c.email, first_name: c.first_name, last_name: c.last_name }];
+  });
+
+  if (ctx.options.adminKey) {
+    const key = ctx.options.adminKey;
+    // Ends sessions so that the app's session check can be tried; see README.
+    app.post('/admin/end-session', async (request, reply) => {
+      const given = request.headers['x-velora-admin-key'];
+      if (typeof given !== 'string' || !sameSecret(given, key)) {
+        return reply.code(403).send({ error: 'forbidden' });
+      }
+      const body = isRecord(request.body) ? request.body : {};
+      const email = text(body.email);
+      const token = text(body.token);
+      if (!email && !token) {
+        return reply
+          .code(400)
+          .send({ error: 'invalid_request', message: 'email or token is required' });
+      }
+      const ended = email
+        ? ctx.store.endSessionsOf(normaliseEmail(email))
+        : ctx.store.endSessionByToken(token ?? '');
+      return { ended };
+    });
+  }
+}

@@ -1,0 +1,118 @@
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+
+import cors from '@fastify/cors';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+
+import { type BackendOptions, defaultOptions } from './config';
+import type { Context } from './context';
+import { openStore } from './db';
+import type { MediaManifest } from './mediaFiles';
+import { accountRoutes } from './routes/account';
+import { catalogueRoutes } from './routes/catalogue';
+import { mediaRoutes } from './routes/media';
+import { pageRoutes } from './routes/pages';
+import { themeRoutes } from './routes/themes';
+
+// Never log a query: it carries session tokens.
+const pathOf = (url: string) => url.split('?')[0];
+
+function loadManifest(mediaDir: string): MediaManifest {
+  const manifest = JSON.parse(
+    readFileSync(join(mediaDir, 'manifest.json'), 'utf8'),
+  ) as MediaManifest;
+  for (const [key, vod] of Object.entries(manifest.vod)) {
+    const file = join(mediaDir, vod.file);
+    if (!existsSync(file) || statSync(file).size !== vod.size) {
+      throw new Error(
+        `media file ${vod.file} (${key}) is missing or changed: run backend/scripts/make-media.ts`,
+      );
+    }
+  }
+  return manifest;
+}
+
+const withSlash = (url: string) => (url.endsWith('/') ? url : `${url}/`);
+const HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
+
+// Builds the server without listening; `listen` on port 0 gives a free port.
+export function buildServer(overrides: Partial<BackendOptions> = {}): FastifyInstance {
+  const options: BackendOptions = { ...defaultOptions(), ...overrides };
+  const app = Fastify({ logger: false, bodyLimit: 64 * 1024 });
+  const store = openStore(options.dataDir, options.now);
+  const manifest = loadManifest(options.mediaDir);
+
+  // Records point at the public address, else at the address the server
+  // listens on (so a backend on port 4310 serves addresses on 4310).
+  const base = (request: FastifyRequest) => {
+    if (options.publicUrl) return withSlash(options.publicUrl);
+    const address = app.server.address();
+    if (address && typeof address === 'object') {
+      const wildcard = address.address === '0.0.0.0' || address.address === '::';
+      if (wildcard && request.headers.host && HOST.test(request.headers.host)) {
+        return `http://${request.headers.host}/`;
+      }
+      const host = wildcard
+        ? '127.0.0.1'
+        : address.family === 'IPv6'
+          ? `[${address.address}]`
+          : address.address;
+      return `http://${host}:${address.port}/`;
+    }
+    return `http://${options.host}:${options.port}/`;
+  };
+  const ctx: Context = { options, store, manifest, base };
+
+  void app.register(cors, {
+    origin: options.corsOrigins === '*' ? '*' : options.corsOrigins,
+    methods: ['GET', 'HEAD', 'POST', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'Range'],
+    exposedHeaders: ['Content-Length', 'Content-Range', 'Accept-Ranges', 'Content-Type'],
+    maxAge: 600,
+  });
+
+  // OAuth clients often send form bodies.
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_req, body, done) => {
+      done(null, Object.fromEntries(new URLSearchParams(body as string)));
+    },
+  );
+
+  app.setErrorHandler(
+    (error: { statusCode?: number; code?: string; message: string }, request, reply) => {
+      const status =
+        error.statusCode && error.statusCode >= 400 && error.statusCode < 500
+          ? error.statusCode
+          : 500;
+      if (status === 500)
+        options.log?.(`error ${request.method} ${pathOf(request.url)}: ${error.message}`);
+      return reply
+        .code(status)
+        .send(
+          status === 500
+            ? { error: 'internal_error', message: 'Something went wrong' }
+            : { error: error.code ?? 'bad_request', message: error.message },
+        );
+    },
+  );
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: 'not_found' }));
+
+  if (options.log) {
+    const log = options.log;
+    app.addHook('onResponse', async (request, reply) => {
+      log(
+        `${request.method} ${pathOf(request.url)} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`,
+      );
+    });
+  }
+  app.addHook('onClose', async () => store.close());
+
+  accountRoutes(app, ctx);
+  catalogueRoutes(app, ctx);
+  mediaRoutes(app, ctx);
+  themeRoutes(app, ctx);
+  pageRoutes(app);
+  return app;
+}
