@@ -24,17 +24,19 @@ export type BackendOptions = {
   log?: (line: string) => void;
 };
 
+type Env = Record<string, string | undefined>;
+
 const BACKEND_DIR = resolve(__dirname, '..');
 
 // About 160 KiB/s: a 5 MiB programme takes half a minute, so progress shows.
 export const DEFAULT_DOWNLOAD_RATE = 160 * 1024;
 
-const value = (env: NodeJS.ProcessEnv, name: string) => {
+const value = (env: Env, name: string) => {
   const v = env[name];
   return v !== undefined && v.trim() !== '' ? v.trim() : undefined;
 };
 
-function number(env: NodeJS.ProcessEnv, name: string, fallback: number) {
+function number(env: Env, name: string, fallback: number) {
   const v = value(env, name);
   if (v === undefined) return fallback;
   const n = Number(v);
@@ -62,7 +64,7 @@ export function defaultOptions(): BackendOptions {
   };
 }
 
-export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): BackendOptions {
+export function optionsFromEnv(env: Env = process.env): BackendOptions {
   const base = defaultOptions();
   const origins = value(env, 'VELORA_CORS_ORIGINS');
   return {
