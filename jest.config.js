@@ -6,11 +6,7 @@ const app = {
     './node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js',
   ],
   setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
-  testMatch: [
-    '<rootDir>/src/**/__tests__/**/*.test.{ts,tsx}',
-    '<rootDir>/backend/**/__tests__/**/*.test.ts',
-    '<rootDir>/scripts/**/__tests__/**/*.test.ts',
-  ],
+  testMatch: ['<rootDir>/src/**/__tests__/**/*.test.{ts,tsx}'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   transformIgnorePatterns: [
