@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { memo } from 'react';
 import { Platform, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import type { ImageSourcePropType } from 'react-native';
 
@@ -18,7 +19,7 @@ type Props = {
 };
 
 // The header of the three tabs: logo and title, and the menu button to Profile.
-export default function HomeHeader({ title, navigation, logo, getImage, selectedTheme }: Props) {
+function HomeHeader({ title, navigation, logo, getImage, selectedTheme }: Props) {
   const stored = usePictureSource();
   const palette = paletteOf(useAppSelector((s) => s.theme.theme));
   const source = {
@@ -51,6 +52,8 @@ export default function HomeHeader({ title, navigation, logo, getImage, selected
     </View>
   );
 }
+
+export default memo(HomeHeader);
 
 const styles = StyleSheet.create({
   row: {

@@ -1,4 +1,5 @@
 import { programDownloadUrl, saveTemp, withToken } from '@/api/endpoints';
+import { requestStoragePermissions } from '@/platform/permissions';
 import { store } from '@/store';
 import { returnToastMessage } from '@/store/toast';
 import type { Recording } from '@/store/types';
@@ -36,8 +37,14 @@ export async function startRecordingDownload(
   recording: Recording,
   hooks: RecordingDownloadHooks,
 ): Promise<void> {
-  // Android asks for the storage permissions here and goes on whatever the user
-  // answers; the download engine adds that ask together with the phone downloader.
+  // Whatever the user answers the download goes on (a transfer that then cannot
+  // write its file fails); only an ask that never gets an answer stops it.
+  try {
+    await requestStoragePermissions();
+  } catch {
+    hooks.failed();
+    return;
+  }
   const token = store.getState().auth.userInfo.token;
   const answer = await saveTemp(token, recording.stream);
   if (

@@ -40,3 +40,9 @@ export function filterByName(list: Channel[], search: string): Channel[] {
 
 export const channelsOfCategory = (list: Channel[], name: string): Channel[] =>
   list.filter((channel) => channel?.category === name);
+
+// Download ids are compared by value: the number 12 equals the text "12".
+export function sameId(a: unknown, b: unknown): boolean {
+  if (a === undefined || a === null || b === undefined || b === null) return false;
+  return String(a) === String(b);
+}

@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { heightPercentageToDP as hp, widthPercentageToDP as wp } from '@/api/sizing';
@@ -14,7 +15,7 @@ type Props = {
 };
 
 // One picture button per page whose label is one of the six known categories.
-export default function CategoryBar({ labels, palette, onChoose }: Props) {
+function CategoryBar({ labels, palette, onChoose }: Props) {
   const fontSize = windowHeight() > 850 ? wp(2.5) : wp(2.2);
   return (
     <View style={styles.wrap}>
@@ -47,6 +48,8 @@ export default function CategoryBar({ labels, palette, onChoose }: Props) {
     </View>
   );
 }
+
+export default memo(CategoryBar);
 
 const styles = StyleSheet.create({
   wrap: { flexGrow: 0 },

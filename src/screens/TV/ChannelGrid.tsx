@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { heightPercentageToDP as hp, widthPercentageToDP as wp } from '@/api/sizing';
@@ -18,11 +18,6 @@ const LOGO = wp(25);
 const NAME_LINES = 2;
 const NAME_LINE_HEIGHT = Math.round(wp(3.6) * 1.3);
 const ROW_HEIGHT = LOGO + wp(2) + NAME_LINES * NAME_LINE_HEIGHT + wp(4);
-
-const keyOf = (channel: Channel, index: number) =>
-  channel && channel.id !== undefined && channel.id !== null
-    ? `${channel.id}-${index}`
-    : `${index}`;
 
 const Cell = memo(function Cell({
   channel,
@@ -62,43 +57,78 @@ const Cell = memo(function Cell({
   );
 });
 
+type RowProps = {
+  row: Channel[];
+  textColor: string;
+  onPress: (channel: Channel) => void;
+};
+
+// Cells are keyed by their place in the row, so a new search result reuses the
+// drawn cells instead of building new ones.
+const Row = memo(function Row({ row, textColor, onPress }: RowProps) {
+  return (
+    <View style={styles.row}>
+      {row.map((channel, column) => (
+        <Cell key={column} channel={channel} textColor={textColor} onPress={onPress} />
+      ))}
+    </View>
+  );
+});
+
+const rowsOf = (list: Channel[]) => {
+  const rows: Channel[][] = [];
+  for (let i = 0; i < list.length; i += COLUMNS) rows.push(list.slice(i, i + COLUMNS));
+  return rows;
+};
+
 // One page of channel logos, three to a row. Only the rows near the screen are
 // drawn, so a provider's thousand channels cost no more than the visible ones.
 function ChannelGrid({ list, textColor, onOpen, testID }: Props) {
-  const onPress = useCallback((channel: Channel) => onOpen(channel, list), [onOpen, list]);
-  const renderItem: ListRenderItem<Channel> = useCallback(
-    ({ item }) => <Cell channel={item} textColor={textColor} onPress={onPress} />,
+  // The cells keep one press handler whatever the list, so a new search result
+  // redraws only the cells that changed.
+  const latest = useRef({ list, onOpen });
+  useLayoutEffect(() => {
+    latest.current = { list, onOpen };
+  });
+  const onPress = useCallback(
+    (channel: Channel) => latest.current.onOpen(channel, latest.current.list),
+    [],
+  );
+  const rows = useMemo(() => rowsOf(list), [list]);
+  const renderItem: ListRenderItem<Channel[]> = useCallback(
+    ({ item }) => <Row row={item} textColor={textColor} onPress={onPress} />,
     [textColor, onPress],
   );
   return (
     <FlatList
       testID={testID}
-      data={list}
-      numColumns={COLUMNS}
+      data={rows}
       renderItem={renderItem}
-      keyExtractor={keyOf}
-      getItemLayout={(_, index) => ({
-        length: ROW_HEIGHT,
-        offset: ROW_HEIGHT * Math.floor(index / COLUMNS),
-        index,
-      })}
-      initialNumToRender={15}
-      maxToRenderPerBatch={12}
-      windowSize={5}
+      keyExtractor={rowKey}
+      getItemLayout={rowLayout}
+      initialNumToRender={4}
+      maxToRenderPerBatch={3}
+      windowSize={3}
       removeClippedSubviews
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"
-      columnWrapperStyle={styles.row}
       ListFooterComponent={<View style={styles.footer} />}
       showsVerticalScrollIndicator={false}
     />
   );
 }
 
+const rowKey = (_: Channel[], index: number) => `row-${index}`;
+const rowLayout = (_: ArrayLike<Channel[]> | null | undefined, index: number) => ({
+  length: ROW_HEIGHT,
+  offset: ROW_HEIGHT * index,
+  index,
+});
+
 export default memo(ChannelGrid);
 
 const styles = StyleSheet.create({
-  row: { justifyContent: 'flex-start', paddingHorizontal: wp(4) },
+  row: { flexDirection: 'row', paddingHorizontal: wp(4) },
   cell: { width: wp(30.66), height: ROW_HEIGHT, alignItems: 'center', paddingTop: wp(2) },
   circle: {
     width: LOGO,

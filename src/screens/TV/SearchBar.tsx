@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { memo } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { widthPercentageToDP as wp } from '@/api/sizing';
@@ -12,7 +13,7 @@ type Props = {
   palette: Palette;
 };
 
-export default function SearchBar({ value, onChangeText, onClear, palette }: Props) {
+function SearchBar({ value, onChangeText, onClear, palette }: Props) {
   const searchIcon = usePicture('search_icon');
   const crossIcon = usePicture('cross_icon');
   return (
@@ -52,6 +53,8 @@ export default function SearchBar({ value, onChangeText, onClear, palette }: Pro
     </View>
   );
 }
+
+export default memo(SearchBar);
 
 const styles = StyleSheet.create({
   bar: {

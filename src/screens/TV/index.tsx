@@ -4,7 +4,6 @@ import { Image } from 'expo-image';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { InteractionManager, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { WaveIndicator } from 'react-native-indicators';
-import { type SceneRendererProps, TabView } from 'react-native-tab-view';
 
 import HomeHeader from '@/components/HomeHeader';
 import { splitGuide } from '@/liveTv/guide';
@@ -22,12 +21,10 @@ import { paletteOf } from '@/theme/palette';
 import { usePicture } from '@/theme/resolvePicture';
 
 import { ALL, categoryNames, isKnownCategory } from './categories';
-import CategoryBar from './CategoryBar';
-import ChannelGrid from './ChannelGrid';
+import Pager, { type PageRoute, ShownContext } from './Pager';
 import SearchBar from './SearchBar';
 
 type Props = BottomTabScreenProps<TabParamList, 'TV'>;
-type PageRoute = { key: string; title: string };
 
 // The channels as the store holds them; entries that are not records cannot be
 // drawn and are left out.
@@ -118,13 +115,21 @@ export default function TV({ navigation }: Props) {
     [categories],
   );
 
+  // Each page's channels, worked out once per list rather than at every drawing.
+  const pageLists = useMemo(() => {
+    const lists = new Map<string, Channel[]>();
+    const storeList = asList(dvr);
+    for (const { title } of routes) {
+      if (lists.has(title)) continue;
+      if (title === ALL) lists.set(title, complete);
+      else if (!isKnownCategory(title)) lists.set(title, storeList);
+      else lists.set(title, channelsOfCategory(complete, title));
+    }
+    return lists;
+  }, [routes, complete, dvr]);
   const listFor = useCallback(
-    (label: string): Channel[] => {
-      if (label === ALL) return complete;
-      if (!isKnownCategory(label)) return asList(dvr);
-      return channelsOfCategory(complete, label);
-    },
-    [complete, dvr],
+    (label: string): Channel[] => pageLists.get(label) ?? complete,
+    [pageLists, complete],
   );
 
   const showList = useCallback((list: Channel[]) => {
@@ -135,11 +140,11 @@ export default function TV({ navigation }: Props) {
   // A button keeps the search text; the grid shows the whole category.
   const onChooseButton = useCallback(
     (label: string, page: number) => {
-      showList(label === ALL ? complete : channelsOfCategory(complete, label));
+      showList(listFor(label));
       indexRef.current = page;
       setIndex(page);
     },
-    [complete, showList],
+    [listFor, showList],
   );
 
   // A swipe to another page empties the search.
@@ -183,26 +188,8 @@ export default function TV({ navigation }: Props) {
     [navigation],
   );
 
-  const renderScene = useCallback(
-    ({ route }: SceneRendererProps & { route: PageRoute }) => {
-      const page = routes.indexOf(route);
-      // The page on view shows the tab's grid; its neighbours already show what
-      // they will hold once swiped to.
-      const list = page === index ? shown : listFor(route.title);
-      return (
-        <ChannelGrid
-          list={list}
-          textColor={palette.generalTextColor}
-          onOpen={openChannel}
-          testID={page === index ? 'channel-grid' : undefined}
-        />
-      );
-    },
-    [routes, index, shown, listFor, palette.generalTextColor, openChannel],
-  );
-
   const loading = isLoading || (categories.length === 0 && current.length === 0);
-  const labels = useMemo(() => routes.map((r) => r.title), [routes]);
+  const shownValue = useMemo(() => ({ shown, index, listFor }), [shown, index, listFor]);
 
   return (
     <View style={[styles.root, { paddingBottom: tabBarSpace }]} testID="screen-TV">
@@ -216,23 +203,27 @@ export default function TV({ navigation }: Props) {
       />
       <SearchBar value={search} onChangeText={onSearch} onClear={onClear} palette={palette} />
       <View style={styles.area}>
+        {routes.length > 0 ? (
+          // Kept drawn (hidden) while loading, so channels that arrive only fill
+          // the grid instead of building the whole pager first.
+          <View style={loading ? styles.hidden : styles.area}>
+            <ShownContext.Provider value={shownValue}>
+              <Pager
+                routes={routes}
+                index={index}
+                width={layout.width}
+                palette={palette}
+                onIndexChange={onIndexChange}
+                onChooseButton={onChooseButton}
+                onOpen={openChannel}
+              />
+            </ShownContext.Provider>
+          </View>
+        ) : null}
         {loading ? (
           <View style={styles.center} testID="tv-loading">
             <WaveIndicator color={palette.waveIndicator} size={50} />
           </View>
-        ) : routes.length > 0 ? (
-          <TabView
-            navigationState={{ index, routes }}
-            renderScene={renderScene}
-            onIndexChange={onIndexChange}
-            renderTabBar={() => (
-              <CategoryBar labels={labels} palette={palette} onChoose={onChooseButton} />
-            )}
-            initialLayout={{ width: layout.width }}
-            lazy
-            lazyPreloadDistance={1}
-            keyboardDismissMode="none"
-          />
         ) : null}
       </View>
     </View>
@@ -243,4 +234,5 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#072755' },
   area: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  hidden: { display: 'none' },
 });

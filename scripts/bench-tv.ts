@@ -1,0 +1,417 @@
+// The TV tab against a provider-sized guide: 1,000 channels with 150 programmes
+// each. Runs the web build in Chromium with every backend request answered
+// in-page, and prints each cost as a ratio against JSON.parse of the same answer
+// measured in the same run (the browser's parse for the browser figures, Node's
+// for the guide split, which runs the app's own code here).
+//
+//   npx tsx scripts/bench-tv.ts [--dist <web export>] [--channels 1000] [--programmes 150]
+//                               [--runs 3] [--profile]
+//
+// The web app is exported first, into --dist when that folder holds no export yet.
+// `performance` below is the global one on purpose: functions handed to the
+// page are sent as source, so they must not refer to anything imported here.
+import { execFileSync, spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { type Browser, chromium } from '@playwright/test';
+
+import { serveStatic } from './serve-static';
+import { splitGuide } from '../src/liveTv/guide';
+
+const arg = (name: string, fallback: string) => {
+  const at = process.argv.indexOf(`--${name}`);
+  return at !== -1 && process.argv[at + 1] ? process.argv[at + 1] : fallback;
+};
+
+const CHANNELS = Number(arg('channels', '1000'));
+const PROGRAMMES = Number(arg('programmes', '150'));
+const RUNS = Number(arg('runs', '3'));
+const PROFILE = process.argv.includes('--profile');
+// Never contacted: the page's requests to it are answered by the script.
+const BACKEND = 'http://127.0.0.1:4998/';
+const CATEGORIES = ['Movies', 'Entertainment', 'News', 'Sports', 'Religious'];
+const WORDS = ['Al', 'Nile', 'Gulf', 'Cinema', 'Quran', 'Sport', 'Kids', 'Drama', 'Music', 'Doc'];
+
+function makeAnswer(): string {
+  const now = Math.floor(Date.now() / 1000);
+  const channels = [];
+  for (let c = 0; c < CHANNELS; c++) {
+    const epg = [];
+    for (let p = 0; p < PROGRAMMES; p++) {
+      const id = c * PROGRAMMES + p;
+      epg.push({
+        id,
+        programID: 100000 + id,
+        title: `${WORDS[(c + p) % WORDS.length]} programme ${p}`,
+        desc: `Episode ${p} of the ${WORDS[p % WORDS.length]} series, with guests and the day's news.`,
+        start: now + (p - PROGRAMMES / 2) * 1800,
+        duration: '1800',
+        poster: `${BACKEND}posters/${p % 20}.png`,
+        stream: `${BACKEND}recordings/${100000 + id}/index.m3u8`,
+        category: p % 3 === 0 ? ['Drama', 'Family'] : 'News',
+      });
+    }
+    channels.push({
+      id: c + 1,
+      number: c + 1,
+      name: `${WORDS[c % WORDS.length]} ${CATEGORIES[c % CATEGORIES.length]} ${c + 1}`,
+      category: CATEGORIES[c % CATEGORIES.length],
+      logo_url: `${BACKEND}logos/${(c % 30) + 1}.png`,
+      cmd: `${BACKEND}live/${c + 1}/index.m3u8`,
+      epg,
+    });
+  }
+  return JSON.stringify(channels);
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+function timeIt(fn: () => void, runs: number): number {
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const t = performance.now();
+    fn();
+    times.push(performance.now() - t);
+  }
+  return median(times);
+}
+
+function chromiumPath(): string {
+  if (process.env.VELORA_CHROMIUM) return process.env.VELORA_CHROMIUM;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // next
+    }
+  }
+  throw new Error('No Chromium on PATH; set VELORA_CHROMIUM');
+}
+
+function buildWeb(): string {
+  const dist = arg('dist', '');
+  if (dist && existsSync(join(dist, 'index.html'))) return dist;
+  const out = dist || join(tmpdir(), `velora-bench-web-${process.pid}`);
+  console.log(`Exporting the web app to ${out} ...`);
+  const r = spawnSync(
+    'npx',
+    ['expo', 'export', '--clear', '--platform', 'web', '--output-dir', out],
+    {
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', VELORA_BASE_URL: BACKEND },
+    },
+  );
+  if (r.status !== 0 || !existsSync(join(out, 'index.html'))) throw new Error('web export failed');
+  return out;
+}
+
+// A signed-in account as the app persists it, so the app opens on the TV tab.
+const USER = { token: 'bench', customer: { id: 1, token: 'bench', email: 'bench@velora.tv' } };
+const PERSISTED = JSON.stringify({
+  auth: JSON.stringify({ user: USER, userInfo: USER }),
+  _persist: JSON.stringify({ version: -1, rehydrated: true }),
+});
+const CORS = { 'access-control-allow-origin': '*' };
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+type CpuProfile = {
+  nodes: {
+    id: number;
+    hitCount?: number;
+    callFrame: { functionName: string; url: string; lineNumber: number };
+  }[];
+  startTime: number;
+  endTime: number;
+  samples?: number[];
+};
+
+// Where the keystrokes spent their time, by function (self time); for --profile.
+function printProfile(profile: CpuProfile, what: string) {
+  const total = profile.nodes.reduce((n, node) => n + (node.hitCount ?? 0), 0);
+  const perHit = (profile.endTime - profile.startTime) / 1000 / Math.max(1, total);
+  const byName = new Map<string, number>();
+  for (const node of profile.nodes) {
+    const { functionName, url, lineNumber } = node.callFrame;
+    const name = `${functionName || '(anonymous)'} ${url.split('/').pop()}:${lineNumber}`;
+    byName.set(name, (byName.get(name) ?? 0) + (node.hitCount ?? 0) * perHit);
+  }
+  console.log(`\nself time ${what} (ms):`);
+  for (const [name, ms] of [...byName].sort((a, b) => b[1] - a[1]).slice(0, 25)) {
+    console.log(`  ${ms.toFixed(1).padStart(7)}  ${name}`);
+  }
+}
+
+type Run = {
+  parse: number;
+  toGrid: number;
+  appParse: number;
+  keystrokes: number[];
+  cells: number;
+  open: number;
+};
+
+const KEYS = [
+  'n',
+  'e',
+  'w',
+  's',
+  ' ',
+  '1',
+  'Backspace',
+  'Backspace',
+  'Backspace',
+  'Backspace',
+  'Backspace',
+  'Backspace',
+];
+
+// One evening start: the app opens on the TV tab, the answer arrives, the user
+// types a search and opens a channel.
+async function runOnce(browser: Browser, webUrl: string, answer: string): Promise<Run> {
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  page.on('pageerror', (e) => console.error('page error:', e.message));
+  try {
+    await page.addInitScript((persisted) => {
+      if (!localStorage.getItem('persist:root')) localStorage.setItem('persist:root', persisted);
+      // The moment the getDVR body is in hand: from here on it is the app's work.
+      const text = Response.prototype.text;
+      Response.prototype.text = async function (this: Response) {
+        const body = await text.call(this);
+        if (this.url.includes('getDVR')) (window as any).__answerAt = performance.now();
+        return body;
+      };
+      // The app's own parse of the answer, to tell it apart from the drawing.
+      const parseJson = JSON.parse;
+      JSON.parse = function (text: string, reviver?: any) {
+        const t = performance.now();
+        const value = parseJson(text, reviver);
+        if (text.length > 1e6) (window as any).__appParse = [t, performance.now()];
+        return value;
+      };
+      // The grid is drawn when its first logo is in the page and laid out.
+      new MutationObserver((_, observer) => {
+        if (document.querySelector('[data-testid="channel-logo"]')) {
+          void document.body.offsetHeight;
+          (window as any).__gridAt = performance.now();
+          observer.disconnect();
+        }
+      }).observe(document, { childList: true, subtree: true });
+    }, PERSISTED);
+
+    let releaseDvr: () => void = () => undefined;
+    let held = false;
+    const dvrAsked = new Promise<void>((asked) => {
+      void page.route(`${BACKEND}**`, async (route) => {
+        const request = route.request();
+        const path = request.url().slice(BACKEND.length).split('?')[0];
+        if (request.method() === 'OPTIONS') {
+          return route.fulfill({
+            status: 204,
+            headers: {
+              ...CORS,
+              'access-control-allow-headers': '*',
+              'access-control-allow-methods': 'GET, POST, HEAD, OPTIONS',
+            },
+          });
+        }
+        if (path === 'getDVR') {
+          // The app's own request waits until the page is ready to time it.
+          if (!held) {
+            held = true;
+            asked();
+            await new Promise<void>((go) => (releaseDvr = go));
+          }
+          return route.fulfill({
+            status: 200,
+            headers: CORS,
+            contentType: 'application/json',
+            body: answer,
+          });
+        }
+        if (path === 'getChanCats') return route.fulfill({ headers: CORS, json: CATEGORIES });
+        if (path === 'verify') return route.fulfill({ headers: CORS, json: [1] });
+        if (path === 'getVeloraLib') return route.fulfill({ headers: CORS, json: [] });
+        if (path === 'app_theme/get') return route.fulfill({ headers: CORS, json: { latest: 3 } });
+        if (/\.png$|^app_theme\//.test(path)) {
+          return route.fulfill({ status: 200, contentType: 'image/png', body: PNG });
+        }
+        return route.fulfill({ status: 404, headers: CORS, body: 'not here' });
+      });
+    });
+
+    await page.goto(webUrl);
+    await dvrAsked;
+    const answerProfiler = PROFILE ? await page.context().newCDPSession(page) : null;
+    if (answerProfiler) {
+      await answerProfiler.send('Profiler.enable');
+      await answerProfiler.send('Profiler.setSamplingInterval', { interval: 100 });
+      await answerProfiler.send('Profiler.start');
+    }
+    releaseDvr();
+    await page
+      .waitForFunction(() => (window as any).__gridAt !== undefined, null, { timeout: 120_000 })
+      .catch(async (e) => {
+        const shot = join(tmpdir(), 'bench-tv-failed.png');
+        await page.screenshot({ path: shot });
+        console.error(`The grid never showed; see ${shot}`);
+        throw e;
+      });
+    const { toGrid, appParse } = await page.evaluate(() => {
+      const w = window as any;
+      return {
+        toGrid: w.__gridAt - w.__answerAt,
+        appParse: w.__appParse ? w.__appParse[1] - w.__appParse[0] : NaN,
+      };
+    });
+    if (answerProfiler) {
+      printProfile(
+        (await answerProfiler.send('Profiler.stop')).profile,
+        'from the answer to the grid',
+      );
+    }
+
+    // The browser's own parse of the same answer, in the same page.
+    const parseTimes = await page.evaluate(async (url) => {
+      const body = await (await fetch(url)).text();
+      const times: number[] = [];
+      for (let i = 0; i < 5; i++) {
+        const t = performance.now();
+        JSON.parse(body);
+        times.push(performance.now() - t);
+      }
+      return times;
+    }, `${BACKEND}getDVR?token=bench`);
+    // The mean, so that the collector's pauses that parsing brings on are counted,
+    // as they are in the app's own parse.
+    const parse = parseTimes.reduce((a, b) => a + b, 0) / parseTimes.length;
+
+    // One keystroke: from the input event to the grid redrawn and laid out.
+    await page.getByPlaceholder('Search').click();
+    const profiler = PROFILE ? await page.context().newCDPSession(page) : null;
+    if (profiler) {
+      await profiler.send('Profiler.enable');
+      await profiler.send('Profiler.setSamplingInterval', { interval: 100 });
+      await profiler.send('Profiler.start');
+    }
+    const keystrokes: number[] = [];
+    for (const key of KEYS) {
+      await page.evaluate(() => {
+        // React draws a typed letter within the event (a discrete update), so a
+        // task posted at the input event runs once the grid is redrawn; reading
+        // the layout there adds the browser's layout work.
+        (window as any).__key = new Promise<number>((done) => {
+          document.addEventListener(
+            'input',
+            () => {
+              const start = performance.now();
+              const channel = new MessageChannel();
+              channel.port1.onmessage = () => {
+                void document.body.offsetHeight;
+                done(performance.now() - start);
+              };
+              channel.port2.postMessage(0);
+            },
+            { capture: true, once: true },
+          );
+        });
+      });
+      await page.keyboard.press(key);
+      keystrokes.push(await page.evaluate(() => (window as any).__key as Promise<number>));
+    }
+    if (profiler)
+      printProfile((await profiler.send('Profiler.stop')).profile, 'during the keystrokes');
+
+    // Virtualised grid: logos in the page against channels in the list.
+    const cells = await page
+      .locator('[data-testid="channel-grid"] [data-testid="channel-logo"]')
+      .count();
+
+    // Opening a channel, end to end: tap to the watch screen's heading. Sent as
+    // text: the bundler would wrap a named helper in code the page lacks.
+    const open = (await page.evaluate(`(async () => {
+      const logo = document.querySelector('[data-testid="channel-grid"] [data-testid="channel-logo"]');
+      const t = performance.now();
+      logo.click();
+      await new Promise((done) => {
+        const check = () =>
+          document.querySelector('[data-testid="watch-heading"]') ? done() : requestAnimationFrame(check);
+        check();
+      });
+      return performance.now() - t;
+    })()`)) as number;
+    return { parse, toGrid, appParse, keystrokes, cells, open };
+  } finally {
+    await page.close();
+  }
+}
+
+async function main() {
+  const answer = makeAnswer();
+  const mb = (answer.length / 1048576).toFixed(1);
+  console.log(`getDVR answer: ${CHANNELS} channels × ${PROGRAMMES} programmes, ${mb} MB`);
+
+  // Node: the guide split the app runs when a channel is opened (its own code).
+  const parsed = JSON.parse(answer) as { epg: unknown }[];
+  const nodeParse = timeIt(() => JSON.parse(answer), 5);
+  const split = timeIt(() => splitGuide(parsed[CHANNELS >> 1].epg), 200);
+
+  const dist = buildWeb();
+  const server = await serveStatic(dist, 0);
+  const webUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    ],
+  });
+  const runs: Run[] = [];
+  try {
+    for (let i = 0; i < RUNS; i++) runs.push(await runOnce(browser, webUrl, answer));
+  } finally {
+    await browser.close();
+    server.close();
+  }
+
+  // Each figure is the median over the runs; a ratio sets a run's figure against
+  // that same run's parse.
+  const perRun = (f: (r: Run) => number) => median(runs.map(f));
+  const parse = perRun((r) => r.parse);
+  const toGrid = perRun((r) => r.toGrid);
+  const gridRatio = perRun((r) => r.toGrid / r.parse);
+  const keys = runs.flatMap((r) => r.keystrokes);
+  const key = median(keys);
+  const keyRatio = median(runs.flatMap((r) => r.keystrokes.map((k) => k / r.parse)));
+  const ms = (x: number) => `${x.toFixed(1)} ms`;
+  const x = (r: number) => `${r.toFixed(2)} ×`;
+  console.log('');
+  console.log(`${RUNS} runs in Chromium (web build); medians.`);
+  console.log(`JSON.parse of the answer:   ${ms(parse)} in Chromium, ${ms(nodeParse)} in Node`);
+  console.log(
+    `answer → grid drawn:        ${x(gridRatio)} the parse  (${ms(toGrid)}; goal ≤ 1.5 ×)`,
+  );
+  console.log(
+    `one search keystroke:       ${x(keyRatio)} the parse  (${ms(key)}, worst ${ms(Math.max(...keys))}; goal < 16 ms)`,
+  );
+  console.log(
+    `opening a channel (split):  ${x(split / nodeParse)} the parse  (${ms(split)}, in Node)`,
+  );
+  console.log(`  tap → watch screen drawn: ${ms(perRun((r) => r.open))}`);
+  console.log(
+    `grid logos in the page:     ${Math.max(...runs.map((r) => r.cells))} of ${CHANNELS} channels`,
+  );
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});

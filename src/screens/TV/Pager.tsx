@@ -1,0 +1,82 @@
+import { createContext, memo, useCallback, useContext, useMemo } from 'react';
+import { type SceneRendererProps, TabView } from 'react-native-tab-view';
+
+import type { Channel } from '@/store/types';
+import type { Palette } from '@/theme/palette';
+
+import CategoryBar from './CategoryBar';
+import ChannelGrid from './ChannelGrid';
+
+export type PageRoute = { key: string; title: string };
+
+// What the grids show. Kept out of the pager's props so that a search keystroke
+// redraws the grids only, not the pager and its tab bar.
+type Shown = { shown: Channel[]; index: number; listFor: (label: string) => Channel[] };
+export const ShownContext = createContext<Shown>({
+  shown: [],
+  index: 0,
+  listFor: () => [],
+});
+
+type PageProps = {
+  route: PageRoute;
+  routes: PageRoute[];
+  textColor: string;
+  onOpen: (channel: Channel, list: Channel[]) => void;
+};
+
+function Page({ route, routes, textColor, onOpen }: PageProps) {
+  const { shown, index, listFor } = useContext(ShownContext);
+  const page = routes.indexOf(route);
+  // The page on view shows the tab's grid; its neighbours already show what
+  // they will hold once swiped to.
+  const focused = page === index;
+  return (
+    <ChannelGrid
+      list={focused ? shown : listFor(route.title)}
+      textColor={textColor}
+      onOpen={onOpen}
+      testID={focused ? 'channel-grid' : undefined}
+    />
+  );
+}
+
+type Props = {
+  routes: PageRoute[];
+  index: number;
+  width: number;
+  palette: Palette;
+  onIndexChange: (index: number) => void;
+  onChooseButton: (label: string, index: number) => void;
+  onOpen: (channel: Channel, list: Channel[]) => void;
+};
+
+function Pager({ routes, index, width, palette, onIndexChange, onChooseButton, onOpen }: Props) {
+  const labels = useMemo(() => routes.map((r) => r.title), [routes]);
+  const renderScene = useCallback(
+    ({ route }: SceneRendererProps & { route: PageRoute }) => (
+      <Page route={route} routes={routes} textColor={palette.generalTextColor} onOpen={onOpen} />
+    ),
+    [routes, palette.generalTextColor, onOpen],
+  );
+  const renderTabBar = useCallback(
+    () => <CategoryBar labels={labels} palette={palette} onChoose={onChooseButton} />,
+    [labels, palette, onChooseButton],
+  );
+  const navigationState = useMemo(() => ({ index, routes }), [index, routes]);
+  const initialLayout = useMemo(() => ({ width }), [width]);
+  return (
+    <TabView
+      navigationState={navigationState}
+      renderScene={renderScene}
+      onIndexChange={onIndexChange}
+      renderTabBar={renderTabBar}
+      initialLayout={initialLayout}
+      lazy
+      lazyPreloadDistance={1}
+      keyboardDismissMode="none"
+    />
+  );
+}
+
+export default memo(Pager);
