@@ -23,6 +23,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   plugins: [
     ['expo-splash-screen', { image: './src/assets/app/splash.png', backgroundColor: '#072755' }],
     'expo-screen-orientation',
+    // Also marks the Android activity as able to shrink into picture-in-picture,
+    // which is all expo-pip needs.
+    ['expo-video', { supportsPictureInPicture: true }],
+    'react-native-google-cast',
   ],
   extra: {
     displayName: 'Velora',

@@ -10,6 +10,9 @@ jest.mock('@/platform/appInfo', () => require('@/platform/appInfo/fake'));
 jest.mock('@/platform/connectivity', () => require('@/platform/connectivity/fake'));
 jest.mock('@/platform/permissions', () => require('@/platform/permissions/fake'));
 jest.mock('@/platform/appState', () => require('@/platform/appState/fake'));
+jest.mock('@/platform/video', () => require('@/platform/video/fake'));
+jest.mock('@/platform/pip', () => require('@/platform/pip/fake'));
+jest.mock('@/platform/cast', () => require('@/platform/cast/fake'));
 
 // Native libraries without a Jest build of their own.
 jest.mock(

@@ -71,3 +71,9 @@ export type CastControlProps = {
   errorOccured: boolean;
   setIsCasting: (casting: boolean) => void;
 };
+
+// What the embedding screen reaches through the player's ref: the platform player.
+export type VideoPlayerHandle = {
+  seek: (seconds: number, toleranceMs?: number) => void;
+  currentTime: () => number;
+};

@@ -6,6 +6,7 @@ import DvrDetails from '@/screens/DvrDetails';
 import EditProfile from '@/screens/EditProfile';
 import LibraryDetail from '@/screens/LibraryDetail';
 import Login from '@/screens/Login';
+import PlayerLab, { labRequested } from '@/screens/PlayerLab';
 import Profile from '@/screens/Profile';
 import Signup from '@/screens/Signup';
 import SpanishPackage from '@/screens/SpanishPackage';
@@ -18,7 +19,10 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 function AppNav() {
   return (
-    <Stack.Navigator initialRouteName="Main" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName={labRequested() ? 'PlayerLab' : 'Main'}
+      screenOptions={{ headerShown: false }}
+    >
       <Stack.Screen name="Main" component={Welcome} />
       <Stack.Screen name="Login" component={Login} />
       <Stack.Screen name="Signup" component={Signup} />
@@ -30,6 +34,7 @@ function AppNav() {
       <Stack.Screen name="EditProfile" component={EditProfile} />
       <Stack.Screen name="LibraryDetail1" component={LibraryDetail} />
       <Stack.Screen name="DownloadPlayer" component={DownloadPlayer} />
+      <Stack.Screen name="PlayerLab" component={PlayerLab} />
     </Stack.Navigator>
   );
 }

@@ -1,0 +1,24 @@
+import { Image } from 'expo-image';
+import { type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
+
+// Over the picture only: the controls above it stay usable.
+export function ErrorOverlay({ picture }: { picture: ImageSourcePropType }) {
+  return (
+    <View style={styles.layer} testID="player-error">
+      <Image source={picture} style={styles.icon} contentFit="contain" cachePolicy="memory-disk" />
+      <Text style={styles.text}>Video unavailable</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    pointerEvents: 'none',
+  },
+  icon: { width: 40, height: 40, marginBottom: 12 },
+  text: { color: '#f27474', fontSize: 16 },
+});

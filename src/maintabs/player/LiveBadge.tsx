@@ -1,0 +1,26 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { ControlButton } from './ControlButton';
+
+type Props = { isLiveColor: boolean; onPress: () => void };
+
+// Red while the live stream plays; grey (and pressable) while something else does.
+export function LiveBadge({ isLiveColor, onPress }: Props) {
+  return (
+    <ControlButton onPress={onPress} label="LIVE" testID="player-live">
+      <View style={styles.row}>
+        <View
+          testID="player-live-dot"
+          style={[styles.dot, { backgroundColor: isLiveColor ? 'red' : 'gray' }]}
+        />
+        <Text style={styles.text}>LIVE</Text>
+      </View>
+    </ControlButton>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  dot: { width: 7, height: 7, borderRadius: 3.5, marginRight: 5 },
+  text: { color: '#FFF', fontWeight: 'bold', fontSize: 12 },
+});

@@ -1,0 +1,50 @@
+import { useSyncExternalStore } from 'react';
+
+// Playback position, kept outside React state: a progress event redraws only
+// the pieces that read it (seek bar and timer), never the whole player.
+export type ClockState = {
+  currentTime: number;
+  duration: number;
+  // Seek knob position along the bar, in points.
+  seekerPosition: number;
+};
+
+export type PlaybackClock = {
+  get(): ClockState;
+  set(patch: Partial<ClockState>): void;
+  subscribe(listener: () => void): () => void;
+};
+
+export function createPlaybackClock(): PlaybackClock {
+  let state: ClockState = { currentTime: 0, duration: 0, seekerPosition: 0 };
+  const listeners = new Set<() => void>();
+  return {
+    get: () => state,
+    set(patch) {
+      const next = { ...state, ...patch };
+      if (
+        next.currentTime === state.currentTime &&
+        next.duration === state.duration &&
+        next.seekerPosition === state.seekerPosition
+      ) {
+        return;
+      }
+      state = next;
+      for (const listener of [...listeners]) listener();
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
+}
+
+// Reads one value of the clock; the component redraws only when it changes.
+export function useClock<T extends string | number | boolean>(
+  clock: PlaybackClock,
+  select: (state: ClockState) => T,
+): T {
+  return useSyncExternalStore(clock.subscribe, () => select(clock.get()));
+}

@@ -1,0 +1,163 @@
+// Android and iOS: expo-video, with its events turned into the player's own.
+import { useVideoPlayer, VideoView } from 'expo-video';
+import {
+  createElement,
+  forwardRef,
+  memo,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+} from 'react';
+import { Platform, StyleSheet } from 'react-native';
+
+import { deviceFileUri, hasSource } from './source';
+import type { VideoSurfaceHandle, VideoSurfaceProps } from './types';
+import { UNKNOWN_ERROR_CODE } from './types';
+
+// expo-video reports an error by its message only; Apple's messages carry the
+// numeric code (e.g. "AVFoundationErrorDomain error -11800").
+export function errorCodeOf(message: string | undefined): number {
+  const match = message?.match(/(-\d{3,})/);
+  return match ? Number(match[1]) : UNKNOWN_ERROR_CODE;
+}
+
+// expo-video has no "seek done" event: the first time report after a seek
+// stands for it, or the position a moment later when paused (no reports then).
+const SEEK_DONE_FALLBACK_MS = 400;
+
+const clampVolume = (volume: number) =>
+  Number.isFinite(volume) ? Math.min(1, Math.max(0, volume)) : 1;
+
+// Only iOS uses the player's own picture-in-picture; Android shrinks the whole
+// app (the picture-in-picture service) and the view simply keeps drawing.
+const PLAYER_PIP = Platform.OS === 'ios';
+
+export const VideoSurface = memo(
+  forwardRef<VideoSurfaceHandle, VideoSurfaceProps>(function VideoSurface(props, ref) {
+    const { source, paused, muted, volume, rate, resizeMode, repeat, playInBackground } = props;
+    const latest = useRef(props);
+    const viewRef = useRef<VideoView>(null);
+    const seekPending = useRef(false);
+    const seekFallback = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+    useLayoutEffect(() => {
+      latest.current = props;
+    });
+
+    const address = hasSource(source) ? deviceFileUri(source) : null;
+    // A new source makes a new player (the old one is released).
+    const player = useVideoPlayer(address, (p) => {
+      p.timeUpdateEventInterval = 0.25;
+    });
+
+    const finishSeek = (currentTime: number) => {
+      if (!seekPending.current) return;
+      seekPending.current = false;
+      if (seekFallback.current) clearTimeout(seekFallback.current);
+      seekFallback.current = null;
+      latest.current.onSeek?.({ currentTime });
+    };
+
+    useImperativeHandle(
+      ref,
+      () => ({
+        seek(seconds, toleranceMs) {
+          if (!Number.isFinite(seconds)) return;
+          const tolerance = toleranceMs && toleranceMs > 0 ? toleranceMs / 1000 : 0;
+          player.seekTolerance = { toleranceBefore: tolerance, toleranceAfter: tolerance };
+          player.currentTime = Math.max(0, seconds);
+          seekPending.current = true;
+          if (seekFallback.current) clearTimeout(seekFallback.current);
+          seekFallback.current = setTimeout(
+            () => finishSeek(player.currentTime),
+            SEEK_DONE_FALLBACK_MS,
+          );
+        },
+        currentTime: () => player.currentTime,
+      }),
+      [player],
+    );
+
+    useEffect(() => {
+      let loadReported = false;
+      if (address) latest.current.onLoadStart?.();
+      const subscriptions = [
+        player.addListener('statusChange', ({ status, error }) => {
+          if (status === 'readyToPlay' && !loadReported) {
+            loadReported = true;
+            latest.current.onLoad?.({ duration: player.duration, currentTime: player.currentTime });
+          } else if (status === 'error') {
+            latest.current.onError?.({
+              error: { code: errorCodeOf(error?.message), message: error?.message },
+            });
+          }
+        }),
+        player.addListener('timeUpdate', ({ currentTime, bufferedPosition }) => {
+          finishSeek(currentTime);
+          latest.current.onProgress?.({ currentTime, playableDuration: bufferedPosition });
+        }),
+        player.addListener('playToEnd', () => latest.current.onEnd?.()),
+      ];
+      return () => {
+        for (const subscription of subscriptions) subscription.remove();
+        seekPending.current = false;
+        if (seekFallback.current) clearTimeout(seekFallback.current);
+        seekFallback.current = null;
+      };
+      // One subscription per player; everything else is read through refs.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, [player]);
+
+    useEffect(() => {
+      if (paused) player.pause();
+      else player.play();
+    }, [player, paused]);
+
+    useEffect(() => {
+      player.muted = muted;
+      player.volume = clampVolume(volume);
+      player.playbackRate = rate > 0 ? rate : 1;
+      player.loop = !!repeat;
+      player.staysActiveInBackground = !!playInBackground;
+      // expo-video plays in the playback audio session, which already ignores the
+      // silent switch; `ignoreSilentSwitch` and `playWhenInactive` need nothing more.
+    }, [player, muted, volume, rate, repeat, playInBackground]);
+
+    const pictureInPicture = !!props.pictureInPicture;
+    const wasInPip = useRef(false);
+    useEffect(() => {
+      if (!PLAYER_PIP) return;
+      const view = viewRef.current;
+      if (pictureInPicture) void view?.startPictureInPicture().catch(() => undefined);
+      else if (wasInPip.current) void view?.stopPictureInPicture().catch(() => undefined);
+      wasInPip.current = pictureInPicture;
+    }, [pictureInPicture]);
+
+    return createElement(VideoView, {
+      ref: viewRef,
+      player,
+      style: [styles.root, props.style],
+      contentFit: resizeMode,
+      nativeControls: false,
+      allowsPictureInPicture: PLAYER_PIP,
+      pointerEvents: 'none',
+      onPictureInPictureStart: () =>
+        latest.current.onPictureInPictureStatusChanged?.({ isActive: true }),
+      onPictureInPictureStop: () =>
+        latest.current.onPictureInPictureStatusChanged?.({ isActive: false }),
+    });
+  }),
+);
+
+const styles = StyleSheet.create({
+  root: { backgroundColor: '#000' },
+});
+
+export { OPFS_PREFIX } from './source';
+export type { VideoSurfaceHandle, VideoSurfaceProps } from './types';
+
+// Files on the device play from their path as they are.
+export async function resolveLocalSource(path: string): Promise<string> {
+  return deviceFileUri(path);
+}

@@ -1,0 +1,342 @@
+// Web: an HTML <video> element. HLS plays natively where the browser can
+// (Chromium, Safari); elsewhere hls.js feeds it through Media Source.
+import {
+  createElement,
+  forwardRef,
+  memo,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+} from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { exitPipFor, registerPipTarget, requestPipFor } from '@/platform/pip/browser';
+
+import { hasSource, isHlsAddress, isOpfsPath, opfsSegments } from './source';
+import type { ErrorEvent, VideoSurfaceHandle, VideoSurfaceProps } from './types';
+import { UNKNOWN_ERROR_CODE } from './types';
+
+// MediaError codes, also used for failures found before the element sees the file.
+const MEDIA_ERR_NETWORK = 2;
+const MEDIA_ERR_DECODE = 3;
+const MEDIA_ERR_SRC_NOT_SUPPORTED = 4;
+
+// Turns a file kept in the browser's file storage (`opfs:videos/12.mp4`) into an
+// address the <video> element can play. The caller revokes it with
+// URL.revokeObjectURL when done.
+export async function resolveLocalSource(path: string): Promise<string> {
+  const segments = opfsSegments(path);
+  let dir = await navigator.storage.getDirectory();
+  for (const name of segments.slice(0, -1)) dir = await dir.getDirectoryHandle(name);
+  const handle = await dir.getFileHandle(segments[segments.length - 1]);
+  return URL.createObjectURL(await handle.getFile());
+}
+
+const clampVolume = (volume: number) =>
+  Number.isFinite(volume) ? Math.min(1, Math.max(0, volume)) : 1;
+
+function durationOf(video: HTMLVideoElement): number {
+  if (Number.isFinite(video.duration)) return video.duration;
+  // A live stream: the end of the window that can be played.
+  const { seekable } = video;
+  return seekable.length > 0 ? seekable.end(seekable.length - 1) : 0;
+}
+
+type HlsInstance = { destroy(): void };
+
+// hls.js only where the element cannot play HLS itself but Media Source exists.
+async function attachWithHls(
+  video: HTMLVideoElement,
+  address: string,
+  onFatal: (code: number, message: string) => void,
+): Promise<HlsInstance | null> {
+  const { default: Hls } = await import('hls.js');
+  if (!Hls.isSupported()) return null;
+  const hls = new Hls({ enableWorker: true });
+  hls.on(Hls.Events.ERROR, (_event, data) => {
+    if (!data.fatal) return;
+    const code =
+      data.type === Hls.ErrorTypes.NETWORK_ERROR
+        ? MEDIA_ERR_NETWORK
+        : data.type === Hls.ErrorTypes.MEDIA_ERROR
+          ? MEDIA_ERR_DECODE
+          : MEDIA_ERR_SRC_NOT_SUPPORTED;
+    onFatal(code, data.details);
+  });
+  hls.loadSource(address);
+  hls.attachMedia(video);
+  return hls;
+}
+
+const playsHlsNatively = (video: HTMLVideoElement) =>
+  video.canPlayType('application/vnd.apple.mpegurl') !== '';
+
+let nativeHls: boolean | undefined;
+// An address the element plays by itself is given to it as it is created (in
+// React's render), so the download starts before the rest of the screen is
+// drawn; stored files and hls.js are attached afterwards.
+function directAddress(source: string | null | undefined): string | undefined {
+  if (!hasSource(source) || isOpfsPath(source)) return undefined;
+  if (!isHlsAddress(source)) return source;
+  if (nativeHls === undefined && typeof document !== 'undefined') {
+    nativeHls = playsHlsNatively(document.createElement('video'));
+  }
+  return nativeHls ? source : undefined;
+}
+
+export const VideoSurface = memo(
+  forwardRef<VideoSurfaceHandle, VideoSurfaceProps>(function VideoSurface(props, ref) {
+    const videoRef = useRef<HTMLVideoElement | null>(null);
+    const latest = useRef(props);
+    // The source whose load event was reported, so buffering never reports it again.
+    const loaded = useRef(false);
+    const attached = useRef(false);
+    const awaitingLoadStart = useRef(false);
+    const retryOnGesture = useRef<(() => void) | null>(null);
+
+    useLayoutEffect(() => {
+      latest.current = props;
+    });
+
+    const { source, paused, muted, volume, rate, resizeMode, repeat, pictureInPicture } = props;
+
+    useImperativeHandle(
+      ref,
+      () => ({
+        seek(seconds, toleranceMs) {
+          const video = videoRef.current;
+          if (!video || !Number.isFinite(seconds)) return;
+          const target = Math.max(0, seconds);
+          if (toleranceMs && toleranceMs > 0 && typeof video.fastSeek === 'function') {
+            video.fastSeek(target);
+          } else {
+            video.currentTime = target;
+          }
+        },
+        currentTime: () => videoRef.current?.currentTime ?? 0,
+      }),
+      [],
+    );
+
+    // Events of the element, reported in the player's shape.
+    useEffect(() => {
+      const video = videoRef.current;
+      if (!video) return;
+      const unregister = registerPipTarget(video);
+      const onLoadStart = () => {
+        if (!awaitingLoadStart.current) return;
+        awaitingLoadStart.current = false;
+        latest.current.onLoadStart?.();
+      };
+      const onLoadedData = () => {
+        if (loaded.current) return;
+        loaded.current = true;
+        latest.current.onLoad?.({ duration: durationOf(video), currentTime: video.currentTime });
+      };
+      const onTimeUpdate = () => {
+        if (!attached.current) return;
+        latest.current.onProgress?.({
+          currentTime: video.currentTime,
+          playableDuration: video.buffered.length
+            ? video.buffered.end(video.buffered.length - 1)
+            : 0,
+        });
+      };
+      const onSeeked = () => latest.current.onSeek?.({ currentTime: video.currentTime });
+      const onEnded = () => latest.current.onEnd?.();
+      const onError = () => {
+        if (!attached.current || !video.error) return;
+        latest.current.onError?.({
+          error: { code: video.error.code ?? UNKNOWN_ERROR_CODE, message: video.error.message },
+        });
+      };
+      const onPipEnter = () => latest.current.onPictureInPictureStatusChanged?.({ isActive: true });
+      const onPipLeave = () =>
+        latest.current.onPictureInPictureStatusChanged?.({ isActive: false });
+      const events: [string, () => void][] = [
+        ['loadstart', onLoadStart],
+        ['loadeddata', onLoadedData],
+        ['timeupdate', onTimeUpdate],
+        ['seeked', onSeeked],
+        ['ended', onEnded],
+        ['error', onError],
+        ['enterpictureinpicture', onPipEnter],
+        ['leavepictureinpicture', onPipLeave],
+      ];
+      for (const [name, handler] of events) video.addEventListener(name, handler);
+      return () => {
+        for (const [name, handler] of events) video.removeEventListener(name, handler);
+        unregister();
+        if (retryOnGesture.current) retryOnGesture.current();
+      };
+    }, []);
+
+    // Start or stop playback as asked; a browser that refuses to start without a
+    // user gesture gets another try on the next tap or key.
+    const applyPaused = () => {
+      const video = videoRef.current;
+      if (!video || !attached.current) return;
+      if (latest.current.paused) {
+        video.pause();
+        return;
+      }
+      video.play().catch((e: unknown) => {
+        if (!(e instanceof DOMException) || e.name !== 'NotAllowedError') return;
+        if (retryOnGesture.current) return;
+        const retry = () => {
+          stop();
+          if (!latest.current.paused) applyPaused();
+        };
+        const stop = () => {
+          document.removeEventListener('pointerdown', retry, true);
+          document.removeEventListener('keydown', retry, true);
+          retryOnGesture.current = null;
+        };
+        document.addEventListener('pointerdown', retry, true);
+        document.addEventListener('keydown', retry, true);
+        retryOnGesture.current = stop;
+      });
+    };
+
+    const direct = directAddress(source);
+
+    // A new source: attach what the element cannot load by itself, and start.
+    useLayoutEffect(() => {
+      const video = videoRef.current;
+      if (!video) return;
+      loaded.current = false;
+      attached.current = false;
+      awaitingLoadStart.current = false;
+      if (!hasSource(source)) {
+        // Drops whatever the element was still loading.
+        if (!video.hasAttribute('src')) video.load();
+        return;
+      }
+      let cancelled = false;
+      let hls: HlsInstance | null = null;
+      let objectUrl: string | null = null;
+      const fail = (code: number, message: string) => {
+        if (cancelled) return;
+        const event: ErrorEvent = { error: { code, message } };
+        latest.current.onError?.(event);
+      };
+      const attach = (address: string) => {
+        attached.current = true;
+        video.src = address;
+        applyPaused();
+      };
+      if (direct) {
+        attached.current = true;
+        applyPaused();
+      } else if (isOpfsPath(source)) {
+        resolveLocalSource(source).then(
+          (url) => {
+            if (cancelled) {
+              URL.revokeObjectURL(url);
+              return;
+            }
+            objectUrl = url;
+            attach(url);
+          },
+          (e: unknown) => fail(MEDIA_ERR_SRC_NOT_SUPPORTED, String(e)),
+        );
+      } else {
+        attachWithHls(video, source, fail).then(
+          (instance) => {
+            if (cancelled) {
+              instance?.destroy();
+              return;
+            }
+            if (!instance) {
+              // Neither the element nor Media Source: let the element say why.
+              attach(source);
+              return;
+            }
+            hls = instance;
+            attached.current = true;
+            applyPaused();
+          },
+          (e: unknown) => fail(MEDIA_ERR_SRC_NOT_SUPPORTED, String(e)),
+        );
+      }
+      // An address the element loads itself is reported by the element's own load
+      // start, so the player's redraw never holds up the request; the others now.
+      if (direct) awaitingLoadStart.current = true;
+      else latest.current.onLoadStart?.();
+      return () => {
+        cancelled = true;
+        attached.current = false;
+        // hls.js clears the element only if it still plays hls.js's own address.
+        hls?.destroy();
+        if (objectUrl) {
+          if (video.getAttribute('src') === objectUrl) {
+            video.removeAttribute('src');
+            video.load();
+          }
+          URL.revokeObjectURL(objectUrl);
+        }
+      };
+      // applyPaused reads everything through refs; `direct` follows `source`.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, [source]);
+
+    // Removed: stop the download at once rather than when the element is collected.
+    useEffect(() => {
+      const video = videoRef.current;
+      return () => {
+        video?.removeAttribute('src');
+        video?.load();
+      };
+    }, []);
+
+    useEffect(() => {
+      applyPaused();
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, [paused]);
+
+    useEffect(() => {
+      const video = videoRef.current;
+      if (!video) return;
+      video.muted = muted;
+      video.volume = clampVolume(volume);
+      video.playbackRate = rate > 0 ? rate : 1;
+      video.loop = !!repeat;
+    }, [muted, volume, rate, repeat]);
+
+    useEffect(() => {
+      const video = videoRef.current;
+      if (!video) return;
+      if (pictureInPicture) requestPipFor(video);
+      else exitPipFor(video);
+    }, [pictureInPicture]);
+
+    return createElement(
+      View,
+      { style: [styles.root, props.style], pointerEvents: 'none' },
+      createElement('video', {
+        ref: videoRef,
+        src: direct,
+        playsInline: true,
+        preload: 'auto',
+        style: { ...videoCss, objectFit: resizeMode === 'cover' ? 'cover' : 'contain' },
+      }),
+    );
+  }),
+);
+
+const videoCss = {
+  position: 'absolute',
+  left: 0,
+  top: 0,
+  width: '100%',
+  height: '100%',
+  backgroundColor: '#000',
+} as const;
+
+const styles = StyleSheet.create({
+  root: { backgroundColor: '#000', overflow: 'hidden' },
+});
+
+export { OPFS_PREFIX } from './source';
+export type { VideoSurfaceHandle, VideoSurfaceProps } from './types';

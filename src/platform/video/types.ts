@@ -1,0 +1,41 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import type { ErrorEvent, LoadEvent, ProgressEvent, ResizeMode, SeekEvent } from '@/maintabs/types';
+
+export type { ErrorEvent, LoadEvent, ProgressEvent, ResizeMode, SeekEvent };
+
+// The platform video surface: exactly what the app's player drives. A source is
+// a stream address, a file address, a local file path, or nothing.
+export type VideoSurfaceProps = {
+  source: string | null | undefined;
+  paused: boolean;
+  muted: boolean;
+  // 0..1; larger values play at full volume.
+  volume: number;
+  rate: number;
+  resizeMode: ResizeMode;
+  repeat?: boolean;
+  playInBackground?: boolean;
+  playWhenInactive?: boolean;
+  // Handed through from the embedding screen.
+  pictureInPicture?: boolean;
+  onPictureInPictureStatusChanged?: (event: { isActive: boolean }) => void;
+  ignoreSilentSwitch?: 'ignore' | 'obey' | 'inherit';
+  style?: StyleProp<ViewStyle>;
+  onLoadStart?: () => void;
+  onLoad?: (event: LoadEvent) => void;
+  onProgress?: (event: ProgressEvent) => void;
+  onSeek?: (event: SeekEvent) => void;
+  onEnd?: () => void;
+  onError?: (event: ErrorEvent) => void;
+};
+
+export type VideoSurfaceHandle = {
+  // Moves playback to `seconds`; a tolerance lets the platform pick a nearby
+  // key frame, which is faster while scrubbing.
+  seek(seconds: number, toleranceMs?: number): void;
+  currentTime(): number;
+};
+
+// Error code reported when the platform says nothing more precise.
+export const UNKNOWN_ERROR_CODE = -1;
