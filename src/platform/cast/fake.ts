@@ -3,6 +3,8 @@
 import { createElement, useSyncExternalStore } from 'react';
 import { View, type ViewProps } from 'react-native';
 
+import { onPlatformReset } from '@/test-utils/platformFakes';
+
 import type {
   CastButtonProps,
   CastMediaDescription,
@@ -89,3 +91,6 @@ export function CastButton({ style, tintColor }: CastButtonProps) {
 
 export { castMedia } from './types';
 export type { CastMediaDescription, CastSessionInfo, RemoteMediaClient } from './types';
+
+// Every screen test starts from a fresh one.
+onPlatformReset(resetCast);

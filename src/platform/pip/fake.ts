@@ -1,4 +1,6 @@
 // Tests: picture-in-picture that records requests; tests report mode changes.
+import { onPlatformReset } from '@/test-utils/platformFakes';
+
 import type { PipModeListener } from './types';
 
 export let isPipSupported = true;
@@ -35,3 +37,6 @@ export function resetPip() {
 
 export { PIP_HEIGHT, PIP_WIDTH } from './types';
 export type { PipModeListener } from './types';
+
+// Every screen test starts from a fresh one.
+onPlatformReset(resetPip);

@@ -3,6 +3,8 @@
 import { forwardRef, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 
+import { onPlatformReset } from '@/test-utils/platformFakes';
+
 import type { VideoSurfaceHandle, VideoSurfaceProps } from './types';
 
 export type FakeSurface = {
@@ -59,3 +61,6 @@ export type { VideoSurfaceHandle, VideoSurfaceProps } from './types';
 export async function resolveLocalSource(path: string): Promise<string> {
   return path;
 }
+
+// Every screen test starts from a fresh one.
+onPlatformReset(resetSurfaces);
