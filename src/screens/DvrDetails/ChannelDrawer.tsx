@@ -1,0 +1,102 @@
+import { Image } from 'expo-image';
+import { memo, useMemo } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { plainText } from '@/liveTv/text';
+import type { Channel } from '@/store/types';
+
+type Props = { channels: Channel[]; current: Channel; onChoose: (channel: Channel) => void };
+
+// Sizes follow the window as it is now: the drawer is only shown in landscape.
+function sized(width: number) {
+  const w = (percent: number) => (width * percent) / 100;
+  return StyleSheet.create({
+    column: { width: w(35), flex: 1, backgroundColor: 'rgba(4,20,48,0.92)' },
+    heading: {
+      color: 'rgba(255,255,255,0.6)',
+      fontWeight: '600',
+      fontSize: Math.max(12, w(1.5)),
+      letterSpacing: 1,
+      paddingHorizontal: w(1.5),
+      paddingTop: w(1.5),
+      paddingBottom: w(0.8),
+    },
+    item: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingVertical: w(0.6),
+      paddingHorizontal: w(1.5),
+    },
+    logo: { width: w(8), height: w(8), borderRadius: w(1) },
+    name: {
+      color: '#ffffff',
+      fontWeight: 'bold',
+      fontSize: Math.max(13, w(1.7)),
+      marginLeft: w(1.5),
+      flex: 1,
+      textAlign: 'left',
+    },
+  });
+}
+
+type ItemProps = {
+  channel: Channel;
+  selected: boolean;
+  onChoose: (channel: Channel) => void;
+  styles: ReturnType<typeof sized>;
+};
+
+const Item = memo(function Item({ channel, selected, onChoose, styles }: ItemProps) {
+  const logo = typeof channel.logo_url === 'string' && channel.logo_url ? channel.logo_url : null;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={plainText(channel.name) || 'Channel'}
+      accessibilityState={{ selected }}
+      testID="drawer-channel"
+      onPress={() => onChoose(channel)}
+      style={[styles.item, selected && local.selected]}
+    >
+      {logo ? (
+        <Image
+          source={{ uri: logo }}
+          style={styles.logo}
+          contentFit="contain"
+          cachePolicy="memory-disk"
+        />
+      ) : (
+        <View style={styles.logo} />
+      )}
+      <Text style={styles.name} numberOfLines={2}>
+        {plainText(channel.name)}
+      </Text>
+    </Pressable>
+  );
+});
+
+// The channels of the list the user came from, to switch without leaving.
+export default function ChannelDrawer({ channels, current, onChoose }: Props) {
+  const { width } = useWindowDimensions();
+  const styles = useMemo(() => sized(width), [width]);
+  return (
+    <View style={styles.column}>
+      <Text style={styles.heading}>CHANNELS</Text>
+      <FlatList
+        testID="channel-drawer"
+        data={channels}
+        keyExtractor={(c, i) =>
+          c?.number !== undefined && c?.number !== null ? `${c.number}` : `#${i}`
+        }
+        renderItem={({ item }) => (
+          <Item channel={item} selected={item === current} onChoose={onChoose} styles={styles} />
+        )}
+        initialNumToRender={12}
+        windowSize={5}
+      />
+    </View>
+  );
+}
+
+const local = StyleSheet.create({
+  selected: { backgroundColor: 'rgba(252,90,183,0.22)' },
+});

@@ -1,0 +1,102 @@
+import { useCallback, useState } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { type SceneRendererProps, TabBar, TabView } from 'react-native-tab-view';
+
+import { widthPercentageToDP as wp } from '@/api/sizing';
+import type { Program } from '@/store/types';
+
+import PreviousList from './PreviousList';
+import UpcomingList from './UpcomingList';
+
+type Props = {
+  previous: Program[];
+  upcoming: Program[];
+  onOpenSheet: (program: Program) => void;
+  onPlay: (program: Program) => void;
+  onTabChange?: (previousShown: boolean) => void;
+};
+
+type TabRoute = { key: 'previous' | 'upcoming'; title: string };
+const ROUTES: TabRoute[] = [
+  { key: 'previous', title: 'Previous' },
+  { key: 'upcoming', title: 'Upcoming' },
+];
+const TAB_BAR_HEIGHT = 48;
+
+// Fewer than ten programmes get a little more room each.
+export const tabAreaHeight = (count: number) => count * (count < 10 ? wp(57) : wp(55));
+
+export default function ProgramTabs({
+  previous,
+  upcoming,
+  onOpenSheet,
+  onPlay,
+  onTabChange,
+}: Props) {
+  const layout = useWindowDimensions();
+  const [index, setIndex] = useState(0);
+  const [height, setHeightState] = useState(0);
+  const setHeight = useCallback((count: number) => setHeightState(tabAreaHeight(count)), []);
+
+  const onIndexChange = (next: number) => {
+    setIndex(next);
+    onTabChange?.(next === 0);
+    setHeight(next === 0 ? previous.length : upcoming.length);
+  };
+
+  const renderScene = ({ route }: SceneRendererProps & { route: TabRoute }) => (
+    <ScrollView
+      nestedScrollEnabled
+      showsVerticalScrollIndicator={false}
+      testID={`tab-${route.key}`}
+    >
+      {route.key === 'previous' ? (
+        <PreviousList
+          programs={previous}
+          onOpenSheet={onOpenSheet}
+          onPlay={onPlay}
+          setHeight={setHeight}
+        />
+      ) : (
+        <UpcomingList programs={upcoming} setHeight={setHeight} />
+      )}
+    </ScrollView>
+  );
+
+  return (
+    <View style={{ height: TAB_BAR_HEIGHT + height }} testID="program-tabs">
+      <TabView
+        navigationState={{ index, routes: ROUTES }}
+        renderScene={renderScene}
+        onIndexChange={onIndexChange}
+        initialLayout={{ width: layout.width }}
+        renderTabBar={(props) => (
+          <TabBar
+            {...props}
+            scrollEnabled
+            style={styles.bar}
+            tabStyle={styles.tab}
+            indicatorStyle={styles.indicator}
+            activeColor="#ffffff"
+            inactiveColor="rgba(255,255,255,0.55)"
+            contentContainerStyle={styles.barContent}
+          />
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    width: wp(60),
+    alignSelf: 'center',
+    height: TAB_BAR_HEIGHT,
+    backgroundColor: 'transparent',
+    elevation: 0,
+    shadowOpacity: 0,
+  },
+  barContent: { justifyContent: 'center' },
+  tab: { width: wp(30) },
+  indicator: { backgroundColor: '#FC5AB7', height: 3, borderRadius: 2 },
+});

@@ -1,0 +1,69 @@
+import { Image } from 'expo-image';
+import { memo, useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { widthPercentageToDP as wp } from '@/api/sizing';
+import { shortDesc, shortTitle } from '@/liveTv/text';
+import { labelLine } from '@/liveTv/timeLabels';
+import type { Program } from '@/store/types';
+import { usePicture } from '@/theme/resolvePicture';
+
+import { rowStyles } from './rowStyles';
+import { useRowLimit } from './useRowLimit';
+
+type Props = { programs: Program[]; setHeight: (count: number) => void };
+
+const UpcomingRow = memo(function UpcomingRow({ program }: { program: Program }) {
+  const comingSoon = usePicture('coming_soon');
+  return (
+    <View style={rowStyles.row} testID="upcoming-row">
+      <View style={[rowStyles.poster, styles.box]}>
+        <Image source={comingSoon} style={styles.icon} contentFit="contain" />
+      </View>
+      <View style={rowStyles.column}>
+        <View style={rowStyles.text}>
+          <Text style={rowStyles.title} numberOfLines={1}>
+            {shortTitle(program.title)}
+          </Text>
+          <Text style={rowStyles.label} numberOfLines={1}>
+            {labelLine('upcoming', program)}
+          </Text>
+          <Text style={rowStyles.desc} numberOfLines={5}>
+            {shortDesc(program.desc)}
+          </Text>
+        </View>
+      </View>
+    </View>
+  );
+});
+
+// Programmes still to come: shown only.
+export default function UpcomingList({ programs, setHeight }: Props) {
+  const limit = useRowLimit(programs.length);
+  useEffect(() => {
+    // Opens at the height of five programmes.
+    setHeight(5);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return (
+    <View style={[rowStyles.list, { minHeight: programs.length * wp(55) }]} testID="upcoming-list">
+      {programs.slice(0, limit).map((program, index) => (
+        <UpcomingRow
+          key={
+            program?.id !== undefined && program?.id !== null ? String(program.id) : `row-${index}`
+          }
+          program={program}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    backgroundColor: 'rgba(255,255,255,0.12)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  icon: { width: wp(6), height: wp(6) },
+});

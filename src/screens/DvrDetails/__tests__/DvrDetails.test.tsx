@@ -1,0 +1,251 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { widthPercentageToDP as wp } from '@/api/sizing';
+import VideoPlayer from '@/maintabs/VideoPlayer';
+import { appStateFake } from '@/platform/appState/fake';
+import { orientationLocks } from '@/platform/orientation/fake';
+import { emitPipMode, pipRequests, resetPip, setPipSupported } from '@/platform/pip/fake';
+import { resetSurfaces, surfaces } from '@/platform/video/fake';
+import type { Channel, Program } from '@/store/types';
+import { json, renderScreen } from '@/test-utils';
+
+const BASE = 'http://127.0.0.1:4010/';
+const NOW_S = Math.floor(Date.now() / 1000);
+
+const program = (id: number, title: string, offsetS: number, extra: Partial<Program> = {}) => ({
+  id,
+  programID: 500 + id,
+  title,
+  desc: `About ${title}`,
+  start: NOW_S + offsetS,
+  duration: '1800',
+  poster: `${BASE}posters/${id}.png`,
+  stream: `${BASE}recordings/${500 + id}/index.m3u8`,
+  category: ['Drama', 'News'],
+  ...extra,
+});
+
+const NEWS: Channel = {
+  id: 1,
+  number: 101,
+  name: 'World News',
+  category: 'News',
+  logo_url: `${BASE}logos/1.png`,
+  cmd: `${BASE}live/1/index.m3u8`,
+  epg: [],
+};
+const SPORT: Channel = {
+  id: 2,
+  number: 102,
+  name: 'Sport One',
+  category: 'Sports',
+  logo_url: `${BASE}logos/2.png`,
+  cmd: `${BASE}live/2/index.m3u8`,
+  epg: [program(21, 'Match Replay', -5400), program(22, 'Studio', 3600)],
+};
+
+const PREVIOUS = [program(1, 'Morning Show', -7200), program(2, 'Noon Report', -3600)];
+const UPCOMING = [program(3, 'Evening', 3600)];
+const USER = { token: 'tok-9', customer: { id: 9, token: 'tok-9' } };
+
+async function openChannel(
+  extra: { previous?: Program[]; upcoming?: Program[]; preloaded?: object; fetch?: object } = {},
+) {
+  const r = await renderScreen({
+    routes: [
+      { name: 'BottomTab' },
+      {
+        name: 'DvrDetails',
+        params: {
+          url: NEWS.cmd as string,
+          currentChannel: NEWS,
+          allChannel: [NEWS, SPORT],
+          previous: extra.previous ?? PREVIOUS,
+          upcoming: extra.upcoming ?? UPCOMING,
+        },
+      },
+    ],
+    preloadedState: {
+      auth: { userInfo: USER, user: USER },
+      maintabs: { dvr: [NEWS, SPORT] },
+      getCateg: { categ: ['News'] },
+      ...extra.preloaded,
+    },
+    fetch: { verify: json([1]), ...extra.fetch },
+  });
+  await screen.findByTestId('screen-DvrDetails');
+  return r;
+}
+
+// What the player on view is playing.
+const playing = () => surfaces.filter((s) => s.mounted).at(-1)?.props.source;
+const rows = () => screen.getAllByTestId('previous-row');
+const heading = () => screen.getByTestId('watch-heading').props.children;
+
+beforeEach(() => {
+  resetSurfaces();
+  resetPip();
+  appStateFake.reset();
+});
+
+describe('watch screen playback', () => {
+  it('goes live, to a recording, to a second recording and back to live', async () => {
+    await openChannel();
+    expect(playing()).toBe(NEWS.cmd);
+    expect(heading()).toBe('World News');
+    expect(screen.getByTestId('watch-subheading').props.children).toBe('Live Streaming');
+    expect(screen.queryByTestId('watch-live')).toBeNull();
+
+    fireEvent.press(within(rows()[0]).getByTestId('previous-play'));
+    expect(playing()).toBe(`${BASE}recordings/501/index.m3u8?token=tok-9`);
+    expect(heading()).toBe('Morning Show');
+    expect(screen.getByTestId('watch-subheading').props.children).toBe('About Morning Show');
+    expect(await screen.findByTestId('player-live-dot')).toHaveStyle({ backgroundColor: 'gray' });
+
+    fireEvent.press(within(rows()[1]).getByTestId('previous-play'));
+    expect(playing()).toBe(`${BASE}recordings/502/index.m3u8?token=tok-9`);
+
+    fireEvent.press(screen.getByTestId('watch-live'));
+    expect(playing()).toBe(NEWS.cmd);
+    expect(heading()).toBe('World News');
+    expect(screen.queryByTestId('watch-live')).toBeNull();
+    expect(screen.getByTestId('player-live-dot')).toHaveStyle({ backgroundColor: 'red' });
+  });
+
+  it("returns to live from the player's grey LIVE mark, and not while it is red", async () => {
+    await openChannel();
+    fireEvent.press(await screen.findByTestId('player-live'));
+    expect(playing()).toBe(NEWS.cmd);
+    fireEvent.press(within(rows()[1]).getByTestId('previous-play'));
+    fireEvent.press(screen.getByTestId('player-live'));
+    expect(playing()).toBe(NEWS.cmd);
+    expect(screen.queryByTestId('watch-live')).toBeNull();
+  });
+
+  it('opens the programme sheet from a row and plays from it', async () => {
+    await openChannel();
+    fireEvent.press(rows()[1]);
+    const sheet = await screen.findByTestId('program-sheet');
+    expect(screen.getByText('Programe info')).toBeTruthy();
+    expect(within(sheet).getByText('Noon Report')).toBeTruthy();
+    expect(screen.getByTestId('sheet-label').props.children).toMatch(/^STARTED TODAY • \d/);
+    // No genre while the live stream plays.
+    expect(screen.getByTestId('sheet-genre').props.children).toBe('');
+    // Opening the sheet while live leaves the heading on the channel.
+    expect(heading()).toBe('World News');
+
+    fireEvent.press(screen.getByTestId('sheet-play'));
+    expect(playing()).toBe(`${BASE}recordings/502/index.m3u8?token=tok-9`);
+    await waitFor(() => expect(screen.queryByTestId('program-sheet')).toBeNull());
+
+    // While a recording plays the sheet shows the genre and stays open on play.
+    fireEvent.press(rows()[0]);
+    await screen.findByTestId('program-sheet');
+    expect(screen.getByTestId('sheet-genre').props.children).toBe('Drama,News');
+    fireEvent.press(screen.getByTestId('sheet-play'));
+    expect(playing()).toBe(`${BASE}recordings/501/index.m3u8?token=tok-9`);
+    expect(screen.getByTestId('program-sheet')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('sheet-close'));
+    await waitFor(() => expect(screen.queryByTestId('program-sheet')).toBeNull());
+  });
+
+  it('shows odd programmes as well as it can', async () => {
+    const odd = [
+      program(1, 'No Description', -7200, { desc: undefined, category: 'Sports' }),
+      program(2, 'x'.repeat(30), -3600, { start: String(NOW_S - 3600), desc: null }),
+    ];
+    await openChannel({ previous: odd, upcoming: [] });
+    expect(screen.getByText('No Description')).toBeTruthy();
+    expect(screen.getByText(`${'x'.repeat(14)}...`)).toBeTruthy();
+    expect(within(rows()[1]).getByText(/^STARTED TODAY • /)).toBeTruthy();
+    fireEvent.press(rows()[0]);
+    await screen.findByTestId('program-sheet');
+    fireEvent.press(screen.getByTestId('sheet-play'));
+    fireEvent.press(rows()[0]);
+    expect(screen.getByTestId('sheet-genre').props.children).toBe('Sports');
+  });
+
+  it('sizes the tab area by the programme count of the tab on view', async () => {
+    const many = Array.from({ length: 12 }, (_, i) => program(i + 1, `P${i}`, -3600 * (i + 1)));
+    await openChannel({ previous: many, upcoming: UPCOMING });
+    const area = () => screen.getByTestId('program-tabs');
+    // Opens at the height of five programmes.
+    expect(area()).toHaveStyle({ height: 48 + 5 * wp(57) });
+    fireEvent.press(screen.getByRole('tab', { name: 'Upcoming' }));
+    expect(area()).toHaveStyle({ height: 48 + 1 * wp(57) });
+    fireEvent.press(screen.getByRole('tab', { name: 'Previous' }));
+    expect(area()).toHaveStyle({ height: 48 + 12 * wp(55) });
+  });
+});
+
+describe('watch screen modes', () => {
+  it('turns to landscape, switches channel in the drawer and locks portrait on close', async () => {
+    const r = await openChannel();
+    expect(screen.queryByTestId('watch-channels')).toBeNull();
+    fireEvent.press(screen.getByTestId('watch-fullscreen'));
+    expect(orientationLocks).toEqual(['landscape']);
+    expect(screen.queryByTestId('watch-back')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('watch-channels'));
+    const items = await screen.findAllByTestId('drawer-channel');
+    expect(items.map((i) => i.props.accessibilityLabel)).toEqual(['World News', 'Sport One']);
+    fireEvent.press(items[1]);
+    expect(playing()).toBe(SPORT.cmd);
+    // The drawer stays open.
+    expect(screen.getAllByTestId('drawer-channel')).toHaveLength(2);
+
+    fireEvent.press(screen.getByTestId('watch-fullscreen'));
+    expect(orientationLocks).toEqual(['landscape', 'portrait']);
+    expect(screen.queryByTestId('drawer-channel')).toBeNull();
+    expect(screen.getByTestId('watch-channel-name').props.children).toBe('Sport One');
+    expect(rows()).toHaveLength(1);
+    expect(within(rows()[0]).getByText('Match Replay')).toBeTruthy();
+    expect(playing()).toBe(SPORT.cmd);
+
+    act(() => r.navigation.goBack());
+    await waitFor(() => expect(orientationLocks.at(-1)).toBe('portrait'));
+    expect(orientationLocks).toHaveLength(3);
+  });
+
+  it('keeps a recording through full screen and offers no channel list meanwhile', async () => {
+    await openChannel();
+    fireEvent.press(within(rows()[0]).getByTestId('previous-play'));
+    fireEvent.press(screen.getByTestId('watch-fullscreen'));
+    expect(screen.queryByTestId('watch-channels')).toBeNull();
+    fireEvent.press(screen.getByTestId('watch-fullscreen'));
+    expect(playing()).toBe(`${BASE}recordings/501/index.m3u8?token=tok-9`);
+    expect(screen.getByTestId('watch-live')).toBeTruthy();
+  });
+
+  it('shows the overlay buttons only while the player shows its controls', async () => {
+    await openChannel();
+    expect(screen.getByTestId('watch-pip')).toBeTruthy();
+    expect(screen.getByTestId('cast-button')).toBeTruthy();
+    act(() => screen.UNSAFE_getByType(VideoPlayer).props.controlsHide(false));
+    expect(screen.queryByTestId('watch-pip')).toBeNull();
+    expect(screen.queryByTestId('cast-button')).toBeNull();
+    expect(screen.queryByTestId('watch-fullscreen')).toBeNull();
+  });
+
+  it('enters picture-in-picture and leaves it when told, or when the app is back', async () => {
+    await openChannel();
+    fireEvent.press(screen.getByTestId('watch-pip'));
+    expect(pipRequests).toEqual([{ width: 300, height: 214 }]);
+    expect(screen.getByTestId('screen-DvrDetails-pip')).toBeTruthy();
+    expect(playing()).toBe(NEWS.cmd);
+    act(() => emitPipMode(false));
+    expect(screen.getByTestId('screen-DvrDetails')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('watch-pip'));
+    act(() => appStateFake.change('background'));
+    expect(screen.getByTestId('screen-DvrDetails-pip')).toBeTruthy();
+    act(() => appStateFake.change('active'));
+    expect(screen.getByTestId('screen-DvrDetails')).toBeTruthy();
+  });
+
+  it('draws no picture-in-picture button where the platform has none', async () => {
+    setPipSupported(false);
+    await openChannel();
+    expect(screen.queryByTestId('watch-pip')).toBeNull();
+  });
+});

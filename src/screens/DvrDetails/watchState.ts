@@ -1,0 +1,137 @@
+import { programStreamUrl } from '@/api/endpoints';
+import { splitGuide } from '@/liveTv/guide';
+import { wholeDuration } from '@/liveTv/text';
+import { programLabel, type TimeLabel } from '@/liveTv/timeLabels';
+import type { Channel, Program } from '@/store/types';
+
+export type Mode = 'portrait' | 'landscape';
+
+type Playback = {
+  shown: Program;
+  inRecording: boolean;
+  live: boolean;
+  stream: string;
+  duration: number;
+};
+
+export type WatchState = Playback & {
+  channel: Channel;
+  previous: Program[];
+  upcoming: Program[];
+  // What played just before the first recording; kept while recordings play.
+  saved: Playback | null;
+  paused: boolean;
+  pausedByTouch: boolean;
+  mode: Mode;
+  drawerOpen: boolean;
+  sheetOpen: boolean;
+  sheet: TimeLabel;
+};
+
+export type WatchAction =
+  | { type: 'playRecording'; program: Program; token: string | undefined }
+  | { type: 'returnToLive' }
+  | { type: 'switchChannel'; channel: Channel; now: number }
+  | { type: 'toggleMode' }
+  | { type: 'openSheet'; program: Program; now: number }
+  | { type: 'closeSheet' }
+  | { type: 'drawer'; open: boolean }
+  | { type: 'pausedByTouch'; paused: boolean }
+  | { type: 'paused'; paused: boolean };
+
+export type WatchParams = {
+  url: string;
+  currentChannel: Channel;
+  previous: Program[];
+  upcoming: Program[];
+};
+
+const list = (value: unknown): Program[] => (Array.isArray(value) ? value : []);
+
+export function initialWatchState(params: WatchParams): WatchState {
+  return {
+    channel: params.currentChannel ?? {},
+    previous: list(params.previous),
+    upcoming: list(params.upcoming),
+    shown: {},
+    inRecording: false,
+    live: true,
+    stream: typeof params.url === 'string' ? params.url : '',
+    duration: 0,
+    saved: null,
+    paused: false,
+    pausedByTouch: false,
+    mode: 'portrait',
+    drawerOpen: false,
+    sheetOpen: false,
+    sheet: { label: '', time: '' },
+  };
+}
+
+const playbackOf = (s: WatchState): Playback => ({
+  shown: s.shown,
+  inRecording: s.inRecording,
+  live: s.live,
+  stream: s.stream,
+  duration: s.duration,
+});
+
+export function watchReducer(state: WatchState, action: WatchAction): WatchState {
+  switch (action.type) {
+    case 'playRecording': {
+      const { program } = action;
+      const next = {
+        ...state,
+        paused: false,
+        pausedByTouch: false,
+        shown: program,
+        inRecording: true,
+        stream: programStreamUrl(program, action.token),
+        duration: wholeDuration(program.duration),
+        live: false,
+      };
+      // A second recording keeps the live state saved by the first, so "Live"
+      // always goes back to the channel.
+      if (state.saved) return next;
+      return { ...next, saved: playbackOf(state), sheetOpen: false };
+    }
+    case 'returnToLive':
+      if (!state.saved) return state;
+      return { ...state, ...state.saved, saved: null };
+    case 'switchChannel': {
+      const { previous, upcoming } = splitGuide(action.channel?.epg, action.now);
+      return {
+        ...state,
+        channel: action.channel,
+        previous,
+        upcoming,
+        stream: typeof action.channel?.cmd === 'string' ? action.channel.cmd : '',
+      };
+    }
+    case 'toggleMode':
+      if (state.mode === 'portrait') return { ...state, mode: 'landscape' };
+      return {
+        ...state,
+        mode: 'portrait',
+        drawerOpen: false,
+        live: state.inRecording ? state.live : true,
+      };
+    case 'openSheet':
+      return {
+        ...state,
+        shown: action.program,
+        sheet: programLabel('past', action.program, action.now),
+        sheetOpen: true,
+      };
+    case 'closeSheet':
+      return state.sheetOpen ? { ...state, sheetOpen: false } : state;
+    case 'drawer':
+      return state.drawerOpen === action.open ? state : { ...state, drawerOpen: action.open };
+    case 'pausedByTouch':
+      return { ...state, pausedByTouch: action.paused };
+    case 'paused':
+      return { ...state, paused: action.paused };
+    default:
+      return state;
+  }
+}
