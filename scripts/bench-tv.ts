@@ -391,13 +391,17 @@ async function main() {
   const keys = runs.flatMap((r) => r.keystrokes);
   const key = median(keys);
   const keyRatio = median(runs.flatMap((r) => r.keystrokes.map((k) => k / r.parse)));
-  const ms = (x: number) => `${x.toFixed(1)} ms`;
-  const x = (r: number) => `${r.toFixed(2)} ×`;
+  const ms = (v: number) => `${v < 0.1 ? v.toFixed(3) : v.toFixed(1)} ms`;
+  const x = (r: number) => `${r < 0.01 ? r.toPrecision(2) : r.toFixed(2)} ×`;
   console.log('');
   console.log(`${RUNS} runs in Chromium (web build); medians.`);
   console.log(`JSON.parse of the answer:   ${ms(parse)} in Chromium, ${ms(nodeParse)} in Node`);
   console.log(
     `answer → grid drawn:        ${x(gridRatio)} the parse  (${ms(toGrid)}; goal ≤ 1.5 ×)`,
+  );
+  console.log(
+    `  of which the app's parse ${ms(perRun((r) => r.appParse))}, ` +
+      `store and drawing ${ms(perRun((r) => r.toGrid - r.appParse))}`,
   );
   console.log(
     `one search keystroke:       ${x(keyRatio)} the parse  (${ms(key)}, worst ${ms(Math.max(...keys))}; goal < 16 ms)`,
