@@ -3,11 +3,12 @@
 //
 //   npx tsx scripts/bench-player.ts [--runs 9] [--dist <existing web export>]
 //
-// Builds the web app into a temporary folder (unless --dist is given), makes
-// the media with ffmpeg, serves both from one local server on a free port and
-// times, for each source, a press on "Start" until the first video frame is
-// presented. Prints the medians and their ratio (goal: at most 1.2).
-import { execFileSync, spawnSync } from 'node:child_process';
+// Starts the development backend (for the theme pictures) and builds the web
+// app against it into a temporary folder, unless --dist names a build; makes
+// the media with ffmpeg, serves app and media from one local server on a free
+// port and times, for each source, a click on "Start" until the first video
+// frame is presented. Prints the times and their ratio (goal: at most 1.2).
+import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -172,11 +173,43 @@ async function timeToFirstFrame(page: Page, url: string, startSelector: string):
   return page.evaluate('window.__firstFrame.then((frame) => frame - window.__pressedAt)');
 }
 
-const median = (values: number[]) => {
+// First frames land on display refreshes (about 16.7 ms apart), so a median
+// jumps a whole refresh at a time; the mean of the middle 60 % is steadier.
+const trimmedMean = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+  const cut = Math.floor(sorted.length * 0.2);
+  const middle = sorted.slice(cut, sorted.length - cut);
+  return middle.reduce((a, b) => a + b, 0) / middle.length;
 };
+
+const freePort = () =>
+  new Promise<number>((ok) => {
+    const probe = createServer();
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as AddressInfo;
+      probe.close(() => ok(port));
+    });
+  });
+
+// The development backend, so the player's theme pictures load as in the app.
+async function startBackend(dataDir: string): Promise<{ url: string; stop: () => void }> {
+  const port = await freePort();
+  const child = spawn(join('node_modules', '.bin', 'tsx'), ['backend/src/main.ts'], {
+    env: { ...process.env, VELORA_BACKEND_PORT: String(port), VELORA_DATA_DIR: dataDir },
+    stdio: 'ignore',
+  });
+  const url = `http://127.0.0.1:${port}/`;
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(`${url}app_theme/get`)).ok) return { url, stop: () => child.kill() };
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  child.kill();
+  throw new Error('The development backend did not start');
+}
 
 function chromiumPath() {
   if (process.env.VELORA_CHROMIUM) return process.env.VELORA_CHROMIUM;
@@ -190,14 +223,17 @@ async function main() {
   let distDir = option('--dist') ? resolve(option('--dist')!) : join(work, 'dist');
   let server: Server | undefined;
   let browser: Browser | undefined;
+  let backend: { url: string; stop: () => void } | undefined;
   try {
     console.log('making the media with ffmpeg…');
     makeMedia(mediaDir);
     if (!option('--dist')) {
-      console.log('building the web app…');
-      run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir], {
+      backend = await startBackend(join(work, 'backend-data'));
+      console.log(`building the web app against the backend at ${backend.url}…`);
+      run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir, '--clear'], {
         EXPO_OFFLINE: '1',
         EXPO_NO_TELEMETRY: '1',
+        VELORA_BASE_URL: backend.url,
       });
     }
     distDir = resolve(distDir);
@@ -240,9 +276,11 @@ async function main() {
           if (i >= 0) (side === 'bare' ? bare : ours).push(ms);
         }
       }
-      rows.push({ name, bare: median(bare), player: median(ours) });
+      rows.push({ name, bare: trimmedMean(bare), player: trimmedMean(ours) });
     }
-    console.log(`\nTime to first frame, median of ${RUNS} runs (click on Start → first frame):`);
+    console.log(
+      `\nTime to first frame, mean of the middle 60 % of ${RUNS} runs (click on Start → first frame):`,
+    );
     console.log('source        bare <video>   VideoPlayer   ratio');
     for (const r of rows) {
       const ratio = r.player / r.bare;
@@ -255,6 +293,7 @@ async function main() {
   } finally {
     await browser?.close();
     server?.close();
+    backend?.stop();
     rmSync(work, { recursive: true, force: true });
   }
 }
