@@ -234,6 +234,7 @@ async function main() {
         EXPO_OFFLINE: '1',
         EXPO_NO_TELEMETRY: '1',
         VELORA_BASE_URL: backend.url,
+        EXPO_PUBLIC_VELORA_LAB: '1',
       });
     }
     distDir = resolve(distDir);
