@@ -1,8 +1,7 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 
-import { appState, currentRoute, stackRoutes } from './app';
+import { appState, createAccount as makeAccount, currentRoute, stackRoutes } from './app';
 import { E2E } from './ports';
-import DEV_DEFAULTS from '../config/defaults.json';
 
 // Accounts in the browser against the development backend: sign-up, sign-out,
 // e-mail sign-in with the package chooser, a restored account, an ended session,
@@ -12,30 +11,8 @@ let counter = 0;
 const newEmail = () => `acc${Date.now()}${(counter += 1)}@example.com`;
 const PASSWORD = 'velora-pass-1';
 
-// An account made directly on the backend, for the tests that sign in.
-async function createAccount(request: APIRequestContext, email: string) {
-  const grant = await request.post(`${E2E.backendUrl}oauth/token`, {
-    data: {
-      grant_type: 'client_credentials',
-      client_id: 1,
-      client_secret: process.env.VELORA_CLIENT_SECRET ?? DEV_DEFAULTS.clientSecret,
-    },
-  });
-  expect(grant.ok()).toBe(true);
-  const { access_token } = (await grant.json()) as { access_token: string };
-  const made = await request.post(`${E2E.backendUrl}mobile_signup`, {
-    headers: { Authorization: `Bearer ${access_token}` },
-    data: {
-      email,
-      password: PASSWORD,
-      phone: '',
-      first_name: 'Layla',
-      last_name: 'Haddad',
-      customerType: 'android',
-    },
-  });
-  expect(made.ok()).toBe(true);
-}
+const createAccount = (request: APIRequestContext, email: string) =>
+  makeAccount(request, { email, password: PASSWORD, first_name: 'Layla', last_name: 'Haddad' });
 
 async function openLogin(page: Page) {
   await page.goto('/');

@@ -1,7 +1,7 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 
+import { createAccount } from './app';
 import { E2E } from './ports';
-import DEV_DEFAULTS from '../config/defaults.json';
 
 // An evening of live TV and catch-up in the browser against the development
 // backend: sign in, the channel grid with its categories, search, a channel's
@@ -15,26 +15,12 @@ const PASSWORD = 'velora-livetv-1';
 // An account made on the backend, and the channel list it is served.
 async function accountWithChannels(request: APIRequestContext) {
   const email = `livetv-${Date.now()}-${Math.round(Math.random() * 1e6)}@example.com`;
-  const grant = await request.post(`${E2E.backendUrl}oauth/token`, {
-    data: {
-      grant_type: 'client_credentials',
-      client_id: 1,
-      client_secret: process.env.VELORA_CLIENT_SECRET ?? DEV_DEFAULTS.clientSecret,
-    },
+  const token = await createAccount(request, {
+    email,
+    password: PASSWORD,
+    first_name: 'Omar',
+    last_name: 'Saleh',
   });
-  const { access_token } = (await grant.json()) as { access_token: string };
-  const made = await request.post(`${E2E.backendUrl}mobile_signup`, {
-    headers: { Authorization: `Bearer ${access_token}` },
-    data: {
-      email,
-      password: PASSWORD,
-      phone: '',
-      first_name: 'Omar',
-      last_name: 'Saleh',
-      customerType: 'android',
-    },
-  });
-  const { token } = (await made.json()) as { token: string };
   const dvr = await request.get(`${E2E.backendUrl}getDVR?token=${token}`);
   return { email, channels: (await dvr.json()) as Channel[] };
 }
