@@ -25,4 +25,9 @@ const node = {
   transform: { '\\.[jt]sx?$': 'babel-jest' },
 };
 
-module.exports = { projects: [app, node] };
+module.exports = {
+  projects: [app, node],
+  // A fresh machine transforms every module on first use; screen suites then
+  // spend several seconds importing before their first test runs.
+  testTimeout: 30000,
+};

@@ -62,20 +62,28 @@ export default function TV({ navigation }: Props) {
   // First showing: an empty store is filled after a second on the background
   // timer, so the requests go out even if the app went to the background; the
   // session is checked once the screen has settled.
+  // A tab destroyed within that second (a sign-out) leaves nothing behind.
   useEffect(() => {
+    let gone = false;
+    let timer: number | undefined;
     if (asList(dvr).length === 0) {
       RnBgTask.runInBackground_withPriority('MAX', () => {
-        const timer = BackgroundTimer.setTimeout(() => {
+        if (gone) return;
+        timer = BackgroundTimer.setTimeout(() => {
+          timer = undefined;
           void dispatch(getdvr());
           void dispatch(getCateg());
-          BackgroundTimer.clearTimeout(timer);
         }, 1000);
       });
     }
     const task = InteractionManager.runAfterInteractions(() => {
       dispatch(isVerify(userInfo?.customer?.token, navigation));
     });
-    return () => task.cancel();
+    return () => {
+      gone = true;
+      if (timer !== undefined) BackgroundTimer.clearTimeout(timer);
+      task.cancel();
+    };
     // Only on the first showing.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

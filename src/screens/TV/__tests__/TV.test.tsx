@@ -191,6 +191,20 @@ describe('TV tab first showing', () => {
   });
 });
 
+describe('TV tab removed within its first second', () => {
+  it('cancels the pending first fetch', async () => {
+    const timers = jest.requireActual('@/platform/backgroundTimer').default;
+    const set = jest.spyOn(timers, 'setTimeout').mockImplementation(() => 42);
+    const clear = jest.spyOn(timers, 'clearTimeout');
+    const r = await showTV({ dvr: [], categ: [] }, { getDVR: json(CHANNELS) });
+    await waitFor(() => expect(set).toHaveBeenCalledWith(expect.any(Function), 1000));
+    r.unmount();
+    expect(clear).toHaveBeenCalledWith(42);
+    set.mockRestore();
+    clear.mockRestore();
+  });
+});
+
 // The pager reports the page a swipe settles on.
 function swipeTo(page: number) {
   const pager = screen.UNSAFE_root.findAll((n) => typeof n.props.onPageSelected === 'function')[0];
