@@ -8,6 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { widthPercentageToDP as wp } from '@/api/sizing';
 import { plainText } from '@/liveTv/text';
 import { CastControl } from '@/maintabs/CastControl';
+import { PipPlayer } from '@/maintabs/PipPlayer';
 import { PipWatcher } from '@/maintabs/PipWatcher';
 import VideoPlayer from '@/maintabs/VideoPlayer';
 import type { ScreenProps } from '@/navigation/types';
@@ -118,16 +119,7 @@ export default function DvrDetails({ navigation, route }: Props) {
     return (
       <View style={styles.pipRoot} testID="screen-DvrDetails-pip">
         <PipWatcher pip={pip} setPip={setPip} />
-        <VideoPlayer
-          source={source}
-          controlsHide={() => undefined}
-          showOnStart={false}
-          disableSeekbar
-          disableVolume
-          disableBack
-          resizeMode="cover"
-          style={StyleSheet.absoluteFill}
-        />
+        <PipPlayer source={source} />
       </View>
     );
   }

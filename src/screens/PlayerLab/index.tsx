@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 
 import { getToken } from '@/api/headers';
 import { CastControl } from '@/maintabs/CastControl';
+import { PipPlayer } from '@/maintabs/PipPlayer';
 import { PipWatcher } from '@/maintabs/PipWatcher';
 import VideoPlayer from '@/maintabs/VideoPlayer';
 import { addAppStateListener } from '@/platform/appState';
@@ -115,16 +116,7 @@ function Lab() {
     return (
       <View style={styles.pipRoot} testID="lab-pip-layout">
         <PipWatcher pip={pip} setPip={setPip} />
-        <VideoPlayer
-          source={source}
-          controlsHide={() => undefined}
-          showOnStart={false}
-          disableSeekbar
-          disableVolume
-          disableBack
-          resizeMode="cover"
-          style={styles.fill}
-        />
+        <PipPlayer source={source} />
       </View>
     );
   }
