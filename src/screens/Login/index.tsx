@@ -1,16 +1,16 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { jwtDecode } from 'jwt-decode';
 import { useCallback, useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { emailValidator } from '@/api/emailValidator';
 import { APPLE, FACEBOOK, GOOGLE, GOOGLE_WEB_CLIENT_ID, LOST_PASSWORD_URL } from '@/api/settings';
 import { widthPercentageToDP as w } from '@/api/sizing';
 import { setItem } from '@/api/storage';
 import { showAlert } from '@/components/alert';
+import { AuthField } from '@/components/AuthField';
 import { BackArrow } from '@/components/BackArrow';
 import { GradientButton } from '@/components/GradientButton';
-import { TextInputLayout } from '@/components/TextInputLayout';
 import { WaveCover } from '@/components/WaveCover';
 import { navigateTo } from '@/navigation/navigate';
 import type { ScreenProps } from '@/navigation/types';
@@ -123,34 +123,22 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
         showsVerticalScrollIndicator={false}
       >
         <Picture name="User" style={styles.user} />
-        <TextInputLayout style={styles.field}>
-          <TextInput
-            testID="login-email"
-            style={styles.input}
-            placeholder="Email"
-            placeholderTextColor={primary.whitePointSix}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="email"
-            value={email}
-            onChangeText={setEmail}
-          />
-        </TextInputLayout>
-        <TextInputLayout style={styles.field}>
-          <TextInput
-            testID="login-password"
-            style={styles.input}
-            placeholder="Password"
-            placeholderTextColor={primary.whitePointSix}
-            secureTextEntry
-            autoCapitalize="none"
-            autoComplete="password"
-            value={password}
-            onChangeText={setPassword}
-            onSubmitEditing={signInWithEmail}
-          />
-        </TextInputLayout>
+        <AuthField
+          testID="login-email"
+          kind="email"
+          placeholder="Email"
+          value={email}
+          onChangeText={setEmail}
+        />
+        <AuthField
+          testID="login-password"
+          kind="password"
+          placeholder="Password"
+          value={password}
+          onChangeText={setPassword}
+          autoComplete="password"
+          onSubmitEditing={signInWithEmail}
+        />
         <View style={styles.row}>
           <Text style={[styles.muted, styles.lowOpacity]}>Don&apos;t have an account?</Text>
           <Pressable
@@ -209,14 +197,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: primary.backgroundDark },
   content: { flexGrow: 1, alignItems: 'center', paddingTop: w(24), paddingBottom: w(10) },
   user: { width: w(20), height: w(20), marginBottom: w(8) },
-  field: { width: w(84), height: w(13), marginTop: w(4) },
-  input: {
-    flex: 1,
-    color: primary.white,
-    fontSize: w(4),
-    textAlign: 'center',
-    paddingHorizontal: w(5),
-  },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: w(5) },
   muted: { color: primary.white, fontSize: w(3.6) },
   lowOpacity: { opacity: 0.6 },

@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { emailValidator } from '@/api/emailValidator';
 import { widthPercentageToDP as w } from '@/api/sizing';
+import { AuthField } from '@/components/AuthField';
 import { BackArrow } from '@/components/BackArrow';
 import { GradientButton } from '@/components/GradientButton';
-import { TextInputLayout } from '@/components/TextInputLayout';
 import { WaveCover } from '@/components/WaveCover';
 import type { ScreenProps } from '@/navigation/types';
 import { signup } from '@/store/actions';
@@ -64,47 +64,30 @@ export default function Signup({ navigation }: ScreenProps<'Signup'>) {
         showsVerticalScrollIndicator={false}
       >
         <Text style={styles.heading}>Sign Up</Text>
-        <TextInputLayout style={styles.field}>
-          <TextInput
-            testID="signup-email"
-            style={styles.input}
-            placeholder="Email"
-            placeholderTextColor={primary.whitePointSix}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="email"
-            value={email}
-            onChangeText={setEmail}
-          />
-        </TextInputLayout>
-        <TextInputLayout style={styles.field}>
-          <TextInput
-            testID="signup-password"
-            style={styles.input}
-            placeholder="Password"
-            placeholderTextColor={primary.whitePointSix}
-            secureTextEntry
-            autoCapitalize="none"
-            autoComplete="new-password"
-            value={password}
-            onChangeText={setPassword}
-          />
-        </TextInputLayout>
-        <TextInputLayout style={styles.field}>
-          <TextInput
-            testID="signup-repeat"
-            style={styles.input}
-            placeholder="Repeat Password"
-            placeholderTextColor={primary.whitePointSix}
-            secureTextEntry
-            autoCapitalize="none"
-            autoComplete="new-password"
-            value={repeatpassword}
-            onChangeText={setRepeatpassword}
-            onSubmitEditing={submit}
-          />
-        </TextInputLayout>
+        <AuthField
+          testID="signup-email"
+          kind="email"
+          placeholder="Email"
+          value={email}
+          onChangeText={setEmail}
+        />
+        <AuthField
+          testID="signup-password"
+          kind="password"
+          placeholder="Password"
+          value={password}
+          onChangeText={setPassword}
+          autoComplete="new-password"
+        />
+        <AuthField
+          testID="signup-repeat"
+          kind="password"
+          placeholder="Repeat Password"
+          value={repeatpassword}
+          onChangeText={setRepeatpassword}
+          autoComplete="new-password"
+          onSubmitEditing={submit}
+        />
         <GradientButton
           title="Sign up"
           testID="signup-submit"
@@ -130,14 +113,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: primary.backgroundDark },
   content: { flexGrow: 1, alignItems: 'center', paddingTop: w(28), paddingBottom: w(10) },
   heading: { color: primary.white, fontSize: w(8), fontWeight: '700', marginBottom: w(6) },
-  field: { width: w(84), height: w(13), marginTop: w(4) },
-  input: {
-    flex: 1,
-    color: primary.white,
-    fontSize: w(4),
-    textAlign: 'center',
-    paddingHorizontal: w(5),
-  },
   main: { marginTop: w(9) },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: w(6) },
   muted: { fontSize: w(3.6) },
