@@ -1,19 +1,19 @@
 import { BlurView } from 'expo-blur';
 import { Image } from 'expo-image';
 import { memo, useEffect, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { posterUrl } from '@/api/endpoints';
 import { widthPercentageToDP as wp } from '@/api/sizing';
 import { startRecordingDownload } from '@/downloads';
-import { sameId, shortDesc, shortTitle } from '@/liveTv/text';
-import { labelLine } from '@/liveTv/timeLabels';
+import { sameId } from '@/liveTv/text';
 import { navigate } from '@/navigation/topLevel';
 import { useAppSelector } from '@/store/hooks';
 import type { ActiveDownload, DownloadEntry, Program } from '@/store/types';
 import { usePicture } from '@/theme/resolvePicture';
 
 import DownloadButton, { type DownloadState } from './DownloadButton';
+import { ProgramText } from './ProgramText';
 import { rowStyles } from './rowStyles';
 import { useRowLimit } from './useRowLimit';
 
@@ -98,17 +98,7 @@ const PreviousRow = memo(function PreviousRow({
         </View>
       </View>
       <View style={rowStyles.column}>
-        <View style={rowStyles.text}>
-          <Text style={rowStyles.title} numberOfLines={1}>
-            {shortTitle(program.title)}
-          </Text>
-          <Text style={rowStyles.label} numberOfLines={1}>
-            {labelLine('past', program)}
-          </Text>
-          <Text style={rowStyles.desc} numberOfLines={4}>
-            {shortDesc(program.desc)}
-          </Text>
-        </View>
+        <ProgramText program={program} rule="past" descLines={4} />
         <DownloadButton
           state={state}
           disabled={preparing !== -1}

@@ -1,13 +1,12 @@
 import { Image } from 'expo-image';
 import { memo, useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { widthPercentageToDP as wp } from '@/api/sizing';
-import { shortDesc, shortTitle } from '@/liveTv/text';
-import { labelLine } from '@/liveTv/timeLabels';
 import type { Program } from '@/store/types';
 import { usePicture } from '@/theme/resolvePicture';
 
+import { ProgramText } from './ProgramText';
 import { rowStyles } from './rowStyles';
 import { useRowLimit } from './useRowLimit';
 
@@ -21,17 +20,7 @@ const UpcomingRow = memo(function UpcomingRow({ program }: { program: Program })
         <Image source={comingSoon} style={styles.icon} contentFit="contain" />
       </View>
       <View style={rowStyles.column}>
-        <View style={rowStyles.text}>
-          <Text style={rowStyles.title} numberOfLines={1}>
-            {shortTitle(program.title)}
-          </Text>
-          <Text style={rowStyles.label} numberOfLines={1}>
-            {labelLine('upcoming', program)}
-          </Text>
-          <Text style={rowStyles.desc} numberOfLines={5}>
-            {shortDesc(program.desc)}
-          </Text>
-        </View>
+        <ProgramText program={program} rule="upcoming" descLines={5} />
       </View>
     </View>
   );

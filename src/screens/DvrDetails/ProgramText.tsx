@@ -1,0 +1,32 @@
+import { Text, View } from 'react-native';
+
+import { shortDesc, shortTitle } from '@/liveTv/text';
+import { labelLine } from '@/liveTv/timeLabels';
+import type { Program } from '@/store/types';
+
+import { rowStyles } from './rowStyles';
+
+// The text block of a guide row: shortened title, label line, shortened description.
+export function ProgramText({
+  program,
+  rule,
+  descLines,
+}: {
+  program: Program;
+  rule: 'past' | 'upcoming';
+  descLines: number;
+}) {
+  return (
+    <View style={rowStyles.text}>
+      <Text style={rowStyles.title} numberOfLines={1}>
+        {shortTitle(program.title)}
+      </Text>
+      <Text style={rowStyles.label} numberOfLines={1}>
+        {labelLine(rule, program)}
+      </Text>
+      <Text style={rowStyles.desc} numberOfLines={descLines}>
+        {shortDesc(program.desc)}
+      </Text>
+    </View>
+  );
+}
