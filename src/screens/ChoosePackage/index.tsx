@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { widthPercentageToDP as w } from '@/api/sizing';
@@ -6,6 +5,8 @@ import { navigateTo } from '@/navigation/navigate';
 import type { ScreenProps } from '@/navigation/types';
 import { primary } from '@/theme/palette';
 import { PictureBackground } from '@/theme/Picture';
+
+import { PackageBackArrow } from './PackageBackArrow';
 
 // Asked after every e-mail sign-in; the choice is not kept.
 export default function ChoosePackage({ navigation }: ScreenProps<'ChoosePacakge'>) {
@@ -27,16 +28,7 @@ export default function ChoosePackage({ navigation }: ScreenProps<'ChoosePacakge
           <Text style={styles.label}> Continue With Arabic </Text>
         </Pressable>
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        testID="back-arrow"
-        hitSlop={16}
-        onPress={() => navigation.goBack()}
-        style={styles.back}
-      >
-        <MaterialCommunityIcons name="arrow-left" size={24} color={primary.generalTextColor} />
-      </Pressable>
+      <PackageBackArrow onPress={() => navigation.goBack()} />
     </PictureBackground>
   );
 }
@@ -51,7 +43,6 @@ export const packageStyles = StyleSheet.create({
     marginVertical: w(3),
   },
   label: { color: primary.generalTextColor, fontWeight: 'bold', fontSize: w(4.2) },
-  back: { position: 'absolute', left: w(5), top: w(10) },
   pressed: { opacity: 0.8 },
 });
 

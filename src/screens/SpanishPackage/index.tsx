@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import { primary } from '@/theme/palette';
 import { PictureBackground } from '@/theme/Picture';
 
 import { packageStyles } from '../ChoosePackage';
+import { PackageBackArrow } from '../ChoosePackage/PackageBackArrow';
 
 // The Spanish package is announced but not available yet.
 export default function SpanishPackage({ navigation }: ScreenProps<'SpanishPackage'>) {
@@ -39,16 +39,7 @@ export default function SpanishPackage({ navigation }: ScreenProps<'SpanishPacka
           <Text style={styles.label}>Log Out</Text>
         </Pressable>
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        testID="back-arrow"
-        hitSlop={16}
-        onPress={() => navigation.goBack()}
-        style={styles.back}
-      >
-        <MaterialCommunityIcons name="arrow-left" size={24} color={primary.generalTextColor} />
-      </Pressable>
+      <PackageBackArrow onPress={() => navigation.goBack()} />
     </PictureBackground>
   );
 }

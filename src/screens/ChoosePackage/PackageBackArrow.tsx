@@ -1,0 +1,25 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { widthPercentageToDP as w } from '@/api/sizing';
+import { primary } from '@/theme/palette';
+
+// The package screens' back arrow: an icon in the fixed palette, whatever the theme.
+export function PackageBackArrow({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      testID="back-arrow"
+      hitSlop={16}
+      onPress={onPress}
+      style={styles.back}
+    >
+      <MaterialCommunityIcons name="arrow-left" size={24} color={primary.generalTextColor} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  back: { position: 'absolute', left: w(5), top: w(10) },
+});
