@@ -10,7 +10,7 @@ module.exports = defineConfig([
     ignores: [
       'dist/*',
       'dist-native/*',
-      'dist-e2e/*',
+      'dist-e2e*/*',
       'node_modules/*',
       'backend/.data/*',
       'backend/media/*',

@@ -31,7 +31,7 @@ export default defineConfig({
   workers: 2,
   retries: 0,
   reporter: process.env.CI ? [['list']] : [['list']],
-  outputDir: '../test-results',
+  outputDir: `../${process.env.VELORA_E2E_RESULTS ?? 'test-results'}`,
   use: {
     baseURL: E2E.webUrl,
     viewport: { width: 390, height: 844 },
@@ -67,7 +67,7 @@ export default defineConfig({
       },
     },
     {
-      command: `npx tsx scripts/serve-static.ts dist-e2e ${E2E.webPort}`,
+      command: `npx tsx scripts/serve-static.ts ${process.env.VELORA_E2E_DIST ?? 'dist-e2e'} ${E2E.webPort}`,
       cwd: '..',
       url: E2E.webUrl,
       reuseExistingServer: false,

@@ -4,6 +4,9 @@ import { spawnSync } from 'node:child_process';
 
 import { E2E } from '../e2e/ports';
 
+// Another folder lets two test runs on one machine build side by side.
+const outDir = process.env.VELORA_E2E_DIST ?? 'dist-e2e';
+
 function run(cmd: string, args: string[], env: Record<string, string> = {}) {
   const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
   if (r.status !== 0) process.exit(r.status ?? 1);
@@ -12,7 +15,7 @@ function run(cmd: string, args: string[], env: Record<string, string> = {}) {
 // --clear: the settings are baked into the bundle, and Metro's cache would
 // otherwise hand back a build made with another backend address.
 if (!process.env.VELORA_E2E_SKIP_BUILD) {
-  run('npx', ['expo', 'export', '--clear', '--platform', 'web', '--output-dir', 'dist-e2e'], {
+  run('npx', ['expo', 'export', '--clear', '--platform', 'web', '--output-dir', outDir], {
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
     VELORA_BASE_URL: E2E.backendUrl,

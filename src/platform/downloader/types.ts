@@ -1,0 +1,48 @@
+// The background downloader: transfers run outside the screens and outlive the
+// app (on the web, the page: they carry on after a reload).
+
+// At least these three; a platform may report others (e.g. "FAILED", "STOPPED").
+export type TransferState = 'DOWNLOADING' | 'PAUSED' | 'DONE' | (string & {});
+
+export type Transfer = {
+  id: string;
+  state: TransferState;
+  // Bytes on disk so far.
+  bytesWritten: number;
+  // Expected bytes once the transfer has begun, else 0.
+  bytesTotal: number;
+  // What the caller handed to `start`, given back after a restart too.
+  metadata: Record<string, unknown>;
+  pause(): Promise<void>;
+  resume(): Promise<void>;
+  // Ends the transfer for good; the downloader forgets it.
+  stop(): Promise<void>;
+};
+
+export type TransferRequest = {
+  id: string;
+  // The address to fetch (with its session token).
+  url: string;
+  // Full path of the file to write, as the file service names it.
+  destination: string;
+  metadata?: Record<string, unknown>;
+};
+
+export type TransferHandlers = {
+  // Once, when the answer starts arriving, with the expected byte count.
+  begin?(expectedBytes: number): void;
+  progress?(bytesWritten: number, bytesTotal: number): void;
+  // The whole file is on disk.
+  done?(): void;
+  // The transfer failed (network, server, full disk); the reason is for the log.
+  error?(reason: string): void;
+};
+
+export type DownloaderService = {
+  // Starts a transfer. An id the downloader is already running is not started
+  // a second time: the handlers are attached to the running transfer instead.
+  start(request: TransferRequest, handlers: TransferHandlers): void;
+  // The transfers the downloader still knows, in the order they were started,
+  // including those started before the app (or page) was last closed.
+  knownTransfers(): Promise<Transfer[]>;
+};
