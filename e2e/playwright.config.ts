@@ -64,6 +64,8 @@ export default defineConfig({
         VELORA_DATA_DIR: dataDir,
         VELORA_ADMIN_KEY: E2E.adminKey,
         VELORA_DOWNLOAD_RATE: String(4 * 1024 * 1024),
+        // Every test signs up or in from 127.0.0.1.
+        VELORA_SIGNIN_LIMIT: '10000',
       },
     },
     {

@@ -24,6 +24,7 @@ it('reads every setting from the environment', () => {
     VELORA_PUBLIC_URL: 'https://tv.example/',
     VELORA_ADMIN_KEY: 'key',
     VELORA_CORS_ORIGINS: 'http://a.example, http://b.example',
+    VELORA_SIGNIN_LIMIT: '500',
   });
   expect(o).toEqual(
     expect.objectContaining({
@@ -35,6 +36,7 @@ it('reads every setting from the environment', () => {
       publicUrl: 'https://tv.example/',
       adminKey: 'key',
       corsOrigins: ['http://a.example', 'http://b.example'],
+      signinLimit: 500,
     }),
   );
 });

@@ -24,6 +24,8 @@ export async function start(overrides: Partial<BackendOptions> = {}): Promise<Ru
     clientSecret: SECRET,
     adminKey: ADMIN_KEY,
     downloadRate: 0,
+    // Test files sign up and in far more often than a person would.
+    signinLimit: 1000,
     now: () => clock.now,
     log: (line) => logs.push(line),
     ...overrides,

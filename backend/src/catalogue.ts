@@ -120,6 +120,13 @@ export function programmesAround(channel: ChannelSeed, now: number): Programme[]
   return out;
 }
 
+// What the guide for a moment depends on. Programmes start and end on whole
+// minutes, so the window keeps the same programmes while the first minute
+// after its start (now - PAST) and the last minute before its end (now +
+// AHEAD) stay: one key for a minute, and one for the exact second a minute
+// turns, when a programme starting at the end is not yet in.
+export const guideKey = (now: number) => `${Math.floor(now / 60)}:${Math.ceil(now / 60)}`;
+
 export function findChannel(id: number) {
   return CHANNELS.find((c) => c.id === id);
 }

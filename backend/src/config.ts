@@ -20,6 +20,9 @@ export type BackendOptions = {
   corsOrigins: '*' | string[];
   mediaDir: string;
   themesDir: string;
+  // Sign-in, sign-up and social sign-in attempts per minute from one address;
+  // 0 for no limit.
+  signinLimit: number;
   now: () => number;
   log?: (line: string) => void;
 };
@@ -30,6 +33,9 @@ const BACKEND_DIR = resolve(__dirname, '..');
 
 // About 160 KiB/s: a 5 MiB programme takes half a minute, so progress shows.
 export const DEFAULT_DOWNLOAD_RATE = 160 * 1024;
+
+// Enough for a person retrying a forgotten password, too few for guessing.
+export const DEFAULT_SIGNIN_LIMIT = 30;
 
 const value = (env: Env, name: string) => {
   const v = env[name];
@@ -60,6 +66,7 @@ export function defaultOptions(): BackendOptions {
     corsOrigins: '*',
     mediaDir: resolve(BACKEND_DIR, 'media'),
     themesDir: resolve(BACKEND_DIR, 'themes'),
+    signinLimit: DEFAULT_SIGNIN_LIMIT,
     now: Date.now,
   };
 }
@@ -76,6 +83,9 @@ export function optionsFromEnv(env: Env = process.env): BackendOptions {
     dataDir: value(env, 'VELORA_DATA_DIR') ?? base.dataDir,
     clientSecret: value(env, 'VELORA_CLIENT_SECRET') ?? base.clientSecret,
     adminKey: value(env, 'VELORA_ADMIN_KEY'),
+    // Another prepared media folder (its own manifest.json), e.g. the download benchmark's.
+    mediaDir: value(env, 'VELORA_MEDIA_DIR') ?? base.mediaDir,
     corsOrigins: origins === undefined || origins === '*' ? '*' : originList(origins),
+    signinLimit: number(env, 'VELORA_SIGNIN_LIMIT', base.signinLimit),
   };
 }

@@ -2,6 +2,7 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import cors from '@fastify/cors';
+import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import { type BackendOptions, defaultOptions } from './config';
@@ -71,6 +72,16 @@ export function buildServer(overrides: Partial<BackendOptions> = {}): FastifyIns
     maxAge: 600,
   });
 
+  // Limits are set on the routes that check passwords (see accountRoutes).
+  void app.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: (_request, context) => ({
+      statusCode: 429,
+      code: 'too_many_requests',
+      message: `Too many attempts, try again in ${context.after}`,
+    }),
+  });
+
   // OAuth clients often send form bodies.
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
@@ -109,7 +120,8 @@ export function buildServer(overrides: Partial<BackendOptions> = {}): FastifyIns
   }
   app.addHook('onClose', async () => store.close());
 
-  accountRoutes(app, ctx);
+  // Inside a plugin, so that the routes are made once the limiter is loaded.
+  void app.register(async (scope) => accountRoutes(scope, ctx));
   catalogueRoutes(app, ctx);
   mediaRoutes(app, ctx);
   themeRoutes(app, ctx);

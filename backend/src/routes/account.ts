@@ -12,11 +12,11 @@ import {
   sessionOf,
 } from '../context';
 import { normaliseEmail } from '../db';
+import { isEmail } from '../email';
 import { hashPassword, verifyPassword } from '../passwords';
 
 const ACCESS_TOKEN_SECONDS = 3600;
 const MIN_PASSWORD = 8;
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const PROVIDERS = new Set(['facebook', 'google', 'apple']);
 
 const sameSecret = (a: string, b: string) =>
@@ -25,6 +25,12 @@ const sameSecret = (a: string, b: string) =>
 const text = (v: unknown) => (typeof v === 'string' ? v : undefined);
 
 export function accountRoutes(app: FastifyInstance, ctx: Context) {
+  // One budget per address shared by every route that checks or sets a
+  // password or makes an account, answered 429 before any hashing once spent.
+  const limit = ctx.options.signinLimit;
+  const attempts =
+    limit > 0 ? { onRequest: app.rateLimit({ max: limit, timeWindow: 60_000 }) } : {};
+
   // OAuth 2.0 client-credentials grant for the app itself (client 1).
   app.post('/oauth/token', async (request, reply) => {
     reply.header('Cache-Control', 'no-store').header('Pragma', 'no-cache');
@@ -57,14 +63,14 @@ export function accountRoutes(app: FastifyInstance, ctx: Context) {
     };
   });
 
-  app.post('/mobile_signup', async (request, reply) => {
+  app.post('/mobile_signup', attempts, async (request, reply) => {
     if (!bearerValid(ctx, request)) return refuseBearer(reply);
     if (!isRecord(request.body)) {
       return reply.code(400).send({ error: 'invalid_request', message: 'A JSON body is required' });
     }
     const email = text(request.body.email)?.trim() ?? '';
     const password = text(request.body.password) ?? '';
-    if (!EMAIL.test(email)) {
+    if (!isEmail(email)) {
       return reply
         .code(422)
         .send({ error: 'invalid_email', message: 'A valid e-mail address is required' });
@@ -94,7 +100,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context) {
     return { status: 'success', token, customer: customerRecord(customer, token) };
   });
 
-  app.post('/signin', async (request, reply) => {
+  app.post('/signin', attempts, async (request, reply) => {
     const body = isRecord(request.body) ? request.body : undefined;
     const login = text(body?.login)?.trim();
     const password = text(body?.password);
@@ -102,6 +108,12 @@ export function accountRoutes(app: FastifyInstance, ctx: Context) {
       return reply
         .code(400)
         .send({ error: 'invalid_request', message: 'login and password are required' });
+    }
+    // No account has an address that is not one, so there is nothing to hash.
+    if (!isEmail(login)) {
+      return reply
+        .code(401)
+        .send({ error: 'invalid_credentials', message: 'Invalid email address or password' });
     }
     const customer = ctx.store.customerByEmail(login);
     if (!(await verifyPassword(password, customer?.password_hash)) || !customer) {
@@ -117,6 +129,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context) {
   // in with the service and sends its identifier and the e-mail address.
   app.get<{ Params: { provider: string } }>(
     '/continueWithSocial/:provider',
+    attempts,
     async (request, reply) => {
       if (!PROVIDERS.has(request.params.provider))
         return reply.code(404).send({ error: 'not_found' });
@@ -129,7 +142,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context) {
           message: "The sign-in service's identifier is required",
         });
       }
-      if (!EMAIL.test(email)) {
+      if (!isEmail(email)) {
         return reply
           .code(422)
           .send({ error: 'invalid_email', message: 'A valid e-mail address is required' });

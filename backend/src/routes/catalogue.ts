@@ -1,6 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 
-import { categoryNames, channelRecords, findProgramme, libraryRecords } from '../catalogue';
+import { AnswerCache } from '../answerCache';
+import {
+  categoryNames,
+  channelRecords,
+  findProgramme,
+  guideKey,
+  libraryRecords,
+} from '../catalogue';
 import { type Context, queryText, refuseSession, sessionOf } from '../context';
 
 const plain = 'text/plain; charset=utf-8';
@@ -25,6 +32,9 @@ export function recordingOf(stream: string, base: string) {
 
 export function catalogueRoutes(app: FastifyInstance, ctx: Context) {
   const now = () => Math.floor(ctx.options.now() / 1000);
+  // The same for every account: only the address and the clock shape them.
+  const guides = new AnswerCache();
+  const libraries = new AnswerCache();
 
   app.get('/getChanCats', async (request, reply) => {
     if (!sessionOf(ctx, request)) return refuseSession(reply);
@@ -33,12 +43,21 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Context) {
 
   app.get('/getDVR', async (request, reply) => {
     if (!sessionOf(ctx, request)) return refuseSession(reply);
-    return channelRecords(ctx.base(request), now());
+    const base = ctx.base(request);
+    const at = now();
+    const guide = guides.get(`${base} ${guideKey(at)}`, () => channelRecords(base, at));
+    return guides.send(request, reply, guide);
   });
 
   app.get('/getVeloraLib', async (request, reply) => {
     if (!sessionOf(ctx, request)) return refuseSession(reply);
-    return libraryRecords(ctx.base(request), now());
+    const base = ctx.base(request);
+    const at = now();
+    // Library dates move by the hour.
+    const library = libraries.get(`${base} ${Math.floor(at / 3600)}`, () =>
+      libraryRecords(base, at),
+    );
+    return libraries.send(request, reply, library);
   });
 
   // Prepares a downloadable copy of a recording this server holds; the answer

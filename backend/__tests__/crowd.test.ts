@@ -1,0 +1,268 @@
+import { readFileSync } from 'node:fs';
+import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
+import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+
+import { accessToken, json, type Running, session, start } from './helpers';
+import { channelRecords, findLibraryItem } from '../src/catalogue';
+import { isEmail, MAX_EMAIL_LENGTH } from '../src/email';
+import { hashPassword, verifyPassword } from '../src/passwords';
+
+// The backend under a crowd: the cached, compressed guide, the limit on
+// password attempts and the e-mail check that cannot be made slow.
+
+type Raw = { status: number; headers: IncomingHttpHeaders; body: Buffer };
+
+// A request whose answer is read as sent, without undoing any encoding.
+function raw(url: string, headers: Record<string, string> = {}, method = 'GET'): Promise<Raw> {
+  return new Promise((ok, fail) => {
+    const req = httpRequest(url, { method, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () =>
+        ok({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+      );
+      res.on('error', fail);
+    });
+    req.on('error', fail);
+    req.end();
+  });
+}
+
+let server: Running;
+let base: string;
+let token: string;
+
+beforeAll(async () => {
+  server = await start();
+  base = server.base;
+  token = await session(base);
+});
+afterAll(() => server.close());
+
+const seconds = () => Math.floor(server.clock.now / 1000);
+const guide = (headers: Record<string, string> = {}) =>
+  raw(`${base}getDVR?token=${token}`, headers);
+const builtGuide = (at: number) => JSON.stringify(channelRecords(base, at));
+
+describe('getDVR', () => {
+  const start = Date.UTC(2026, 4, 10, 18, 0, 30);
+  beforeEach(() => {
+    server.clock.now = start;
+  });
+
+  it('answers the same bytes as a freshly built guide, in gzip and br as asked', async () => {
+    const plain = await guide();
+    expect(plain.status).toBe(200);
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(plain.body.toString()).toBe(builtGuide(seconds()));
+
+    const decoders = { gzip: gunzipSync, br: brotliDecompressSync };
+    for (const [accept, sent] of [
+      ['gzip, deflate, br, zstd', 'br'],
+      ['gzip', 'gzip'],
+      ['br;q=0.5, gzip', 'gzip'],
+      ['gzip;q=0, br', 'br'],
+      ['*', 'br'],
+    ] as const) {
+      const res = await guide({ 'Accept-Encoding': accept });
+      expect([accept, res.headers['content-encoding']]).toEqual([accept, sent]);
+      expect(res.headers.vary).toBe('Accept-Encoding');
+      expect(Number(res.headers['content-length'])).toBe(res.body.length);
+      expect(res.body.length).toBeLessThan(plain.body.length / 10);
+      expect(decoders[sent](res.body).equals(plain.body)).toBe(true);
+    }
+  });
+
+  it('answers 304 to a caller that holds the guide, whatever the encoding', async () => {
+    const first = await guide({ 'Accept-Encoding': 'gzip' });
+    const etag = String(first.headers.etag);
+    expect(etag).toMatch(/^W\/".+"$/);
+    expect(first.headers['cache-control']).toBe('private, no-cache');
+    for (const held of [etag, etag.slice(2), `"other", ${etag}`]) {
+      const again = await guide({ 'Accept-Encoding': 'br', 'If-None-Match': held });
+      expect(again.status).toBe(304);
+      expect(again.body.length).toBe(0);
+      expect(again.headers.etag).toBe(etag);
+    }
+    expect((await guide({ 'If-None-Match': '"other"' })).status).toBe(200);
+    // The validator does not stand in for the session.
+    const stranger = await raw(`${base}getDVR?token=${'f'.repeat(64)}`, { 'If-None-Match': etag });
+    expect(stranger.status).toBe(401);
+  });
+
+  it('keeps one guide through a minute and moves on with the next', async () => {
+    const first = await guide();
+    server.clock.now = start + 29_000;
+    const late = await guide({ 'If-None-Match': String(first.headers.etag) });
+    expect(late.status).toBe(304);
+
+    // The next minute at which the guide's programmes change.
+    let minute = Math.floor(start / 60_000) + 1;
+    while (builtGuide(minute * 60 + 30) === first.body.toString()) minute++;
+    server.clock.now = minute * 60_000 + 30_000;
+    const next = await guide({ 'If-None-Match': String(first.headers.etag) });
+    expect(next.status).toBe(200);
+    expect(next.headers.etag).not.toBe(first.headers.etag);
+    expect(next.body.toString()).toBe(builtGuide(seconds()));
+  });
+
+  it('matches a fresh guide on either side of the second a minute turns', async () => {
+    // A turn at which a programme starting at the far end joins a second late.
+    let turn = Math.floor(start / 60_000) * 60 + 60;
+    while (builtGuide(turn) === builtGuide(turn + 1)) turn += 60;
+    for (const at of [turn - 1, turn, turn + 1, turn + 59, turn, turn - 30]) {
+      server.clock.now = at * 1000;
+      expect((await guide()).body.toString()).toBe(builtGuide(at));
+    }
+  });
+
+  it('caches the library the same way', async () => {
+    const first = await raw(`${base}getVeloraLib?token=${token}`, { 'Accept-Encoding': 'gzip' });
+    expect(first.headers['content-encoding']).toBe('gzip');
+    const items = JSON.parse(gunzipSync(first.body).toString()) as unknown[];
+    expect(items.length).toBeGreaterThanOrEqual(30);
+    const again = await raw(`${base}getVeloraLib?token=${token}`, {
+      'If-None-Match': String(first.headers.etag),
+    });
+    expect(again.status).toBe(304);
+  });
+});
+
+it('sends media as stored, never encoded, with exact lengths and ranges', async () => {
+  const item = findLibraryItem('2')!;
+  const manifest = JSON.parse(
+    readFileSync(join(__dirname, '..', 'media', 'manifest.json'), 'utf8'),
+  ) as { vod: Record<string, { file: string; size: number }> };
+  const file = readFileSync(join(__dirname, '..', 'media', manifest.vod[item.vod].file));
+  const accept = { 'Accept-Encoding': 'gzip, deflate, br' };
+  const mp4 = `${base}library/2?token=${token}`;
+
+  const head = await raw(mp4, accept, 'HEAD');
+  expect(Number(head.headers['content-length'])).toBe(file.length);
+  const part = await raw(mp4, { ...accept, Range: 'bytes=1000-1999' });
+  expect(part.status).toBe(206);
+  expect(part.headers['content-encoding']).toBeUndefined();
+  expect(part.headers['content-length']).toBe('1000');
+  expect(part.body.equals(file.subarray(1000, 2000))).toBe(true);
+
+  for (const path of ['live/101/index.m3u8', 'live/101/0.ts', 'logos/101.png']) {
+    const res = await raw(`${base}${path}`, accept);
+    expect([path, res.status, res.headers['content-encoding']]).toEqual([path, 200, undefined]);
+    expect(Number(res.headers['content-length'])).toBe(res.body.length);
+  }
+});
+
+describe('password attempts', () => {
+  it('answers 429 once an address has spent its attempts on any password route', async () => {
+    const limited = await start({ signinLimit: 3 });
+    try {
+      const signin = () =>
+        fetch(`${limited.base}signin`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ login: 'nobody@example.com', password: 'guess-guess' }),
+        });
+      for (let i = 0; i < 3; i++) expect((await signin()).status).toBe(401);
+      const refused = await signin();
+      expect(refused.status).toBe(429);
+      expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(0);
+      expect(await json(refused)).toEqual({
+        error: 'too_many_requests',
+        message: expect.stringMatching(/^Too many attempts, try again in /),
+      });
+
+      // Sign-up and social sign-in share the budget; the rest of the server does not.
+      const bearer = { Authorization: `Bearer ${await accessToken(limited.base)}` };
+      const signup = await fetch(`${limited.base}mobile_signup`, {
+        method: 'POST',
+        headers: { ...bearer, 'Content-Type': 'application/json' },
+        body: JSON.stringify({ email: 'late@example.com', password: 'longenough' }),
+      });
+      expect(signup.status).toBe(429);
+      const social = await fetch(
+        `${limited.base}continueWithSocial/google?token=g&email=late@example.com`,
+        { headers: bearer },
+      );
+      expect(social.status).toBe(429);
+      expect((await fetch(`${limited.base}live/101/index.m3u8`)).status).toBe(200);
+      expect((await fetch(`${limited.base}app_theme/get`)).status).toBe(200);
+    } finally {
+      await limited.close();
+    }
+  });
+});
+
+describe('e-mail addresses', () => {
+  // The pattern the server used to check with, which is right but slow on
+  // long crafted input; the check must agree with it on short input.
+  const OLD = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+  it.each([
+    'a@b.c',
+    'viewer@example.com',
+    'first.last+tag@sub.example.co.uk',
+    'é@ü.ß',
+    'a@b.',
+    'a@.c',
+    'a@bc',
+    '@b.c',
+    'a@b@c.d',
+    'a b@c.d',
+    'a@b.c\n',
+    'a@\u00a0.c',
+    'a@..',
+    'a@...',
+    'a@b..c',
+    '',
+    '@',
+  ])('agrees with the plain pattern on %j', (text) => {
+    expect(isEmail(text)).toBe(OLD.test(text));
+  });
+
+  it('refuses an address longer than 254 characters by its length', () => {
+    const domain = '@example.com';
+    expect(isEmail('a'.repeat(MAX_EMAIL_LENGTH - domain.length) + domain)).toBe(true);
+    expect(isEmail('a'.repeat(MAX_EMAIL_LENGTH - domain.length + 1) + domain)).toBe(false);
+  });
+
+  // An address that makes the plain pattern try every dot; about 64 KB.
+  const crafted = (dots: number) => `x@${'a.'.repeat(dots)}@`;
+
+  it('refuses a crafted 64 KB address on every route that takes one', async () => {
+    const bearer = { Authorization: `Bearer ${await accessToken(base)}` };
+    const signup = await fetch(`${base}mobile_signup`, {
+      method: 'POST',
+      headers: { ...bearer, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email: crafted(32_000), password: 'longenough' }),
+    });
+    expect(signup.status).toBe(422);
+    expect(await json(signup)).toEqual(expect.objectContaining({ error: 'invalid_email' }));
+
+    const signin = await fetch(`${base}signin`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ login: crafted(32_000), password: 'longenough' }),
+    });
+    expect(signin.status).toBe(401);
+    expect(await json(signin)).toEqual(expect.objectContaining({ error: 'invalid_credentials' }));
+
+    // Request lines are capped at 16 KB, so the query carries a shorter one.
+    const social = await fetch(`${base}continueWithSocial/google?token=g&email=${crafted(7_000)}`, {
+      headers: bearer,
+    });
+    expect(social.status).toBe(422);
+    expect(await json(social)).toEqual(expect.objectContaining({ error: 'invalid_email' }));
+  });
+});
+
+it('hashes and checks every password of a burst, a few at a time', async () => {
+  const passwords = Array.from({ length: 6 }, (_, i) => `password-${i}`);
+  const hashes = await Promise.all(passwords.map(hashPassword));
+  const checks = await Promise.all([
+    ...hashes.map((h, i) => verifyPassword(passwords[i], h)),
+    ...hashes.map((h, i) => verifyPassword(passwords[(i + 1) % 6], h)),
+  ]);
+  expect(checks).toEqual([...hashes.map(() => true), ...hashes.map(() => false)]);
+});
