@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { WaveIndicator } from 'react-native-indicators';
 
+import { WaveIndicator } from '@/components/indicators';
 import { primary } from '@/theme/palette';
 
 type Props = {

@@ -1,8 +1,8 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { BarIndicator } from 'react-native-indicators';
 
 import { widthPercentageToDP as wp } from '@/api/sizing';
+import { BarIndicator } from '@/components/indicators';
 import { images } from '@/theme/images';
 
 import { GREEN } from './rowStyles';

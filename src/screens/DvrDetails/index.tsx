@@ -2,10 +2,10 @@ import { Image } from 'expo-image';
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
-import { WaveIndicator } from 'react-native-indicators';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { widthPercentageToDP as wp } from '@/api/sizing';
+import { WaveIndicator } from '@/components/indicators';
 import { plainText } from '@/liveTv/text';
 import { CastControl } from '@/maintabs/CastControl';
 import { PipPlayer } from '@/maintabs/PipPlayer';

@@ -3,9 +3,9 @@ import { useFocusEffect } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { InteractionManager, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { WaveIndicator } from 'react-native-indicators';
 
 import HomeHeader from '@/components/HomeHeader';
+import { WaveIndicator } from '@/components/indicators';
 import { splitGuide } from '@/liveTv/guide';
 import { channelsOfCategory, filterByName } from '@/liveTv/text';
 import { navigateTo } from '@/navigation/navigate';

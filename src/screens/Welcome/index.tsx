@@ -10,13 +10,13 @@ import {
   Text,
   View,
 } from 'react-native';
-import { WaveIndicator } from 'react-native-indicators';
 import { useStore } from 'react-redux';
 
 import { setToken } from '@/api/headers';
 import { PRIVACYPOLICY, TERMCONDITIONS } from '@/api/settings';
 import { heightPercentageToDP as h, widthPercentageToDP as w } from '@/api/sizing';
 import { GradientButton } from '@/components/GradientButton';
+import { WaveIndicator } from '@/components/indicators';
 import { navigateTo, resetTo } from '@/navigation/navigate';
 import type { ScreenProps } from '@/navigation/types';
 import { openWebPage } from '@/platform/browser';

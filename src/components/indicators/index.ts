@@ -1,0 +1,2 @@
+export { BarIndicator } from './BarIndicator';
+export { WaveIndicator } from './WaveIndicator';
