@@ -36,6 +36,9 @@ export default defineConfig({
     baseURL: E2E.webUrl,
     viewport: { width: 390, height: 844 },
     screenshot: 'only-on-failure',
+    // The exported app installs a service worker; only the offline test lets it
+    // (a worker's own requests would slip past the other tests' request routes).
+    serviceWorkers: 'block',
     trace: 'off',
     launchOptions: {
       executablePath: chromiumPath(),

@@ -25,5 +25,6 @@ if (!process.env.VELORA_E2E_SKIP_BUILD) {
     VELORA_PRODUCT_URL: E2E.backendUrl,
     EXPO_PUBLIC_VELORA_E2E: '1',
   });
+  run('npx', ['tsx', 'scripts/build-sw.ts', outDir]);
 }
 run('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...process.argv.slice(2)]);

@@ -6,6 +6,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 
 import AppNav from '@/navigation/AppNav';
 import { setTopLevelNavigator } from '@/navigation/topLevel';
+import { keepAppShellOffline } from '@/platform/appShell';
 import { hideSplash } from '@/platform/splash';
 import { persistor, store } from '@/store';
 import { getTheme, setServerTheme } from '@/store/actions/theme';
@@ -14,6 +15,7 @@ import { exposeForBrowserTests } from '@/testHooks';
 let started = false;
 
 exposeForBrowserTests();
+keepAppShellOffline();
 
 // Runs once per process, however often the root is drawn: fetch the theme and
 // switch pictures to the server theme at once, then let the splash go.
