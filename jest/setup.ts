@@ -13,6 +13,8 @@ jest.mock('@/platform/appState', () => require('@/platform/appState/fake'));
 jest.mock('@/platform/video', () => require('@/platform/video/fake'));
 jest.mock('@/platform/pip', () => require('@/platform/pip/fake'));
 jest.mock('@/platform/cast', () => require('@/platform/cast/fake'));
+jest.mock('@/platform/files', () => require('@/platform/files/fake'));
+jest.mock('@/platform/downloader', () => require('@/platform/downloader/fake'));
 
 // Native libraries without a Jest build of their own.
 jest.mock(
@@ -23,6 +25,10 @@ jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
 jest.mock('react-native-fbsdk-next', () => require('react-native-fbsdk-next/jest/mocks').default);
+jest.mock('react-native-google-cast', () => require('./mocks/googleCast'));
+jest.mock('@kesha-antonov/react-native-background-downloader', () =>
+  require('./mocks/backgroundDownloader'),
+);
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('react-native-background-timer', () => ({

@@ -59,7 +59,8 @@ export type LibraryItem = {
 // the source record with `id` and `size` set.
 export type DownloadEntry = {
   id: number | string;
-  size?: number;
+  // Bytes expected: a number, or the size header's decimal text for library items.
+  size?: number | string;
   title?: string;
   desc?: string;
   poster?: string;

@@ -5,7 +5,7 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { posterUrl } from '@/api/endpoints';
 import { widthPercentageToDP as wp } from '@/api/sizing';
-import { startRecordingDownload } from '@/downloads';
+import { downloadFile } from '@/downloads';
 import { sameId } from '@/liveTv/text';
 import { navigate } from '@/navigation/topLevel';
 import { useAppSelector } from '@/store/hooks';
@@ -130,9 +130,12 @@ export default function PreviousList({ programs, onOpenSheet, onPlay, setHeight 
   }, []);
 
   const onDownload = (program: Program, index: number) => {
-    setPreparing(index);
     const release = () => setPreparing(-1);
-    void startRecordingDownload(program, { begun: release, failed: release });
+    void downloadFile(program, index, 'guide', {
+      busy: () => setPreparing(index),
+      begun: release,
+      stopped: release,
+    });
   };
 
   return (

@@ -1,11 +1,14 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { downloaderFake } from '@/platform/downloader/fake';
+import { filesFake } from '@/platform/files/fake';
 import { permissionsFake } from '@/platform/permissions/fake';
 import type { Program } from '@/store/types';
 import { json, renderScreen, type StandInAnswer, text } from '@/test-utils';
 
 const BASE = 'http://127.0.0.1:4010/';
 const USER = { token: 'tok-9', customer: { id: 9, token: 'tok-9' } };
+const REGISTRY = `${filesFake.baseFolder}/RCTAsyncLocalStorage_V1/config.txt`;
 
 // Only the clock is fixed: 10:00 on 5 December, phone time in Dubai.
 const before = process.env.TZ;
@@ -129,14 +132,14 @@ describe('programme rows', () => {
     });
   });
 
-  it('prepares one row at a time and releases it when no transfer can begin', async () => {
+  it('prepares one row at a time, starts the transfer and registers it when it begins', async () => {
     let answer: (a: StandInAnswer) => void = () => undefined;
     const r = await open(
       { completedDownloads: [{ id: 501 }] },
       { saveTemp: () => new Promise<StandInAnswer>((ok) => (answer = ok)) },
     );
     fireEvent.press(buttonOf(2));
-    expect(within(rows()[2]).getByTestId('download-preparing')).toBeTruthy();
+    await waitFor(() => expect(within(rows()[2]).getByTestId('download-preparing')).toBeTruthy());
     // Every button waits, the finished download's "Play" too.
     expect(buttonOf(0)).toBeDisabled();
     expect(buttonOf(1)).toBeDisabled();
@@ -145,12 +148,44 @@ describe('programme rows', () => {
       `token=tok-9&stream=${BASE}recordings/503/index.m3u8`,
     );
     expect(permissionsFake.requests).toBe(1);
+    expect(r.store.getState().ui.stopReading).toBe(false);
 
     answer(text(`${BASE}temp/503/index.m3u8`));
-    await waitFor(() => expect(within(rows()[2]).getByTestId('download-download')).toBeTruthy());
+    await waitFor(() => expect(downloaderFake.started).toHaveLength(1));
+    const destination = `${filesFake.baseFolder}/videos/503.mp4`;
+    expect(downloaderFake.started[0]).toMatchObject({
+      id: '503',
+      url: `${BASE}temp/503?token=tok-9`,
+      destination,
+    });
+    expect(r.store.getState().downloads).toEqual([
+      { id: '503', url: `${BASE}temp/503`, destination },
+    ]);
+    expect(r.store.getState().ui.stopReading).toBe(true);
+    // Nothing is registered before the transfer begins.
+    expect(filesFake.has(REGISTRY)).toBe(false);
+
+    act(() => downloaderFake.begin('503', 7340032));
+    await waitFor(() => expect(within(rows()[2]).getByTestId('download-downloading')).toBeTruthy());
     expect(buttonOf(1)).not.toBeDisabled();
     expect(r.store.getState().ui.stopReading).toBe(false);
-    expect(r.store.getState().downloads).toEqual([]);
+    await waitFor(() => expect(filesFake.text(REGISTRY)).toBeDefined());
+    expect(JSON.parse(filesFake.text(REGISTRY)!)).toEqual({
+      ...PREVIOUS[2],
+      id: 503,
+      size: 7340032,
+    });
+  });
+
+  it('releases the row when the transfer fails, keeping the download listed as in progress', async () => {
+    const r = await open({}, { saveTemp: text(`${BASE}temp/501/index.m3u8`) });
+    fireEvent.press(buttonOf(0));
+    await waitFor(() => expect(downloaderFake.started).toHaveLength(1));
+    act(() => downloaderFake.fail('501'));
+    await waitFor(() => expect(buttonOf(1)).not.toBeDisabled());
+    expect(within(rows()[0]).getByTestId('download-downloading')).toBeTruthy();
+    expect(r.store.getState().ui.stopReading).toBe(false);
+    expect(filesFake.has(REGISTRY)).toBe(false);
   });
 
   it.each([

@@ -1,0 +1,78 @@
+// Jest: expo-video ships no mock. A player keeps the settings it is given and
+// the source it was made with; the view draws a plain View.
+import type * as ExpoVideo from 'expo-video';
+import { createElement, forwardRef, useMemo } from 'react';
+import { View } from 'react-native';
+
+type Listener = (payload: unknown) => void;
+
+// Every player made, newest last.
+const players: MockVideoPlayer[] = [];
+
+export class MockVideoPlayer {
+  source: ExpoVideo.VideoSource;
+  playing = false;
+  muted = false;
+  volume = 1;
+  playbackRate = 1;
+  loop = false;
+  currentTime = 0;
+  duration = 0;
+  staysActiveInBackground = false;
+  timeUpdateEventInterval = 0;
+  seekTolerance = {};
+  private listeners = new Map<string, Set<Listener>>();
+
+  constructor(source: ExpoVideo.VideoSource) {
+    this.source = source;
+    players.push(this);
+  }
+  play() {
+    this.playing = true;
+  }
+  pause() {
+    this.playing = false;
+  }
+  release() {
+    this.listeners.clear();
+  }
+  addListener(event: string, listener: Listener) {
+    const set = this.listeners.get(event) ?? new Set<Listener>();
+    set.add(listener);
+    this.listeners.set(event, set);
+    return { remove: () => set.delete(listener) };
+  }
+  emit(event: string, payload: unknown) {
+    for (const listener of [...(this.listeners.get(event) ?? [])]) listener(payload);
+  }
+}
+
+// A new player whenever the source changes in content, as expo-video makes
+// (its own hook keys on the source's JSON, too).
+/* eslint-disable react-hooks/exhaustive-deps */
+function useVideoPlayer(source: ExpoVideo.VideoSource, setup?: (p: MockVideoPlayer) => void) {
+  const key = JSON.stringify(source);
+  return useMemo(() => {
+    const player = new MockVideoPlayer(source);
+    setup?.(player);
+    return player;
+  }, [key]);
+}
+/* eslint-enable react-hooks/exhaustive-deps */
+
+const VideoView = forwardRef<unknown, { testID?: string }>(function VideoView(props, _ref) {
+  return createElement(View, { testID: props.testID ?? 'expo-video-view' });
+});
+
+const api = {
+  players,
+  useVideoPlayer,
+  createVideoPlayer: (source: ExpoVideo.VideoSource) => new MockVideoPlayer(source),
+  VideoView,
+  isPictureInPictureSupported: () => true,
+  clearVideoCacheAsync: async () => undefined,
+  setVideoCacheSizeAsync: async () => undefined,
+  getCurrentVideoCacheSize: () => 0,
+};
+
+module.exports = { __esModule: true, ...api };

@@ -1,0 +1,22 @@
+// The engine's one set of services and its session state, shared by every
+// download operation of the app.
+import downloader from '@/platform/downloader';
+import files from '@/platform/files';
+import { store } from '@/store';
+
+import { createWriteQueue } from './queue';
+import type { EngineDeps } from './reconcile';
+
+const log = (message: string, detail?: unknown) => {
+  if (__DEV__) console.warn(message, detail ?? '');
+};
+
+export const engine: EngineDeps = {
+  files,
+  downloader,
+  queue: createWriteQueue((e) => log('downloads: a registry write failed', e)),
+  dispatch: (action) => store.dispatch(action),
+  log,
+  done: new Set(),
+  pending: new Set(),
+};

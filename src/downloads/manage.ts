@@ -1,0 +1,82 @@
+// Pausing, cancelling and removing downloads from the Downloads tab.
+import { sameId } from '@/liveTv/text';
+import type { Transfer } from '@/platform/downloader/types';
+import { store } from '@/store';
+import { returnToastMessage } from '@/store/toast';
+import type { ActiveDownload, DownloadEntry } from '@/store/types';
+
+import { engine } from './engine';
+import { isSafeId, registryPath, serialiseRegistry, videoPath } from './registry';
+
+async function transferOf(id: unknown): Promise<Transfer | undefined> {
+  try {
+    const transfers = await engine.downloader.knownTransfers();
+    return transfers.find((t) => sameId(t.id, id));
+  } catch (e) {
+    engine.log('downloads: the downloader could not list its transfers', e);
+    return undefined;
+  }
+}
+
+export async function pauseSpecificDownload(id: unknown): Promise<void> {
+  const transfer = await transferOf(id);
+  if (!transfer) return;
+  try {
+    if (transfer.state === 'DOWNLOADING') await transfer.pause();
+    else if (transfer.state === 'PAUSED') await transfer.resume();
+  } catch (e) {
+    engine.log('downloads: pause or resume failed', e);
+  }
+}
+
+export async function cancelDownload(id: unknown, beforeStop?: () => void): Promise<boolean> {
+  const transfer = await transferOf(id);
+  if (!transfer) return false;
+  const downloads = store.getState().downloads as ActiveDownload[];
+  const remaining = downloads.filter((d) => !sameId(d?.id, id));
+  if (remaining.length !== downloads.length) {
+    store.dispatch({ type: 'UPDATE_DOWNLOAD', payload: remaining });
+  }
+  beforeStop?.();
+  try {
+    await transfer.stop();
+  } catch (e) {
+    engine.log('downloads: the transfer could not be stopped', e);
+  }
+  return true;
+}
+
+// `fullList` is everything the tab lists (never a search view): the registry is
+// rewritten from it, so every other download keeps its record.
+export async function removeRecording(
+  entry: DownloadEntry,
+  fullList: DownloadEntry[],
+): Promise<boolean> {
+  const { files } = engine;
+  const remaining = fullList.filter((e) => e !== entry && !sameId(e?.id, entry.id));
+  const text = serialiseRegistry(remaining);
+  const completed = store.getState().completedDownloads as DownloadEntry[];
+  const newCompleted = completed.filter((e) => !sameId(e?.id, entry.id));
+
+  let removed = false;
+  if (isSafeId(entry.id)) {
+    try {
+      await files.remove(videoPath(files.baseFolder, entry.id));
+      removed = true;
+    } catch (e) {
+      engine.log('downloads: the video file could not be deleted', e);
+    }
+  }
+  if (removed) {
+    store.dispatch({ type: 'DOWNLOAD_COMPLETED', payload: newCompleted });
+    returnToastMessage('Download Removed');
+  }
+
+  // The new registry replaces the old one in one step: a crash leaves one or the other.
+  const path = registryPath(files.baseFolder);
+  await engine.queue.run(async () => {
+    if (text.length > 0) await files.replaceText(path, text);
+    else if (await files.exists(path)) await files.remove(path);
+  });
+  return removed;
+}

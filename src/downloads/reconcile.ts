@@ -1,0 +1,186 @@
+// Reconciles the registry, the video files on disk and the downloader's transfers
+// into the list the Downloads tab shows. Kept free of the store and the platform
+// modules (they come in as `EngineDeps`) so it also runs in plain Node.
+import type { DownloaderService, Transfer } from '@/platform/downloader/types';
+import type { DirEntry, FileService } from '@/platform/files/types';
+import type { DownloadEntry } from '@/store/types';
+
+import type { WriteQueue } from './queue';
+import {
+  indexRecords,
+  isSafeId,
+  parseRegistry,
+  REGISTRY_FOLDER,
+  registryPath,
+  SEPARATOR,
+  serialiseRecord,
+  videosFolder,
+} from './registry';
+import { byteCount, hasAllBytes } from './sizes';
+
+export type ReadResult = {
+  list: DownloadEntry[];
+  noDownloads: boolean;
+  transferCount: number;
+};
+
+export type EngineDeps = {
+  files: FileService;
+  downloader: DownloaderService;
+  queue: WriteQueue;
+  dispatch(action: { type: string; payload: unknown }): void;
+  log(message: string, detail?: unknown): void;
+  // Ids whose transfer reported the whole file on disk (their file is complete
+  // even when it holds fewer bytes than announced).
+  done: Set<string>;
+  // Ids whose registry record is on its way to the file.
+  pending: Set<string>;
+};
+
+// Appends a record (or starts the file with it), behind every write asked before.
+export function appendRecord(deps: EngineDeps, record: DownloadEntry): Promise<unknown> {
+  const key = String(record.id);
+  deps.pending.add(key);
+  return deps.queue
+    .run(async () => {
+      const path = registryPath(deps.files.baseFolder);
+      const json = serialiseRecord(record);
+      if (await deps.files.exists(path)) {
+        await deps.files.appendText(path, SEPARATOR + json);
+      } else {
+        await deps.files.makeFolder(deps.files.baseFolder + REGISTRY_FOLDER);
+        await deps.files.writeText(path, json);
+      }
+    })
+    .finally(() => deps.pending.delete(key));
+}
+
+async function knownTransfers(deps: EngineDeps): Promise<Transfer[]> {
+  try {
+    return await deps.downloader.knownTransfers();
+  } catch (e) {
+    deps.log('downloads: the downloader could not list its transfers', e);
+    return [];
+  }
+}
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+// A transfer the downloader knows but the registry does not (the app closed
+// between the start and the moment its record is written): its record travels
+// with it, so it is written now and nothing is lost.
+function recoverRecords(
+  deps: EngineDeps,
+  transfers: Transfer[],
+  byId: Map<string, DownloadEntry>,
+): number {
+  let recovered = 0;
+  for (const t of transfers) {
+    const key = String(t.id);
+    if (byId.has(key) || deps.pending.has(key) || !isSafeId(key)) continue;
+    const meta = t.metadata;
+    if (!isObject(meta) || meta.id === undefined || String(meta.id) !== key) continue;
+    // Not begun yet: its size is not known, so there is nothing sound to write.
+    const total = byteCount(t.bytesTotal);
+    if (!(total > 0)) continue;
+    const record = { ...meta, id: meta.id as DownloadEntry['id'], size: meta.size ?? total };
+    byId.set(key, record as DownloadEntry);
+    void appendRecord(deps, record as DownloadEntry);
+    recovered += 1;
+  }
+  return recovered;
+}
+
+const empty = (transferCount: number): ReadResult => ({
+  list: [],
+  noDownloads: true,
+  transferCount,
+});
+
+export async function reconcile(deps: EngineDeps): Promise<ReadResult | null> {
+  const { files } = deps;
+  // Read what every write asked so far has left in the file.
+  await deps.queue.idle();
+  const path = registryPath(files.baseFolder);
+  let exists: boolean;
+  let text = '';
+  try {
+    exists = await files.exists(path);
+    if (exists) text = await files.readText(path);
+  } catch (e) {
+    deps.log('downloads: the registry could not be read', e);
+    return null;
+  }
+
+  const parsed = parseRegistry(text);
+  if (parsed.unreadable.length > 0) {
+    deps.log(`downloads: ${parsed.unreadable.length} unreadable registry record(s) skipped`);
+    // Nothing readable at all: keep what is shown rather than empty it.
+    if (parsed.records.length === 0) return null;
+  }
+  const byId = indexRecords(parsed.records);
+
+  let transfers: Transfer[] | undefined;
+  if (byId.size === 0) {
+    transfers = await knownTransfers(deps);
+    if (recoverRecords(deps, transfers, byId) === 0) {
+      if (!exists) {
+        deps.dispatch({ type: 'DOWNLOAD_COMPLETED', payload: [] });
+        deps.dispatch({ type: 'UPDATE_DOWNLOAD', payload: [] });
+      }
+      return empty(transfers.length);
+    }
+  }
+
+  let entries: DirEntry[];
+  try {
+    entries = await files.list(videosFolder(files.baseFolder));
+  } catch (e) {
+    deps.log('downloads: the videos folder could not be listed', e);
+    return empty(0);
+  }
+
+  if (transfers === undefined) {
+    transfers = await knownTransfers(deps);
+    recoverRecords(deps, transfers, byId);
+  }
+
+  const inTransfer = new Set<string>();
+  const fromTransfers: DownloadEntry[] = [];
+  for (const t of transfers) {
+    const key = String(t.id);
+    inTransfer.add(key);
+    if (t.state === 'DONE') deps.done.add(key);
+    const record = byId.get(key);
+    if (!record) continue;
+    fromTransfers.push({
+      ...record,
+      read: { name: `${key}.mp4`, path: '/', size: t.bytesWritten, state: t.state },
+    });
+  }
+
+  if (entries.length === 0) {
+    return {
+      list: fromTransfers,
+      noDownloads: fromTransfers.length === 0,
+      transferCount: transfers.length,
+    };
+  }
+
+  const complete: DownloadEntry[] = [];
+  for (const file of entries) {
+    if (!file.name.endsWith('.mp4')) continue;
+    const key = file.name.slice(0, -'.mp4'.length);
+    // A file still in transfer is listed from its transfer.
+    if (inTransfer.has(key)) continue;
+    const record = byId.get(key);
+    if (!record) continue;
+    if (hasAllBytes(file.size, record.size) || deps.done.has(key)) {
+      complete.push({ ...record, read: { name: file.name, path: file.path, size: file.size } });
+    }
+  }
+  deps.dispatch({ type: 'DOWNLOAD_COMPLETED', payload: complete });
+  const list = complete.concat(fromTransfers);
+  return { list, noDownloads: list.length === 0, transferCount: transfers.length };
+}

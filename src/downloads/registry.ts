@@ -1,0 +1,118 @@
+// The download registry: one JSON record per download, joined by "|", no line
+// breaks. A "|" inside a record is written as the JSON escape \u007c, so a title
+// such as "News | Late" can never split its record; every JSON reader turns the
+// escape back into "|", so older files and older builds read the file unchanged.
+import type { DownloadEntry } from '@/store/types';
+
+export const SEPARATOR = '|';
+export const REGISTRY_FOLDER = '/RCTAsyncLocalStorage_V1';
+export const REGISTRY_FILE = `${REGISTRY_FOLDER}/config.txt`;
+export const VIDEOS_FOLDER = '/videos';
+
+export const registryPath = (base: string) => `${base}${REGISTRY_FILE}`;
+export const videosFolder = (base: string) => `${base}${VIDEOS_FOLDER}`;
+export const videoPath = (base: string, id: unknown) => `${videosFolder(base)}/${String(id)}.mp4`;
+
+// A download id names a file in the videos folder: anything that could reach
+// outside it, or is no name at all, is refused.
+export function isSafeId(id: unknown): boolean {
+  if (typeof id !== 'string' && !(typeof id === 'number' && Number.isFinite(id))) return false;
+  const name = String(id);
+  if (name.length === 0 || name.length > 200 || name === '.' || name === '..') return false;
+  // Separators of every platform, the web storage's scheme mark, and control characters.
+  return !/[/\\:\u0000-\u001f\u007f]/.test(name);
+}
+
+const PIPE = /\|/g;
+
+export function serialiseRecord(record: DownloadEntry): string {
+  // "|" only ever appears inside JSON strings, where the escape means the same.
+  return JSON.stringify(record).replace(PIPE, '\\u007c');
+}
+
+export function serialiseRegistry(records: DownloadEntry[]): string {
+  return records.map(serialiseRecord).join(SEPARATOR);
+}
+
+export type ParsedRegistry = {
+  records: DownloadEntry[];
+  // Pieces that were not a record (logged by the caller, the rest still listed).
+  unreadable: string[];
+};
+
+const isRecord = (value: unknown): value is DownloadEntry =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+function tryParse(text: string): DownloadEntry | undefined {
+  try {
+    const value: unknown = JSON.parse(text);
+    return isRecord(value) ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+// Files written before the escape may hold a raw "|" inside a title: a piece that
+// is not a record is joined with the next few until they read as one.
+const MAX_JOIN = 8;
+
+export function parseRegistry(text: string): ParsedRegistry {
+  const records: DownloadEntry[] = [];
+  const unreadable: string[] = [];
+  if (text.length === 0) return { records, unreadable };
+  if (!text.includes(SEPARATOR)) {
+    const one = tryParse(text);
+    if (one) records.push(one);
+    else unreadable.push(text);
+    return { records, unreadable };
+  }
+  const pieces = text.split(SEPARATOR);
+  let i = 0;
+  while (i < pieces.length) {
+    const piece = pieces[i];
+    // An empty piece is a stray separator (an append to an empty file).
+    if (piece.trim().length === 0) {
+      i += 1;
+      continue;
+    }
+    const record = tryParse(piece);
+    if (record) {
+      records.push(record);
+      i += 1;
+      continue;
+    }
+    let joined = piece;
+    let found = -1;
+    if (piece.trimStart().startsWith('{')) {
+      for (let j = i + 1; j < pieces.length && j <= i + MAX_JOIN; j += 1) {
+        joined += SEPARATOR + pieces[j];
+        const whole = tryParse(joined);
+        if (whole) {
+          records.push(whole);
+          found = j;
+          break;
+        }
+      }
+    }
+    if (found === -1) {
+      unreadable.push(piece);
+      i += 1;
+    } else {
+      i = found + 1;
+    }
+  }
+  return { records, unreadable };
+}
+
+// Records by id, the first record of an id winning. Ids are compared by their
+// text, so the number 12 and the text "12" are the same download.
+export function indexRecords(records: DownloadEntry[]): Map<string, DownloadEntry> {
+  const byId = new Map<string, DownloadEntry>();
+  for (const record of records) {
+    const id = record.id;
+    if (id === undefined || id === null) continue;
+    const key = String(id);
+    if (!byId.has(key)) byId.set(key, record);
+  }
+  return byId;
+}
