@@ -1,0 +1,56 @@
+import { libraryStreamUrl, posterUrl } from '@/api/endpoints';
+import { widthPercentageToDP as wp } from '@/api/sizing';
+import { plainText, wholeDuration } from '@/liveTv/text';
+import type { LibraryItem } from '@/store/types';
+
+// What the screen shows of the item on the player; every part empty when the
+// item lacks it, so an item without `video_url` plays nothing.
+export type NowPlaying = {
+  item: LibraryItem | null;
+  poster: string;
+  title: string;
+  number: string;
+  desc: string;
+  stream: string;
+  duration: number;
+};
+
+const isRecord = (v: unknown): v is LibraryItem => v !== null && typeof v === 'object';
+
+export function nowPlaying(item: unknown, token: string | undefined): NowPlaying {
+  if (!isRecord(item)) {
+    return { item: null, poster: '', title: '', number: '', desc: '', stream: '', duration: 0 };
+  }
+  const hasText = (value: unknown) => typeof value === 'string' && value.length > 0;
+  return {
+    item,
+    poster: hasText(item.poster) ? posterUrl(item, token) : '',
+    title: plainText(item.title),
+    number: plainText(item.id),
+    desc: plainText(item.desc),
+    stream: hasText(item.video_url) ? libraryStreamUrl(item, token) : '',
+    duration: wholeDuration(item.duration),
+  };
+}
+
+export const asItems = (value: unknown): LibraryItem[] =>
+  Array.isArray(value) ? (value as unknown[]).filter(isRecord) : [];
+
+// A title longer than 25 characters shows its first 22 and "...".
+export function cutTitle(title: unknown): string {
+  const text = plainText(title);
+  return text.length > 25 ? `${text.slice(0, 22)}...` : text;
+}
+
+// A description longer than 130 characters shows its first 127 and "...".
+export function cutDesc(desc: unknown): string {
+  const text = plainText(desc);
+  return text.length > 130 ? `${text.slice(0, 127)}...` : text;
+}
+
+// The box of the item list: 55 % of the width a row below ten rows, 53 % from
+// ten on, and 85 % more below the last row.
+export function listHeight(count: number): number {
+  const perRow = count < 10 ? 55 : 53;
+  return wp(count * perRow + 85);
+}

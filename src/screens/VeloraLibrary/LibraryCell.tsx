@@ -1,0 +1,140 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Image } from 'expo-image';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { posterUrl } from '@/api/endpoints';
+import { widthPercentageToDP as wp } from '@/api/sizing';
+import { BarIndicator } from '@/components/indicators';
+import type { DownloadState } from '@/downloads';
+import { plainText } from '@/liveTv/text';
+import type { LibraryItem } from '@/store/types';
+import type { Palette } from '@/theme/palette';
+import { usePicture } from '@/theme/resolvePicture';
+
+export const GREEN = '#49bb95';
+export const CELL_WIDTH = wp(30);
+export const POSTER_HEIGHT = wp(40);
+
+type Props = {
+  item: LibraryItem;
+  index: number;
+  state: DownloadState;
+  token: string | undefined;
+  palette: Palette;
+  onOpen: (item: LibraryItem) => void;
+  onPlayDownloaded: (item: LibraryItem) => void;
+  onDownload: (item: LibraryItem, index: number) => void;
+};
+
+function LibraryCell({
+  item,
+  index,
+  state,
+  token,
+  palette,
+  onOpen,
+  onPlayDownloaded,
+  onDownload,
+}: Props) {
+  const bigPlay = usePicture('big_play');
+  const title = plainText(item.title);
+  const poster = typeof item.poster === 'string' && item.poster ? posterUrl(item, token) : null;
+  return (
+    <View style={styles.cell} testID="library-cell">
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={title || 'Programme'}
+        testID="library-poster"
+        onPress={() => onOpen(item)}
+        style={styles.poster}
+      >
+        {poster ? (
+          <Image
+            source={{ uri: poster }}
+            style={StyleSheet.absoluteFill}
+            contentFit="contain"
+            cachePolicy="memory-disk"
+            recyclingKey={poster}
+          />
+        ) : null}
+      </Pressable>
+      <Text
+        style={[styles.title, { color: palette.generalTextColor }]}
+        numberOfLines={1}
+        testID="library-title"
+      >
+        {title}
+      </Text>
+      <View style={[styles.button, { backgroundColor: palette.backgroundDark }]}>
+        {state === 'complete' ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Play ${title}`}
+            testID="library-play"
+            style={styles.face}
+            onPress={() => onPlayDownloaded(item)}
+          >
+            <Image source={bigPlay} style={styles.icon} tintColor={GREEN} contentFit="contain" />
+            <Text style={[styles.label, { color: GREEN }]}>Play</Text>
+          </Pressable>
+        ) : state === 'downloading' ? (
+          <View style={styles.face} testID="library-downloading" accessibilityLabel="Downloading">
+            <Text style={[styles.label, { color: palette.generalTextColor }]}>Downloading...</Text>
+          </View>
+        ) : state === 'starting' ? (
+          <View style={styles.face} testID="library-starting">
+            <BarIndicator
+              count={5}
+              color="white"
+              size={15}
+              accessibilityLabel="Starting download"
+            />
+          </View>
+        ) : (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Download ${title}`}
+            testID="library-download"
+            style={styles.face}
+            onPress={() => onDownload(item, index)}
+          >
+            <MaterialCommunityIcons
+              name="download-circle-outline"
+              size={20}
+              color={palette.generalTextColor}
+            />
+            <Text style={[styles.label, styles.after, { color: palette.generalTextColor }]}>
+              Download
+            </Text>
+          </Pressable>
+        )}
+      </View>
+    </View>
+  );
+}
+
+export default memo(LibraryCell);
+
+const styles = StyleSheet.create({
+  cell: { width: CELL_WIDTH, marginHorizontal: wp(1), marginBottom: wp(4), alignItems: 'center' },
+  poster: {
+    width: CELL_WIDTH,
+    height: POSTER_HEIGHT,
+    borderRadius: wp(2),
+    overflow: 'hidden',
+    backgroundColor: 'rgba(255,255,255,0.06)',
+  },
+  title: { width: CELL_WIDTH, marginTop: wp(1.5), textAlign: 'center', fontSize: wp(3.4) },
+  button: {
+    width: CELL_WIDTH,
+    height: wp(8),
+    marginTop: wp(1.5),
+    borderRadius: wp(4),
+    overflow: 'hidden',
+  },
+  face: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  icon: { width: wp(4), height: wp(4), marginRight: wp(1.5) },
+  label: { fontSize: wp(3.2), fontWeight: '600' },
+  after: { marginLeft: wp(1.5) },
+});
