@@ -1,3 +1,8 @@
+// Time labels and guide rows follow the phone's local time, so the tests run in
+// a zone far from UTC with summer time. It is set here, before Jest starts its
+// workers: a test file cannot change the zone of a process already running.
+process.env.TZ = 'Pacific/Auckland';
+
 const app = {
   displayName: 'app',
   preset: 'jest-expo/ios',
@@ -14,6 +19,17 @@ const app = {
   ],
 };
 
+// The same app tests under Android's module resolution (`.android.ts` files,
+// Platform.OS 'android'); the phone-side platform files also under jest-expo's
+// default preset. CI runs all three (`npm run test:unit`).
+const android = { ...app, displayName: 'app-android', preset: 'jest-expo/android' };
+const nativeDefault = {
+  ...app,
+  displayName: 'app-default',
+  preset: 'jest-expo',
+  testMatch: ['<rootDir>/src/platform/**/__tests__/**/*.test.{ts,tsx}'],
+};
+
 // The development backend and the scripts run in plain Node.
 const node = {
   displayName: 'backend',
@@ -26,7 +42,7 @@ const node = {
 };
 
 module.exports = {
-  projects: [app, node],
+  projects: [app, android, nativeDefault, node],
   // A fresh machine transforms every module on first use; screen suites then
   // spend several seconds importing before their first test runs.
   testTimeout: 30000,

@@ -2,13 +2,25 @@
 // on iOS the player's own picture-in-picture setting is used instead.
 import ExpoPip from 'expo-pip';
 
+import { setInPipWindow } from './keepPlaying';
 import type { PipModeListener } from './types';
 
 export const isPipSupported: boolean = ExpoPip.isAvailable();
 
+// The players learn it before the window opens: the activity pauses as it shrinks.
+if (isPipSupported) {
+  ExpoPip.addEventListener('onPipModeChange', ({ isInPipMode }) => setInPipWindow(isInPipMode));
+}
+
 export function enterPictureInPicture(width: number, height: number): void {
   if (!isPipSupported) return;
-  ExpoPip.enterPipMode({ width, height });
+  setInPipWindow(true);
+  try {
+    ExpoPip.enterPipMode({ width, height });
+  } catch (e) {
+    setInPipWindow(false);
+    throw e;
+  }
 }
 
 export function addPipModeListener(listener: PipModeListener): () => void {

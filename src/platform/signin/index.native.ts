@@ -8,8 +8,10 @@ import {
   GraphRequest,
   GraphRequestManager,
   LoginManager,
+  Settings,
 } from 'react-native-fbsdk-next';
 
+import { FACEBOOK_GRAPH_VERSION, GOOGLE_IOS_CLIENT_ID } from './settings';
 import type { AppleCredential, FacebookProfile, GoogleUser, SignInKits } from './types';
 
 const GRAPH_FIELDS = 'id, name, email, first_name, last_name, gender';
@@ -23,6 +25,15 @@ function randomNonce(): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
+// The SDK does not start itself (auto-init is off so no app events are sent);
+// it reads the app id and client token the native projects were built with.
+let facebookStarted = false;
+function startFacebookSdk() {
+  if (facebookStarted) return;
+  Settings.initializeSDK();
+  facebookStarted = true;
+}
+
 async function currentFacebookToken(): Promise<string | null> {
   const current = await AccessToken.getCurrentAccessToken();
   return current?.accessToken ?? null;
@@ -34,7 +45,7 @@ function graphMe(accessToken: string): Promise<FacebookProfile | null> {
       '/me',
       {
         httpMethod: 'GET',
-        version: 'v2.5',
+        version: FACEBOOK_GRAPH_VERSION,
         accessToken,
         parameters: { fields: { string: GRAPH_FIELDS } },
       },
@@ -55,8 +66,9 @@ const kits: SignInKits = {
     }
   },
   configureGoogleSignIn(webClientId) {
+    // iOS signs in with its own client; its reversed id is the app's URL scheme.
     if (Platform.OS === 'android') GoogleSignin.configure({ webClientId });
-    else GoogleSignin.configure();
+    else GoogleSignin.configure({ iosClientId: GOOGLE_IOS_CLIENT_ID });
   },
   async googleSignIn(): Promise<GoogleUser | null> {
     try {
@@ -72,6 +84,7 @@ const kits: SignInKits = {
   },
   async facebookSignIn() {
     try {
+      startFacebookSdk();
       let token = await currentFacebookToken();
       if (!token) {
         // The login runs in a web view rather than the Facebook app.

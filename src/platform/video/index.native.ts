@@ -1,5 +1,5 @@
 // Android and iOS: expo-video, with its events turned into the player's own.
-import { useVideoPlayer, VideoView } from 'expo-video';
+import { useVideoPlayer, type VideoSource, VideoView } from 'expo-video';
 import {
   createElement,
   forwardRef,
@@ -7,11 +7,14 @@ import {
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
+  useMemo,
   useRef,
 } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { AppState, Platform, StyleSheet } from 'react-native';
 
-import { deviceFileUri, hasSource } from './source';
+import { isInPipWindow, onPipWindowChange } from '@/platform/pip/keepPlaying';
+
+import { deviceFileUri, hasSource, isHlsAddress } from './source';
 import type { VideoSurfaceHandle, VideoSurfaceProps } from './types';
 import { UNKNOWN_ERROR_CODE } from './types';
 
@@ -33,6 +36,14 @@ const clampVolume = (volume: number) =>
 // app (the picture-in-picture service) and the view simply keeps drawing.
 const PLAYER_PIP = Platform.OS === 'ios';
 
+// Live channels are HLS playlists: say so rather than leave the player to guess
+// from the address (iOS only recognises a playlist whose path ends in .m3u8).
+export function videoSource(source: string | null | undefined): VideoSource {
+  if (!hasSource(source)) return null;
+  const uri = deviceFileUri(source);
+  return isHlsAddress(uri) ? { uri, contentType: 'hls' } : uri;
+}
+
 export const VideoSurface = memo(
   forwardRef<VideoSurfaceHandle, VideoSurfaceProps>(function VideoSurface(props, ref) {
     const { source, paused, muted, volume, rate, resizeMode, repeat, playInBackground } = props;
@@ -47,7 +58,8 @@ export const VideoSurface = memo(
 
     const address = hasSource(source) ? deviceFileUri(source) : null;
     // A new source makes a new player (the old one is released).
-    const player = useVideoPlayer(address, (p) => {
+    const typedSource = useMemo(() => videoSource(source), [source]);
+    const player = useVideoPlayer(typedSource, (p) => {
       p.timeUpdateEventInterval = 0.25;
     });
 
@@ -119,10 +131,34 @@ export const VideoSurface = memo(
       player.volume = clampVolume(volume);
       player.playbackRate = rate > 0 ? rate : 1;
       player.loop = !!repeat;
-      player.staysActiveInBackground = !!playInBackground;
+      player.staysActiveInBackground = !!playInBackground || isInPipWindow();
       // expo-video plays in the playback audio session, which already ignores the
       // silent switch; `ignoreSilentSwitch` and `playWhenInactive` need nothing more.
     }, [player, muted, volume, rate, repeat, playInBackground]);
+
+    // Android pauses players as the activity shrinks into the picture-in-picture
+    // window unless they stay active, and the change must land before it shrinks,
+    // so it is set here at once rather than after a render. A window closed while
+    // the app is away stops the sound; coming back resumes what was playing.
+    useEffect(() => {
+      let pausedByWindow = false;
+      const stopWindow = onPipWindowChange((inWindow) => {
+        player.staysActiveInBackground = !!latest.current.playInBackground || inWindow;
+        if (!inWindow && !latest.current.playInBackground && AppState.currentState !== 'active') {
+          pausedByWindow = player.playing;
+          player.pause();
+        }
+      });
+      const appState = AppState.addEventListener('change', (state) => {
+        if (state !== 'active' || !pausedByWindow) return;
+        pausedByWindow = false;
+        if (!latest.current.paused) player.play();
+      });
+      return () => {
+        stopWindow();
+        appState.remove();
+      };
+    }, [player]);
 
     const pictureInPicture = !!props.pictureInPicture;
     const wasInPip = useRef(false);

@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import * as toast from '@/store/toast';
 import { drop, json, renderScreen } from '@/test-utils';
@@ -73,7 +74,8 @@ describe('Signup', () => {
       phone: '',
       first_name: '',
       last_name: '',
-      customerType: 'ios',
+      // The suite also runs as Android.
+      customerType: Platform.OS,
     });
   });
 

@@ -1,0 +1,353 @@
+// Runs `expo prebuild` for Android and iOS into a throw-away copy of the project
+// and checks the generated native projects for what the phone apps need: the
+// picture-in-picture flags, casting, the sign-in ids and URL schemes, the
+// permissions, the background modes and the background-download hand-over.
+// Works offline (no Android SDK, Xcode or network needed). Run twice: once with
+// the development settings (plain-HTTP backend) and once with HTTPS addresses
+// and other ids, so nothing passes only because it matches the defaults.
+//
+//   npx tsx scripts/check-native.ts          both runs
+//   VELORA_KEEP_PREBUILD=1 ...               leaves the temporary folders for a look
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import plist from '@expo/plist';
+import { AndroidConfig, XML } from 'expo/config-plugins';
+
+import DEV_DEFAULTS from '../config/defaults.json';
+
+const ROOT = path.resolve(__dirname, '..');
+// What prebuild reads: the config, our plugins, the pictures it copies in.
+const PROJECT_FILES = ['app.config.ts', 'package.json', 'config', 'plugins', 'src/assets/app'];
+
+type Settings = {
+  label: string;
+  env: Record<string, string>;
+  // The hosts that must be let through on plain HTTP, and nothing else.
+  cleartextHosts: string[];
+  googleIosClientId: string;
+  facebookAppId: string;
+  facebookClientToken: string;
+  castReceiverAppId: string;
+};
+
+const RUNS: Settings[] = [
+  {
+    label: 'development settings',
+    env: {},
+    cleartextHosts: ['127.0.0.1'],
+    googleIosClientId: DEV_DEFAULTS.googleIosClientId,
+    facebookAppId: DEV_DEFAULTS.facebookAppId,
+    facebookClientToken: DEV_DEFAULTS.facebookClientToken,
+    castReceiverAppId: DEV_DEFAULTS.castReceiverAppId,
+  },
+  {
+    label: 'HTTPS release settings',
+    env: {
+      VELORA_BASE_URL: 'https://api.velora.example/',
+      VELORA_TERMS_URL: 'https://velora.example/terms',
+      VELORA_PRIVACY_URL: 'https://velora.example/privacy',
+      VELORA_LOST_PASSWORD_URL: 'https://velora.example/lost-password',
+      VELORA_PRODUCT_URL: 'https://velora.example/',
+      VELORA_GOOGLE_IOS_CLIENT_ID: '111111111111-checkrun.apps.googleusercontent.com',
+      VELORA_FACEBOOK_APP_ID: '111111111111111',
+      VELORA_FACEBOOK_CLIENT_TOKEN: 'check-run-client-token',
+      VELORA_CAST_RECEIVER_APP_ID: 'ABCD1234',
+    },
+    cleartextHosts: [],
+    googleIosClientId: '111111111111-checkrun.apps.googleusercontent.com',
+    facebookAppId: '111111111111111',
+    facebookClientToken: 'check-run-client-token',
+    castReceiverAppId: 'ABCD1234',
+  },
+];
+
+// Android permissions the app manifest may declare; the libraries' manifests
+// add their own at merge time (listed by `libraryPermissions`).
+const APP_PERMISSIONS = ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS'];
+// Permissions no build may end up with: the app keeps its files in its own
+// folders (no storage permission on any Android) and draws no overlays.
+const REFUSED_PERMISSIONS = [
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.MANAGE_EXTERNAL_STORAGE',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+];
+const PIP_CONFIG_CHANGES = ['screenSize', 'smallestScreenSize', 'screenLayout', 'orientation'];
+const CAST_EXPANDED_ACTIVITY = 'com.reactnative.googlecast.RNGCExpandedControllerActivity';
+const CAST_OPTIONS_PROVIDER = 'com.reactnative.googlecast.GoogleCastOptionsProvider';
+
+const failures: string[] = [];
+function check(ok: unknown, what: string) {
+  if (ok) console.log(`  ok   ${what}`);
+  else {
+    console.log(`  FAIL ${what}`);
+    failures.push(what);
+  }
+}
+const sameSet = (a: string[], b: string[]) =>
+  a.length === b.length && [...a].sort().every((v, i) => v === [...b].sort()[i]);
+
+function copyProject(dest: string) {
+  for (const entry of PROJECT_FILES) {
+    fs.cpSync(path.join(ROOT, entry), path.join(dest, entry), { recursive: true });
+  }
+  fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dest, 'node_modules'), 'dir');
+}
+
+function prebuild(dir: string, env: Record<string, string>) {
+  const started = Date.now();
+  const r = spawnSync(
+    path.join(ROOT, 'node_modules/.bin/expo'),
+    ['prebuild', '--no-install', '--clean', '--platform', 'all'],
+    {
+      cwd: dir,
+      encoding: 'utf8',
+      env: { ...process.env, ...env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    },
+  );
+  if (r.status !== 0) {
+    console.log(r.stdout, r.stderr);
+    throw new Error(`expo prebuild failed (${r.status})`);
+  }
+  // Plugins warn here when an option is ignored or a file is not where they expect.
+  const warnings = `${r.stdout}\n${r.stderr}`
+    .split('\n')
+    .filter((line) => /warn|deprecat|skipping/i.test(line));
+  for (const line of warnings) console.log(`  note ${line.trim()}`);
+  console.log(`  prebuild took ${((Date.now() - started) / 1000).toFixed(1)} s`);
+}
+
+type Node = { $?: Record<string, string>; [child: string]: unknown };
+const children = (node: unknown, name: string): Node[] =>
+  ((node as Record<string, unknown> | undefined)?.[name] as Node[] | undefined) ?? [];
+
+// The permissions a native library's own manifest contributes at merge time.
+function libraryPermissions(): Map<string, string> {
+  const pkg = JSON.parse(fs.readFileSync(path.join(ROOT, 'package.json'), 'utf8'));
+  const found = new Map<string, string>();
+  for (const name of Object.keys(pkg.dependencies ?? {})) {
+    const manifest = path.join(ROOT, 'node_modules', name, 'android/src/main/AndroidManifest.xml');
+    if (!fs.existsSync(manifest)) continue;
+    const text = fs.readFileSync(manifest, 'utf8');
+    for (const m of text.matchAll(/<uses-permission[^>]*android:name="([^"]+)"/g)) {
+      found.set(m[1], name);
+    }
+  }
+  return found;
+}
+
+async function checkAndroid(dir: string, s: Settings) {
+  const android = path.join(dir, 'android');
+  const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+    path.join(android, 'app/src/main/AndroidManifest.xml'),
+  );
+  const app = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+  const main = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
+  const meta = (name: string) =>
+    AndroidConfig.Manifest.getMainApplicationMetaDataValue(manifest, name);
+
+  check(
+    main.$['android:supportsPictureInPicture'] === 'true',
+    'MainActivity supportsPictureInPicture',
+  );
+  const changes = (main.$['android:configChanges'] ?? '').split('|');
+  check(
+    PIP_CONFIG_CHANGES.every((c) => changes.includes(c)),
+    `MainActivity handles ${PIP_CONFIG_CHANGES.join('|')} itself (no restart on entering the window)`,
+  );
+  check(
+    (app.activity ?? []).some((a) => a.$['android:name'] === CAST_EXPANDED_ACTIVITY),
+    'cast expanded-controller activity declared',
+  );
+  check(
+    meta('com.google.android.gms.cast.framework.OPTIONS_PROVIDER_CLASS_NAME') ===
+      CAST_OPTIONS_PROVIDER,
+    'cast options provider',
+  );
+  check(
+    meta('com.reactnative.googlecast.RECEIVER_APPLICATION_ID') === s.castReceiverAppId,
+    `cast receiver id ${s.castReceiverAppId}`,
+  );
+  const appGradle = fs.readFileSync(path.join(android, 'app/build.gradle'), 'utf8');
+  const projectGradle = fs.readFileSync(path.join(android, 'build.gradle'), 'utf8');
+  const castVersion = projectGradle.match(/castFrameworkVersion\s*=\s*"([^"]+)"/)?.[1];
+  check(
+    castVersion && /^\d+\.\d+\.\d+$/.test(castVersion),
+    `cast framework pinned (${castVersion ?? 'not set'})`,
+  );
+  check(appGradle.includes('com.tencent:mmkv-shared:'), 'downloader MMKV dependency');
+
+  check(
+    meta('com.facebook.sdk.ApplicationId') === '@string/facebook_app_id' &&
+      meta('com.facebook.sdk.ClientToken') === '@string/facebook_client_token',
+    'Facebook app id and client token meta-data',
+  );
+  const strings = await XML.readXMLAsync({
+    path: path.join(android, 'app/src/main/res/values/strings.xml'),
+  });
+  const stringValue = (name: string) =>
+    children(strings.resources, 'string').find((n) => n.$?.name === name)?._ as string | undefined;
+  check(stringValue('facebook_app_id') === s.facebookAppId, `facebook_app_id ${s.facebookAppId}`);
+  check(
+    stringValue('facebook_client_token') === s.facebookClientToken,
+    'facebook_client_token from the setting',
+  );
+  check(
+    meta('com.facebook.sdk.AutoInitEnabled') === 'false',
+    'Facebook SDK started by the app, not on its own',
+  );
+  check(
+    stringValue('expo_system_ui_user_interface_style') === 'dark',
+    'expo-system-ui applies the dark interface style',
+  );
+
+  const declared = children(manifest.manifest, 'uses-permission');
+  const granted = declared
+    .filter((p) => p.$?.['tools:node'] !== 'remove')
+    .map((p) => p.$!['android:name']);
+  const removed = declared
+    .filter((p) => p.$?.['tools:node'] === 'remove')
+    .map((p) => p.$!['android:name']);
+  check(
+    sameSet(granted, APP_PERMISSIONS),
+    `app permissions exactly ${APP_PERMISSIONS.join(', ')} (found ${granted.join(', ')})`,
+  );
+  const notifications = declared.find(
+    (p) => p.$?.['android:name'] === 'android.permission.POST_NOTIFICATIONS',
+  );
+  check(
+    notifications && !notifications.$?.['android:maxSdkVersion'],
+    'POST_NOTIFICATIONS without an upper SDK limit (asked for on Android 13 and later)',
+  );
+  const fromLibraries = libraryPermissions();
+  for (const refused of REFUSED_PERMISSIONS) {
+    const library = fromLibraries.get(refused);
+    check(
+      !granted.includes(refused) && (!library || removed.includes(refused)),
+      `${refused.replace('android.permission.', '')} absent after the merge`,
+    );
+  }
+  console.log(
+    `  info library permissions merged in: ${[...fromLibraries]
+      .filter(([name]) => !removed.includes(name))
+      .map(([name, lib]) => `${name.replace('android.permission.', '')} (${lib})`)
+      .join(', ')}`,
+  );
+  check(app.$['android:allowBackup'] === 'false', 'downloads and session kept out of backups');
+
+  const securityConfig = path.join(android, 'app/src/main/res/xml/network_security_config.xml');
+  if (s.cleartextHosts.length === 0) {
+    check(
+      !app.$['android:usesCleartextTraffic'] && !fs.existsSync(securityConfig),
+      'no plain HTTP in release builds (HTTPS addresses only)',
+    );
+  } else {
+    check(
+      app.$['android:networkSecurityConfig'] === '@xml/network_security_config',
+      'network security config referenced',
+    );
+    const xml = fs.existsSync(securityConfig) ? fs.readFileSync(securityConfig, 'utf8') : '';
+    const hosts = [...xml.matchAll(/<domain[^>]*>([^<]+)<\/domain>/g)].map((m) => m[1]);
+    check(
+      /<base-config cleartextTrafficPermitted="false"/.test(xml) &&
+        sameSet(hosts, s.cleartextHosts),
+      `plain HTTP only to ${s.cleartextHosts.join(', ')} in release builds`,
+    );
+    check(
+      fs.existsSync(path.join(android, 'app/src/debug/res/xml/network_security_config.xml')),
+      'debug builds still reach Metro over plain HTTP',
+    );
+  }
+}
+
+async function checkIos(dir: string, s: Settings) {
+  const ios = path.join(dir, 'ios');
+  const read = (file: string) => fs.readFileSync(path.join(ios, file), 'utf8');
+  const info = plist.parse(read('Velora/Info.plist')) as Record<string, any>;
+  const entitlements = plist.parse(read('Velora/Velora.entitlements')) as Record<string, any>;
+
+  check(sameSet(info.UIBackgroundModes ?? [], ['audio']), 'background modes exactly: audio');
+  const schemes: string[] = (info.CFBundleURLTypes ?? []).flatMap(
+    (t: { CFBundleURLSchemes?: string[] }) => t.CFBundleURLSchemes ?? [],
+  );
+  const googleScheme = s.googleIosClientId.split('.').reverse().join('.');
+  check(schemes.includes(googleScheme), `Google URL scheme ${googleScheme}`);
+  check(schemes.includes(`fb${s.facebookAppId}`), `Facebook URL scheme fb${s.facebookAppId}`);
+  check(schemes.includes('velora'), 'app URL scheme velora');
+  check(info.FacebookAppID === s.facebookAppId, `FacebookAppID ${s.facebookAppId}`);
+  check(info.FacebookClientToken === s.facebookClientToken, 'FacebookClientToken from the setting');
+  check(info.FacebookDisplayName === 'Velora', 'FacebookDisplayName');
+  check(info.FacebookAutoInitEnabled === false, 'Facebook SDK started by the app');
+  check(
+    (info.LSApplicationQueriesSchemes ?? []).includes('fbauth2'),
+    'Facebook app can be asked to sign in',
+  );
+  check(
+    (info.NSBonjourServices ?? []).includes(`_${s.castReceiverAppId}._googlecast._tcp`) &&
+      !!info.NSLocalNetworkUsageDescription,
+    'cast discovery on the local network',
+  );
+  check(info.UIUserInterfaceStyle === 'Dark', 'dark interface style');
+  const ats = info.NSAppTransportSecurity ?? {};
+  const exceptions = Object.keys(ats.NSExceptionDomains ?? {});
+  check(
+    ats.NSAllowsArbitraryLoads !== true && sameSet(exceptions, s.cleartextHosts),
+    `plain HTTP only to ${s.cleartextHosts.join(', ') || 'no host'}`,
+  );
+  check(
+    JSON.stringify(entitlements['com.apple.developer.applesignin']) === '["Default"]',
+    'Sign in with Apple entitlement',
+  );
+
+  const delegate = read('Velora/AppDelegate.swift');
+  const appDelegateClass = delegate.slice(
+    delegate.search(/class\s+AppDelegate\b/),
+    delegate.search(/class\s+ReactNativeDelegate\b/),
+  );
+  check(
+    /handleEventsForBackgroundURLSession[\s\S]*RNBackgroundDownloader\.setCompletionHandlerWithIdentifier/.test(
+      appDelegateClass,
+    ) && (delegate.match(/handleEventsForBackgroundURLSession/g) ?? []).length === 1,
+    'background-session hand-over inside AppDelegate, once',
+  );
+  check(
+    read('Velora/Velora-Bridging-Header.h').includes('#import <RNBackgroundDownloader.h>'),
+    'downloader header bridged to Swift',
+  );
+  check(
+    delegate.includes('useDefaultExpandedMediaControls = true') &&
+      delegate.includes(`let receiverAppID = "${s.castReceiverAppId}"`),
+    'cast context set up with expanded controls and the receiver id',
+  );
+}
+
+async function main() {
+  const started = Date.now();
+  for (const run of RUNS) {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velora-prebuild-'));
+    console.log(`\nPrebuild with ${run.label} in ${dir}`);
+    try {
+      copyProject(dir);
+      prebuild(dir, run.env);
+      console.log(' Android');
+      await checkAndroid(dir, run);
+      console.log(' iOS');
+      await checkIos(dir, run);
+    } finally {
+      if (!process.env.VELORA_KEEP_PREBUILD) fs.rmSync(dir, { recursive: true, force: true });
+    }
+  }
+  console.log(`\nNative checks took ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  if (failures.length > 0) {
+    console.log(`${failures.length} native check(s) failed:\n- ${failures.join('\n- ')}`);
+    process.exit(1);
+  }
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});

@@ -1,0 +1,23 @@
+// Android and iOS: whether the app is (about to be) shown in the picture-in-picture
+// window. The player reads it: Android pauses every player when the activity
+// leaves the foreground, which entering the window does, unless the player is
+// told to stay active.
+type Listener = (inWindow: boolean) => void;
+
+let inWindow = false;
+const listeners = new Set<Listener>();
+
+export const isInPipWindow = () => inWindow;
+
+export function setInPipWindow(value: boolean) {
+  if (value === inWindow) return;
+  inWindow = value;
+  for (const listener of [...listeners]) listener(value);
+}
+
+export function onPipWindowChange(listener: Listener): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}

@@ -1,0 +1,18 @@
+// Every platform: the sign-in kits' build-time settings (app.config.ts writes
+// them from the environment; missing values fall back to the development ones).
+import Constants from 'expo-constants';
+
+import DEV_DEFAULTS from '../../../config/defaults.json';
+
+type Extra = Partial<{
+  GOOGLE_IOS_CLIENT_ID: string;
+  FACEBOOK_GRAPH_VERSION: string;
+}>;
+
+const extra: Extra = (Constants.expoConfig?.extra as Extra | undefined) ?? {};
+
+export const GOOGLE_IOS_CLIENT_ID = extra.GOOGLE_IOS_CLIENT_ID ?? DEV_DEFAULTS.googleIosClientId;
+// The Facebook app id and client token reach the SDK through the native
+// projects (the kit's config plugin), not through here.
+export const FACEBOOK_GRAPH_VERSION =
+  extra.FACEBOOK_GRAPH_VERSION ?? DEV_DEFAULTS.facebookGraphVersion;
