@@ -1,0 +1,160 @@
+import { BlurView } from 'expo-blur';
+import { Image } from 'expo-image';
+import { memo, type ReactNode } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { posterUrl } from '@/api/endpoints';
+import { isFinished } from '@/downloads';
+import { plainText, sameId } from '@/liveTv/text';
+import type { DownloadEntry } from '@/store/types';
+import type { Palette } from '@/theme/palette';
+import { usePicture } from '@/theme/resolvePicture';
+
+export const rowTitle = (title: unknown) => {
+  const text = plainText(title);
+  return text.length > 25 ? `${text.slice(0, 22)}...` : text;
+};
+
+export const rowDesc = (desc: unknown) => {
+  const text = plainText(desc);
+  return text.length > 130 ? `${text.slice(0, 127)}...` : text;
+};
+
+// What can be switched to: not the entry playing, nothing still coming in, and
+// only files that are all there (a transfer's entry has no file to play).
+export function otherDownloads(list: unknown, playing: DownloadEntry): DownloadEntry[] {
+  if (!Array.isArray(list)) return [];
+  return (list as unknown[]).filter(
+    (e): e is DownloadEntry =>
+      e !== null &&
+      typeof e === 'object' &&
+      !sameId((e as DownloadEntry).id, playing.id) &&
+      (e as DownloadEntry).read?.state !== 'DOWNLOADING' &&
+      (e as DownloadEntry).read?.state !== 'PAUSED' &&
+      isFinished(e as DownloadEntry),
+  );
+}
+
+type DiscProps = { size: number; children: ReactNode };
+const round = (size: number) => ({ width: size, height: size, borderRadius: size / 2 });
+const BlurDisc = ({ size, children }: DiscProps) => (
+  <BlurView tint="dark" intensity={40} style={[styles.disc, round(size)]}>
+    {children}
+  </BlurView>
+);
+const DarkDisc = ({ size, children }: DiscProps) => (
+  <View style={[styles.disc, styles.dark, round(size)]}>{children}</View>
+);
+const Disc = Platform.select({ ios: BlurDisc, default: DarkDisc });
+
+type Props = {
+  entries: DownloadEntry[];
+  width: number;
+  token: string | undefined;
+  palette: Palette;
+  onChoose: (entry: DownloadEntry) => void;
+};
+
+function OtherDownloads({ entries, width, token, palette, onChoose }: Props) {
+  const bigPlay = usePicture('big_play');
+  const rowWidth = width * 0.94;
+  const rowHeight = rowWidth * 0.5;
+  const disc = width * 0.14;
+  return (
+    <View testID="other-downloads">
+      {entries.map((entry) => {
+        const title = plainText(entry.title);
+        const poster =
+          typeof entry.poster === 'string' && entry.poster ? posterUrl(entry, token) : null;
+        return (
+          <View
+            key={String(entry.id)}
+            testID="other-download"
+            style={[
+              styles.row,
+              {
+                width: rowWidth,
+                height: rowHeight,
+                borderRadius: width * 0.02,
+                marginBottom: width * 0.03,
+                backgroundColor: palette.whitePointTen,
+              },
+            ]}
+          >
+            <View style={[styles.poster, { width: width * 0.35, height: rowHeight }]}>
+              {poster ? (
+                <Image
+                  source={{ uri: poster }}
+                  style={StyleSheet.absoluteFill}
+                  contentFit="cover"
+                  cachePolicy="memory-disk"
+                />
+              ) : null}
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={`Play ${title}`}
+                testID="other-download-play"
+                hitSlop={8}
+                onPress={() => onChoose(entry)}
+              >
+                <Disc size={disc}>
+                  <Image
+                    source={bigPlay}
+                    style={{ width: disc * 0.45, height: disc * 0.45 }}
+                    contentFit="contain"
+                  />
+                </Disc>
+              </Pressable>
+            </View>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={title}
+              testID="other-download-text"
+              onPress={() => onChoose(entry)}
+              style={[styles.texts, { padding: width * 0.03 }]}
+            >
+              <Text
+                style={[styles.title, { color: palette.white, fontSize: width * 0.04 }]}
+                numberOfLines={2}
+              >
+                {rowTitle(title)}
+              </Text>
+              <Text
+                style={[
+                  {
+                    color: palette.whiteLowOpacity,
+                    fontSize: width * 0.032,
+                    marginTop: width * 0.01,
+                  },
+                ]}
+                numberOfLines={6}
+              >
+                {rowDesc(entry.desc)}
+              </Text>
+            </Pressable>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+export default memo(OtherDownloads);
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignSelf: 'center', overflow: 'hidden' },
+  poster: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+    backgroundColor: 'rgba(0,0,0,0.3)',
+  },
+  disc: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  dark: { backgroundColor: 'rgba(0,0,0,0.55)' },
+  texts: { flex: 1 },
+  title: { fontWeight: '600' },
+});

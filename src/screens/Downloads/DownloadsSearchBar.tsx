@@ -1,0 +1,81 @@
+import { Image } from 'expo-image';
+import { memo } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { widthPercentageToDP as wp } from '@/api/sizing';
+import type { Palette } from '@/theme/palette';
+import { usePicture } from '@/theme/resolvePicture';
+
+type Props = {
+  value: string;
+  onChangeText: (text: string) => void;
+  onClear: () => void;
+  palette: Palette;
+};
+
+// The TV tab's search field on the darker ground of this tab.
+function DownloadsSearchBar({ value, onChangeText, onClear, palette }: Props) {
+  const searchIcon = usePicture('search_icon');
+  const crossIcon = usePicture('cross_icon');
+  return (
+    <View style={[styles.bar, { backgroundColor: palette.backgroundDark }]}>
+      <Image
+        source={searchIcon}
+        style={styles.icon}
+        contentFit="contain"
+        cachePolicy="memory-disk"
+      />
+      <TextInput
+        testID="downloads-search"
+        value={value}
+        onChangeText={onChangeText}
+        placeholder="Search"
+        placeholderTextColor={palette.whiteLowOpacity}
+        style={[styles.input, { color: palette.generalTextColor }]}
+        autoCorrect={false}
+        autoCapitalize="none"
+        returnKeyType="search"
+        underlineColorAndroid="transparent"
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Clear search"
+        testID="downloads-search-clear"
+        hitSlop={10}
+        onPress={onClear}
+      >
+        <Image
+          source={crossIcon}
+          style={styles.cross}
+          contentFit="contain"
+          cachePolicy="memory-disk"
+        />
+      </Pressable>
+    </View>
+  );
+}
+
+export default memo(DownloadsSearchBar);
+
+const styles = StyleSheet.create({
+  bar: {
+    width: wp(92),
+    height: wp(11),
+    alignSelf: 'center',
+    borderRadius: wp(5.5),
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: wp(4),
+    marginBottom: wp(3),
+  },
+  icon: { width: wp(4.5), height: wp(4.5) },
+  input: {
+    flex: 1,
+    marginHorizontal: wp(3),
+    fontSize: wp(4),
+    paddingVertical: 0,
+    height: '100%',
+    outlineStyle: 'none',
+  } as object,
+  cross: { width: wp(3.5), height: wp(3.5) },
+});

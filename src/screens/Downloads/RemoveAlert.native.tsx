@@ -1,0 +1,26 @@
+// Android and iOS: the platform's own alert dialog with "Cancel" and "OK".
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { Alert } from 'react-native';
+
+import { REMOVE_MESSAGE, REMOVE_TITLE, type RemoveAlertProps } from './removeAlertText';
+
+export function RemoveAlert(props: RemoveAlertProps) {
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+  useEffect(() => {
+    if (!props.visible) return;
+    Alert.alert(
+      REMOVE_TITLE,
+      REMOVE_MESSAGE,
+      [
+        { text: 'Cancel', style: 'cancel', onPress: () => latest.current.onCancel() },
+        { text: 'OK', onPress: () => latest.current.onOk() },
+      ],
+      // Android: a tap beside the dialog is a "Cancel".
+      { cancelable: true, onDismiss: () => latest.current.onCancel() },
+    );
+  }, [props.visible]);
+  return null;
+}

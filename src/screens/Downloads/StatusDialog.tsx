@@ -1,0 +1,195 @@
+import { Image } from 'expo-image';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { posterUrl } from '@/api/endpoints';
+import { widthPercentageToDP as wp } from '@/api/sizing';
+import { exactRatio, wholeMiB } from '@/downloads';
+import { plainText, shortDesc } from '@/liveTv/text';
+import type { DownloadEntry } from '@/store/types';
+import { images } from '@/theme/images';
+import type { Palette } from '@/theme/palette';
+import { usePicture } from '@/theme/resolvePicture';
+
+type Props = {
+  open: boolean;
+  // The entry at the dialog's index now (a refresh may have put another there).
+  entry: DownloadEntry | undefined;
+  token: string | undefined;
+  palette: Palette;
+  onClose: () => void;
+  onPauseResume: (entry: DownloadEntry) => void;
+  onCancel: (entry: DownloadEntry) => void;
+};
+
+export const ratioText = (entry: DownloadEntry) => `${(exactRatio(entry) * 100).toFixed(2)}%`;
+
+export const sizeText = (entry: DownloadEntry) =>
+  `${wholeMiB(entry.read?.size)} MB / ${wholeMiB(entry.size)} MB`;
+
+// Progress of one transfer, with pause, resume and cancel. Closed only by its
+// cross, the back button, "Cancel Download" or the tab's refresh.
+export default function StatusDialog({
+  open,
+  entry,
+  token,
+  palette,
+  onClose,
+  onPauseResume,
+  onCancel,
+}: Props) {
+  const cross = usePicture('cross_icon');
+  return (
+    <Modal visible={open} transparent animationType="fade" onRequestClose={onClose}>
+      <View style={styles.shade}>
+        <View style={styles.box} testID="status-dialog">
+          <Image
+            source={images.homepage_background}
+            style={StyleSheet.absoluteFill}
+            contentFit="cover"
+          />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            testID="status-close"
+            hitSlop={12}
+            onPress={onClose}
+            style={styles.close}
+          >
+            <Image source={cross} style={styles.cross} contentFit="contain" />
+          </Pressable>
+          {entry ? (
+            <StatusBody
+              entry={entry}
+              token={token}
+              palette={palette}
+              onPauseResume={onPauseResume}
+              onCancel={onCancel}
+            />
+          ) : null}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function StatusBody({
+  entry,
+  token,
+  palette,
+  onPauseResume,
+  onCancel,
+}: Pick<Props, 'token' | 'palette' | 'onPauseResume' | 'onCancel'> & { entry: DownloadEntry }) {
+  const poster = typeof entry.poster === 'string' && entry.poster ? posterUrl(entry, token) : null;
+  const ratio = Math.max(0, Math.min(1, exactRatio(entry)));
+  const running = entry.read?.state === 'DOWNLOADING';
+  return (
+    <View style={styles.body}>
+      <View style={styles.row}>
+        <View style={styles.poster}>
+          {poster ? (
+            <Image
+              source={{ uri: poster }}
+              style={StyleSheet.absoluteFill}
+              contentFit="cover"
+              cachePolicy="memory-disk"
+            />
+          ) : null}
+        </View>
+        <View style={styles.texts}>
+          <Text style={styles.title} numberOfLines={2} testID="status-title">
+            {plainText(entry.title)}
+          </Text>
+          <Text style={styles.desc} numberOfLines={4} testID="status-desc">
+            {shortDesc(entry.desc)}
+          </Text>
+        </View>
+      </View>
+      <Text style={styles.heading}>Downloaded</Text>
+      <Text style={styles.figure} testID="status-size">
+        {sizeText(entry)}
+      </Text>
+      <View
+        style={styles.track}
+        testID="status-bar"
+        accessibilityRole="progressbar"
+        accessibilityValue={{ min: 0, max: 100, now: Math.floor(ratio * 100) }}
+      >
+        <View style={[styles.fill, { width: `${ratio * 100}%` }]} testID="status-bar-fill" />
+      </View>
+      <Text style={styles.figure} testID="status-ratio">
+        {ratioText(entry)}
+      </Text>
+      <View style={styles.buttons}>
+        <Pressable
+          accessibilityRole="button"
+          testID="status-pause"
+          onPress={() => onPauseResume(entry)}
+          style={styles.button}
+        >
+          <Text style={styles.buttonText}>{running ? 'Pause' : 'Resume'}</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          testID="status-cancel"
+          onPress={() => onCancel(entry)}
+          style={styles.button}
+        >
+          <Text style={[styles.buttonText, { color: palette.removeRecord }]}>Cancel Download</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  shade: {
+    flex: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    backgroundColor: 'rgba(0,0,0,0.45)',
+  },
+  box: {
+    width: '100%',
+    height: wp(70),
+    backgroundColor: '#000',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: '#ffffff',
+    overflow: 'hidden',
+  },
+  close: { position: 'absolute', top: wp(3), right: wp(4), zIndex: 1 },
+  cross: { width: wp(3.5), height: wp(3.5) },
+  body: { flex: 1, paddingHorizontal: wp(5), paddingTop: wp(5), alignItems: 'center' },
+  row: { flexDirection: 'row', alignSelf: 'stretch', height: wp(22) },
+  poster: {
+    width: wp(18),
+    height: wp(22),
+    borderRadius: wp(1.5),
+    overflow: 'hidden',
+    backgroundColor: 'rgba(255,255,255,0.08)',
+  },
+  texts: { flex: 1, marginLeft: wp(3), marginRight: wp(5) },
+  title: { color: '#ffffff', fontWeight: 'bold', fontSize: wp(4) },
+  desc: { color: 'rgba(255,255,255,0.7)', fontSize: wp(3.1), marginTop: wp(1) },
+  heading: { color: '#ffffff', fontSize: wp(3.8), marginTop: wp(3), textAlign: 'center' },
+  figure: { color: '#ffffff', fontSize: wp(3.4), marginTop: wp(1.2), textAlign: 'center' },
+  track: {
+    width: wp(85),
+    height: wp(1.8),
+    marginTop: wp(2),
+    backgroundColor: '#000',
+    borderRadius: wp(0.9),
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: 'rgba(255,255,255,0.6)',
+    overflow: 'hidden',
+  },
+  fill: { height: '100%', backgroundColor: '#ffffff' },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    alignSelf: 'stretch',
+    marginTop: wp(2.5),
+  },
+  button: { paddingVertical: wp(2), paddingHorizontal: wp(4) },
+  buttonText: { color: '#ffffff', fontWeight: '600', fontSize: wp(3.8) },
+});

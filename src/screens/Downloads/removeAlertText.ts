@@ -1,0 +1,8 @@
+export const REMOVE_TITLE = 'Alert';
+export const REMOVE_MESSAGE = 'Are you sure you want to remove this video.';
+
+export type RemoveAlertProps = {
+  visible: boolean;
+  onCancel: () => void;
+  onOk: () => void;
+};

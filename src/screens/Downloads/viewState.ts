@@ -1,0 +1,82 @@
+import type { ReadResult } from '@/downloads';
+import { plainText, sameId } from '@/liveTv/text';
+import type { DownloadEntry } from '@/store/types';
+
+// What the tab shows besides the store: the lists of the last reconciliation,
+// the search and the status dialog.
+export type ViewState = {
+  full: DownloadEntry[];
+  shown: DownloadEntry[];
+  search: string;
+  noDownloads: boolean;
+  statusOpen: boolean;
+  // Index in `shown` of the entry the status dialog shows; -1 = none.
+  statusIndex: number;
+};
+
+export type ViewAction =
+  | { type: 'read'; result: ReadResult }
+  | { type: 'search'; text: string }
+  | { type: 'openStatus'; index: number }
+  | { type: 'closeStatus' }
+  | { type: 'removed'; entry: DownloadEntry };
+
+export const initialViewState: ViewState = {
+  full: [],
+  shown: [],
+  search: '',
+  noDownloads: false,
+  statusOpen: false,
+  statusIndex: -1,
+};
+
+const titleOf = (entry: DownloadEntry) => plainText(entry.title);
+
+export function viewReducer(state: ViewState, action: ViewAction): ViewState {
+  switch (action.type) {
+    case 'read': {
+      const list = action.result.list;
+      // Once every transfer has ended (or the entry shown is gone) the dialog
+      // has nothing left to follow.
+      const keepDialog = action.result.transferCount > 0 && list[state.statusIndex] !== undefined;
+      return {
+        ...state,
+        full: list,
+        shown: list,
+        noDownloads: action.result.noDownloads,
+        statusOpen: keepDialog && state.statusOpen,
+        statusIndex: keepDialog ? state.statusIndex : -1,
+      };
+    }
+    case 'search': {
+      if (action.text.length === 0) return { ...state, search: '', shown: state.full };
+      // Narrows what is on view now: a shorter text does not bring entries back.
+      const needle = action.text.toUpperCase();
+      const shown =
+        state.shown.length === 0
+          ? state.shown
+          : state.shown.filter((e) => titleOf(e).toUpperCase().includes(needle));
+      return { ...state, search: action.text, shown };
+    }
+    case 'openStatus':
+      return { ...state, statusIndex: action.index, statusOpen: true };
+    case 'closeStatus':
+      return { ...state, statusOpen: false, statusIndex: -1 };
+    case 'removed': {
+      const keep = (e: DownloadEntry) => !sameId(e.id, action.entry.id);
+      const full = state.full.filter(keep);
+      return {
+        ...state,
+        full,
+        shown: state.shown.filter(keep),
+        noDownloads: state.noDownloads || full.length === 0,
+      };
+    }
+  }
+}
+
+// One line under the poster.
+export const gridTitle = (title: unknown) => {
+  const text = plainText(title);
+  return text.length < 8 ? text : `${text.slice(0, 7)}...`;
+};
