@@ -28,6 +28,7 @@ export type RootStackParamList = {
   LibraryDetail1: { program: LibraryItem; list: LibraryItem[]; isVelora: boolean };
   DownloadPlayer: { item: DownloadEntry; list: DownloadEntry[]; index: number };
   PlayerLab: undefined;
+  DownloaderLab: undefined;
 };
 
 export type RouteName = keyof RootStackParamList | keyof TabParamList;

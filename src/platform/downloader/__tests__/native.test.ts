@@ -1,0 +1,125 @@
+import type { DownloaderService, TransferHandlers } from '../types';
+
+type MockTask = {
+  id: string;
+  state: string;
+  bytesDownloaded: number;
+  bytesTotal: number;
+  metadata: Record<string, unknown>;
+  handlers: {
+    begin?(p: { expectedBytes: number; headers: Record<string, string> }): void;
+    progress?(p: { bytesDownloaded: number; bytesTotal: number }): void;
+    done?(p: { location: string; bytesDownloaded: number; bytesTotal: number }): void;
+    error?(p: { error: string; errorCode: number }): void;
+  };
+};
+type MockLib = {
+  createDownloadTask: jest.Mock;
+  completeHandler: jest.Mock;
+};
+
+// A fresh copy of the downloader (and of the system's transfers), as at an app
+// launch; `before` puts in place what the system kept from an earlier run.
+function launch(before?: (system: MockLib) => void) {
+  let downloader: DownloaderService | undefined;
+  let system: MockLib | undefined;
+  jest.isolateModules(() => {
+    system = require('@kesha-antonov/react-native-background-downloader') as MockLib;
+    before?.(system);
+    system.createDownloadTask.mockClear();
+    downloader = (jest.requireActual('../index.native') as { default: DownloaderService }).default;
+  });
+  return { downloader: downloader!, system: system! };
+}
+
+const handlers = () =>
+  ({
+    begin: jest.fn(),
+    progress: jest.fn(),
+    done: jest.fn(),
+    error: jest.fn(),
+  }) satisfies TransferHandlers;
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('native downloader', () => {
+  it('starts a task and reports begin once, progress, and done after finishing the job', async () => {
+    const { downloader, system: mock } = launch();
+    const h = handlers();
+    downloader.start(
+      {
+        id: '12',
+        url: 'https://x/temp/12?token=t',
+        destination: '/docs/videos/12.mp4',
+        metadata: { a: 1 },
+      },
+      h,
+    );
+    await settle();
+    expect(mock.createDownloadTask).toHaveBeenCalledWith(
+      expect.objectContaining({
+        id: '12',
+        url: 'https://x/temp/12?token=t',
+        destination: '/docs/videos/12.mp4',
+        metadata: { a: 1 },
+      }),
+    );
+    const task = mock.createDownloadTask.mock.results[0].value as MockTask;
+    expect(task.state).toBe('DOWNLOADING');
+    task.handlers.begin?.({ expectedBytes: 5000, headers: {} });
+    // A resumed system transfer may announce itself again.
+    task.handlers.begin?.({ expectedBytes: 5000, headers: {} });
+    task.handlers.progress?.({ bytesDownloaded: 100, bytesTotal: 5000 });
+    task.handlers.done?.({
+      location: '/docs/videos/12.mp4',
+      bytesDownloaded: 5000,
+      bytesTotal: 5000,
+    });
+    expect(h.begin.mock.calls).toEqual([[5000]]);
+    expect(h.progress).toHaveBeenCalledWith(100, 5000);
+    expect(h.done).toHaveBeenCalledTimes(1);
+    expect(mock.completeHandler).toHaveBeenCalledWith('12');
+  });
+
+  it('finds transfers from before a restart, attaches a new start to them, and passes commands on', async () => {
+    let before: MockTask | undefined;
+    const { downloader, system: mock } = launch((system) => {
+      const task = system.createDownloadTask({
+        id: '7',
+        url: 'https://x/library/7?token=t',
+        destination: '/docs/videos/7.mp4',
+        metadata: { title: 'Seven' },
+      }) as MockTask & { start(): void };
+      task.start();
+      task.bytesDownloaded = 300;
+      task.bytesTotal = 900;
+      before = task;
+    });
+    const [transfer] = await downloader.knownTransfers();
+    expect(transfer).toMatchObject({
+      id: '7',
+      state: 'DOWNLOADING',
+      bytesWritten: 300,
+      bytesTotal: 900,
+      metadata: { title: 'Seven' },
+    });
+
+    const h = handlers();
+    downloader.start(
+      { id: '7', url: 'https://x/library/7?token=t', destination: '/docs/videos/7.mp4' },
+      h,
+    );
+    await settle();
+    expect(mock.createDownloadTask).not.toHaveBeenCalled();
+    before?.handlers.error?.({ error: 'connection lost', errorCode: -1 });
+    expect(h.error).toHaveBeenCalledWith(expect.stringContaining('connection lost'));
+    expect(mock.completeHandler).toHaveBeenCalledWith('7');
+
+    await transfer.pause();
+    expect((await downloader.knownTransfers())[0].state).toBe('PAUSED');
+    await transfer.resume();
+    expect((await downloader.knownTransfers())[0].state).toBe('DOWNLOADING');
+    await transfer.stop();
+    expect(await downloader.knownTransfers()).toEqual([]);
+  });
+});

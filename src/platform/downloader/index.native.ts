@@ -1,0 +1,141 @@
+// Android and iOS: the system's background transfers through
+// @kesha-antonov/react-native-background-downloader. Transfers outlive the app;
+// on the next launch they are found again and the handlers re-attached.
+import {
+  completeHandler,
+  createDownloadTask,
+  type DownloadTask,
+  getExistingDownloadTasks,
+} from '@kesha-antonov/react-native-background-downloader';
+
+import type { DownloaderService, Transfer, TransferHandlers } from './types';
+
+const handlersOf = new Map<string, Set<TransferHandlers>>();
+// "begin" is reported once per transfer, not again when the system resumes it.
+const begun = new Set<string>();
+
+function each(id: string, call: (h: TransferHandlers) => void) {
+  for (const h of handlersOf.get(id) ?? []) {
+    try {
+      call(h);
+    } catch (e) {
+      console.error(e);
+    }
+  }
+}
+
+// Tells iOS the app is done with the background session's work for the transfer;
+// without it the system gives the app less background time afterwards.
+function finishJob(id: string) {
+  try {
+    void Promise.resolve(completeHandler(id)).catch(() => undefined);
+  } catch {
+    // not a background session job
+  }
+}
+
+// The task's events go to every handler set attached for its id.
+function listen(task: DownloadTask) {
+  const { id } = task;
+  task
+    .begin(({ expectedBytes }) => {
+      if (begun.has(id)) return;
+      begun.add(id);
+      each(id, (h) => h.begin?.(expectedBytes));
+    })
+    .progress(({ bytesDownloaded, bytesTotal }) =>
+      each(id, (h) => h.progress?.(bytesDownloaded, bytesTotal)),
+    )
+    .done(() => {
+      finishJob(id);
+      each(id, (h) => h.done?.());
+      handlersOf.delete(id);
+      begun.delete(id);
+    })
+    .error(({ error, errorCode }) => {
+      finishJob(id);
+      each(id, (h) => h.error?.(`${error} (${errorCode})`));
+      handlersOf.delete(id);
+      begun.delete(id);
+    });
+}
+
+// The tasks the system still has, each with its events attached. Read once at
+// launch, then kept as tasks are started.
+let existing: Promise<Map<string, DownloadTask>> | null = null;
+const tasks = () =>
+  (existing ??= getExistingDownloadTasks()
+    .catch(() => [] as DownloadTask[])
+    .then((list) => {
+      const map = new Map<string, DownloadTask>();
+      for (const task of list) {
+        listen(task);
+        map.set(task.id, task);
+      }
+      return map;
+    }));
+
+const LIVE = new Set(['PENDING', 'DOWNLOADING', 'PAUSED']);
+
+function transferOf(task: DownloadTask): Transfer {
+  return {
+    id: task.id,
+    state: task.state,
+    bytesWritten: task.bytesDownloaded,
+    bytesTotal: task.bytesTotal,
+    metadata: task.metadata ?? {},
+    pause: () => task.pause(),
+    resume: () => task.resume(),
+    stop: async () => {
+      handlersOf.delete(task.id);
+      await task.stop();
+      (await tasks()).delete(task.id);
+    },
+  };
+}
+
+const downloader: DownloaderService = {
+  start(request, handlers) {
+    const { id } = request;
+    let set = handlersOf.get(id);
+    if (!set) handlersOf.set(id, (set = new Set()));
+    set.add(handlers);
+    void (async () => {
+      const map = await tasks();
+      const running = map.get(id);
+      if (running && LIVE.has(running.state)) return;
+      begun.delete(id);
+      const task = createDownloadTask({
+        id,
+        url: request.url,
+        destination: request.destination,
+        metadata: request.metadata ?? {},
+      });
+      listen(task);
+      map.set(id, task);
+      task.start();
+    })().catch((e: unknown) => {
+      each(id, (h) => h.error?.(e instanceof Error ? e.message : String(e)));
+      handlersOf.delete(id);
+    });
+  },
+
+  async knownTransfers() {
+    const map = await tasks();
+    // Asked afresh so the states and byte counts are the system's own; the library
+    // carries the attached events over to the tasks it hands back.
+    const fresh = await getExistingDownloadTasks().catch(() => [...map.values()]);
+    const seen = new Set<string>();
+    for (const task of fresh) {
+      seen.add(task.id);
+      map.set(task.id, task);
+    }
+    // Tasks the system no longer lists have ended (or were never begun there).
+    for (const [id, task] of map) if (!seen.has(id) && task.state !== 'PENDING') map.delete(id);
+    return [...map.values()]
+      .filter((t) => t.state !== 'STOPPED' && t.state !== 'FAILED')
+      .map(transferOf);
+  },
+};
+
+export default downloader;

@@ -1,0 +1,2 @@
+// Android and iOS: the downloader lab's test hooks exist only in the browser.
+export function exposeLabTools() {}
