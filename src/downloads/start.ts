@@ -15,7 +15,7 @@ import { returnToastMessage } from '@/store/toast';
 import type { ActiveDownload, DownloadEntry, LibraryItem, Program } from '@/store/types';
 
 import { engine } from './engine';
-import { appendRecord } from './reconcile';
+import { appendRecord, reconcile } from './reconcile';
 import { isSafeId, videoPath, videosFolder } from './registry';
 
 export type DownloadCaller = 'guide' | 'libraryTab' | 'libraryItem';
@@ -145,6 +145,11 @@ export async function downloadFile(
           }),
         done: () => {
           engine.done.add(id);
+          // Every screen's button turns into "Play" now, not only once the
+          // Downloads tab next reads; a start in progress has reading paused.
+          if (!store.getState().ui.stopReading) {
+            reconcile(engine).catch((e) => engine.log('downloads: reading failed', e));
+          }
         },
         error: failed,
       },

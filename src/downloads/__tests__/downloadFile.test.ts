@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { downloadFile, type DownloadCaller } from '@/downloads';
@@ -10,7 +11,7 @@ import * as toast from '@/store/toast';
 import type { LibraryItem, Program } from '@/store/types';
 import { drop, httpStandIn, type StandInAnswer, text } from '@/test-utils/http';
 
-import { REGISTRY, registryRecords, resetStore, video } from './helpers';
+import { flush, REGISTRY, registryRecords, resetStore, video } from './helpers';
 
 const CDN = 'http://cdn.test/lib/';
 const BACKEND = 'http://127.0.0.1:4010/';
@@ -191,6 +192,22 @@ describe('downloadFile from the guide', () => {
     expect(registryRecords()).toEqual([{ ...programme(501), id: 501, size: 900 }]);
     expect(told).toEqual(['busy:false', 'begun']);
     expect(toasts).toEqual(['Download Started']);
+  });
+
+  it('a finished transfer is reported complete at once, unless a start has reading paused', async () => {
+    http.on('saveTemp', (req) => text(req.query.stream.replace('/rec/', '/temp/')));
+    await start(programme(701), 'guide').done;
+    downloaderFake.begin('701', 900);
+    await start(programme(702), 'guide').done;
+    // 702 has not begun: reading stays paused, so 701's end waits for the tab.
+    downloaderFake.finish('701', { forget: true });
+    await flush();
+    expect(store.getState().completedDownloads).toEqual([]);
+    downloaderFake.begin('702', 900);
+    downloaderFake.finish('702', { forget: true });
+    await waitFor(() =>
+      expect(store.getState().completedDownloads.map((e) => e.id)).toEqual([701, 702]),
+    );
   });
 
   it('two programmes beginning together both land in the registry, in order', async () => {

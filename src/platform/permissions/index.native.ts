@@ -6,8 +6,17 @@ import type { StoragePermission } from './types';
 
 export async function requestStoragePermissions(): Promise<StoragePermission> {
   if (Platform.OS !== 'android') return 'none';
-  // From Android 13 these permissions no longer exist; the download folder is open.
-  if (typeof Platform.Version === 'number' && Platform.Version >= 33) return 'none';
+  // From Android 13 the storage permissions no longer exist. What a download
+  // needs there is the notification permission: the downloader keeps its
+  // transfers running behind a progress notification.
+  if (typeof Platform.Version === 'number' && Platform.Version >= 33) {
+    try {
+      await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
+    } catch (e) {
+      console.log('Notification permission request failed', e);
+    }
+    return 'none';
+  }
   try {
     const answers = await PermissionsAndroid.requestMultiple([
       PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE,
