@@ -110,6 +110,48 @@ describe('the bearer rule', () => {
   });
 });
 
+describe('the access token', () => {
+  const signup = (token: string) =>
+    post(
+      'mobile_signup',
+      { email: `late-${token.slice(0, 8)}@example.com`, password: 'longenough' },
+      { Authorization: `Bearer ${token}` },
+    );
+
+  it('is refused with anything before or after it', async () => {
+    const token = await accessToken(base);
+    for (const value of [
+      `Bearer ${token} x`,
+      `Bearer ${token}0`,
+      `x Bearer ${token}`,
+      `Bearer x${token}`,
+      `Bearer ${token},Bearer ${token}`,
+      token,
+    ]) {
+      const refused = await post(
+        'mobile_signup',
+        { email: 'framed@example.com', password: 'longenough' },
+        { Authorization: value },
+      );
+      expect([value, refused.status]).toEqual([value, 401]);
+    }
+  });
+
+  it('is refused once its hour has passed', async () => {
+    const issued = server.clock.now;
+    try {
+      const early = await accessToken(base);
+      server.clock.now = issued + 3599_000;
+      expect((await signup(early)).status).toBe(200);
+      const late = await accessToken(base);
+      server.clock.now += 3600_000;
+      expect((await signup(late)).status).toBe(401);
+    } finally {
+      server.clock.now = issued;
+    }
+  });
+});
+
 describe('mobile_signup', () => {
   it('creates the account and signs it in', async () => {
     const { res, body } = await signUp(base, 'new@example.com');
@@ -196,7 +238,8 @@ describe('continueWithSocial', () => {
   it('creates the account once and finds it again by e-mail', async () => {
     const first = await social('google', 'fan@example.com');
     const again = await social('facebook', 'FAN@example.com');
-    expect(first.token).toBeDefined();
+    expect(first.token).toMatch(/^[0-9a-f]{64}$/);
+    expect(again.token).toMatch(/^[0-9a-f]{64}$/);
     expect(again.token).not.toBe(first.token);
     expect(again.customer?.id).toBe(first.customer?.id);
   });

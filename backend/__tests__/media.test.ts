@@ -151,6 +151,11 @@ describe('saveTemp and downloads', () => {
 
     const tail = await fetch(mp4, { headers: { Range: 'bytes=-10' } });
     expect(tail.headers.get('content-range')).toBe(`bytes ${length - 10}-${length - 1}/${length}`);
+    // An end past the file is cut at the file's last byte.
+    const over = await fetch(mp4, { headers: { Range: `bytes=${length - 50}-${length + 1000}` } });
+    expect(over.status).toBe(206);
+    expect(over.headers.get('content-range')).toBe(`bytes ${length - 50}-${length - 1}/${length}`);
+    expect(await bytes(over)).toHaveLength(50);
     const beyond = await fetch(mp4, { headers: { Range: `bytes=${length}-` } });
     expect(beyond.status).toBe(416);
     expect(beyond.headers.get('content-range')).toBe(`bytes */${length}`);

@@ -113,10 +113,15 @@ describe('the requests', () => {
   });
 
   it('reads the size of a download from content-length', async () => {
-    httpStandIn({
+    const http = httpStandIn({
       'HEAD library/4': { status: 200, text: '', headers: { 'content-length': '1048576' } },
     }).install();
     expect(await contentLength(`${BASE}library/4?token=t`)).toBe(1048576);
+    // Only the headers are asked for, not the whole file.
+    expect(http.requests.map((q) => q.method)).toEqual(['HEAD']);
+    // No content-length is an unknown size, not an empty file.
+    httpStandIn({ 'HEAD library/4': { status: 200, text: '' } }).install();
+    expect(await contentLength(`${BASE}library/4?token=t`)).toBeUndefined();
     httpStandIn({ 'HEAD library/4': drop() }).install();
     expect(await contentLength(`${BASE}library/4?token=t`)).toBeUndefined();
   });
@@ -138,6 +143,10 @@ describe('the addresses built from records', () => {
     expect(programDownloadAddress(`${BASE}temp/9/index.m3u8`, 'tk')).toBe(`${BASE}temp/9?token=tk`);
     expect(libraryDownloadAddress({ video_url: `${BASE}library/4/index.m3u8` }, 'tk')).toBe(
       `${BASE}library/4?token=tk`,
+    );
+    // An address that is already the file is downloaded as it is.
+    expect(libraryDownloadAddress({ video_url: `${BASE}library/4.mp4` }, 'tk')).toBe(
+      `${BASE}library/4.mp4?token=tk`,
     );
     expect(themePictureUrl(`${BASE}app_theme/3?path=`, 'theme/screensAssets/nav/back.png')).toBe(
       `${BASE}app_theme/3?path=theme/screensAssets/nav/back.png`,

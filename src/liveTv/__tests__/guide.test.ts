@@ -47,7 +47,11 @@ describe('splitGuide', () => {
   });
 
   it('leaves out programmes whose start cannot be read', () => {
-    const { previous, upcoming } = splitGuide([{ id: 1, start: 'soon' }, { id: 2 }, at(-120)], NOW);
+    // A blank text is no start (Number('  ') would read it as 1970).
+    const { previous, upcoming } = splitGuide(
+      [{ id: 1, start: 'soon' }, { id: 2 }, { id: 3, start: '  ' }, { id: 4, start: '' }, at(-120)],
+      NOW,
+    );
     expect(previous.map((p) => p.id)).toEqual(['p-120']);
     expect(upcoming).toEqual([]);
   });

@@ -48,7 +48,16 @@ describe('route rules', () => {
     s = apply(s, routeAction('ChoosePacakge'));
     s = apply(s, routeAction('TV'));
     expect(names(s)).toEqual(['Main', 'Login', 'ChoosePacakge', 'BottomTab']);
-    expect(s.routes[3].params).toMatchObject({ screen: 'TV' });
+    expect(s.routes[3].params).toEqual({ screen: 'TV' });
+  });
+
+  it('returns to BottomTab from a screen above it to reach another tab', () => {
+    let s = start();
+    s = apply(s, routeAction('BottomTab'));
+    s = apply(s, routeAction('Profile'));
+    s = apply(s, routeAction('Downloads'));
+    expect(names(s)).toEqual(['Main', 'BottomTab']);
+    expect(s.routes[1].params).toEqual({ screen: 'Downloads' });
   });
 
   it('resets to exactly one route', () => {

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { appStateFake } from '@/platform/appState/fake';
+import type { BackgroundTimer } from '@/platform/backgroundTimer/types';
 import { json, renderScreen, text } from '@/test-utils';
 
 import { CHANNELS, SIGNED_IN } from './fixtures';
@@ -163,31 +164,41 @@ describe('TV tab session check', () => {
   });
 });
 
+// The one-second wait runs on the background timer: the test holds that timer's
+// callbacks and fires them itself. Faking the whole clock instead strands
+// whatever the navigator, React and the testing library scheduled on it when the
+// real clock comes back, and the next wait of the file never ends.
 describe('TV tab first showing', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
   it('asks for channels and categories a second after an empty first showing', async () => {
-    const r = await showTV(
-      { dvr: [], categ: [] },
-      { getDVR: json(CHANNELS), getChanCats: json(['News']) },
-    );
-    const http = r.http!;
-    const sent = () =>
-      http.requests.map((q) => q.path).filter((p) => p === 'getDVR' || p === 'getChanCats');
-    act(() => jest.advanceTimersByTime(900));
-    expect(sent()).toEqual([]);
-    await act(async () => {
-      jest.advanceTimersByTime(150);
-    });
-    expect(sent()).toEqual(['getDVR', 'getChanCats']);
-    expect(http.requestsTo('getDVR')[0].rawQuery).toBe('token=undefined');
-    await act(async () => {
-      await jest.runOnlyPendingTimersAsync();
-    });
-    expect(names()).toEqual(CHANNELS.map((c) => c.name));
-    // The session is checked with the customer's token.
-    expect(http.requestsTo('verify')[0].rawQuery).toBe('token=tok-1');
+    const timers = jest.requireActual<{ default: BackgroundTimer }>(
+      '@/platform/backgroundTimer',
+    ).default;
+    const held: { run: () => void; ms: number }[] = [];
+    const set = jest
+      .spyOn(timers, 'setTimeout')
+      .mockImplementation((run, ms) => held.push({ run, ms }));
+    try {
+      const r = await showTV(
+        { dvr: [], categ: [] },
+        { getDVR: json(CHANNELS), getChanCats: json(['News']) },
+      );
+      const http = r.http!;
+      const sent = () =>
+        http.requests.map((q) => q.path).filter((p) => p === 'getDVR' || p === 'getChanCats');
+      await waitFor(() => expect(held.some((t) => t.ms === 1000)).toBe(true));
+      expect(sent()).toEqual([]);
+      await act(async () => {
+        for (const t of held.filter((h) => h.ms === 1000)) t.run();
+      });
+      expect(sent()).toEqual(['getDVR', 'getChanCats']);
+      expect(http.requestsTo('getDVR')[0].rawQuery).toBe('token=undefined');
+      await waitFor(() => expect(names()).toEqual(CHANNELS.map((c) => c.name)));
+      // The session is checked with the customer's token.
+      await waitFor(() => expect(http.requestsTo('verify')).toHaveLength(1));
+      expect(http.requestsTo('verify')[0].rawQuery).toBe('token=tok-1');
+    } finally {
+      set.mockRestore();
+    }
   });
 });
 
