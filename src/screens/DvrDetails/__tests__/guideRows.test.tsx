@@ -5,43 +5,18 @@ import { filesFake } from '@/platform/files/fake';
 import { permissionsFake } from '@/platform/permissions/fake';
 import type { Program } from '@/store/types';
 import { json, renderScreen, type StandInAnswer, text } from '@/test-utils';
+import { useFixedClock } from '@/test-utils/fixedClock';
 
 const BASE = 'http://127.0.0.1:4010/';
 const USER = { token: 'tok-9', customer: { id: 9, token: 'tok-9' } };
 const REGISTRY = `${filesFake.baseFolder}/RCTAsyncLocalStorage_V1/config.txt`;
 
-// Only the clock is fixed: 10:00 on 5 December, phone time in Dubai.
-const before = process.env.TZ;
-beforeAll(() => {
-  process.env.TZ = 'Asia/Dubai';
-});
-afterAll(() => {
-  process.env.TZ = before;
-});
+// Only the clock is fixed: 10:00 on 5 December, phone time.
 const NOW = () => new Date(2024, 11, 5, 10, 0).getTime();
+useFixedClock(NOW());
 beforeEach(() => {
-  jest.useFakeTimers({
-    now: NOW(),
-    doNotFake: [
-      'setTimeout',
-      'clearTimeout',
-      'setInterval',
-      'clearInterval',
-      'setImmediate',
-      'clearImmediate',
-      'nextTick',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'performance',
-      'hrtime',
-    ],
-  });
   permissionsFake.reset();
 });
-afterEach(() => jest.useRealTimers());
 
 const at = (day: number, hour: number) => new Date(2024, 11, day, hour, 0).getTime() / 1000;
 const program = (id: number, title: string, start: number): Program => ({
