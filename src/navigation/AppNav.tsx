@@ -1,43 +1,60 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import ChoosePackage from '@/screens/ChoosePackage';
-import DownloadPlayer from '@/screens/DownloadPlayer';
-import DvrDetails from '@/screens/DvrDetails';
-import EditProfile from '@/screens/EditProfile';
-import LibraryDetail from '@/screens/LibraryDetail';
-import Login from '@/screens/Login';
-import PlayerLab, { labRequested } from '@/screens/PlayerLab';
-import Profile from '@/screens/Profile';
-import Signup from '@/screens/Signup';
-import SpanishPackage from '@/screens/SpanishPackage';
 import Welcome from '@/screens/Welcome';
 
-import BottomTab, { BottomTabs } from './BottomTab';
+import { devPageRequested } from './devPages';
+import { lazyScreen } from './lazyScreen';
 import type { RootStackParamList } from './types';
+
+// Only the welcome screen comes with the first page; every other screen's code
+// (the player and its HLS engine, the guide, sheets and drawers, the development
+// pages) is fetched the first time it is shown.
+const later = () => import('./laterScreens');
+const signIn = () => import('./signInScreens');
+const fromLater = (name: keyof Awaited<ReturnType<typeof later>>) =>
+  lazyScreen(() => later().then((m) => ({ default: m[name] })));
+const fromSignIn = (name: keyof Awaited<ReturnType<typeof signIn>>) =>
+  lazyScreen(() => signIn().then((m) => ({ default: m[name] })));
+
+const Login = fromSignIn('Login');
+const Signup = fromSignIn('Signup');
+const BottomTab = fromLater('BottomTab');
+const DvrDetails = fromLater('DvrDetails');
+const ChoosePackage = fromLater('ChoosePackage');
+const SpanishPackage = fromLater('SpanishPackage');
+const Profile = fromLater('Profile');
+const EditProfile = fromLater('EditProfile');
+const LibraryDetail = fromLater('LibraryDetail');
+const DownloadPlayer = fromLater('DownloadPlayer');
+const PlayerLab = fromLater('PlayerLab');
+const DownloaderLab = fromLater('DownloaderLab');
+
+// The tab navigator in a container of its own; exported, never mounted.
+export const BottomTabs = fromLater('BottomTabs');
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 function AppNav() {
   return (
     <Stack.Navigator
-      initialRouteName={labRequested() ? 'PlayerLab' : 'Main'}
+      initialRouteName={devPageRequested() ?? 'Main'}
       screenOptions={{ headerShown: false }}
     >
       <Stack.Screen name="Main" component={Welcome} />
-      <Stack.Screen name="Login" component={Login} />
-      <Stack.Screen name="Signup" component={Signup} />
-      <Stack.Screen name="BottomTab" component={BottomTab} />
-      <Stack.Screen name="DvrDetails" component={DvrDetails} />
-      <Stack.Screen name="ChoosePacakge" component={ChoosePackage} />
-      <Stack.Screen name="SpanishPackage" component={SpanishPackage} />
-      <Stack.Screen name="Profile" component={Profile} />
-      <Stack.Screen name="EditProfile" component={EditProfile} />
-      <Stack.Screen name="LibraryDetail1" component={LibraryDetail} />
-      <Stack.Screen name="DownloadPlayer" component={DownloadPlayer} />
-      <Stack.Screen name="PlayerLab" component={PlayerLab} />
+      <Stack.Screen name="Login" getComponent={Login.getComponent} />
+      <Stack.Screen name="Signup" getComponent={Signup.getComponent} />
+      <Stack.Screen name="BottomTab" getComponent={BottomTab.getComponent} />
+      <Stack.Screen name="DvrDetails" getComponent={DvrDetails.getComponent} />
+      <Stack.Screen name="ChoosePacakge" getComponent={ChoosePackage.getComponent} />
+      <Stack.Screen name="SpanishPackage" getComponent={SpanishPackage.getComponent} />
+      <Stack.Screen name="Profile" getComponent={Profile.getComponent} />
+      <Stack.Screen name="EditProfile" getComponent={EditProfile.getComponent} />
+      <Stack.Screen name="LibraryDetail1" getComponent={LibraryDetail.getComponent} />
+      <Stack.Screen name="DownloadPlayer" getComponent={DownloadPlayer.getComponent} />
+      <Stack.Screen name="PlayerLab" getComponent={PlayerLab.getComponent} />
+      <Stack.Screen name="DownloaderLab" getComponent={DownloaderLab.getComponent} />
     </Stack.Navigator>
   );
 }
 
 export default AppNav;
-export { BottomTabs };

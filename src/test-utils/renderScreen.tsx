@@ -15,6 +15,7 @@ import type { Persistor } from 'redux-persist';
 import { REHYDRATE } from 'redux-persist';
 
 import AppNav from '@/navigation/AppNav';
+import { preloadAllScreens } from '@/navigation/lazyScreen';
 import { setTopLevelNavigator } from '@/navigation/topLevel';
 import type { RootStackParamList } from '@/navigation/types';
 import kv from '@/platform/kv/fake';
@@ -31,6 +32,11 @@ import { reducers } from '@/store/reducers';
 import { httpStandIn, type HttpStandIn, type StandInRoutes } from './http';
 // Resets the platform fakes before each test of a file that renders screens.
 import './platformFakes';
+
+// The app loads a screen's code on first use. Here every screen is loaded as this
+// file is imported, as a static import would (before any test fakes the timers),
+// and drawn at once when rendered.
+const screensLoaded = preloadAllScreens();
 
 type Slices = Omit<RootState, '_persist'>;
 
@@ -138,6 +144,7 @@ export async function renderScreen(options: RenderScreenOptions): Promise<Render
   const { store, persistor } = options.store ?? { store: sharedStore, persistor: sharedPersistor };
 
   kv.__reset();
+  await screensLoaded;
   await bootstrapped(persistor);
   setStoreState(store, withPreloaded(options.preloadedState));
   await persistor.flush();

@@ -1,0 +1,122 @@
+import { Component, type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+// A screen takes whatever its route hands it; the stack checks the route names.
+type AnyScreen = ComponentType<any>;
+type Loaded = { default: AnyScreen };
+
+export type LazyScreen = AnyScreen & {
+  /** Fetches the screen's code; resolves once it can be drawn without waiting. */
+  preload(): Promise<void>;
+  /** For a stack's `getComponent`: the screen itself once loaded, else the loading wrapper. */
+  getComponent(): AnyScreen;
+};
+
+const screens: LazyScreen[] = [];
+
+class ScreenLoadError extends Error {}
+
+// While a screen's code arrives the stack shows the app's background colour, so
+// the push looks like a slower transition rather than a white flash.
+function Pending() {
+  return <View style={styles.page} />;
+}
+
+// Code that did not arrive (the connection dropped before the app was kept for
+// offline use) leaves a way to try again instead of a blank app. Any other
+// error is the screen's own and goes on up.
+class LoadFailure extends Component<{ children: ReactNode; onRetry(): void }, { error: unknown }> {
+  state = { error: null as unknown };
+  static getDerivedStateFromError(error: unknown) {
+    return { error };
+  }
+  render() {
+    const { error } = this.state;
+    if (!error) return this.props.children;
+    if (!(error instanceof ScreenLoadError)) throw error;
+    return (
+      <View style={[styles.page, styles.failure]} testID="screen-load-failed">
+        <Text style={styles.message}>This page could not be loaded.</Text>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => {
+            this.props.onRetry();
+            this.setState({ error: null });
+          }}
+          style={styles.retry}
+        >
+          <Text style={styles.message}>Try again</Text>
+        </Pressable>
+      </View>
+    );
+  }
+}
+
+/**
+ * A screen whose code is fetched the first time it is shown (on the web it comes
+ * in a chunk of its own, so the first page does not download it). Once fetched,
+ * or preloaded, it draws at once: React takes an already settled module without
+ * suspending, and a screen loaded before it is first shown is used as it is.
+ */
+export function lazyScreen(load: () => Promise<Loaded>): LazyScreen {
+  let loaded: Loaded | undefined;
+  let loading: Promise<void> | undefined;
+  const preload = () =>
+    (loading ??= load().then(
+      (m) => {
+        loaded = m;
+      },
+      (e: unknown) => {
+        // The next attempt asks again.
+        loading = undefined;
+        throw new ScreenLoadError(e instanceof Error ? e.message : String(e));
+      },
+    ));
+  const makeInner = () =>
+    lazy(() =>
+      // A thenable that calls back at once lets React take a loaded module in
+      // the same render instead of showing the fallback for a frame.
+      loaded
+        ? ({ then: (done: (m: Loaded) => void) => done(loaded as Loaded) } as Promise<Loaded>)
+        : preload().then(() => loaded as Loaded),
+    );
+  function Screen(props: object) {
+    const [Inner, setInner] = useState(makeInner);
+    return (
+      <LoadFailure onRetry={() => setInner(() => makeInner())}>
+        <Suspense fallback={<Pending />}>
+          <Inner {...props} />
+        </Suspense>
+      </LoadFailure>
+    );
+  }
+  // A route type must not change while its screens are mounted (they would be
+  // drawn anew): once the wrapper has been handed out it stays in use.
+  let wrapped = false;
+  const getComponent = () => {
+    if (loaded && !wrapped) return loaded.default;
+    wrapped = true;
+    return Screen;
+  };
+  const screen: LazyScreen = Object.assign(Screen, { preload, getComponent });
+  screens.push(screen);
+  return screen;
+}
+
+/** Fetches every lazily loaded screen (tests draw them without a pending frame). */
+export function preloadAllScreens(): Promise<void> {
+  return Promise.all(screens.map((s) => s.preload())).then(() => undefined);
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#072755' },
+  failure: { alignItems: 'center', justifyContent: 'center', gap: 16 },
+  message: { color: '#ffffff', fontSize: 16 },
+  retry: {
+    paddingHorizontal: 24,
+    paddingVertical: 10,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: '#ffffff',
+  },
+});
