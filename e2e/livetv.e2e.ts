@@ -87,7 +87,7 @@ test('an evening of live TV and catch-up', async ({ page, request }, testInfo) =
   await expect.poll(() => gridNames(page)).toEqual(news.slice(0, (await gridNames(page)).length));
   await page.getByTestId('category-All').click();
   const needle = channels[2].name.slice(0, 4).toLowerCase();
-  await page.getByPlaceholder('Search').fill(needle);
+  await page.getByTestId('tv-search').fill(needle);
   const found = channels.filter((c) => c.name.toLowerCase().includes(needle)).map((c) => c.name);
   await expect.poll(() => gridNames(page)).toEqual(found.slice(0, 12));
   // The pager has slid back to "All".
@@ -96,7 +96,7 @@ test('an evening of live TV and catch-up', async ({ page, request }, testInfo) =
     .toBe(0);
   await shot('tv-search');
   await page.getByTestId('tv-search-clear').click();
-  await expect(page.getByPlaceholder('Search')).toHaveValue('');
+  await expect(page.getByTestId('tv-search')).toHaveValue('');
   await expect.poll(async () => (await gridNames(page))[0]).toBe(channels[0].name);
 
   // Open a channel: its live stream plays, without a token.
