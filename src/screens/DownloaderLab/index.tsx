@@ -3,18 +3,13 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import downloader from '@/platform/downloader';
 import type { Transfer } from '@/platform/downloader/types';
-import { queryParam } from '@/screens/PlayerLab/sources';
 
 import { exposeLabTools } from './tools';
 
 // A development page: the transfers the downloader knows, as it reports them.
 // On the web it opens at /?lab=downloads; the browser tests and the download
-// benchmark drive it through window.__downloads. Release builds leave it out.
-const labAllowed =
-  __DEV__ ||
-  process.env.EXPO_PUBLIC_VELORA_E2E === '1' ||
-  process.env.EXPO_PUBLIC_VELORA_LAB === '1';
-export const downloaderLabRequested = () => labAllowed && queryParam('lab') === 'downloads';
+// benchmark drive it through window.__downloads. Release builds leave it out
+// (see navigation/devPages.ts).
 
 const POLL_MS = 300;
 

@@ -19,12 +19,8 @@ import { storeLabFile } from './storeFile';
 // channel, a recording, a stored file and a source that does not exist.
 // On the web it opens at /?lab=player (add &token=<session> for the recording
 // and the file; &bench=1&src=<address> shows one player behind a Start button).
-// Release builds leave it out: only development, browser-test and benchmark builds open it.
-const labAllowed =
-  __DEV__ ||
-  process.env.EXPO_PUBLIC_VELORA_E2E === '1' ||
-  process.env.EXPO_PUBLIC_VELORA_LAB === '1';
-export const labRequested = () => labAllowed && queryParam('lab') === 'player';
+// Release builds leave it out: only development, browser-test and benchmark builds
+// open it (see navigation/devPages.ts).
 
 type Choice = 'live' | 'recording' | 'file' | 'missing';
 
