@@ -1,7 +1,7 @@
 // Sets the wall clock to one moment for every test of a file, leaving every timer
 // real: labels such as "Today" then read the same whatever hour the suite runs.
 // The clock still moves on from there (animations time themselves by it).
-export function useFixedClock(now: number) {
+export function fixClockAt(now: number) {
   beforeEach(() => {
     jest.useFakeTimers({
       now,

@@ -206,7 +206,9 @@ describe('downloadFile from the guide', () => {
     downloaderFake.begin('702', 900);
     downloaderFake.finish('702', { forget: true });
     await waitFor(() =>
-      expect(store.getState().completedDownloads.map((e: { id: unknown }) => e.id)).toEqual([701, 702]),
+      expect(store.getState().completedDownloads.map((e: { id: unknown }) => e.id)).toEqual([
+        701, 702,
+      ]),
     );
   });
 

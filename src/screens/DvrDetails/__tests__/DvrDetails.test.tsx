@@ -8,13 +8,13 @@ import { emitPipMode, pipRequests, resetPip, setPipSupported } from '@/platform/
 import { resetSurfaces, surfaces } from '@/platform/video/fake';
 import type { Channel, Program } from '@/store/types';
 import { json, renderScreen } from '@/test-utils';
-import { useFixedClock } from '@/test-utils/fixedClock';
+import { fixClockAt } from '@/test-utils/fixedClock';
 
 const BASE = 'http://127.0.0.1:4010/';
 // Midday, so that programmes an hour or two either side are "Today".
 const NOW_MS = new Date(2024, 11, 5, 12, 0).getTime();
 const NOW_S = Math.floor(NOW_MS / 1000);
-useFixedClock(NOW_MS);
+fixClockAt(NOW_MS);
 
 const program = (id: number, title: string, offsetS: number, extra: Partial<Program> = {}) => ({
   id,

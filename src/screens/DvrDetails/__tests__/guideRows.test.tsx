@@ -5,7 +5,7 @@ import { filesFake } from '@/platform/files/fake';
 import { permissionsFake } from '@/platform/permissions/fake';
 import type { Program } from '@/store/types';
 import { json, renderScreen, type StandInAnswer, text } from '@/test-utils';
-import { useFixedClock } from '@/test-utils/fixedClock';
+import { fixClockAt } from '@/test-utils/fixedClock';
 
 const BASE = 'http://127.0.0.1:4010/';
 const USER = { token: 'tok-9', customer: { id: 9, token: 'tok-9' } };
@@ -13,7 +13,7 @@ const REGISTRY = `${filesFake.baseFolder}/RCTAsyncLocalStorage_V1/config.txt`;
 
 // Only the clock is fixed: 10:00 on 5 December, phone time.
 const NOW = () => new Date(2024, 11, 5, 10, 0).getTime();
-useFixedClock(NOW());
+fixClockAt(NOW());
 beforeEach(() => {
   permissionsFake.reset();
 });
