@@ -127,6 +127,19 @@ test('a newer app shell waits for the next start', async ({ page, context }) => 
 
     // The app closed and opened again: the new shell is in charge.
     await page.close();
+    // The waiting shell takes over once no page uses the old one: wait for that
+    // inside the workers, since a page opened too soon would keep the old one.
+    await expect
+      .poll(async () => {
+        for (const worker of context.serviceWorkers()) {
+          const ready = await worker
+            .evaluate(() => caches.has('velora-next-shell'))
+            .catch(() => false);
+          if (ready) return true;
+        }
+        return false;
+      })
+      .toBe(true);
     const next = await context.newPage();
     await next.goto('/');
     await expect.poll(() => next.evaluate(() => caches.has('velora-next-shell'))).toBe(true);
