@@ -1,21 +1,38 @@
 // Time to first frame of the app's player against a bare <video> element, on the
-// same local HLS stream and MP4 file, in Chromium.
+// same local HLS stream and MP4 file, and zapping: a channel switch in the watch
+// screen's drawer against a bare <video> switching its source between the same
+// two live streams, in Chromium.
 //
-//   npx tsx scripts/bench-player.ts [--runs 9] [--dist <existing web export>]
+//   npx tsx scripts/bench-player.ts [--runs 15] [--switches 15] [--channels 200]
+//                                   [--programmes 150] [--dist <existing web export>]
 //
 // Starts the development backend (for the theme pictures) and builds the web
-// app against it into a temporary folder, unless --dist names a build; makes
-// the media with ffmpeg, serves app and media from one local server on a free
-// port and times, for each source, a click on "Start" until the first video
-// frame is presented. Prints the times and their ratio (goal: at most 1.2).
-import { execFileSync, spawn, spawnSync } from 'node:child_process';
-import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+// app into a temporary folder, unless --dist names a build made against
+// the benchmarks' backend address (see bench-watch.ts); makes the media with
+// ffmpeg, serves app and media from one local server on a free port and times,
+// for each source, a click on "Start" until the first video frame is presented,
+// then for each switch the press until the first frame of the new stream.
+// Prints the times and their ratios (goal: at most 1.2).
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 
 import { type Browser, chromium, type Page } from '@playwright/test';
+
+import {
+  answerBackend,
+  ARM_SWITCH,
+  chromiumPath,
+  CHROMIUM_ARGS,
+  exportWeb,
+  makeGuide,
+  makeLiveSegments,
+  openDrawer,
+  originOf,
+  run,
+  serve,
+  startBackend,
+} from './bench-watch';
 
 const args = process.argv.slice(2);
 const option = (name: string) => {
@@ -23,19 +40,10 @@ const option = (name: string) => {
   return at >= 0 ? args[at + 1] : undefined;
 };
 const RUNS = Number(option('--runs') ?? 15);
+const SWITCHES = Number(option('--switches') ?? 15);
+const CHANNELS = Number(option('--channels') ?? 200);
+const PROGRAMMES = Number(option('--programmes') ?? 150);
 const GOAL = 1.2;
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.ttf': 'font/ttf',
-  '.m3u8': 'application/vnd.apple.mpegurl',
-  '.ts': 'video/mp2t',
-  '.mp4': 'video/mp4',
-};
 
 // The bare element: the same press, the same source, nothing else.
 const BARE_PAGE = `<!doctype html><html><body style="margin:0;background:#000">
@@ -52,10 +60,24 @@ document.getElementById('start').addEventListener('click', () => {
 });
 </script></body></html>`;
 
-function run(cmd: string, argv: string[], env: Record<string, string> = {}) {
-  const r = spawnSync(cmd, argv, { stdio: 'inherit', env: { ...process.env, ...env } });
-  if (r.status !== 0) throw new Error(`${cmd} ${argv.join(' ')} failed`);
-}
+// The bare element zapping: one <video> playing one address; each press gives
+// it the other one.
+const BARE_ZAP_PAGE = `<!doctype html><html><body style="margin:0;background:#000">
+<video id="v" playsinline style="position:absolute;inset:0;width:100%;height:100%"></video>
+<button id="switch" style="position:absolute;top:8px;left:8px;font-size:20px">Switch</button>
+<script>
+const params = new URLSearchParams(location.search);
+const addresses = [params.get('a'), params.get('b')];
+const v = document.getElementById('v');
+let at = 0;
+v.src = addresses[0];
+v.play().catch(() => {});
+document.getElementById('switch').addEventListener('click', () => {
+  at = 1 - at;
+  v.src = addresses[at];
+  v.play().catch(() => {});
+});
+</script></body></html>`;
 
 function makeMedia(dir: string) {
   const input = [
@@ -98,53 +120,6 @@ function makeMedia(dir: string) {
   ]);
 }
 
-// One origin for the app, the bare page and the media; media are never cached,
-// so every run fetches them afresh.
-function serve(distDir: string, mediaDir: string): Promise<Server> {
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent((req.url ?? '/').split('?')[0]);
-    if (path === '/bare.html') {
-      res.writeHead(200, { 'Content-Type': TYPES['.html'] }).end(BARE_PAGE);
-      return;
-    }
-    const media = path.startsWith('/media/');
-    const root = media ? mediaDir : distDir;
-    let file = normalize(join(root, media ? path.slice('/media/'.length) : path));
-    if (!file.startsWith(root)) {
-      res.writeHead(403).end();
-      return;
-    }
-    if (!existsSync(file) || statSync(file).isDirectory()) {
-      if (media) {
-        res.writeHead(404).end();
-        return;
-      }
-      file = join(distDir, 'index.html');
-    }
-    const size = statSync(file).size;
-    const headers = {
-      'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
-      'Cache-Control': 'no-store',
-      'Accept-Ranges': 'bytes',
-    };
-    const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
-    if (range) {
-      const start = range[1] ? Number(range[1]) : 0;
-      const end = range[2] ? Math.min(Number(range[2]), size - 1) : size - 1;
-      res.writeHead(206, {
-        ...headers,
-        'Content-Range': `bytes ${start}-${end}/${size}`,
-        'Content-Length': end - start + 1,
-      });
-      createReadStream(file, { start, end }).pipe(res);
-      return;
-    }
-    res.writeHead(200, { ...headers, 'Content-Length': size });
-    createReadStream(file).pipe(res);
-  });
-  return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok(server)));
-}
-
 // Runs in the page (as text, so no build helpers leak in): notes the click and
 // the first frame of the first <video> that appears.
 const WATCH_FIRST_FRAME = `(() => {
@@ -182,38 +157,26 @@ const trimmedMean = (values: number[]) => {
   return middle.reduce((a, b) => a + b, 0) / middle.length;
 };
 
-const freePort = () =>
-  new Promise<number>((ok) => {
-    const probe = createServer();
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as AddressInfo;
-      probe.close(() => ok(port));
-    });
-  });
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-// The development backend, so the player's theme pictures load as in the app.
-async function startBackend(dataDir: string): Promise<{ url: string; stop: () => void }> {
-  const port = await freePort();
-  const child = spawn(join('node_modules', '.bin', 'tsx'), ['backend/src/main.ts'], {
-    env: { ...process.env, VELORA_BACKEND_PORT: String(port), VELORA_DATA_DIR: dataDir },
-    stdio: 'ignore',
-  });
-  const url = `http://127.0.0.1:${port}/`;
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(`${url}app_theme/get`)).ok) return { url, stop: () => child.kill() };
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
+// Zapping, one side: `switches` presses, each timed from the press to the first
+// frame of the new stream (and to the start of its load).
+async function zap(page: Page, press: (to: number) => Promise<void>, switches: number) {
+  const frames: number[] = [];
+  const loads: number[] = [];
+  for (let i = 0; i < switches; i++) {
+    await page.evaluate(ARM_SWITCH);
+    await press(i % 2 === 0 ? 1 : 0);
+    const { frame, load } = (await page.evaluate('window.__switch')) as {
+      frame: number;
+      load: number;
+    };
+    frames.push(frame);
+    loads.push(load);
+    // A viewer looks at the new channel for a moment before the next press.
+    await page.waitForTimeout(600);
   }
-  child.kill();
-  throw new Error('The development backend did not start');
-}
-
-function chromiumPath() {
-  if (process.env.VELORA_CHROMIUM) return process.env.VELORA_CHROMIUM;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+  return { frames, loads };
 }
 
 async function main() {
@@ -221,36 +184,26 @@ async function main() {
   const mediaDir = join(work, 'media');
   run('mkdir', ['-p', mediaDir]);
   let distDir = option('--dist') ? resolve(option('--dist')!) : join(work, 'dist');
-  let server: Server | undefined;
+  let server: Awaited<ReturnType<typeof serve>> | undefined;
   let browser: Browser | undefined;
   let backend: { url: string; stop: () => void } | undefined;
   try {
     console.log('making the media with ffmpeg…');
     makeMedia(mediaDir);
+    makeLiveSegments(join(mediaDir, 'live'), 240);
+    backend = await startBackend(join(work, 'backend-data'));
     if (!option('--dist')) {
-      backend = await startBackend(join(work, 'backend-data'));
-      console.log(`building the web app against the backend at ${backend.url}…`);
-      run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir, '--clear'], {
-        EXPO_OFFLINE: '1',
-        EXPO_NO_TELEMETRY: '1',
-        VELORA_BASE_URL: backend.url,
-        EXPO_PUBLIC_VELORA_LAB: '1',
-      });
+      console.log('building the web app…');
+      exportWeb(distDir);
     }
     distDir = resolve(distDir);
-    server = await serve(distDir, mediaDir);
-    const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-    browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: [
-        ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-        '--disable-gpu',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--no-first-run',
-        '--autoplay-policy=no-user-gesture-required',
-      ],
+    server = await serve(distDir, mediaDir, {
+      '/bare.html': BARE_PAGE,
+      '/bare-zap.html': BARE_ZAP_PAGE,
     });
+    const origin = originOf(server);
+    const guide = makeGuide(origin, CHANNELS, PROGRAMMES);
+    browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
     const sources = [
       { name: 'HLS stream', src: `${origin}/media/index.m3u8` },
       { name: 'MP4 file', src: `${origin}/media/clip.mp4` },
@@ -265,6 +218,7 @@ async function main() {
         for (const side of i % 2 ? ['bare', 'player'] : ['player', 'bare']) {
           const context = await browser.newContext({ viewport: { width: 800, height: 600 } });
           const page = await context.newPage();
+          if (side !== 'bare') await answerBackend(page, guide, backend.url);
           const ms =
             side === 'bare'
               ? await timeToFirstFrame(page, `${origin}/bare.html?src=${encoded}`, '#start')
@@ -279,18 +233,78 @@ async function main() {
       }
       rows.push({ name, bare: trimmedMean(bare), player: trimmedMean(ours) });
     }
+
+    // Zapping: in blocks, alternating which side goes first.
+    const zapBare = { frames: [] as number[], loads: [] as number[] };
+    const zapApp = { frames: [] as number[], loads: [] as number[] };
+    const live = (n: number) => `${origin}/live/ch${n}/index.m3u8`;
+    const blocks = 3;
+    const perBlock = Math.ceil(SWITCHES / blocks);
+    for (let b = 0; b < blocks; b++) {
+      for (const side of b % 2 ? ['bare', 'app'] : ['app', 'bare']) {
+        const context = await browser.newContext({ viewport: { width: 844, height: 390 } });
+        const page = await context.newPage();
+        page.on('pageerror', (e) => console.error('page error:', e.message));
+        let result;
+        try {
+          if (side === 'bare') {
+            await page.goto(
+              `${origin}/bare-zap.html?a=${encodeURIComponent(live(1))}&b=${encodeURIComponent(live(2))}`,
+            );
+            await page.waitForFunction(() => {
+              const v = document.querySelector('video');
+              return !!v && v.readyState >= 2 && !v.paused;
+            });
+            result = await zap(page, () => page.locator('#switch').click(), perBlock);
+          } else {
+            await answerBackend(page, guide, backend.url);
+            await openDrawer(page, origin);
+            result = await zap(
+              page,
+              (to) => page.getByTestId('drawer-channel').nth(to).click(),
+              perBlock,
+            );
+          }
+        } catch (e) {
+          const shot = join(tmpdir(), `bench-player-zap-${side}.png`);
+          await page.screenshot({ path: shot }).catch(() => undefined);
+          console.error(`zapping (${side}) failed; see ${shot}`);
+          throw e;
+        }
+        await context.close();
+        const into = side === 'bare' ? zapBare : zapApp;
+        into.frames.push(...result.frames);
+        into.loads.push(...result.loads);
+      }
+    }
+
     console.log(
       `\nTime to first frame, mean of the middle 60 % of ${RUNS} runs (click on Start → first frame):`,
     );
     console.log('source        bare <video>   VideoPlayer   ratio');
+    const ratios: number[] = [];
     for (const r of rows) {
       const ratio = r.player / r.bare;
+      ratios.push(ratio);
       console.log(
         `${r.name.padEnd(13)} ${r.bare.toFixed(1).padStart(9)} ms ${r.player.toFixed(1).padStart(10)} ms   ${ratio.toFixed(2)}${ratio <= GOAL ? '' : '  (above the goal of 1.2)'}`,
       );
     }
-    const worst = Math.max(...rows.map((r) => r.player / r.bare));
-    console.log(`worst ratio: ${worst.toFixed(2)} (goal ≤ ${GOAL})`);
+    const zapRatio = median(zapApp.frames) / median(zapBare.frames);
+    ratios.push(zapRatio);
+    console.log(
+      `\nZapping between two live channels, median of ${zapApp.frames.length} switches (press → first frame of the new stream):`,
+    );
+    console.log(
+      `bare <video> switching its source ${median(zapBare.frames).toFixed(1)} ms; ` +
+        `watch screen's drawer ${median(zapApp.frames).toFixed(1)} ms   ` +
+        `ratio ${zapRatio.toFixed(2)}${zapRatio <= GOAL ? '' : '  (above the goal of 1.2)'}`,
+    );
+    console.log(
+      `  press → new load started: bare ${median(zapBare.loads).toFixed(1)} ms, ` +
+        `drawer ${median(zapApp.loads).toFixed(1)} ms`,
+    );
+    console.log(`worst ratio: ${Math.max(...ratios).toFixed(2)} (goal ≤ ${GOAL})`);
   } finally {
     await browser?.close();
     server?.close();

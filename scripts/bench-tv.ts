@@ -156,20 +156,20 @@ type Run = {
   open: number;
 };
 
+// Fifty keystrokes: a name typed and erased four times over, then one more letter
+// typed and erased, so the search ends empty.
+const WORD_KEYS = ['n', 'e', 'w', 's', ' ', '1'];
+const ERASE = WORD_KEYS.map(() => 'Backspace');
 const KEYS = [
-  'n',
-  'e',
-  'w',
-  's',
-  ' ',
-  '1',
-  'Backspace',
-  'Backspace',
-  'Backspace',
-  'Backspace',
-  'Backspace',
+  ...Array.from({ length: 4 }, () => [...WORD_KEYS, ...ERASE]).flat(),
+  'a',
   'Backspace',
 ];
+
+const percentile = (xs: number[], p: number) => {
+  const sorted = [...xs].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+};
 
 // One evening start: the app opens on the TV tab, the answer arrives, the user
 // types a search and opens a channel.
@@ -292,7 +292,7 @@ async function runOnce(browser: Browser, webUrl: string, answer: string): Promis
     const parse = parseTimes.reduce((a, b) => a + b, 0) / parseTimes.length;
 
     // One keystroke: from the input event to the grid redrawn and laid out.
-    await page.getByPlaceholder('Search').click();
+    await page.getByTestId('tv-search').click();
     const profiler = PROFILE ? await page.context().newCDPSession(page) : null;
     if (profiler) {
       await profiler.send('Profiler.enable');
@@ -397,14 +397,19 @@ async function main() {
   console.log(`${RUNS} runs in Chromium (web build); medians.`);
   console.log(`JSON.parse of the answer:   ${ms(parse)} in Chromium, ${ms(nodeParse)} in Node`);
   console.log(
-    `answer → grid drawn:        ${x(gridRatio)} the parse  (${ms(toGrid)}; goal ≤ 1.5 ×)`,
+    `answer → grid drawn:        ${x(gridRatio)} the parse  (${ms(toGrid)}; goal ≤ 1.2 ×)`,
   );
   console.log(
     `  of which the app's parse ${ms(perRun((r) => r.appParse))}, ` +
       `store and drawing ${ms(perRun((r) => r.toGrid - r.appParse))}`,
   );
   console.log(
-    `one search keystroke:       ${x(keyRatio)} the parse  (${ms(key)}, worst ${ms(Math.max(...keys))}; goal < 16 ms)`,
+    `one search keystroke:       ${x(keyRatio)} the parse  (median ${ms(key)}, worst ${ms(Math.max(...keys))})`,
+  );
+  // The 95th percentile of each run's keystrokes, then the median over the runs.
+  const p95 = perRun((r) => percentile(r.keystrokes, 95));
+  console.log(
+    `  95th percentile of ${KEYS.length} keystrokes: ${ms(p95)}  (runs ${runs.map((r) => ms(percentile(r.keystrokes, 95))).join(', ')}; goal < 16 ms)`,
   );
   console.log(
     `opening a channel (split):  ${x(split / nodeParse)} the parse  (${ms(split)}, in Node)`,

@@ -21,7 +21,7 @@ import { ControlButton, ControlPlaceholder } from './player/ControlButton';
 import { ErrorOverlay } from './player/ErrorOverlay';
 import { clamp } from './player/format';
 import { LiveBadge } from './player/LiveBadge';
-import { Loader } from './player/Loader';
+import { Loader, LOADER_GRACE_MS } from './player/Loader';
 import { SeekBar } from './player/SeekBar';
 import { Timer } from './player/Timer';
 import { useBarsAnimation } from './player/useBarsAnimation';
@@ -163,6 +163,7 @@ function VideoPlayer(props: VideoPlayerProps & { ref?: Ref<VideoPlayerHandle> })
   const scrubbingNow = useRef(false);
   const originallyPaused = useRef(false);
   const barsTimer = useRef<Timeout | null>(null);
+  const loaderTimer = useRef<Timeout | null>(null);
   const barsFrame = useRef<number | null>(null);
   const barsRevealed = useRef(false);
 
@@ -360,9 +361,15 @@ function VideoPlayer(props: VideoPlayerProps & { ref?: Ref<VideoPlayerHandle> })
   // A new source: nothing of the previous one's position stays on the bars.
   const onLoadStart = () => {
     clock.set({ currentTime: 0, duration: 0, seekerPosition: 0 });
-    // Drawn as a transition: the browser keeps feeding the new source meanwhile.
+    // A start quicker than the grace draws nothing at all, so a channel switch
+    // costs the page no drawing before its first picture; a slower one gets the
+    // spinner, drawn as a transition while the browser keeps feeding the source.
     loadingRef.current = true;
-    startTransition(() => setLoadingState(true));
+    if (loaderTimer.current) clearTimeout(loaderTimer.current);
+    loaderTimer.current = setTimeout(() => {
+      loaderTimer.current = null;
+      if (loadingRef.current && mounted.current) startTransition(() => setLoadingState(true));
+    }, LOADER_GRACE_MS);
     latest.current.onLoadStart?.();
   };
   const revealBars = () => {
@@ -473,7 +480,7 @@ function VideoPlayer(props: VideoPlayerProps & { ref?: Ref<VideoPlayerHandle> })
     barsTimer.current = setTimeout(() => current.current.revealBars(), BARS_AT_LATEST_MS);
     return () => {
       mounted.current = false;
-      for (const timer of [hideTimer, tapTimer, scrubTimer, barsTimer]) {
+      for (const timer of [hideTimer, tapTimer, scrubTimer, barsTimer, loaderTimer]) {
         if (timer.current) clearTimeout(timer.current);
         timer.current = null;
       }

@@ -10,17 +10,17 @@ import {
 } from 'react-native';
 
 const TURN_MS = 1500;
-// A start quicker than this shows no spinner at all (no flash, and no picture
-// to fetch and draw while the video itself is starting).
+// A start quicker than this shows no spinner at all (no flash, and nothing to
+// fetch and draw while the video itself is starting): the player draws the
+// loader only once loading has lasted this long.
 export const LOADER_GRACE_MS = 150;
 
 export function Loader({ picture }: { picture: ImageSourcePropType }) {
-  const [shown, setShown] = useState(false);
-  useEffect(() => {
-    const timer = setTimeout(() => setShown(true), LOADER_GRACE_MS);
-    return () => clearTimeout(timer);
-  }, []);
-  return <View style={styles.layer}>{shown ? <Spinner picture={picture} /> : null}</View>;
+  return (
+    <View style={styles.layer}>
+      <Spinner picture={picture} />
+    </View>
+  );
 }
 
 // The loading picture, turning at constant speed for as long as it is drawn.

@@ -73,9 +73,11 @@ const playsHlsNatively = (video: HTMLVideoElement) =>
   video.canPlayType('application/vnd.apple.mpegurl') !== '';
 
 let nativeHls: boolean | undefined;
-// An address the element plays by itself is given to it as it is created (in
-// React's render), so the download starts before the rest of the screen is
-// drawn; stored files and hls.js are attached afterwards.
+// An address the element plays by itself is given to it when React puts the
+// element in the page, never while rendering: a render React sets aside (a
+// transition started again, a screen still loading) would leave a detached
+// element downloading the stream, and several players of one live stream.
+// Stored files and hls.js are attached afterwards.
 function directAddress(source: string | null | undefined): string | undefined {
   if (!hasSource(source) || isOpfsPath(source)) return undefined;
   if (!isHlsAddress(source)) return source;
@@ -210,8 +212,14 @@ export const VideoSurface = memo(
       awaitingLoadStart.current = false;
       if (!hasSource(source)) {
         // Drops whatever the element was still loading.
-        if (!video.hasAttribute('src')) video.load();
+        video.removeAttribute('src');
+        video.load();
         return;
+      }
+      if (!direct && video.hasAttribute('src')) {
+        // The address played before, dropped before the new one is attached.
+        video.removeAttribute('src');
+        video.load();
       }
       let cancelled = false;
       let hls: HlsInstance | null = null;
@@ -228,6 +236,7 @@ export const VideoSurface = memo(
       };
       if (direct) {
         attached.current = true;
+        video.src = direct;
         applyPaused();
       } else if (isOpfsPath(source)) {
         resolveLocalSource(source).then(
@@ -316,7 +325,6 @@ export const VideoSurface = memo(
       { style: [styles.root, props.style], pointerEvents: 'none' },
       createElement('video', {
         ref: videoRef,
-        src: direct,
         playsInline: true,
         preload: 'auto',
         style: { ...videoCss, objectFit: resizeMode === 'cover' ? 'cover' : 'contain' },

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { memo, useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { plainText } from '@/liveTv/text';
@@ -74,28 +74,36 @@ const Item = memo(function Item({ channel, selected, onChoose, styles }: ItemPro
   );
 });
 
-// The channels of the list the user came from, to switch without leaving.
-export default function ChannelDrawer({ channels, current, onChoose }: Props) {
+const keyOf = (c: Channel, i: number) =>
+  c?.number !== undefined && c?.number !== null ? `${c.number}` : `#${i}`;
+
+// The channels of the list the user came from, to switch without leaving. A
+// switch redraws only the two rows whose selection changed.
+function ChannelDrawer({ channels, current, onChoose }: Props) {
   const { width } = useWindowDimensions();
   const styles = useMemo(() => sized(width), [width]);
+  const renderItem = useCallback(
+    ({ item }: { item: Channel }) => (
+      <Item channel={item} selected={item === current} onChoose={onChoose} styles={styles} />
+    ),
+    [current, onChoose, styles],
+  );
   return (
     <View style={styles.column}>
       <Text style={styles.heading}>CHANNELS</Text>
       <FlatList
         testID="channel-drawer"
         data={channels}
-        keyExtractor={(c, i) =>
-          c?.number !== undefined && c?.number !== null ? `${c.number}` : `#${i}`
-        }
-        renderItem={({ item }) => (
-          <Item channel={item} selected={item === current} onChoose={onChoose} styles={styles} />
-        )}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
         initialNumToRender={12}
         windowSize={5}
       />
     </View>
   );
 }
+
+export default memo(ChannelDrawer);
 
 const local = StyleSheet.create({
   selected: { backgroundColor: 'rgba(252,90,183,0.22)' },

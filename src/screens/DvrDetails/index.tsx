@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -31,6 +31,9 @@ type Props = ScreenProps<'DvrDetails'>;
 
 const DRAWER_MS = 350;
 
+// Drawn again only when its lists or handlers change, not on every player event.
+const GuideTabs = memo(ProgramTabs);
+
 export default function DvrDetails({ navigation, route }: Props) {
   const params = route.params;
   const window = useWindowDimensions();
@@ -55,6 +58,16 @@ export default function DvrDetails({ navigation, route }: Props) {
 
   const { channel, live, saved, mode, stream } = state;
   const landscape = mode === 'landscape';
+  // The guide lists under the player are hidden in landscape, where the drawer
+  // switches channels: they are drawn again when they show, so a switch only
+  // starts the new stream and the long lists never hold up its first picture.
+  const [guide, setGuide] = useState(() => ({
+    previous: state.previous,
+    upcoming: state.upcoming,
+  }));
+  if (!landscape && (guide.previous !== state.previous || guide.upcoming !== state.upcoming)) {
+    setGuide({ previous: state.previous, upcoming: state.upcoming });
+  }
 
   // Opening: follow the application state (it ends picture-in-picture), take
   // over a cast session already running, and start with the drawer closed.
@@ -84,6 +97,10 @@ export default function DvrDetails({ navigation, route }: Props) {
     [token],
   );
   const returnToLive = useCallback(() => send({ type: 'returnToLive' }), []);
+  const switchChannel = useCallback(
+    (next: Channel) => send({ type: 'switchChannel', channel: next, now: Date.now() }),
+    [],
+  );
   const openSheet = useCallback(
     (program: Program) => send({ type: 'openSheet', program, now: Date.now() }),
     [],
@@ -138,11 +155,7 @@ export default function DvrDetails({ navigation, route }: Props) {
       overlayStyle={styles.overlay}
       renderDrawerContent={() =>
         landscape ? (
-          <ChannelDrawer
-            channels={allChannel}
-            current={channel}
-            onChoose={(next) => send({ type: 'switchChannel', channel: next, now: Date.now() })}
-          />
+          <ChannelDrawer channels={allChannel} current={channel} onChoose={switchChannel} />
         ) : null
       }
     >
@@ -266,9 +279,9 @@ export default function DvrDetails({ navigation, route }: Props) {
           <Text style={styles.subheading} numberOfLines={3} testID="watch-subheading">
             {subheading}
           </Text>
-          <ProgramTabs
-            previous={state.previous}
-            upcoming={state.upcoming}
+          <GuideTabs
+            previous={landscape ? guide.previous : state.previous}
+            upcoming={landscape ? guide.upcoming : state.upcoming}
             onOpenSheet={openSheet}
             onPlay={playRecording}
           />
