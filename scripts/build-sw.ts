@@ -116,6 +116,30 @@ export async function buildServiceWorker(outDir: string) {
           cacheableResponse: { statuses: [0, 200] },
         },
       },
+      {
+        // Posters and logos from the backend, so that the downloads keep their
+        // pictures with no network. Their addresses carry the session token,
+        // which changes at every sign-in: the token is left out of the kept
+        // address, so it is never stored and a new session finds the picture.
+        urlPattern: ({ request, url }) =>
+          request.destination === 'image' && url.origin !== self.location.origin,
+        handler: 'StaleWhileRevalidate',
+        method: 'GET',
+        options: {
+          cacheName: 'velora-posters',
+          expiration: { maxEntries: 200, maxAgeSeconds: 60 * 60 * 24 * 30 },
+          cacheableResponse: { statuses: [0, 200] },
+          plugins: [
+            {
+              cacheKeyWillBeUsed: async ({ request }) => {
+                const address = new URL(request.url);
+                address.searchParams.delete('token');
+                return address.href;
+              },
+            },
+          ],
+        },
+      },
     ],
   });
   for (const warning of warnings) console.warn(warning);
