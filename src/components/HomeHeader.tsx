@@ -30,7 +30,9 @@ function HomeHeader({ title, navigation, logo, getImage, selectedTheme }: Props)
     <View style={styles.row}>
       <StatusBar translucent backgroundColor={palette.statusBar} barStyle="light-content" />
       <View style={styles.titleBox}>
-        {logo ? <Image source={logo} style={styles.logo} contentFit="contain" /> : null}
+        {logo ? (
+          <Image accessibilityLabel="" source={logo} style={styles.logo} contentFit="contain" />
+        ) : null}
         <Text style={[styles.title, { color: palette.generalTextColor }]} numberOfLines={1}>
           {title}
         </Text>
@@ -43,6 +45,7 @@ function HomeHeader({ title, navigation, logo, getImage, selectedTheme }: Props)
         onPress={() => navigateTo(navigation, 'Profile')}
       >
         <Image
+          accessibilityLabel=""
           source={pictureFor('MenuButton', source)}
           style={styles.menu}
           contentFit="contain"

@@ -532,6 +532,7 @@ function VideoPlayer(props: VideoPlayerProps & { ref?: Ref<VideoPlayerHandle> })
         <>
           <Animated.View style={[styles.top, topSlide, barTouches]} testID="player-top-bar">
             <Image
+              accessibilityLabel=""
               source={pictures.topVignette}
               style={styles.vignette}
               contentFit="fill"
@@ -543,6 +544,7 @@ function VideoPlayer(props: VideoPlayerProps & { ref?: Ref<VideoPlayerHandle> })
               ) : (
                 <ControlButton onPress={pressBack} label="Back" testID="player-back">
                   <Image
+                    accessibilityLabel=""
                     source={pictures.backVideo}
                     style={styles.icon}
                     contentFit="contain"
@@ -567,6 +569,7 @@ function VideoPlayer(props: VideoPlayerProps & { ref?: Ref<VideoPlayerHandle> })
                     testID="player-fullscreen"
                   >
                     <Image
+                      accessibilityLabel=""
                       source={isFullscreen ? pictures.shrink : pictures.expand}
                       style={styles.fullscreenIcon}
                       contentFit="contain"
@@ -583,6 +586,7 @@ function VideoPlayer(props: VideoPlayerProps & { ref?: Ref<VideoPlayerHandle> })
             testID="player-bottom-bar"
           >
             <Image
+              accessibilityLabel=""
               source={pictures.bottomVignette}
               style={styles.vignette}
               contentFit="fill"
@@ -609,6 +613,7 @@ function VideoPlayer(props: VideoPlayerProps & { ref?: Ref<VideoPlayerHandle> })
                     testID="player-play-pause"
                   >
                     <Image
+                      accessibilityLabel=""
                       source={paused ? images.local.playVideo : images.local.pauseVideo}
                       style={styles.icon}
                       contentFit="contain"

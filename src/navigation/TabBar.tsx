@@ -26,39 +26,44 @@ export default function TabBar({ state, navigation }: BottomTabBarProps) {
       start={{ x: 0, y: 0.5 }}
       end={{ x: 1, y: 0.5 }}
       style={styles.bar}
+      role="navigation"
       testID="tab-bar"
     >
-      {state.routes.map((route, index) => {
-        const active = index === state.index;
-        const icon = ICONS[route.name];
-        return (
-          <Pressable
-            key={route.key}
-            accessibilityRole="button"
-            accessibilityState={{ selected: active }}
-            accessibilityLabel={tabLabel(route.name)}
-            testID={`tab-${route.name}`}
-            style={styles.button}
-            onPress={() => {
-              if (!active) navigation.navigate(route.name, route.params);
-            }}
-          >
-            {icon ? (
-              <Picture
-                name={icon.key}
-                testID={`tab-icon-${route.name}`}
-                tintColor="#ffffff"
-                contentFit={active ? 'contain' : icon.fitWhenIdle}
-                style={{ width: icon.width, height: icon.height }}
-              />
-            ) : null}
-            <Text style={styles.label} numberOfLines={1}>
-              {tabLabel(route.name)}
-            </Text>
-            <View style={[styles.line, active ? styles.lineActive : styles.lineIdle]} />
-          </Pressable>
-        );
-      })}
+      <View style={styles.tabs} accessibilityRole="tablist">
+        {state.routes.map((route, index) => {
+          const active = index === state.index;
+          const icon = ICONS[route.name];
+          return (
+            <Pressable
+              key={route.key}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: active }}
+              // The web reads the selected state from here.
+              aria-selected={active}
+              accessibilityLabel={tabLabel(route.name)}
+              testID={`tab-${route.name}`}
+              style={styles.button}
+              onPress={() => {
+                if (!active) navigation.navigate(route.name, route.params);
+              }}
+            >
+              {icon ? (
+                <Picture
+                  name={icon.key}
+                  testID={`tab-icon-${route.name}`}
+                  tintColor="#ffffff"
+                  contentFit={active ? 'contain' : icon.fitWhenIdle}
+                  style={{ width: icon.width, height: icon.height }}
+                />
+              ) : null}
+              <Text style={styles.label} numberOfLines={1}>
+                {tabLabel(route.name)}
+              </Text>
+              <View style={[styles.line, active ? styles.lineActive : styles.lineIdle]} />
+            </Pressable>
+          );
+        })}
+      </View>
     </LinearGradient>
   );
 }
@@ -74,6 +79,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 30,
     overflow: 'hidden',
   },
+  tabs: { flex: 1, flexDirection: 'row' },
   button: {
     flex: 1,
     height: isIphoneX ? 90 : 70,

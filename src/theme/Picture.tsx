@@ -6,6 +6,7 @@ import {
   type StyleProp,
   StyleSheet,
   View,
+  type ViewProps,
   type ViewStyle,
 } from 'react-native';
 
@@ -58,6 +59,8 @@ export function Picture({
       cachePolicy="memory-disk"
       transition={0}
       testID={testID}
+      // Decorative unless given a label: the buttons around these pictures carry the names.
+      accessibilityLabel={rest.accessibilityLabel ?? rest.alt ?? ''}
       onError={(e) => {
         if (uri !== undefined) setFailed(uri);
         rest.onError?.(e);
@@ -73,6 +76,8 @@ type BackgroundProps = {
   children?: ReactNode;
   contentFit?: ImageProps['contentFit'];
   testID?: string;
+  /** A landmark on the web ("main" for a whole screen). */
+  role?: ViewProps['role'];
 };
 
 // A picture filling its box behind the children.
@@ -83,9 +88,10 @@ export function PictureBackground({
   children,
   contentFit = 'cover',
   testID,
+  role,
 }: BackgroundProps) {
   return (
-    <View style={style} testID={testID}>
+    <View style={style} testID={testID} role={role}>
       {name !== undefined ? (
         <Picture name={name} style={StyleSheet.absoluteFill} contentFit={contentFit} />
       ) : source !== undefined ? (

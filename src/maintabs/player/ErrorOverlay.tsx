@@ -5,7 +5,13 @@ import { type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
 export function ErrorOverlay({ picture }: { picture: ImageSourcePropType }) {
   return (
     <View style={styles.layer} testID="player-error">
-      <Image source={picture} style={styles.icon} contentFit="contain" cachePolicy="memory-disk" />
+      <Image
+        accessibilityLabel=""
+        source={picture}
+        style={styles.icon}
+        contentFit="contain"
+        cachePolicy="memory-disk"
+      />
       <Text style={styles.text}>Video unavailable</Text>
     </View>
   );

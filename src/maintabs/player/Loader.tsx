@@ -44,7 +44,13 @@ function Spinner({ picture }: { picture: ImageSourcePropType }) {
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
     <Animated.View style={{ transform: [{ rotate }] }} testID="player-loader">
-      <Image source={picture} style={styles.icon} contentFit="contain" cachePolicy="memory-disk" />
+      <Image
+        accessibilityLabel=""
+        source={picture}
+        style={styles.icon}
+        contentFit="contain"
+        cachePolicy="memory-disk"
+      />
     </Animated.View>
   );
 }

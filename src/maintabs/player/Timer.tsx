@@ -11,7 +11,7 @@ export const Timer = memo(function Timer({ clock, showTimeRemaining, onPress }: 
   // A string: the timer redraws once a second, not on every progress event.
   const text = useClock(clock, (s) => timerText(showTimeRemaining, s.currentTime, s.duration));
   return (
-    <ControlButton onPress={onPress} label="Timer" testID="player-timer">
+    <ControlButton onPress={onPress} label={text} testID="player-timer">
       <View style={styles.box}>
         <Text style={styles.text} numberOfLines={1}>
           {text}

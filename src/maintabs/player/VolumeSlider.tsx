@@ -62,6 +62,7 @@ export const VolumeSlider = memo(function VolumeSlider(props: Props) {
         {...responder.panHandlers}
       >
         <Image
+          accessibilityLabel=""
           source={props.picture}
           style={styles.icon}
           contentFit="contain"

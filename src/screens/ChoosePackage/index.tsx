@@ -11,7 +11,12 @@ import { PackageBackArrow } from './PackageBackArrow';
 // Asked after every e-mail sign-in; the choice is not kept.
 export default function ChoosePackage({ navigation }: ScreenProps<'ChoosePacakge'>) {
   return (
-    <PictureBackground name="Background" style={styles.fill} testID="choose-package-screen">
+    <PictureBackground
+      name="Background"
+      style={styles.fill}
+      role="main"
+      testID="choose-package-screen"
+    >
       <View style={styles.center}>
         <Pressable
           accessibilityRole="button"

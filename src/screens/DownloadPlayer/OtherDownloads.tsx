@@ -84,6 +84,7 @@ function OtherDownloads({ entries, width, token, palette, onChoose }: Props) {
             <View style={[styles.poster, { width: width * 0.35, height: rowHeight }]}>
               {poster ? (
                 <Image
+                  accessibilityLabel=""
                   source={{ uri: poster }}
                   style={StyleSheet.absoluteFill}
                   contentFit="cover"
@@ -99,6 +100,7 @@ function OtherDownloads({ entries, width, token, palette, onChoose }: Props) {
               >
                 <Disc size={disc}>
                   <Image
+                    accessibilityLabel=""
                     source={bigPlay}
                     style={{ width: disc * 0.45, height: disc * 0.45 }}
                     contentFit="contain"

@@ -102,8 +102,13 @@ export default function DownloadPlayer({ navigation, route }: Props) {
   const videoBox = landscape ? styles.videoLandscape : { width, height: width * 0.6 };
 
   return (
-    <View style={styles.root} testID="screen-DownloadPlayer">
-      <Image source={background} style={StyleSheet.absoluteFill} contentFit="cover" />
+    <View style={styles.root} role="main" testID="screen-DownloadPlayer">
+      <Image
+        accessibilityLabel=""
+        source={background}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+      />
       <PipWatcher pip={inPipMode} setPip={setInPipMode} />
       {landscape ? null : (
         <View style={[styles.topRow, { height: width * 0.28, paddingHorizontal: width * 0.03 }]}>
@@ -115,6 +120,7 @@ export default function DownloadPlayer({ navigation, route }: Props) {
             style={[styles.back, { width: width * 0.08, height: width * 0.08 }]}
           >
             <Image
+              accessibilityLabel=""
               source={back}
               style={{ width: width * 0.03, height: width * 0.05 }}
               contentFit="contain"
@@ -152,7 +158,12 @@ export default function DownloadPlayer({ navigation, route }: Props) {
                 onPress={enterPip}
                 style={[styles.pip, { top: (landscape ? 40 : 20) - PIP_PAD }]}
               >
-                <Image source={images.pip} style={styles.pipIcon} contentFit="contain" />
+                <Image
+                  accessibilityLabel=""
+                  source={images.pip}
+                  style={styles.pipIcon}
+                  contentFit="contain"
+                />
               </Pressable>
             ) : null}
             <Pressable
@@ -166,7 +177,12 @@ export default function DownloadPlayer({ navigation, route }: Props) {
                 { bottom: PLAYER_BAR + width * (landscape ? 0.02 : 0.035) },
               ]}
             >
-              <Image source={fullScreen} style={styles.fullScreenIcon} contentFit="contain" />
+              <Image
+                accessibilityLabel=""
+                source={fullScreen}
+                style={styles.fullScreenIcon}
+                contentFit="contain"
+              />
             </Pressable>
           </>
         ) : null}

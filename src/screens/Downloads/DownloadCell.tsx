@@ -46,6 +46,7 @@ function DownloadCell({ entry, index, token, palette, onPlay, onRemove, onStatus
       >
         {poster ? (
           <Image
+            accessibilityLabel=""
             source={{ uri: poster }}
             style={StyleSheet.absoluteFill}
             contentFit="contain"

@@ -20,6 +20,7 @@ function DownloadsSearchBar({ value, onChangeText, onClear, palette }: Props) {
   return (
     <View style={[styles.bar, { backgroundColor: palette.backgroundDark }]}>
       <Image
+        accessibilityLabel=""
         source={searchIcon}
         style={styles.icon}
         contentFit="contain"
@@ -45,6 +46,7 @@ function DownloadsSearchBar({ value, onChangeText, onClear, palette }: Props) {
         onPress={onClear}
       >
         <Image
+          accessibilityLabel=""
           source={crossIcon}
           style={styles.cross}
           contentFit="contain"

@@ -6,7 +6,13 @@ import { REMOVE_MESSAGE, REMOVE_TITLE, type RemoveAlertProps } from './removeAle
 
 export function RemoveAlert({ visible, onCancel, onOk }: RemoveAlertProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onCancel}
+      accessibilityLabel={REMOVE_TITLE}
+    >
       <Pressable style={styles.shade} onPress={onCancel} accessibilityLabel="Dismiss">
         <Pressable style={styles.box} testID="remove-alert" accessibilityRole="alert">
           <Text style={styles.title}>{REMOVE_TITLE}</Text>

@@ -39,10 +39,17 @@ export default function StatusDialog({
 }: Props) {
   const cross = usePicture('cross_icon');
   return (
-    <Modal visible={open} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={open}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      accessibilityLabel="Download status"
+    >
       <View style={styles.shade}>
         <View style={styles.box} testID="status-dialog">
           <Image
+            accessibilityLabel=""
             source={images.homepage_background}
             style={StyleSheet.absoluteFill}
             contentFit="cover"
@@ -55,7 +62,7 @@ export default function StatusDialog({
             onPress={onClose}
             style={styles.close}
           >
-            <Image source={cross} style={styles.cross} contentFit="contain" />
+            <Image accessibilityLabel="" source={cross} style={styles.cross} contentFit="contain" />
           </Pressable>
           {entry ? (
             <StatusBody
@@ -88,6 +95,7 @@ function StatusBody({
         <View style={styles.poster}>
           {poster ? (
             <Image
+              accessibilityLabel=""
               source={{ uri: poster }}
               style={StyleSheet.absoluteFill}
               contentFit="cover"
@@ -112,6 +120,7 @@ function StatusBody({
         style={styles.track}
         testID="status-bar"
         accessibilityRole="progressbar"
+        accessibilityLabel="Downloaded"
         accessibilityValue={{ min: 0, max: 100, now: Math.floor(ratio * 100) }}
       >
         <View style={[styles.fill, { width: `${ratio * 100}%` }]} testID="status-bar-fill" />

@@ -171,8 +171,17 @@ export default function Downloads({ navigation }: Props) {
   );
 
   return (
-    <View style={[styles.root, { paddingBottom: tabBarSpace }]} testID="screen-Downloads">
-      <Image source={background} style={StyleSheet.absoluteFill} contentFit="cover" />
+    <View
+      style={[styles.root, { paddingBottom: tabBarSpace }]}
+      role="main"
+      testID="screen-Downloads"
+    >
+      <Image
+        accessibilityLabel=""
+        source={background}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+      />
       <HomeHeader title="Downloads" navigation={navigation} logo={logo} />
       <DownloadsSearchBar
         value={view.search}

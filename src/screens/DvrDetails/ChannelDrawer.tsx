@@ -59,6 +59,7 @@ const Item = memo(function Item({ channel, selected, onChoose, styles }: ItemPro
     >
       {logo ? (
         <Image
+          accessibilityLabel=""
           source={{ uri: logo }}
           style={styles.logo}
           contentFit="contain"
@@ -89,7 +90,7 @@ function ChannelDrawer({ channels, current, onChoose }: Props) {
     [current, onChoose, styles],
   );
   return (
-    <View style={styles.column}>
+    <View style={styles.column} role="navigation" aria-label="Channels">
       <Text style={styles.heading}>CHANNELS</Text>
       <FlatList
         testID="channel-drawer"

@@ -33,6 +33,7 @@ export default function DownloadButton({ state, disabled, onPress }: Props) {
       ) : (
         <>
           <Image
+            accessibilityLabel=""
             source={state === 'play' ? images.big_play : images.download}
             style={styles.icon}
             tintColor={GREEN}

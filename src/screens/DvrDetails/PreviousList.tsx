@@ -77,6 +77,7 @@ const PreviousRow = memo(function PreviousRow({
       <View style={rowStyles.poster}>
         {program.poster ? (
           <Image
+            accessibilityLabel=""
             source={{ uri: posterUrl(program, token) }}
             style={StyleSheet.absoluteFill}
             contentFit="cover"
@@ -92,7 +93,12 @@ const PreviousRow = memo(function PreviousRow({
             onPress={() => (finished ? playDownloaded() : onPlay(program))}
           >
             <PlayCircle>
-              <Image source={bigPlay} style={styles.playIcon} contentFit="contain" />
+              <Image
+                accessibilityLabel=""
+                source={bigPlay}
+                style={styles.playIcon}
+                contentFit="contain"
+              />
             </PlayCircle>
           </Pressable>
         </View>

@@ -61,6 +61,7 @@ export default function ProgramSheet({
       closeOnPressMask
       closeOnPressBack
       onClose={closed}
+      customModalProps={{ accessibilityLabel: 'Programe info' }}
       customStyles={{
         wrapper: styles.backdrop,
         container: styles.container,
@@ -68,6 +69,7 @@ export default function ProgramSheet({
       }}
     >
       <Image
+        accessibilityLabel=""
         source={background}
         style={[StyleSheet.absoluteFill, styles.background]}
         contentFit="cover"
@@ -83,13 +85,14 @@ export default function ProgramSheet({
           hitSlop={12}
           onPress={() => sheet.current?.close()}
         >
-          <Image source={cross} style={styles.cross} contentFit="contain" />
+          <Image accessibilityLabel="" source={cross} style={styles.cross} contentFit="contain" />
         </Pressable>
       </View>
       <ScrollView contentContainerStyle={styles.body} testID="program-sheet">
         <View style={styles.poster}>
           {program.poster ? (
             <Image
+              accessibilityLabel=""
               source={{ uri: posterUrl(program, token) }}
               style={StyleSheet.absoluteFill}
               contentFit="contain"
@@ -112,7 +115,7 @@ export default function ProgramSheet({
             hitSlop={10}
             onPress={() => onPlay(program)}
           >
-            <Image source={play} style={styles.play} contentFit="contain" />
+            <Image accessibilityLabel="" source={play} style={styles.play} contentFit="contain" />
           </Pressable>
         </View>
         <Text style={styles.desc}>{plainText(program.desc)}</Text>

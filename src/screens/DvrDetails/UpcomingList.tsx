@@ -17,7 +17,7 @@ const UpcomingRow = memo(function UpcomingRow({ program }: { program: Program })
   return (
     <View style={rowStyles.row} testID="upcoming-row">
       <View style={[rowStyles.poster, styles.box]}>
-        <Image source={comingSoon} style={styles.icon} contentFit="contain" />
+        <Image accessibilityLabel="" source={comingSoon} style={styles.icon} contentFit="contain" />
       </View>
       <View style={rowStyles.column}>
         <ProgramText program={program} rule="upcoming" descLines={5} />

@@ -159,8 +159,13 @@ export default function DvrDetails({ navigation, route }: Props) {
         ) : null
       }
     >
-      <View style={styles.root} testID="screen-DvrDetails">
-        <Image source={background} style={StyleSheet.absoluteFill} contentFit="cover" />
+      <View style={styles.root} role="main" testID="screen-DvrDetails">
+        <Image
+          accessibilityLabel=""
+          source={background}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+        />
         <PipWatcher pip={pip} setPip={setPip} />
         {landscape ? null : (
           <SafeAreaView edges={['top']} style={styles.topRow}>
@@ -172,10 +177,16 @@ export default function DvrDetails({ navigation, route }: Props) {
               onPress={() => navigation.goBack()}
               style={styles.backButton}
             >
-              <Image source={back} style={styles.backIcon} contentFit="contain" />
+              <Image
+                accessibilityLabel=""
+                source={back}
+                style={styles.backIcon}
+                contentFit="contain"
+              />
             </Pressable>
             {channel.logo_url ? (
               <Image
+                accessibilityLabel=""
                 source={{ uri: channel.logo_url }}
                 style={styles.channelLogo}
                 contentFit="contain"
@@ -230,7 +241,12 @@ export default function DvrDetails({ navigation, route }: Props) {
                   onPress={enterPip}
                   style={[styles.pip, { top: landscape ? 70 : 65 }]}
                 >
-                  <Image source={images.pip} style={styles.square25} contentFit="contain" />
+                  <Image
+                    accessibilityLabel=""
+                    source={images.pip}
+                    style={styles.square25}
+                    contentFit="contain"
+                  />
                 </Pressable>
               ) : null}
               <View style={[styles.cast, { top: landscape ? 40 : 20 }]}>
@@ -244,7 +260,12 @@ export default function DvrDetails({ navigation, route }: Props) {
                 hitSlop={10}
                 style={styles.fullScreen}
               >
-                <Image source={fullScreen} style={styles.square25} contentFit="contain" />
+                <Image
+                  accessibilityLabel=""
+                  source={fullScreen}
+                  style={styles.square25}
+                  contentFit="contain"
+                />
               </Pressable>
             </>
           ) : null}
@@ -258,6 +279,7 @@ export default function DvrDetails({ navigation, route }: Props) {
               style={styles.channelsButton}
             >
               <Image
+                accessibilityLabel=""
                 source={liveTvIcon}
                 style={{ width: window.width * 0.04, height: window.width * 0.04 }}
                 contentFit="contain"

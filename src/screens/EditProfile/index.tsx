@@ -23,6 +23,7 @@ export default function EditProfile({ navigation, route }: ScreenProps<'EditProf
     <PictureBackground
       name="Background"
       style={[{ width, height, backgroundColor: palette.backgroundDark }]}
+      role="main"
       testID="edit-profile-screen"
     >
       <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>

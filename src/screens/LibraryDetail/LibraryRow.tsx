@@ -52,6 +52,7 @@ function LibraryRow({
       <View style={styles.poster}>
         {poster ? (
           <Image
+            accessibilityLabel=""
             source={{ uri: poster }}
             style={StyleSheet.absoluteFill}
             contentFit="cover"
@@ -67,26 +68,34 @@ function LibraryRow({
             onPress={() => (state === 'complete' ? onPlayDownloaded(item) : onPlay(item))}
           >
             <PlayDisc>
-              <Image source={bigPlay} style={styles.playIcon} contentFit="contain" />
+              <Image
+                accessibilityLabel=""
+                source={bigPlay}
+                style={styles.playIcon}
+                contentFit="contain"
+              />
             </PlayDisc>
           </Pressable>
         </View>
       </View>
       <View style={styles.column}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`${title || 'Programme'} information`}
-          testID="row-text"
-          style={styles.text}
-          onPress={() => onOpenSheet(item)}
-        >
+        <View style={styles.text}>
           <Text style={styles.title} numberOfLines={1} testID="row-title">
             {cutTitle(item.title)}
           </Text>
           <Text style={styles.desc} numberOfLines={5} testID="row-desc">
             {cutDesc(item.desc)}
           </Text>
-        </Pressable>
+          {/* Over the texts rather than around them: the button's name stays
+              "… information" while the cut texts are still read as they are. */}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`${title || 'Programme'} information`}
+            testID="row-text"
+            style={StyleSheet.absoluteFill}
+            onPress={() => onOpenSheet(item)}
+          />
+        </View>
         <RowDownloadButton
           state={state}
           onPlay={() => onPlayDownloaded(item)}

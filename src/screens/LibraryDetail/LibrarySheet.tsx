@@ -53,6 +53,7 @@ export default function LibrarySheet({ open, item, label, token, onClose, onPlay
       closeOnPressMask
       closeOnPressBack
       onClose={closed}
+      customModalProps={{ accessibilityLabel: 'Programe info' }}
       customStyles={{
         wrapper: styles.backdrop,
         container: styles.container,
@@ -60,6 +61,7 @@ export default function LibrarySheet({ open, item, label, token, onClose, onPlay
       }}
     >
       <Image
+        accessibilityLabel=""
         source={background}
         style={[StyleSheet.absoluteFill, styles.background]}
         contentFit="cover"
@@ -75,13 +77,14 @@ export default function LibrarySheet({ open, item, label, token, onClose, onPlay
           hitSlop={12}
           onPress={() => sheet.current?.close()}
         >
-          <Image source={cross} style={styles.cross} contentFit="contain" />
+          <Image accessibilityLabel="" source={cross} style={styles.cross} contentFit="contain" />
         </Pressable>
       </View>
       <ScrollView contentContainerStyle={styles.body} testID="library-sheet">
         <View style={styles.poster}>
           {typeof item?.poster === 'string' && item.poster ? (
             <Image
+              accessibilityLabel=""
               source={{ uri: posterUrl(item, token) }}
               style={StyleSheet.absoluteFill}
               contentFit="contain"
@@ -106,7 +109,7 @@ export default function LibrarySheet({ open, item, label, token, onClose, onPlay
               if (item) onPlay(item);
             }}
           >
-            <Image source={play} style={styles.play} contentFit="contain" />
+            <Image accessibilityLabel="" source={play} style={styles.play} contentFit="contain" />
           </Pressable>
         </View>
         <Text style={styles.desc} testID="sheet-desc">

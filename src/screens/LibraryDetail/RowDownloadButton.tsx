@@ -29,7 +29,13 @@ export default function RowDownloadButton({ state, onPlay, onDownload }: Props) 
   if (state === 'downloading') {
     return (
       <View style={styles.button} testID="row-downloading" accessibilityLabel="Downloading">
-        <Image source={downloadIcon} style={styles.icon} tintColor={GREEN} contentFit="contain" />
+        <Image
+          accessibilityLabel=""
+          source={downloadIcon}
+          style={styles.icon}
+          tintColor={GREEN}
+          contentFit="contain"
+        />
         <Text style={styles.text}>Downloading</Text>
       </View>
     );
@@ -44,6 +50,7 @@ export default function RowDownloadButton({ state, onPlay, onDownload }: Props) 
       style={styles.button}
     >
       <Image
+        accessibilityLabel=""
         source={complete ? bigPlay : downloadIcon}
         style={styles.icon}
         tintColor={complete ? GREEN : undefined}

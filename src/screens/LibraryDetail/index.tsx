@@ -150,8 +150,13 @@ export default function LibraryDetail({ navigation, route }: Props) {
   }
 
   return (
-    <View style={styles.root} testID="screen-LibraryDetail1">
-      <Image source={background} style={StyleSheet.absoluteFill} contentFit="cover" />
+    <View style={styles.root} role="main" testID="screen-LibraryDetail1">
+      <Image
+        accessibilityLabel=""
+        source={background}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+      />
       <PipWatcher pip={pip} setPip={setPip} />
       {landscape ? null : (
         <SafeAreaView edges={['top']} style={styles.topRow}>
@@ -163,10 +168,16 @@ export default function LibraryDetail({ navigation, route }: Props) {
             onPress={() => navigation.goBack()}
             style={styles.backButton}
           >
-            <Image source={back} style={styles.backIcon} contentFit="contain" />
+            <Image
+              accessibilityLabel=""
+              source={back}
+              style={styles.backIcon}
+              contentFit="contain"
+            />
           </Pressable>
           {current.poster ? (
             <Image
+              accessibilityLabel=""
               source={{ uri: current.poster }}
               style={styles.smallPoster}
               contentFit="cover"
@@ -227,7 +238,12 @@ export default function LibraryDetail({ navigation, route }: Props) {
                 onPress={enterPip}
                 style={[styles.pip, { top: landscape ? 70 : 65 }]}
               >
-                <Image source={images.pip} style={styles.square25} contentFit="contain" />
+                <Image
+                  accessibilityLabel=""
+                  source={images.pip}
+                  style={styles.square25}
+                  contentFit="contain"
+                />
               </Pressable>
             ) : null}
             <View style={styles.cast}>
@@ -241,7 +257,12 @@ export default function LibraryDetail({ navigation, route }: Props) {
               hitSlop={10}
               style={styles.fullScreen}
             >
-              <Image source={fullScreen} style={styles.square25} contentFit="contain" />
+              <Image
+                accessibilityLabel=""
+                source={fullScreen}
+                style={styles.square25}
+                contentFit="contain"
+              />
             </Pressable>
           </>
         ) : null}

@@ -116,7 +116,7 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
   }
 
   return (
-    <PictureBackground name="Background" style={styles.fill} testID="login-screen">
+    <PictureBackground name="Background" style={styles.fill} role="main" testID="login-screen">
       <ScrollView
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
@@ -136,7 +136,7 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
           placeholder="Password"
           value={password}
           onChangeText={setPassword}
-          autoComplete="password"
+          autoComplete="current-password"
           onSubmitEditing={signInWithEmail}
         />
         <View style={styles.row}>

@@ -129,6 +129,7 @@ export default function Profile({ navigation }: ScreenProps<'Profile'>) {
     <PictureBackground
       source={PROFILEBACKGROUNDIMAGE}
       style={[styles.fill, { backgroundColor: palette.backgroundDark }]}
+      role="main"
       testID="profile-screen"
     >
       <ScrollView

@@ -57,7 +57,7 @@ export default function Signup({ navigation }: ScreenProps<'Signup'>) {
   };
 
   return (
-    <PictureBackground name="Background" style={styles.fill} testID="signup-screen">
+    <PictureBackground name="Background" style={styles.fill} role="main" testID="signup-screen">
       <ScrollView
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"

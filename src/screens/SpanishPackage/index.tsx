@@ -27,7 +27,12 @@ export default function SpanishPackage({ navigation }: ScreenProps<'SpanishPacka
   };
 
   return (
-    <PictureBackground name="Background" style={styles.fill} testID="spanish-package-screen">
+    <PictureBackground
+      name="Background"
+      style={styles.fill}
+      role="main"
+      testID="spanish-package-screen"
+    >
       <View style={styles.center}>
         <Text style={styles.soon}>Coming Soon</Text>
         <Pressable

@@ -10,15 +10,17 @@ import { categoryButton } from './categories';
 
 type Props = {
   labels: string[];
+  /** The page on view. */
+  selected: number;
   palette: Palette;
   onChoose: (label: string, index: number) => void;
 };
 
 // One picture button per page whose label is one of the six known categories.
-function CategoryBar({ labels, palette, onChoose }: Props) {
+function CategoryBar({ labels, selected, palette, onChoose }: Props) {
   const fontSize = windowHeight() > 850 ? wp(2.5) : wp(2.2);
   return (
-    <View style={styles.wrap}>
+    <View style={styles.wrap} accessibilityRole="tablist">
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
@@ -31,13 +33,21 @@ function CategoryBar({ labels, palette, onChoose }: Props) {
           return (
             <Pressable
               key={`${index}-${label}`}
-              accessibilityRole="button"
+              accessibilityRole="tab"
               accessibilityLabel={label}
+              accessibilityState={{ selected: index === selected }}
+              // The web reads the selected state from here.
+              aria-selected={index === selected}
               testID={`category-${label}`}
               onPress={() => onChoose(label, index)}
               style={styles.button}
             >
-              <Image source={button.picture} style={styles.picture} contentFit="contain" />
+              <Image
+                accessibilityLabel=""
+                source={button.picture}
+                style={styles.picture}
+                contentFit="contain"
+              />
               <Text style={[styles.label, { color: button.color(palette), fontSize }]}>
                 {label}
               </Text>

@@ -41,6 +41,7 @@ const Cell = memo(function Cell({
       >
         {logo ? (
           <Image
+            accessibilityLabel=""
             source={{ uri: logo }}
             style={styles.logo}
             contentFit="contain"

@@ -60,8 +60,10 @@ function Pager({ routes, index, width, palette, onIndexChange, onChooseButton, o
     [routes, palette.generalTextColor, onOpen],
   );
   const renderTabBar = useCallback(
-    () => <CategoryBar labels={labels} palette={palette} onChoose={onChooseButton} />,
-    [labels, palette, onChooseButton],
+    () => (
+      <CategoryBar labels={labels} selected={index} palette={palette} onChoose={onChooseButton} />
+    ),
+    [labels, index, palette, onChooseButton],
   );
   const navigationState = useMemo(() => ({ index, routes }), [index, routes]);
   const initialLayout = useMemo(() => ({ width }), [width]);

@@ -19,6 +19,7 @@ function SearchBar({ value, onChangeText, onClear, palette }: Props) {
   return (
     <View style={[styles.bar, { backgroundColor: palette.whitePointTen }]}>
       <Image
+        accessibilityLabel=""
         source={searchIcon}
         style={styles.icon}
         contentFit="contain"
@@ -44,6 +45,7 @@ function SearchBar({ value, onChangeText, onClear, palette }: Props) {
         onPress={onClear}
       >
         <Image
+          accessibilityLabel=""
           source={crossIcon}
           style={styles.cross}
           contentFit="contain"

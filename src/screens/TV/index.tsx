@@ -200,8 +200,13 @@ export default function TV({ navigation }: Props) {
   const shownValue = useMemo(() => ({ shown, index, listFor }), [shown, index, listFor]);
 
   return (
-    <View style={[styles.root, { paddingBottom: tabBarSpace }]} testID="screen-TV">
-      <Image source={background} style={StyleSheet.absoluteFill} contentFit="cover" />
+    <View style={[styles.root, { paddingBottom: tabBarSpace }]} role="main" testID="screen-TV">
+      <Image
+        accessibilityLabel=""
+        source={background}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+      />
       <HomeHeader
         title="Live TV"
         navigation={navigation}

@@ -51,6 +51,7 @@ function LibraryCell({
       >
         {poster ? (
           <Image
+            accessibilityLabel=""
             source={{ uri: poster }}
             style={StyleSheet.absoluteFill}
             contentFit="contain"
@@ -75,7 +76,13 @@ function LibraryCell({
             style={styles.face}
             onPress={() => onPlayDownloaded(item)}
           >
-            <Image source={bigPlay} style={styles.icon} tintColor={GREEN} contentFit="contain" />
+            <Image
+              accessibilityLabel=""
+              source={bigPlay}
+              style={styles.icon}
+              tintColor={GREEN}
+              contentFit="contain"
+            />
             <Text style={[styles.label, { color: GREEN }]}>Play</Text>
           </Pressable>
         ) : state === 'downloading' ? (

@@ -20,6 +20,7 @@ function LibrarySearchBar({ value, onChangeText, palette }: Props) {
   return (
     <View style={[styles.bar, { backgroundColor: palette.backgroundDark }]}>
       <Image
+        accessibilityLabel=""
         source={searchIcon}
         style={styles.icon}
         contentFit="contain"
@@ -38,8 +39,14 @@ function LibrarySearchBar({ value, onChangeText, palette }: Props) {
         returnKeyType="search"
         underlineColorAndroid="transparent"
       />
-      <Pressable accessibilityLabel="Search" testID="library-search-cross" hitSlop={10}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Search"
+        testID="library-search-cross"
+        hitSlop={10}
+      >
         <Image
+          accessibilityLabel=""
           source={crossIcon}
           style={styles.cross}
           contentFit="contain"

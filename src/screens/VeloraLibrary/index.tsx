@@ -146,8 +146,17 @@ export default function VeloraLibrary({ navigation }: Props) {
   const waiting = !firstFetchDone && list.length === 0;
 
   return (
-    <View style={[styles.root, { paddingBottom: tabBarSpace }]} testID="screen-VeloraLibrary">
-      <Image source={background} style={StyleSheet.absoluteFill} contentFit="cover" />
+    <View
+      style={[styles.root, { paddingBottom: tabBarSpace }]}
+      role="main"
+      testID="screen-VeloraLibrary"
+    >
+      <Image
+        accessibilityLabel=""
+        source={background}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+      />
       <HomeHeader
         title="Velora Library"
         navigation={navigation}

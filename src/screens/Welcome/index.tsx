@@ -87,10 +87,11 @@ export default function Welcome({ navigation }: ScreenProps<'Main'>) {
       <PictureBackground
         name="Background"
         style={[styles.fill, { backgroundColor: palette.backgroundDark }]}
+        role="main"
         testID="welcome-waiting"
       >
         <View style={styles.waitingCenter}>
-          <Picture name="logo" style={styles.bigLogo} />
+          <Picture name="logo" style={styles.bigLogo} accessibilityLabel="Velora" />
         </View>
         <View style={styles.waitingIndicator}>
           <WaveIndicator color={palette.waveIndicator} size={50} />
@@ -103,11 +104,17 @@ export default function Welcome({ navigation }: ScreenProps<'Main'>) {
     <PictureBackground
       name="Background"
       style={[styles.fill, { backgroundColor: palette.backgroundDark }]}
+      role="main"
       testID="welcome-intro"
     >
       <StatusBar translucent backgroundColor={palette.statusBar} barStyle="light-content" />
       <View style={styles.logoBox}>
-        <Picture name="logo" style={styles.logo} testID="welcome-logo" />
+        <Picture
+          name="logo"
+          style={styles.logo}
+          testID="welcome-logo"
+          accessibilityLabel="Velora"
+        />
       </View>
       <Slider slides={slides} color={palette.generalTextColor} />
       <View style={styles.continueBox}>
@@ -161,6 +168,8 @@ function Slider({ slides, color }: { slides: Slide[]; color: string }) {
         ref={listRef}
         data={slides}
         horizontal
+        // Reachable with Tab, so the arrow keys can turn the slides.
+        focusable
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         keyExtractor={(s) => s.key}
