@@ -152,6 +152,22 @@ async function signIn(page: Page, email: string) {
 
 const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
 
+// The offline player's full-screen control shows only with the player's
+// controls, which hide by themselves after a while (a slow machine gets there):
+// bring them back with a tap before pressing it.
+async function pressFullScreen(page: Page, to: 'landscape' | 'portrait') {
+  const topTitles = to === 'landscape' ? 0 : 1;
+  const title = page.getByTestId('offline-top-title');
+  const control = page.getByTestId('offline-fullscreen');
+  await expect(async () => {
+    if ((await title.count()) === topTitles) return;
+    if (!(await control.isVisible())) await visible(page, 'video-player').first().click();
+    await expect(control).toBeVisible({ timeout: 2_000 });
+    await control.click({ force: true });
+    await expect(title).toHaveCount(topTitles, { timeout: 2_000 });
+  }).toPass({ timeout: 20_000 });
+}
+
 async function openChannel(page: Page) {
   await page.getByTestId('tab-TV').click();
   await visible(page, 'channel-logo').first().click();
@@ -391,10 +407,9 @@ test('two recordings: progress, pause, resume, cancel, reload, offline play, rem
 
   // Full screen and back.
   await page.setViewportSize({ width: 844, height: 390 });
-  await page.getByTestId('offline-fullscreen').click({ force: true });
-  await expect(page.getByTestId('offline-top-title')).toHaveCount(0);
+  await pressFullScreen(page, 'landscape');
   await shot('offline-landscape');
-  await page.getByTestId('offline-fullscreen').click({ force: true });
+  await pressFullScreen(page, 'portrait');
   await page.setViewportSize({ width: 390, height: 844 });
   await expect(page.getByTestId('offline-top-title')).toBeVisible();
   await page.getByTestId('player-screen-back').click();
