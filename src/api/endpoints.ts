@@ -1,5 +1,5 @@
 import { AUTH, getHeaders, getHeadersWithExplicitToken, type HeaderSet } from './headers';
-import { clientRequest, plainRequest, type Result } from './request';
+import { BODY_LIMIT, clientRequest, plainRequest, type Result } from './request';
 import { BASE_URL } from './settings';
 
 // Every backend request of the app. Query values are appended exactly as given:
@@ -62,11 +62,20 @@ export const verify = (token: string | undefined) =>
 export const getChanCats = (token: string | undefined) =>
   clientRequest(endpoint(`getChanCats?token=${token}`), { headers: getHeaders() });
 
+// Every channel's guide, or the whole library: these grow with the offer.
+export const LIST_BODY_LIMIT = 8 * BODY_LIMIT;
+
 export const getDVR = (token: string | undefined) =>
-  clientRequest(endpoint(`getDVR?token=${token}`), { headers: getHeaders() });
+  clientRequest(endpoint(`getDVR?token=${token}`), {
+    headers: getHeaders(),
+    bodyLimit: LIST_BODY_LIMIT,
+  });
 
 export const getVeloraLib = (token: string | undefined) =>
-  clientRequest(endpoint(`getVeloraLib?token=${token}`), { headers: getHeaders() });
+  clientRequest(endpoint(`getVeloraLib?token=${token}`), {
+    headers: getHeaders(),
+    bodyLimit: LIST_BODY_LIMIT,
+  });
 
 export const saveTemp = (token: string | undefined, stream: string | undefined) =>
   clientRequest(endpoint(`saveTemp?token=${token}&stream=${stream}`));

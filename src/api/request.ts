@@ -3,7 +3,14 @@ import type { HeaderSet } from './headers';
 export type RequestFailure =
   | { kind: 'network'; message: string }
   | { kind: 'status'; status: number }
-  | { kind: 'parse'; status: number; message: string };
+  | { kind: 'parse'; status: number; message: string }
+  | { kind: 'size'; status: number; length: number };
+
+// Answers longer than this are refused unread or unparsed: no record the app
+// asks for comes near it, and one that size would stall the page and overflow
+// the stored state. The channel guide and the library, which grow with the
+// provider's offer, get more room (see endpoints.ts).
+export const BODY_LIMIT = 4 * 1024 * 1024;
 
 export type Result<T = unknown> =
   { ok: true; status: number; data: T } | { ok: false; failure: RequestFailure };
@@ -12,6 +19,8 @@ export type RequestOptions = {
   method?: 'GET' | 'POST' | 'HEAD';
   headers?: HeaderSet;
   body?: unknown;
+  // Longest body read, in characters; BODY_LIMIT unless given.
+  bodyLimit?: number;
 };
 
 function init({ method = 'GET', headers, body }: RequestOptions): RequestInit {
@@ -28,11 +37,24 @@ function init({ method = 'GET', headers, body }: RequestOptions): RequestInit {
 
 type Sent = { res: Response } | { failure: RequestFailure };
 
-// The body as text; a body cut off midway is a network failure.
-async function readText(res: Response): Promise<string | RequestFailure> {
+// The body as text; a body cut off midway is a network failure, one longer than
+// the limit (announced or read) a size failure.
+async function readText(res: Response, limit: number): Promise<string | RequestFailure> {
+  // The header counts bytes; a character takes at most three of them.
+  const announced = Number(res.headers?.get?.('content-length') ?? NaN);
+  if (Number.isFinite(announced) && announced > 3 * limit) {
+    try {
+      void res.body?.cancel?.().catch(() => undefined);
+    } catch {
+      // nothing left to stop
+    }
+    return { kind: 'size', status: res.status, length: announced };
+  }
   try {
     const text: unknown = await res.text();
-    return typeof text === 'string' ? text : '';
+    if (typeof text !== 'string') return '';
+    if (text.length > limit) return { kind: 'size', status: res.status, length: text.length };
+    return text;
   } catch (e) {
     return { kind: 'network', message: String(e) };
   }
@@ -58,7 +80,7 @@ export async function clientRequest<T = unknown>(
   if (res.status < 200 || res.status >= 300) {
     return { ok: false, failure: { kind: 'status', status: res.status } };
   }
-  const read = await readText(res);
+  const read = await readText(res, options.bodyLimit ?? BODY_LIMIT);
   if (typeof read !== 'string') return { ok: false, failure: read };
   const text = read;
   let data: unknown = text;
@@ -81,7 +103,7 @@ export async function plainRequest<T = unknown>(
   const sent = await send(url, options);
   if ('failure' in sent) return { ok: false, failure: sent.failure };
   const { res } = sent;
-  const read = await readText(res);
+  const read = await readText(res, options.bodyLimit ?? BODY_LIMIT);
   if (typeof read !== 'string') return { ok: false, failure: read };
   const text = read;
   try {
