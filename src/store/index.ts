@@ -12,6 +12,7 @@ import kv from '@/platform/kv';
 
 import { MESSAGE } from './actionTypes';
 import { batching, flatten } from './batch';
+import { boundedSlices } from './persistGuard';
 import { NEVER_PERSISTED, reducers } from './reducers';
 import { messageText, returnToastMessage } from './toast';
 
@@ -22,6 +23,10 @@ export const persistConfig = {
   key: 'root',
   storage: kv,
   blacklist: [...NEVER_PERSISTED],
+  transforms: [boundedSlices()],
+  // A write refused by storage (full, or gone) leaves the last stored state;
+  // the next change tries again.
+  writeFailHandler: (e: Error) => console.log('stored state not written', e),
   // No time limit on restore: drawing waits for the stored state however long it takes.
   timeout: 0,
   // A stored slice replaces its initial value whole; the never-persisted slices

@@ -1,7 +1,8 @@
 import kv from '@/platform/kv/fake';
 import { createStore, persistConfig } from '@/store';
-import { clearStore, updateUserInfo } from '@/store/actions';
+import { clearStore, updateUser, updateUserInfo } from '@/store/actions';
 import { batch } from '@/store/batch';
+import { SLICE_LIMIT } from '@/store/persistGuard';
 import { errorMessage, messageText } from '@/store/toast';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -65,6 +66,45 @@ describe('store', () => {
     expect(s.maintabs.dvr).toEqual([]);
     expect(s.getCateg.categ).toEqual([]);
     expect(s.ui.isLoading).toBe(false);
+  });
+
+  it('writes an oversized slice as its last value that fitted, and the account still', async () => {
+    const first = await restoredStore();
+    first.store.dispatch({ type: 'ADD_TO_VELORA_LIB', data: [{ id: 1, title: 'Kept' }] });
+    await first.persistor.flush();
+    const huge = { id: 2, title: 'Huge', padding: 'x'.repeat(SLICE_LIMIT) };
+    first.store.dispatch({ type: 'ADD_TO_VELORA_LIB', data: [huge] });
+    first.store.dispatch(
+      updateUserInfo({ token: 't', customer: { id: 1 }, padding: huge.padding }),
+    );
+    first.store.dispatch(updateUser({ token: 't', customer: { id: 1 } }));
+    await first.persistor.flush();
+    // The running app keeps what it was given.
+    expect(first.store.getState().veloralib.veloraLib).toEqual([huge]);
+    expect(kv.__data.get('persist:root')!.length).toBeLessThan(SLICE_LIMIT);
+
+    const second = await restoredStore();
+    const s = second.store.getState();
+    expect(s.veloralib.veloraLib).toEqual([{ id: 1, title: 'Kept' }]);
+    // The account slice was too long as a whole: it keeps its earlier value.
+    expect(s.auth).toEqual({ user: [], userInfo: {} });
+
+    second.store.dispatch(updateUserInfo({ token: 't', customer: { id: 1 } }));
+    await second.persistor.flush();
+    const third = await restoredStore();
+    expect(third.store.getState().auth.userInfo).toEqual({ token: 't', customer: { id: 1 } });
+  });
+
+  it('goes on writing after storage refused a write', async () => {
+    const first = await restoredStore();
+    kv.__fail(new Error('QuotaExceededError'));
+    first.store.dispatch(updateUserInfo({ token: 'lost' }));
+    await first.persistor.flush().catch(() => undefined);
+    kv.__fail(null);
+    first.store.dispatch(updateUserInfo({ token: 't' }));
+    await first.persistor.flush();
+    const second = await restoredStore();
+    expect(second.store.getState().auth.userInfo).toEqual({ token: 't' });
   });
 
   it('starts the never-persisted slices afresh even when storage holds them', async () => {
