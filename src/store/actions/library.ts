@@ -4,6 +4,7 @@ import RnBgTask from '@/platform/bgTask';
 
 import { ADD_TO_VELORA_LIB } from '../actionTypes';
 import type { AppThunk } from '../index';
+import { isRecordList } from './records';
 
 // The store update is deferred through the background-task module; callers must
 // not expect the new list when this returns.
@@ -13,7 +14,8 @@ export const getVeloraLib = (): AppThunk<Promise<void>> => async (dispatch) => {
     console.log('getVeloraLib failed', result.failure.kind);
     return;
   }
-  if (!Array.isArray(result.data)) return;
+  // A list with anything but records in it is broken: the stored library stays.
+  if (!isRecordList(result.data)) return;
   const list = result.data;
   RnBgTask.runInBackground_withPriority('MAX', () => {
     dispatch({ type: ADD_TO_VELORA_LIB, data: list });

@@ -63,6 +63,7 @@ describe('getVeloraLib', () => {
     ['a record', json({ 0: ITEMS[0] })],
     ['an error status', htmlError(500)],
     ['no connection', drop()],
+    ['a list of things that are not items', json([1, 'two', [3], null, true])],
   ])('keeps the list on %s', async (_, answer) => {
     httpStandIn({ getVeloraLib: answer }).install();
     const store = await restoredStore();

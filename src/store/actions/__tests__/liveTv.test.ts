@@ -1,6 +1,6 @@
 import { setToken } from '@/api/headers';
 import { createStore } from '@/store';
-import { getCateg, getdvr } from '@/store/actions/liveTv';
+import { getCateg, getdvr, MAX_CATEGORIES } from '@/store/actions/liveTv';
 import { drop, htmlError, httpStandIn, json, text } from '@/test-utils';
 
 // A fresh store, restored, that records the loading flag at every redraw.
@@ -44,6 +44,8 @@ describe('getdvr', () => {
     ['an empty answer', text('')],
     ['an error status', htmlError(500)],
     ['no connection', drop()],
+    ['a list of things that are not channels', json([1, 'two', [3], null, true])],
+    ['a list with one entry that is not a channel', json([{ id: 1 }, null])],
   ])('keeps the channel list on %s and ends loading', async (_, answer) => {
     httpStandIn({ getDVR: answer }).install();
     const { store } = await storeWithCount();
@@ -63,11 +65,23 @@ describe('getCateg', () => {
     expect(http.requestsTo('getChanCats')[0].rawQuery).toBe('token=s+t');
   });
 
+  it('stores a list of the longest length taken', async () => {
+    const names = Array.from({ length: MAX_CATEGORIES }, (_v, i) => `C${i}`);
+    httpStandIn({ getChanCats: json(names) }).install();
+    const { store } = await storeWithCount();
+    await store.dispatch(getCateg());
+    expect(store.getState().getCateg.categ).toEqual(names);
+  });
+
   it.each([
     ['a text', text('No Credentials provided')],
     ['a record', json({ 0: 'News' })],
     ['an error status', htmlError(404)],
     ['no connection', drop()],
+    [
+      'a list longer than any offer',
+      json(Array.from({ length: MAX_CATEGORIES + 1 }, (_v, i) => `C${i}`)),
+    ],
   ])('changes nothing on %s', async (_, answer) => {
     httpStandIn({ getChanCats: answer }).install();
     const { store, seen } = await storeWithCount();
