@@ -191,12 +191,13 @@ export const socialLogin =
 
 // The session check. Not awaited by callers: the answer is handled when it comes.
 // Only an answer that is a list of exactly one element keeps the session; a
-// failed request keeps it too.
+// failed request keeps it too, and so does a server error, whatever its body:
+// it says nothing about the session.
 export const isVerify =
   (token: string | undefined, navigation: Navigation): AppThunk =>
   (dispatch) => {
     void verify(token).then((result) => {
-      if (!result.ok) return;
+      if (!result.ok || result.status >= 500) return;
       if (Array.isArray(result.data) && result.data.length === 1) return;
       void clearStorage();
       const timer = BackgroundTimer.setTimeout(() => {

@@ -372,6 +372,8 @@ describe('isVerify', () => {
     ['unreachable', drop()],
     ['an HTML page', htmlError(503)],
     ['an empty body', text('')],
+    ['a server error with a JSON body', json({ error: 'internal_error' }, 500)],
+    ['a bad gateway answering an empty list', json([], 502)],
   ])('keeps the session when the backend is %s', async (_n, answer) => {
     const h = await check(answer);
     await jest.advanceTimersByTimeAsync(200);
