@@ -22,18 +22,20 @@ test('a persisted slice survives a reload while the never-persisted ones start a
 }) => {
   await page.goto('/');
   await expect.poll(() => currentRoute(page)).toBe('Main');
-  await page.evaluate(() => {
-    const slice = (v: unknown) => JSON.stringify(v);
-    window.localStorage.setItem(
-      'persist:root',
-      JSON.stringify({
-        veloralib: slice({ veloraLib: [{ id: 12, title: 'Kept' }] }),
-        ui: slice({ isLoading: true, stopReading: true }),
-        maintabs: slice({ dvr: [{ id: 1 }] }),
-        _persist: slice({ version: -1, rehydrated: true }),
-      }),
-    );
+  // Stored before the reloaded app starts: the running app may still be writing
+  // its own state (the theme answer), which would overwrite a value set now.
+  const slice = (v: unknown) => JSON.stringify(v);
+  const stored = JSON.stringify({
+    veloralib: slice({ veloraLib: [{ id: 12, title: 'Kept' }] }),
+    ui: slice({ isLoading: true, stopReading: true }),
+    maintabs: slice({ dvr: [{ id: 1 }] }),
+    _persist: slice({ version: -1, rehydrated: true }),
   });
+  await page.addInitScript((value) => {
+    if (window.sessionStorage.getItem('velora-seeded')) return;
+    window.sessionStorage.setItem('velora-seeded', '1');
+    window.localStorage.setItem('persist:root', value);
+  }, stored);
   await page.reload();
   await expect.poll(() => currentRoute(page)).toBe('Main');
   const state = await appState(page);
