@@ -48,10 +48,10 @@ describe('getTheme', () => {
     expect(store.getState().theme.selectedTheme).toBe(`${BASE}app_theme/2?path=`);
   });
 
-  it('applies a text answer as it is, since its fields are not checked', async () => {
-    const { store } = await run(text('maintenance') as never, true);
-    expect(store.getState().theme.themeVersion).toBe('maintenance');
-    expect(store.getState().theme.selectedTheme).toBe(`${BASE}app_theme/undefined?path=`);
+  it('keeps the theme in use on a text answer, which names no theme', async () => {
+    const { store, seen } = await run(text('maintenance') as never, true);
+    expect(seen).toEqual([]);
+    expect(store.getState().theme.selectedTheme).toBe(`${BASE}app_theme/2?path=`);
   });
 
   it('GET_THEME with the record already held and a new version changes only the picture base', () => {
