@@ -7,6 +7,7 @@ import { useStore } from 'react-redux';
 import { widthPercentageToDP as wp } from '@/api/sizing';
 import HomeHeader from '@/components/HomeHeader';
 import { WaveIndicator } from '@/components/indicators';
+import SearchBar from '@/components/SearchBar';
 import {
   cancelDownload,
   isFinished,
@@ -25,7 +26,6 @@ import { paletteOf } from '@/theme/palette';
 import { usePicture } from '@/theme/resolvePicture';
 
 import DownloadCell from './DownloadCell';
-import DownloadsSearchBar from './DownloadsSearchBar';
 import { RemoveAlert } from './RemoveAlert';
 import StatusDialog from './StatusDialog';
 import { initialViewState, viewReducer } from './viewState';
@@ -183,11 +183,14 @@ export default function Downloads({ navigation }: Props) {
         contentFit="cover"
       />
       <HomeHeader title="Downloads" navigation={navigation} logo={logo} />
-      <DownloadsSearchBar
+      <SearchBar
         value={view.search}
         onChangeText={onSearch}
         onClear={onClear}
         palette={palette}
+        background={palette.backgroundDark}
+        textColor={palette.generalTextColor}
+        testID="downloads-search"
       />
       <View style={styles.body}>
         {isLoading ? (

@@ -6,6 +6,7 @@ import { InteractionManager, StyleSheet, useWindowDimensions, View } from 'react
 
 import HomeHeader from '@/components/HomeHeader';
 import { WaveIndicator } from '@/components/indicators';
+import SearchBar from '@/components/SearchBar';
 import { splitGuide } from '@/liveTv/guide';
 import { channelsOfCategory, filterByName } from '@/liveTv/text';
 import { navigateTo } from '@/navigation/navigate';
@@ -22,7 +23,6 @@ import { usePicture } from '@/theme/resolvePicture';
 
 import { ALL, categoryNames, isKnownCategory } from './categories';
 import Pager, { type PageRoute, ShownContext } from './Pager';
-import SearchBar from './SearchBar';
 
 type Props = BottomTabScreenProps<TabParamList, 'TV'>;
 
@@ -214,7 +214,15 @@ export default function TV({ navigation }: Props) {
         getImage={getImage}
         selectedTheme={selectedTheme}
       />
-      <SearchBar value={search} onChangeText={onSearch} onClear={onClear} palette={palette} />
+      <SearchBar
+        value={search}
+        onChangeText={onSearch}
+        onClear={onClear}
+        palette={palette}
+        background={palette.whitePointTen}
+        textColor={palette.generalTextColor}
+        testID="tv-search"
+      />
       <View style={styles.area}>
         {routes.length > 0 ? (
           // Kept drawn (hidden) while loading, so channels that arrive only fill

@@ -6,6 +6,7 @@ import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 import { heightPercentageToDP as hp, widthPercentageToDP as wp } from '@/api/sizing';
 import HomeHeader from '@/components/HomeHeader';
 import { WaveIndicator } from '@/components/indicators';
+import SearchBar from '@/components/SearchBar';
 import { completedEntryOf, downloadFile, downloadStateOf } from '@/downloads';
 import { navigateTo } from '@/navigation/navigate';
 import type { TabParamList } from '@/navigation/types';
@@ -19,7 +20,6 @@ import { paletteOf } from '@/theme/palette';
 import { usePicture } from '@/theme/resolvePicture';
 
 import LibraryCell from './LibraryCell';
-import LibrarySearchBar from './LibrarySearchBar';
 import { asLibrary, itemKey, searchLibrary } from './search';
 
 type Props = BottomTabScreenProps<TabParamList, 'VeloraLibrary'>;
@@ -164,7 +164,18 @@ export default function VeloraLibrary({ navigation }: Props) {
         getImage={getImage}
         selectedTheme={selectedTheme}
       />
-      <LibrarySearchBar value={search} onChangeText={onSearch} palette={palette} />
+      {/* Its cross is drawn but clears nothing: emptying the field by hand brings
+          the whole list back. */}
+      <SearchBar
+        value={search}
+        onChangeText={onSearch}
+        palette={palette}
+        background={palette.backgroundDark}
+        textColor={palette.whiteLowOpacity}
+        testID="library-search"
+        crossTestID="library-search-cross"
+        crossLabel="Search"
+      />
       {waiting ? (
         <View style={styles.center} testID="library-loading">
           <WaveIndicator color={palette.waveIndicator} size={50} />

@@ -9,15 +9,33 @@ import { usePicture } from '@/theme/resolvePicture';
 type Props = {
   value: string;
   onChangeText: (text: string) => void;
-  onClear: () => void;
   palette: Palette;
+  // The bar's ground and the typed text's colour differ from tab to tab.
+  background: string;
+  textColor: string;
+  testID: string;
+  // What the cross does. The library's cross is drawn but clears nothing.
+  onClear?: () => void;
+  crossTestID?: string;
+  crossLabel?: string;
 };
 
-function SearchBar({ value, onChangeText, onClear, palette }: Props) {
+// The search field of the three tabs: the search picture, the field and a cross.
+function SearchBar({
+  value,
+  onChangeText,
+  palette,
+  background,
+  textColor,
+  testID,
+  onClear,
+  crossTestID = `${testID}-clear`,
+  crossLabel = 'Clear search',
+}: Props) {
   const searchIcon = usePicture('search_icon');
   const crossIcon = usePicture('cross_icon');
   return (
-    <View style={[styles.bar, { backgroundColor: palette.whitePointTen }]}>
+    <View style={[styles.bar, { backgroundColor: background }]}>
       <Image
         accessibilityLabel=""
         source={searchIcon}
@@ -26,12 +44,13 @@ function SearchBar({ value, onChangeText, onClear, palette }: Props) {
         cachePolicy="memory-disk"
       />
       <TextInput
-        testID="tv-search"
+        testID={testID}
         value={value}
         onChangeText={onChangeText}
         placeholder="Search"
         placeholderTextColor={palette.whiteLowOpacity}
-        style={[styles.input, { color: palette.generalTextColor }]}
+        style={[styles.input, { color: textColor }]}
+        numberOfLines={1}
         autoCorrect={false}
         autoCapitalize="none"
         returnKeyType="search"
@@ -39,8 +58,8 @@ function SearchBar({ value, onChangeText, onClear, palette }: Props) {
       />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Clear search"
-        testID="tv-search-clear"
+        accessibilityLabel={crossLabel}
+        testID={crossTestID}
         hitSlop={10}
         onPress={onClear}
       >
