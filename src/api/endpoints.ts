@@ -62,8 +62,10 @@ export const verify = (token: string | undefined) =>
 export const getChanCats = (token: string | undefined) =>
   clientRequest(endpoint(`getChanCats?token=${token}`), { headers: getHeaders() });
 
-// Every channel's guide, or the whole library: these grow with the offer.
-export const LIST_BODY_LIMIT = 8 * BODY_LIMIT;
+// Every channel's guide, or the whole library: these grow with the offer. A
+// guide of 1,000 channels with 150 programmes each is about 43 MB; this leaves
+// room for twice that.
+export const LIST_BODY_LIMIT = 24 * BODY_LIMIT;
 
 export const getDVR = (token: string | undefined) =>
   clientRequest(endpoint(`getDVR?token=${token}`), {
