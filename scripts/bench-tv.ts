@@ -10,7 +10,7 @@
 // The web app is exported first, into --dist when that folder holds no export yet.
 // `performance` below is the global one on purpose: functions handed to the
 // page are sent as source, so they must not refer to anything imported here.
-import { execFileSync, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -18,6 +18,7 @@ import { join } from 'node:path';
 
 import { type Browser, chromium } from '@playwright/test';
 
+import { BACKEND, chromiumPath, makeGuide } from './bench-watch';
 import { serveStatic } from './serve-static';
 import { splitGuide } from '../src/liveTv/guide';
 
@@ -30,42 +31,7 @@ const CHANNELS = Number(arg('channels', '1000'));
 const PROGRAMMES = Number(arg('programmes', '150'));
 const RUNS = Number(arg('runs', '3'));
 const PROFILE = process.argv.includes('--profile');
-// Never contacted: the page's requests to it are answered by the script.
-const BACKEND = 'http://127.0.0.1:4998/';
 const CATEGORIES = ['Movies', 'Entertainment', 'News', 'Sports', 'Religious'];
-const WORDS = ['Al', 'Nile', 'Gulf', 'Cinema', 'Quran', 'Sport', 'Kids', 'Drama', 'Music', 'Doc'];
-
-function makeAnswer(): string {
-  const now = Math.floor(Date.now() / 1000);
-  const channels = [];
-  for (let c = 0; c < CHANNELS; c++) {
-    const epg = [];
-    for (let p = 0; p < PROGRAMMES; p++) {
-      const id = c * PROGRAMMES + p;
-      epg.push({
-        id,
-        programID: 100000 + id,
-        title: `${WORDS[(c + p) % WORDS.length]} programme ${p}`,
-        desc: `Episode ${p} of the ${WORDS[p % WORDS.length]} series, with guests and the day's news.`,
-        start: now + (p - PROGRAMMES / 2) * 1800,
-        duration: '1800',
-        poster: `${BACKEND}posters/${p % 20}.png`,
-        stream: `${BACKEND}recordings/${100000 + id}/index.m3u8`,
-        category: p % 3 === 0 ? ['Drama', 'Family'] : 'News',
-      });
-    }
-    channels.push({
-      id: c + 1,
-      number: c + 1,
-      name: `${WORDS[c % WORDS.length]} ${CATEGORIES[c % CATEGORIES.length]} ${c + 1}`,
-      category: CATEGORIES[c % CATEGORIES.length],
-      logo_url: `${BACKEND}logos/${(c % 30) + 1}.png`,
-      cmd: `${BACKEND}live/${c + 1}/index.m3u8`,
-      epg,
-    });
-  }
-  return JSON.stringify(channels);
-}
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
@@ -77,18 +43,6 @@ function timeIt(fn: () => void, runs: number): number {
     times.push(performance.now() - t);
   }
   return median(times);
-}
-
-function chromiumPath(): string {
-  if (process.env.VELORA_CHROMIUM) return process.env.VELORA_CHROMIUM;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // next
-    }
-  }
-  throw new Error('No Chromium on PATH; set VELORA_CHROMIUM');
 }
 
 function buildWeb(): string {
@@ -352,7 +306,7 @@ async function runOnce(browser: Browser, webUrl: string, answer: string): Promis
 }
 
 async function main() {
-  const answer = makeAnswer();
+  const answer = makeGuide(BACKEND.slice(0, -1), CHANNELS, PROGRAMMES);
   const mb = (answer.length / 1048576).toFixed(1);
   console.log(`getDVR answer: ${CHANNELS} channels × ${PROGRAMMES} programmes, ${mb} MB`);
 
