@@ -1,16 +1,18 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 
+import { newAccount, signIn } from './helpers/account';
 import {
-  type APIRequestContext,
-  type BrowserContext,
-  expect,
-  type Page,
-  test,
-} from '@playwright/test';
-
-import { createAccount } from './app';
-import { E2E } from './ports';
+  downloadCell as cell,
+  downloadsGrid as gridState,
+  expectPlaying,
+  guideRow,
+  guideTitles,
+  openChannel,
+  openDownloads,
+  visible,
+} from './helpers/page';
+import { type Relay, relayTransfers } from './helpers/relay';
+import { registryIds, stored } from './helpers/storage';
 
 // Downloads in the browser against the development backend: recordings from a
 // channel's guide come down into the browser's file storage, are followed in the
@@ -18,139 +20,19 @@ import { E2E } from './ports';
 // across reloads and pages, survive a failing backend, and play without the
 // network in the offline player.
 //
-// The file transfers go through a small pacing relay in this process, so that a
-// test can watch a download half-way, slow it, speed it up or break it.
+// The file transfers go through the pacing relay, so that a test can watch a
+// download half-way, slow it, speed it up or break it.
 
 const PASSWORD = 'velora-downloads-1';
 const KIB = 1024;
 
-type Program = { programID: number; title: string; start: number | string; stream: string };
-type Channel = { id: number; name: string; epg?: Program[] };
-
-// ---------------------------------------------------------------- the relay
-
-type Relay = {
-  origin: string;
-  // Bytes a second for each transfer.
-  rate: number;
-  // Transfers of these ids are cut once this many bytes went through.
-  breakAfter: Map<string, number>;
-  // Requests seen for each id, and how many are open now.
-  requests: Map<string, number>;
-  open: Map<string, number>;
-  close(): Promise<void>;
-};
-
-const PIECE = 16 * KIB;
-const idOfPath = (path: string) => /^\/temp\/(\d+)$/.exec(path)?.[1];
-
-function startRelay(target: string): Promise<Relay> {
-  const relay: Relay = {
-    origin: '',
-    rate: 256 * KIB,
-    breakAfter: new Map(),
-    requests: new Map(),
-    open: new Map(),
-    close: async () => undefined,
-  };
-  const bump = (map: Map<string, number>, id: string, by: number) =>
-    map.set(id, (map.get(id) ?? 0) + by);
-  const server = http.createServer((req, res) => {
-    const url = new URL(req.url ?? '/', target);
-    const id = idOfPath(url.pathname) ?? '?';
-    bump(relay.requests, id, 1);
-    bump(relay.open, id, 1);
-    let closed = false;
-    res.on('close', () => {
-      if (!closed) bump(relay.open, id, -1);
-      closed = true;
-    });
-    const upstream = http.request(
-      url.href,
-      { method: req.method, headers: { ...req.headers, host: url.host } },
-      async (answer) => {
-        res.writeHead(answer.statusCode ?? 502, answer.headers);
-        let sent = 0;
-        try {
-          for await (const chunk of answer as AsyncIterable<Buffer>) {
-            for (let at = 0; at < chunk.length; at += PIECE) {
-              if (res.destroyed) {
-                answer.destroy();
-                return;
-              }
-              const limit = relay.breakAfter.get(id) ?? relay.breakAfter.get('*');
-              if (limit !== undefined && sent >= limit) {
-                // The backend stops answering in the middle of the file.
-                answer.destroy();
-                res.destroy();
-                return;
-              }
-              const piece = chunk.subarray(at, at + PIECE);
-              res.write(piece);
-              sent += piece.length;
-              await new Promise((r) => setTimeout(r, (piece.length / relay.rate) * 1000));
-            }
-          }
-          res.end();
-        } catch {
-          res.destroy();
-        }
-      },
-    );
-    upstream.on('error', () => res.destroy());
-    req.pipe(upstream);
-  });
-  return new Promise((resolve) => {
-    server.listen(0, '127.0.0.1', () => {
-      relay.origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-      relay.close = () =>
-        new Promise((done) => {
-          server.closeAllConnections();
-          server.close(() => done());
-        });
-      resolve(relay);
-    });
-  });
-}
-
-// Every file transfer of the context (they run in the page's workers) goes
-// through the relay.
-async function routeTransfers(context: BrowserContext, relay: Relay) {
-  const backend = new URL(E2E.backendUrl);
-  await context.route(
-    (url) => url.host === backend.host && idOfPath(url.pathname) !== undefined,
-    (route) => {
-      const url = new URL(route.request().url());
-      return route.continue({ url: `${relay.origin}${url.pathname}${url.search}` });
-    },
-  );
-}
-
-// ---------------------------------------------------------------- the app
-
-async function account(request: APIRequestContext) {
-  const email = `downloads-${Date.now()}-${Math.round(Math.random() * 1e6)}@example.com`;
-  const token = await createAccount(request, {
-    email,
+const account = (request: APIRequestContext) =>
+  newAccount(request, {
+    prefix: 'downloads',
     password: PASSWORD,
     first_name: 'Mona',
     last_name: 'Haddad',
   });
-  const dvr = await request.get(`${E2E.backendUrl}getDVR?token=${token}`);
-  return { email, token, channels: (await dvr.json()) as Channel[] };
-}
-
-async function signIn(page: Page, email: string) {
-  await page.goto('/');
-  await page.getByText('Continue', { exact: true }).click();
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-password').fill(PASSWORD);
-  await page.getByTestId('login-submit').click();
-  await page.getByText(' Continue With Arabic ', { exact: true }).click();
-  await expect(page.getByTestId('screen-TV')).toBeVisible();
-}
-
-const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
 
 // The offline player's full-screen control shows only with the player's
 // controls, which hide by themselves after a while (a slow machine gets there):
@@ -168,19 +50,6 @@ async function pressFullScreen(page: Page, to: 'landscape' | 'portrait') {
   }).toPass({ timeout: 20_000 });
 }
 
-async function openChannel(page: Page) {
-  await page.getByTestId('tab-TV').click();
-  await visible(page, 'channel-logo').first().click();
-  await expect(page.getByTestId('watch-heading')).toBeVisible();
-}
-
-// The guide row of a recording, by its title.
-const guideRow = (page: Page, title: string) =>
-  page
-    .getByTestId('previous-row')
-    .filter({ has: page.locator(`[data-testid="previous-play"][aria-label="Play ${title}"]`) })
-    .first();
-
 // Starts the download of a row; answers its id once its transfer asks for the file.
 async function startDownload(page: Page, pick: { title: string; id: string }) {
   const known = new Set(relay.requests.keys());
@@ -195,93 +64,14 @@ async function startDownload(page: Page, pick: { title: string; id: string }) {
   return pick;
 }
 
-async function openDownloads(page: Page) {
-  if (await page.getByTestId('watch-back').isVisible())
-    await page.getByTestId('watch-back').click();
-  await page.getByTestId('tab-Downloads').click();
-  await expect(page.getByTestId('screen-Downloads')).toBeVisible();
-}
-
-const cell = (page: Page, title: string) =>
-  page.locator(`[data-testid="download-cell"][aria-label="${title}"]:visible`);
-
-// What the grid says of each entry: "done", "NN%" or absent.
-async function gridState(page: Page): Promise<Record<string, string>> {
-  return page.evaluate(() => {
-    const out: Record<string, string> = {};
-    for (const node of Array.from(document.querySelectorAll('[data-testid="download-cell"]'))) {
-      const el = node as HTMLElement;
-      if (el.offsetParent === null) continue;
-      const title = el.getAttribute('aria-label') ?? '';
-      const remove = el.querySelector('[data-testid="download-remove"]');
-      const percent = el.querySelector('[data-testid="download-percent"]')?.textContent;
-      out[title] = remove ? 'done' : (percent ?? '?');
-    }
-    return out;
-  });
-}
-
-type Stored = { registry: string | null; files: Record<string, number> };
-
-// The registry text and the video files as the browser's file storage holds them.
-const stored = (page: Page): Promise<Stored> =>
-  page.evaluate(async () => {
-    const root = await navigator.storage.getDirectory();
-    let registry: string | null = null;
-    try {
-      const folder = await root.getDirectoryHandle('RCTAsyncLocalStorage_V1');
-      registry = await (await (await folder.getFileHandle('config.txt')).getFile()).text();
-    } catch {
-      registry = null;
-    }
-    const files: Record<string, number> = {};
-    try {
-      const videos = await root.getDirectoryHandle('videos');
-      const entries = (
-        videos as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }
-      ).entries();
-      for await (const [name, handle] of entries) {
-        if (handle.kind === 'file')
-          files[name] = (await (handle as FileSystemFileHandle).getFile()).size;
-      }
-    } catch {
-      // no folder yet
-    }
-    return { registry, files };
-  });
-
-const registryIds = (text: string | null) =>
-  text ? text.split('|').map((piece) => String((JSON.parse(piece) as { id: unknown }).id)) : [];
-
-const video = (page: Page) =>
-  page.evaluate(() => {
-    const v = document.querySelector('video');
-    return { time: v?.currentTime ?? 0, src: v?.currentSrc ?? '' };
-  });
-
-async function expectPlaying(page: Page, seconds = 1) {
-  await expect.poll(async () => (await video(page)).time).toBeGreaterThan(0);
-  const from = (await video(page)).time;
-  await expect.poll(async () => (await video(page)).time).toBeGreaterThanOrEqual(from + seconds);
-}
-
-// Past programmes of the guide on view with different titles (the sample guide
-// repeats its programmes; a title stands for its first row).
-async function pickRows(page: Page, count: number): Promise<{ title: string; id: string }[]> {
-  await expect(page.getByTestId('previous-play').first()).toBeVisible();
-  const labels = await page
-    .getByTestId('previous-play')
-    .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label') ?? ''));
-  const titles = labels.map((l) => l.replace(/^Play /, ''));
-  const unique = titles.filter((t, i) => titles.indexOf(t) === i);
-  expect(unique.length).toBeGreaterThanOrEqual(count);
-  return unique.slice(0, count).map((title) => ({ title, id: '' }));
-}
+// Past programmes of the guide on view with different titles, each with the id
+// its transfer turns out to have.
+const pickRows = async (page: Page, count: number) =>
+  (await guideTitles(page, count)).map((title) => ({ title, id: '' }));
 
 let relay: Relay;
 test.beforeEach(async ({ context }) => {
-  relay = await startRelay(E2E.backendUrl);
-  await routeTransfers(context, relay);
+  relay = await relayTransfers(context);
 });
 test.afterEach(async () => {
   await relay.close();
@@ -300,7 +90,7 @@ test('two recordings: progress, pause, resume, cancel, reload, offline play, rem
   const { email } = await account(request);
   relay.rate = 200 * KIB;
 
-  await signIn(page, email);
+  await signIn(page, { email, password: PASSWORD });
   await openDownloads(page);
   await expect(page.getByText('Nothing here yet!')).toBeVisible();
   await expect(page.getByText('Videos that you download will appear here.')).toBeVisible();
@@ -440,7 +230,7 @@ test('three downloads survive reloads at random moments', async ({ page, request
   const { email } = await account(request);
   relay.rate = 400 * KIB;
 
-  await signIn(page, email);
+  await signIn(page, { email, password: PASSWORD });
   await openChannel(page);
   const three = await pickRows(page, 3);
   for (const r of three) {
@@ -496,7 +286,7 @@ test('a backend that fails mid-transfer: nothing shown finished, and it can star
   // Every transfer is cut after its first MiB.
   relay.breakAfter.set('*', 1024 * KIB);
 
-  await signIn(page, email);
+  await signIn(page, { email, password: PASSWORD });
   await openChannel(page);
   const [r] = await pickRows(page, 1);
   await startDownload(page, r);
@@ -537,7 +327,7 @@ test('two pages of the app: one transfer per download, the same list in both', a
   const { email } = await account(request);
   relay.rate = 300 * KIB;
 
-  await signIn(page, email);
+  await signIn(page, { email, password: PASSWORD });
   const second = await context.newPage();
   await second.goto('/');
   await expect(second.getByTestId('screen-TV')).toBeVisible();

@@ -1,124 +1,54 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-
-import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
 import { appState, stackRoutes } from './app';
+import {
+  backendList,
+  fillLogin,
+  fillSignUp,
+  newEmail,
+  openLogin,
+  signOut,
+} from './helpers/account';
+import {
+  downloadCell as cell,
+  downloadsGrid as gridState,
+  expectPlaying,
+  gridLogos,
+  gridNames,
+  guideRow,
+  guideTitles,
+  openDownloads,
+  settle,
+  videoSrc,
+  visible,
+} from './helpers/page';
+import { type Relay, startRelay } from './helpers/relay';
+import { reach, type Running, startBackend, startWebServer } from './helpers/servers';
 import { E2E } from './ports';
 
 // A whole evening with the app in one go, against the development backend: a
 // new account, signing out and in again, live TV and catch-up, three downloads
-// followed to the end across a reload, then the app with no network at all,
-// and the profile. Every step leaves a picture in the test's output folder.
+// followed to the end across a reload, then the app with both its servers
+// stopped, and the profile. Every step leaves a picture in the test's output
+// folder.
 //
-// The service worker is let in so that the app still opens once the network is
-// gone; the file transfers go through a pacing relay in this process so their
-// progress can be watched.
+// The test runs its own backend (a fresh one, in a process of its own) and its
+// own web server, and the page loads a build of the app that knows only their
+// two addresses. The backend's address is a pacing relay in this process in
+// front of it, so the file transfers' progress can be watched; the backend is
+// told that address is its own, so every address it hands out goes there too.
+// Stopping the three leaves nothing listening at either address the app knows,
+// which is what the page meets when the servers are gone. The service worker is
+// let in so that the app still opens then.
 
-test.use({ serviceWorkers: 'allow' });
+const { evening } = E2E;
+test.use({ serviceWorkers: 'allow', baseURL: evening.webUrl });
 
 const PASSWORD = 'velora-evening-1';
 const KIB = 1024;
 
 type Channel = { id: number; name: string; category: string; cmd: string };
 type Item = { id: number | string; title: string };
-
-// ---------------------------------------------------------------- the relay
-
-type Relay = { origin: string; rate: number; close(): Promise<void> };
-
-const PIECE = 16 * KIB;
-// Recordings come down from /temp/<id>, library items from /library/<id>.
-const isTransfer = (path: string) => /^\/(temp|library)\/\d+$/.test(path);
-
-function startRelay(target: string): Promise<Relay> {
-  const relay: Relay = { origin: '', rate: 256 * KIB, close: async () => undefined };
-  const server = http.createServer((req, res) => {
-    const url = new URL(req.url ?? '/', target);
-    const upstream = http.request(
-      url.href,
-      { method: req.method, headers: { ...req.headers, host: url.host } },
-      async (answer) => {
-        res.writeHead(answer.statusCode ?? 502, answer.headers);
-        try {
-          for await (const chunk of answer as AsyncIterable<Buffer>) {
-            for (let at = 0; at < chunk.length; at += PIECE) {
-              if (res.destroyed) {
-                answer.destroy();
-                return;
-              }
-              const piece = chunk.subarray(at, at + PIECE);
-              res.write(piece);
-              await new Promise((r) => setTimeout(r, (piece.length / relay.rate) * 1000));
-            }
-          }
-          res.end();
-        } catch {
-          res.destroy();
-        }
-      },
-    );
-    upstream.on('error', () => res.destroy());
-    req.pipe(upstream);
-  });
-  return new Promise((resolve) => {
-    server.listen(0, '127.0.0.1', () => {
-      relay.origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-      relay.close = () =>
-        new Promise((done) => {
-          server.closeAllConnections();
-          server.close(() => done());
-        });
-      resolve(relay);
-    });
-  });
-}
-
-async function routeTransfers(context: BrowserContext, relay: Relay) {
-  const backend = new URL(E2E.backendUrl);
-  await context.route(
-    (url) => url.host === backend.host && isTransfer(url.pathname),
-    (route) => {
-      const url = new URL(route.request().url());
-      return route.continue({ url: `${relay.origin}${url.pathname}${url.search}` });
-    },
-  );
-}
-
-// ---------------------------------------------------------------- the page
-
-const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
-const gridLogos = (page: Page) =>
-  page.locator('[data-testid="channel-grid"] [data-testid="channel-logo"]:visible');
-const gridNames = (page: Page) =>
-  gridLogos(page).evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label') ?? ''));
-const videoSrc = (page: Page) =>
-  page.evaluate(() => document.querySelector('video')?.currentSrc ?? '');
-const videoTime = (page: Page) =>
-  page.evaluate(() => document.querySelector('video')?.currentTime ?? 0);
-
-// Where an element is on the page, once it has stayed put over a few frames (a
-// sliding pager, drawer or sheet is pictured where it comes to rest).
-async function settle(page: Page, testId: string) {
-  const box = () =>
-    page.evaluate(async (id) => {
-      const el = Array.from(document.querySelectorAll(`[data-testid="${id}"]`)).find(
-        (n) => (n as HTMLElement).offsetParent !== null,
-      );
-      const read = () => {
-        const r = el?.getBoundingClientRect();
-        return r ? `${Math.round(r.left)},${Math.round(r.top)}` : 'none';
-      };
-      const seen: string[] = [];
-      for (let i = 0; i < 6; i += 1) {
-        seen.push(read());
-        await new Promise((done) => requestAnimationFrame(() => done(null)));
-      }
-      return seen.every((v) => v === seen[0]) ? seen[0] : 'moving';
-    }, testId);
-  await expect.poll(box).not.toMatch(/^(moving|none)$/);
-  return box();
-}
 
 // Every poster drawn in the Downloads grid has loaded.
 const postersLoaded = (page: Page) =>
@@ -130,61 +60,40 @@ const postersLoaded = (page: Page) =>
       ),
   );
 
-// The picture on view moves on by at least `seconds`.
-async function expectPlaying(page: Page, seconds = 1) {
-  await expect.poll(() => videoTime(page)).toBeGreaterThan(0);
-  const from = await videoTime(page);
-  await expect.poll(() => videoTime(page)).toBeGreaterThanOrEqual(from + seconds);
-}
-
-const guideRow = (page: Page, title: string) =>
-  page
-    .getByTestId('previous-row')
-    .filter({ has: page.locator(`[data-testid="previous-play"][aria-label="Play ${title}"]`) })
-    .first();
-
-const cell = (page: Page, title: string) =>
-  page.locator(`[data-testid="download-cell"][aria-label="${title}"]:visible`);
-
-// What the Downloads grid says of each entry: "done", "NN%" or absent.
-async function gridState(page: Page): Promise<Record<string, string>> {
-  return page.evaluate(() => {
-    const out: Record<string, string> = {};
-    for (const node of Array.from(document.querySelectorAll('[data-testid="download-cell"]'))) {
-      const el = node as HTMLElement;
-      if (el.offsetParent === null) continue;
-      const title = el.getAttribute('aria-label') ?? '';
-      const remove = el.querySelector('[data-testid="download-remove"]');
-      const percent = el.querySelector('[data-testid="download-percent"]')?.textContent;
-      out[title] = remove ? 'done' : (percent ?? '?');
-    }
-    return out;
-  });
-}
 const percentOf = async (page: Page, title: string) =>
   parseInt((await gridState(page))[title] ?? '', 10);
 
-async function openDownloads(page: Page) {
-  if (await page.getByTestId('watch-back').isVisible())
-    await page.getByTestId('watch-back').click();
-  await page.getByTestId('tab-Downloads').click();
-  await expect(page.getByTestId('screen-Downloads')).toBeVisible();
-}
-
+let backend: Running;
+let web: Running;
 let relay: Relay;
-test.beforeEach(async ({ context }) => {
-  relay = await startRelay(E2E.backendUrl);
-  await routeTransfers(context, relay);
+test.beforeEach(async () => {
+  backend = await startBackend({
+    port: 0,
+    dataDir: test.info().outputPath('backend-data'),
+    env: {
+      VELORA_PUBLIC_URL: evening.backendUrl,
+      VELORA_DOWNLOAD_RATE: String(4 * 1024 * KIB),
+    },
+  });
+  relay = await startRelay(backend.url, evening.backendPort);
+  web = await startWebServer({ dir: evening.dist, port: evening.webPort });
 });
 test.afterEach(async () => {
-  await relay.close();
+  const testInfo = test.info();
+  if (testInfo.status !== testInfo.expectedStatus) {
+    const transfers = JSON.stringify({
+      requests: Object.fromEntries(relay?.requests ?? []),
+      open: Object.fromEntries(relay?.open ?? []),
+    });
+    await testInfo.attach('transfers', { body: transfers, contentType: 'application/json' });
+    await testInfo.attach('backend', { body: backend?.output() ?? '', contentType: 'text/plain' });
+  }
+  await relay?.close();
+  await web?.stop();
+  await backend?.stop();
 });
 
-test('an evening with Velora, from sign-up to sign-out', async ({
-  page,
-  context,
-  request,
-}, testInfo) => {
+test('an evening with Velora, from sign-up to sign-out', async ({ page, request }, testInfo) => {
   test.setTimeout(180_000);
   let step = 0;
   const shot = (name: string) => {
@@ -195,7 +104,8 @@ test('an evening with Velora, from sign-up to sign-out', async ({
       scale: 'css',
     });
   };
-  const email = `evening-${Date.now()}-${Math.round(Math.random() * 1e6)}@example.com`;
+  const account = { email: newEmail('evening'), password: PASSWORD };
+  const { email } = account;
   const problems: string[] = [];
   page.on('pageerror', (e) => problems.push(e.message));
 
@@ -203,12 +113,8 @@ test('an evening with Velora, from sign-up to sign-out', async ({
   await page.goto('/');
   await expect(page.getByText('100% Up-Time')).toBeVisible();
   await shot('welcome');
-  await page.getByText('Continue', { exact: true }).click();
-  await expect(page.getByTestId('login-email')).toBeVisible();
-  await page.getByText('Sign up', { exact: true }).click();
-  await page.getByTestId('signup-email').fill(email);
-  await page.getByTestId('signup-password').fill(PASSWORD);
-  await page.getByTestId('signup-repeat').fill(PASSWORD);
+  await openLogin(page);
+  await fillSignUp(page, account);
   await shot('signup');
   await page.getByTestId('signup-submit').click();
   await expect(page.getByText('Login Successful')).toBeVisible();
@@ -217,16 +123,12 @@ test('an evening with Velora, from sign-up to sign-out', async ({
   await shot('signed-up');
 
   // ---- Sign out from the profile.
-  await visible(page, 'home-header-menu').click();
-  await expect(visible(page, 'profile-logout')).toBeVisible();
-  await visible(page, 'profile-logout').click();
-  await expect(page.getByText('100% Up-Time')).toBeVisible();
+  await signOut(page);
   await expect.poll(() => stackRoutes(page)).toEqual(['Main']);
 
   // ---- Sign in with e-mail, and Arabic from the packages.
-  await page.getByText('Continue', { exact: true }).click();
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-password').fill(PASSWORD);
+  await openLogin(page);
+  await fillLogin(page, account);
   await shot('login');
   await page.getByTestId('login-submit').click();
   await expect(page.getByText('Continue With Spanish')).toBeVisible();
@@ -242,13 +144,11 @@ test('an evening with Velora, from sign-up to sign-out', async ({
     .toBe('activated');
 
   const token = (await appState(page)).auth.userInfo.token as string;
-  const channels = (await (
-    await request.get(`${E2E.backendUrl}getDVR?token=${token}`)
-  ).json()) as Channel[];
-  const items = (await (
-    await request.get(`${E2E.backendUrl}getVeloraLib?token=${token}`)
-  ).json()) as Item[];
+  const channels = await backendList<Channel>(request, 'getDVR', token, evening.backendUrl);
+  const items = await backendList<Item>(request, 'getVeloraLib', token, evening.backendUrl);
   expect(channels.length).toBeGreaterThan(3);
+  // What the backend hands out points at its relay, the address the app knows.
+  expect(channels[0].cmd).toMatch(new RegExp(`^${evening.backendUrl}`));
 
   // ---- The categories, and a search.
   await expect.poll(async () => (await gridNames(page))[0]).toBe(channels[0].name);
@@ -325,11 +225,7 @@ test('an evening with Velora, from sign-up to sign-out', async ({
 
   // ---- Two recordings and a library item come down, slowly enough to watch.
   relay.rate = 300 * KIB;
-  const labels = await page
-    .getByTestId('previous-play')
-    .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label') ?? ''));
-  const titles = labels.map((l) => l.replace(/^Play /, ''));
-  const [a, b] = titles.filter((t, i) => titles.indexOf(t) === i);
+  const [a, b] = await guideTitles(page, 2);
   for (const title of [a, b]) {
     const row = guideRow(page, title);
     await row.scrollIntoViewIfNeeded();
@@ -398,11 +294,19 @@ test('an evening with Velora, from sign-up to sign-out', async ({
   await expect.poll(() => postersLoaded(page)).toEqual([true, true, true]);
   await shot('downloads-finished');
 
-  // ---- No network: the backend and the web server are both out of reach. The
-  // app opens from its service worker and the downloads play from the device.
-  await context.setOffline(true);
+  // ---- Both servers stop: the backend's process ends, its relay and the web
+  // server close, so nothing listens at either address the app knows. The app
+  // opens from its service worker, still signed in, and the downloads play from
+  // the device.
+  await relay.close();
+  await web.stop();
+  await backend.stop();
+  for (const address of [`${evening.backendUrl}app_theme/get`, evening.webUrl, backend.url]) {
+    expect(await reach(address), address).toBe('ECONNREFUSED');
+  }
   await page.reload();
   await expect(visible(page, 'tab-bar')).toBeVisible();
+  expect((await appState(page)).auth.userInfo.token).toBe(token);
   await openDownloads(page);
   await expect
     .poll(async () => Object.values(await gridState(page)))
@@ -412,7 +316,7 @@ test('an evening with Velora, from sign-up to sign-out', async ({
   await expect(page.getByTestId('screen-DownloadPlayer')).toBeVisible();
   await expect(page.getByTestId('offline-title')).toHaveText(a);
   await expectPlaying(page);
-  expect(await videoSrc(page)).not.toContain(E2E.backendUrl);
+  expect(await videoSrc(page)).not.toContain(evening.backendUrl);
   await shot('offline-player');
   await page.getByTestId('player-screen-back').click();
 
@@ -441,7 +345,6 @@ test('an evening with Velora, from sign-up to sign-out', async ({
   await expect.poll(() => stackRoutes(page)).toEqual(['Main']);
   await expect.poll(async () => (await appState(page)).auth).toEqual({ user: {}, userInfo: {} });
   await shot('signed-out');
-  await context.setOffline(false);
 
   expect(problems).toEqual([]);
 });

@@ -1,6 +1,8 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 
-import { appState, createAccount } from './app';
+import { appState } from './app';
+import { backendList, newAccount, signIn } from './helpers/account';
+import { expectPlaying, videoSrc } from './helpers/page';
 import { E2E } from './ports';
 
 // The Velora Library in the browser against the development backend: the grid
@@ -13,24 +15,13 @@ type Item = { id: number | string; title: string; video_url: string };
 const PASSWORD = 'velora-library-1';
 
 async function accountWithLibrary(request: APIRequestContext) {
-  const email = `library-${Date.now()}-${Math.round(Math.random() * 1e6)}@example.com`;
-  const token = await createAccount(request, {
-    email,
+  const account = await newAccount(request, {
+    prefix: 'library',
     password: PASSWORD,
     first_name: 'Lina',
     last_name: 'Haddad',
   });
-  const lib = await request.get(`${E2E.backendUrl}getVeloraLib?token=${token}`);
-  return { email, token, items: (await lib.json()) as Item[] };
-}
-
-async function signIn(page: Page, email: string) {
-  await page.goto('/');
-  await page.getByText('Continue', { exact: true }).click();
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-password').fill(PASSWORD);
-  await page.getByTestId('login-submit').click();
-  await page.getByText(' Continue With Arabic ', { exact: true }).click();
+  return { account, items: await backendList<Item>(request, 'getVeloraLib', account.token) };
 }
 
 const grid = (page: Page) => page.getByTestId('library-grid');
@@ -46,16 +37,6 @@ const row = (page: Page, title: string) =>
   page
     .getByTestId('library-row')
     .filter({ has: page.getByTestId('row-text').and(page.getByLabel(`${title} information`)) });
-const videoSrc = (page: Page) => page.evaluate(() => document.querySelector('video')?.src ?? '');
-
-async function expectPlaying(page: Page, seconds = 1) {
-  await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0);
-  const from = await page.evaluate(() => document.querySelector('video')?.currentTime ?? 0);
-  await page.waitForFunction(
-    (target) => (document.querySelector('video')?.currentTime ?? 0) >= target,
-    from + seconds,
-  );
-}
 
 test('the Velora Library: browse, play, download and play offline', async ({
   page,
@@ -63,11 +44,11 @@ test('the Velora Library: browse, play, download and play offline', async ({
   request,
 }, testInfo) => {
   test.setTimeout(180_000);
-  const { email, items } = await accountWithLibrary(request);
+  const { account, items } = await accountWithLibrary(request);
   expect(items.length).toBeGreaterThan(8);
   const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
 
-  await signIn(page, email);
+  await signIn(page, account);
   await page.getByTestId('tab-VeloraLibrary').click();
   await expect(page.getByText('Velora Library', { exact: true })).toBeVisible();
   // The session token of this sign-in, which every stream address carries.

@@ -72,7 +72,7 @@ export default defineConfig({
       },
     },
     {
-      command: `npx tsx scripts/serve-static.ts ${process.env.VELORA_E2E_DIST ?? 'dist-e2e'} ${E2E.webPort}`,
+      command: `npx tsx scripts/serve-static.ts ${E2E.dist} ${E2E.webPort}`,
       cwd: '..',
       url: E2E.webUrl,
       reuseExistingServer: false,

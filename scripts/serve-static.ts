@@ -36,7 +36,11 @@ export function serveStatic(dir: string, port: number, host = '127.0.0.1') {
     });
     createReadStream(file).pipe(res);
   });
-  return new Promise<typeof server>((ok) => server.listen(port, host, () => ok(server)));
+  // A port already taken fails the start instead of throwing from the server later.
+  return new Promise<typeof server>((ok, fail) => {
+    server.once('error', fail);
+    server.listen(port, host, () => ok(server));
+  });
 }
 
 if (require.main === module) {
