@@ -1,5 +1,12 @@
 import { AUTH, getHeaders, getHeadersWithExplicitToken, type HeaderSet } from './headers';
-import { BODY_LIMIT, clientRequest, plainRequest, type Result } from './request';
+import {
+  BODY_LIMIT,
+  clientRequest,
+  headRequest,
+  plainRequest,
+  type Result,
+  TIME_LIMIT_MS,
+} from './request';
 import { BASE_URL } from './settings';
 
 // Every backend request of the app. Query values are appended exactly as given:
@@ -66,17 +73,22 @@ export const getChanCats = (token: string | undefined) =>
 // guide of 1,000 channels with 150 programmes each is about 43 MB; this leaves
 // room for twice that.
 export const LIST_BODY_LIMIT = 24 * BODY_LIMIT;
+// On the phone an answer is handed over only once its whole body is in, so the
+// time limit there covers the whole download of a list that size.
+export const LIST_TIME_LIMIT_MS = 4 * TIME_LIMIT_MS;
 
 export const getDVR = (token: string | undefined) =>
   clientRequest(endpoint(`getDVR?token=${token}`), {
     headers: getHeaders(),
     bodyLimit: LIST_BODY_LIMIT,
+    timeLimit: LIST_TIME_LIMIT_MS,
   });
 
 export const getVeloraLib = (token: string | undefined) =>
   clientRequest(endpoint(`getVeloraLib?token=${token}`), {
     headers: getHeaders(),
     bodyLimit: LIST_BODY_LIMIT,
+    timeLimit: LIST_TIME_LIMIT_MS,
   });
 
 export const saveTemp = (token: string | undefined, stream: string | undefined) =>
@@ -85,15 +97,15 @@ export const saveTemp = (token: string | undefined, stream: string | undefined) 
 export const appThemeGet = () => clientRequest(endpoint('app_theme/get'));
 
 // HEAD that follows redirects; the size announced in content-length, if any.
+// An error status or a web page (a proxy's error page) announces the size of
+// that page, not of the file.
 export async function contentLength(url: string): Promise<number | undefined> {
-  try {
-    const res = await fetch(url, { method: 'HEAD', redirect: 'follow' });
-    const value = res.headers.get('content-length');
-    const size = value == null ? NaN : Number(value);
-    return Number.isFinite(size) ? size : undefined;
-  } catch {
-    return undefined;
-  }
+  const answer = await headRequest(url);
+  if (!answer.ok || answer.status < 200 || answer.status >= 300) return undefined;
+  if (/^text\/html/i.test(answer.headers?.get?.('content-type') ?? '')) return undefined;
+  const value = answer.headers?.get?.('content-length');
+  const size = value == null ? NaN : Number(value);
+  return Number.isFinite(size) ? size : undefined;
 }
 
 // Addresses built from backend records.

@@ -12,6 +12,13 @@ export type RequestFailure =
 // provider's offer, get more room (see endpoints.ts).
 export const BODY_LIMIT = 4 * 1024 * 1024;
 
+// How long a request may go without a sign of life (its answer starting, then
+// each piece of a body that arrives piece by piece) before it is given up as a
+// network failure. A server that never answers would otherwise leave its
+// waiting cover up for good; half a minute is well beyond a slow phone network's
+// first byte.
+export const TIME_LIMIT_MS = 30_000;
+
 export type Result<T = unknown> =
   { ok: true; status: number; data: T } | { ok: false; failure: RequestFailure };
 
@@ -21,6 +28,8 @@ export type RequestOptions = {
   body?: unknown;
   // Longest body read, in characters; BODY_LIMIT unless given.
   bodyLimit?: number;
+  // Longest wait for a sign of life, in ms; TIME_LIMIT_MS unless given.
+  timeLimit?: number;
 };
 
 function init({ method = 'GET', headers, body }: RequestOptions): RequestInit {
@@ -35,36 +44,138 @@ function init({ method = 'GET', headers, body }: RequestOptions): RequestInit {
   return { method, headers: h, body: payload };
 }
 
-type Sent = { res: Response } | { failure: RequestFailure };
+// The time limit of one request: started with it, started again at each sign of
+// life, stopped once the body is read. Past it the request is aborted.
+type Watch = {
+  signal: AbortSignal | undefined;
+  // Rejects once the time is up: raced against each wait, so a platform whose
+  // fetch does not heed the abort still lets the request go.
+  gone: Promise<never>;
+  alive(): void;
+  stop(): void;
+  expired(): boolean;
+  message: string;
+};
 
-// The body as text; a body cut off midway is a network failure, one longer than
-// the limit (announced or read) a size failure.
-async function readText(res: Response, limit: number): Promise<string | RequestFailure> {
+function watch(limit: number): Watch {
+  const controller = typeof AbortController === 'undefined' ? undefined : new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let expired = false;
+  const message = `No answer within ${Math.round(limit / 1000)} s`;
+  let fail: (e: Error) => void = () => undefined;
+  const gone = new Promise<never>((_ok, reject) => {
+    fail = reject;
+  });
+  // Nobody may be racing it when the time is up.
+  gone.catch(() => undefined);
+  const stop = () => {
+    if (timer !== undefined) clearTimeout(timer);
+    timer = undefined;
+  };
+  const alive = () => {
+    stop();
+    timer = setTimeout(() => {
+      timer = undefined;
+      expired = true;
+      fail(new Error(message));
+      controller?.abort();
+    }, limit);
+    // Where the platform can, the wait does not keep the process alive by itself.
+    (timer as { unref?: () => void }).unref?.();
+  };
+  alive();
+  return { signal: controller?.signal, gone, alive, stop, expired: () => expired, message };
+}
+
+const networkFailure = (e: unknown, w: Watch): RequestFailure => ({
+  kind: 'network',
+  message: w.expired() ? w.message : e instanceof Error ? e.message : String(e),
+});
+
+type Sent = { res: Response; watch: Watch } | { failure: RequestFailure };
+
+const cancelBody = (res: Response) => {
+  try {
+    void res.body?.cancel?.().catch(() => undefined);
+  } catch {
+    // nothing left to stop
+  }
+};
+
+// A body handed over piece by piece (the browser's fetch) is read so: each piece
+// keeps the request alive, and the reading stops as soon as the limit is passed,
+// whether or not the length was announced.
+async function readStream(
+  res: Response,
+  limit: number,
+  w: Watch,
+): Promise<string | RequestFailure | undefined> {
+  const body = res.body as ReadableStream<Uint8Array> | null | undefined;
+  if (!body || typeof body.getReader !== 'function' || typeof TextDecoder === 'undefined') {
+    return undefined;
+  }
+  const reader = body.getReader();
+  const decoder = new TextDecoder();
+  const pieces: string[] = [];
+  let length = 0;
+  for (;;) {
+    let next: ReadableStreamReadResult<Uint8Array>;
+    try {
+      next = await Promise.race([reader.read(), w.gone]);
+    } catch (e) {
+      void reader.cancel().catch(() => undefined);
+      throw e;
+    }
+    const { done, value } = next;
+    if (done) break;
+    w.alive();
+    const piece = decoder.decode(value, { stream: true });
+    length += piece.length;
+    if (length > limit) {
+      void reader.cancel().catch(() => undefined);
+      return { kind: 'size', status: res.status, length };
+    }
+    pieces.push(piece);
+  }
+  const rest = decoder.decode();
+  length += rest.length;
+  if (length > limit) return { kind: 'size', status: res.status, length };
+  pieces.push(rest);
+  return pieces.join('');
+}
+
+// The body as text; a body cut off midway or stalled past the time limit is a
+// network failure, one longer than the limit (announced or read) a size failure.
+async function readText(res: Response, limit: number, w: Watch): Promise<string | RequestFailure> {
   // The header counts bytes; a character takes at most three of them.
   const announced = Number(res.headers?.get?.('content-length') ?? NaN);
   if (Number.isFinite(announced) && announced > 3 * limit) {
-    try {
-      void res.body?.cancel?.().catch(() => undefined);
-    } catch {
-      // nothing left to stop
-    }
+    cancelBody(res);
     return { kind: 'size', status: res.status, length: announced };
   }
   try {
-    const text: unknown = await res.text();
+    const streamed = await readStream(res, limit, w);
+    if (streamed !== undefined) return streamed;
+    const text: unknown = await Promise.race([res.text(), w.gone]);
     if (typeof text !== 'string') return '';
     if (text.length > limit) return { kind: 'size', status: res.status, length: text.length };
     return text;
   } catch (e) {
-    return { kind: 'network', message: String(e) };
+    return { kind: 'network', message: w.expired() ? w.message : String(e) };
+  } finally {
+    w.stop();
   }
 }
 
 async function send(url: string, options: RequestOptions): Promise<Sent> {
+  const w = watch(options.timeLimit ?? TIME_LIMIT_MS);
   try {
-    return { res: await fetch(url, init(options)) };
+    const res = await Promise.race([fetch(url, { ...init(options), signal: w.signal }), w.gone]);
+    w.alive();
+    return { res, watch: w };
   } catch (e) {
-    return { failure: { kind: 'network', message: e instanceof Error ? e.message : String(e) } };
+    w.stop();
+    return { failure: networkFailure(e, w) };
   }
 }
 
@@ -78,9 +189,11 @@ export async function clientRequest<T = unknown>(
   if ('failure' in sent) return { ok: false, failure: sent.failure };
   const { res } = sent;
   if (res.status < 200 || res.status >= 300) {
+    sent.watch.stop();
+    cancelBody(res);
     return { ok: false, failure: { kind: 'status', status: res.status } };
   }
-  const read = await readText(res, options.bodyLimit ?? BODY_LIMIT);
+  const read = await readText(res, options.bodyLimit ?? BODY_LIMIT, sent.watch);
   if (typeof read !== 'string') return { ok: false, failure: read };
   const text = read;
   let data: unknown = text;
@@ -103,7 +216,7 @@ export async function plainRequest<T = unknown>(
   const sent = await send(url, options);
   if ('failure' in sent) return { ok: false, failure: sent.failure };
   const { res } = sent;
-  const read = await readText(res, options.bodyLimit ?? BODY_LIMIT);
+  const read = await readText(res, options.bodyLimit ?? BODY_LIMIT, sent.watch);
   if (typeof read !== 'string') return { ok: false, failure: read };
   const text = read;
   try {
@@ -113,5 +226,28 @@ export async function plainRequest<T = unknown>(
       ok: false,
       failure: { kind: 'parse', status: res.status, message: e instanceof Error ? e.message : '' },
     };
+  }
+}
+
+// A HEAD request (redirects followed) under the same time limit: the answer's
+// headers, or the failure.
+export async function headRequest(
+  url: string,
+  options: Pick<RequestOptions, 'timeLimit'> = {},
+): Promise<
+  { ok: true; status: number; headers: Headers } | { ok: false; failure: RequestFailure }
+> {
+  const w = watch(options.timeLimit ?? TIME_LIMIT_MS);
+  try {
+    const res = await Promise.race([
+      fetch(url, { method: 'HEAD', redirect: 'follow', signal: w.signal }),
+      w.gone,
+    ]);
+    cancelBody(res);
+    return { ok: true, status: res.status, headers: res.headers };
+  } catch (e) {
+    return { ok: false, failure: networkFailure(e, w) };
+  } finally {
+    w.stop();
   }
 }

@@ -9,6 +9,7 @@ import {
   withToken,
 } from '@/api/endpoints';
 import { showAlert } from '@/components/alert';
+import { sameId } from '@/liveTv/text';
 import { requestStoragePermissions } from '@/platform/permissions';
 import { store } from '@/store';
 import { returnToastMessage } from '@/store/toast';
@@ -29,6 +30,12 @@ export type DownloadHooks = {
 const readingPaused = (paused: boolean) =>
   store.dispatch({ type: 'READ_PROGRESS', payload: paused });
 
+const forgetActive = (id: string) => {
+  const { downloads } = store.getState();
+  if (!downloads.some((d) => sameId(d.id, id))) return;
+  store.dispatch({ type: 'UPDATE_DOWNLOAD', payload: downloads.filter((d) => !sameId(d.id, id)) });
+};
+
 // "No answer at all" is a request that rejects; any answer lets the download go on.
 async function permissionAnswered(): Promise<boolean> {
   try {
@@ -39,10 +46,14 @@ async function permissionAnswered(): Promise<boolean> {
   }
 }
 
+// The answer names the prepared copy; anything but a web address (an error page
+// a proxy answered with 200, a record) is no copy to fetch.
+const WEB_ADDRESS = /^https?:\/\/[^\s<>"]+$/i;
+
 async function programAddress(program: Program, token: string | undefined) {
   const answer = await saveTemp(token, program.stream);
   if (!answer.ok || answer.status !== 200) return undefined;
-  if (typeof answer.data !== 'string' || answer.data.length === 0) return undefined;
+  if (typeof answer.data !== 'string' || !WEB_ADDRESS.test(answer.data)) return undefined;
   return programDownloadUrl(answer.data);
 }
 
@@ -127,11 +138,13 @@ export async function downloadFile(
     settled = true;
     then();
   };
-  const failed = (reason: unknown) =>
-    settle(() => {
-      engine.log('downloads: transfer failed', reason);
-      stop();
-    });
+  // A failed transfer is over, whether it had begun or not: its button offers
+  // "Download" again at once rather than a download that never moves on.
+  const failed = (reason: unknown) => {
+    engine.log('downloads: transfer failed', reason);
+    forgetActive(id);
+    settle(stop);
+  };
   try {
     downloader.start(
       { id, url: transferUrl, destination, metadata: entry as Record<string, unknown> },

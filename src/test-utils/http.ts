@@ -104,9 +104,16 @@ export function parseRequest(input: RequestInfo | URL, init?: RequestInit): Stan
   };
 }
 
-function toResponse(answer: StandInAnswer): Promise<Response> {
+function toResponse(answer: StandInAnswer, signal?: AbortSignal | null): Promise<Response> {
   if ('drop' in answer) return Promise.reject(new TypeError('Network request failed'));
-  if ('hang' in answer) return new Promise<Response>(() => undefined);
+  // Like fetch, a request that is never answered still ends when it is aborted.
+  if ('hang' in answer) {
+    return new Promise<Response>((_ok, fail) => {
+      const aborted = () => fail(new DOMException('The operation was aborted.', 'AbortError'));
+      if (signal?.aborted) aborted();
+      else signal?.addEventListener('abort', aborted);
+    });
+  }
   const status = answer.status ?? 200;
   const headers: Record<string, string> = { ...(answer.headers ?? {}) };
   let bodyText = '';
@@ -133,7 +140,7 @@ export function httpStandIn(routes: StandInRoutes = {}): HttpStandIn {
     const route = find(req);
     const answer =
       route === undefined ? NOT_FOUND : typeof route === 'function' ? await route(req) : route;
-    return toResponse(answer);
+    return toResponse(answer, init?.signal);
   });
 
   const standIn: HttpStandIn = {

@@ -125,6 +125,17 @@ describe('the requests', () => {
     httpStandIn({ 'HEAD library/4': drop() }).install();
     expect(await contentLength(`${BASE}library/4?token=t`)).toBeUndefined();
   });
+
+  it.each([
+    ['an error status', { status: 500, text: '', headers: { 'content-length': '52' } }],
+    [
+      'a web page',
+      { status: 200, text: '', headers: { 'content-length': '52', 'content-type': 'text/html' } },
+    ],
+  ])('takes no size from %s: it is the size of that page, not of the file', async (_n, answer) => {
+    httpStandIn({ 'HEAD library/4': answer }).install();
+    expect(await contentLength(`${BASE}library/4?token=t`)).toBeUndefined();
+  });
 });
 
 describe('the addresses built from records', () => {

@@ -1,5 +1,5 @@
-import { BODY_LIMIT, clientRequest, plainRequest } from '@/api/request';
-import { drop, httpStandIn, text } from '@/test-utils';
+import { BODY_LIMIT, clientRequest, headRequest, plainRequest, TIME_LIMIT_MS } from '@/api/request';
+import { drop, hang, httpStandIn, text } from '@/test-utils';
 
 // An answer whose headers arrived but whose body broke off while being read.
 const brokenBody = () =>
@@ -65,5 +65,149 @@ describe('an answer longer than the body limit', () => {
     expect(dvr.ok && (dvr.data as string).length).toBe(BODY_LIMIT);
     const theme = await clientRequest('http://127.0.0.1:4010/app_theme');
     expect(theme.ok && (theme.data as string).length).toBe(BODY_LIMIT - 2);
+  });
+});
+
+// A body handed over piece by piece, as the browser's fetch does: `pieces` are
+// sent, one each time the reader asks, then the stream either ends or falls silent.
+function streamed(pieces: string[], then: 'end' | 'silence', headers: Record<string, string> = {}) {
+  const encoder = new TextEncoder();
+  let pulls = 0;
+  let cancelled = false;
+  const body = new ReadableStream<Uint8Array>({
+    pull(controller) {
+      pulls += 1;
+      if (pulls <= pieces.length) controller.enqueue(encoder.encode(pieces[pulls - 1]));
+      else if (then === 'end') controller.close();
+      else return new Promise<void>(() => undefined);
+      return undefined;
+    },
+    cancel() {
+      cancelled = true;
+    },
+  });
+  return {
+    response: new Response(body, { status: 200, headers }),
+    pulls: () => pulls,
+    cancelled: () => cancelled,
+  };
+}
+
+describe('the time limit', () => {
+  const saved = global.fetch;
+  // Only the clock: the body streams run their own steps on the others.
+  beforeEach(() =>
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }),
+  );
+  afterEach(() => {
+    jest.useRealTimers();
+    global.fetch = saved;
+  });
+
+  const noAnswer = { ok: false, failure: { kind: 'network', message: 'No answer within 30 s' } };
+
+  it.each([
+    ['a client request', (url: string) => clientRequest(url)],
+    ['a plain request', (url: string) => plainRequest(url)],
+    ['a HEAD request', (url: string) => headRequest(url)],
+  ])('ends %s that is never answered as a network failure', async (_n, request) => {
+    const http = httpStandIn({ verify: hang() }).install();
+    let result: unknown;
+    void request('http://127.0.0.1:4010/verify').then((r) => (result = r));
+    await jest.advanceTimersByTimeAsync(TIME_LIMIT_MS - 1);
+    expect(result).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(result).toEqual(noAnswer);
+    expect((http.fetch.mock.calls[0][1]?.signal as AbortSignal).aborted).toBe(true);
+  });
+
+  it('waits longer where the request allows it', async () => {
+    httpStandIn({ getDVR: hang() }).install();
+    let result: unknown;
+    void clientRequest('http://127.0.0.1:4010/getDVR', { timeLimit: 4 * TIME_LIMIT_MS }).then(
+      (r) => (result = r),
+    );
+    await jest.advanceTimersByTimeAsync(4 * TIME_LIMIT_MS - 1);
+    expect(result).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(result).toEqual({
+      ok: false,
+      failure: { kind: 'network', message: 'No answer within 120 s' },
+    });
+  });
+
+  it('counts from the last piece of a body that keeps coming, and ends one that falls silent', async () => {
+    // Each piece comes a little before the limit: together they take three times
+    // as long, and the answer is read whole.
+    const encoder = new TextEncoder();
+    const pieces = ['["a",', '"b",', '"c"]'];
+    const body = new ReadableStream<Uint8Array>({
+      async pull(controller) {
+        await new Promise((ok) => setTimeout(ok, TIME_LIMIT_MS - 1000));
+        const next = pieces.shift();
+        if (next === undefined) controller.close();
+        else controller.enqueue(encoder.encode(next));
+      },
+    });
+    global.fetch = jest.fn(async () => new Response(body)) as unknown as typeof fetch;
+    let result: unknown;
+    void clientRequest('http://127.0.0.1:4010/getChanCats').then((r) => (result = r));
+    await jest.advanceTimersByTimeAsync(4 * (TIME_LIMIT_MS - 1000));
+    expect(result).toEqual({ ok: true, status: 200, data: ['a', 'b', 'c'] });
+
+    const silent = streamed(['["a",'], 'silence');
+    global.fetch = jest.fn(async () => silent.response) as unknown as typeof fetch;
+    result = undefined;
+    void plainRequest('http://127.0.0.1:4010/verify').then((r) => (result = r));
+    await jest.advanceTimersByTimeAsync(TIME_LIMIT_MS - 1);
+    expect(result).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(result).toEqual(noAnswer);
+  });
+
+  it('leaves no wait behind once an answer is read', async () => {
+    httpStandIn({ signin: text('{"ok":1}') }).install();
+    expect(await clientRequest('http://127.0.0.1:4010/signin')).toEqual({
+      ok: true,
+      status: 200,
+      data: { ok: 1 },
+    });
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('a body of no announced length', () => {
+  const saved = global.fetch;
+  afterEach(() => {
+    global.fetch = saved;
+  });
+
+  it('stops being read as soon as it passes the limit', async () => {
+    const piece = `"${'z'.repeat(1024 * 1024)}`;
+    const pieces = Array.from({ length: 64 }, () => piece);
+    const body = streamed(pieces, 'end');
+    global.fetch = jest.fn(async () => body.response) as unknown as typeof fetch;
+    const result = await clientRequest('http://127.0.0.1:4010/getDVR');
+    expect(result).toMatchObject({ ok: false, failure: { kind: 'size', status: 200 } });
+    // Four pieces reach the limit: the fifth passes it, and the rest are never asked for.
+    expect(body.pulls()).toBeLessThan(8);
+    expect(body.cancelled()).toBe(true);
+  });
+
+  it('is read whole when it stays within the limit, pieces split inside a character too', async () => {
+    const bytes = new TextEncoder().encode('["مرحبا"]');
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        controller.enqueue(bytes.slice(0, 4));
+        controller.enqueue(bytes.slice(4));
+        controller.close();
+      },
+    });
+    global.fetch = jest.fn(async () => new Response(body)) as unknown as typeof fetch;
+    expect(await plainRequest('http://127.0.0.1:4010/verify')).toEqual({
+      ok: true,
+      status: 200,
+      data: ['مرحبا'],
+    });
   });
 });

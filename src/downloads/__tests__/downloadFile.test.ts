@@ -147,15 +147,29 @@ describe('downloadFile from the Library tab and the item screen', () => {
     expect(downloaderFake.started.map((r) => r.id)).toEqual(['3', '4']);
   });
 
-  it('a transfer error clears the mark and the pause and leaves the download in progress', async () => {
+  it('a transfer error clears the mark and the pause and offers the download again', async () => {
     onHead(5, head({ 'content-length': '10' }));
+    onHead(6, head({ 'content-length': '10' }));
+    await start(item(6), 'libraryTab').done;
     const { told, done } = start(item(5), 'libraryTab');
     await done;
     downloaderFake.fail('5');
     expect(told).toEqual(['busy:true', 'stopped']);
     expect(toasts).toEqual([]);
     expect(store.getState().ui.stopReading).toBe(false);
-    expect(store.getState().downloads.map((d: { id: unknown }) => d.id)).toEqual(['5']);
+    // The other download goes on; the registry keeps what it had.
+    expect(store.getState().downloads.map((d: { id: unknown }) => d.id)).toEqual(['6']);
+    expect(registryRecords().map((r) => r.id)).toEqual([6, 5]);
+  });
+
+  it('a transfer cut off after it began offers the download again', async () => {
+    onHead(8, head({ 'content-length': '10' }));
+    const { told, done } = start(item(8), 'libraryItem');
+    await done;
+    downloaderFake.begin('8', 10);
+    downloaderFake.fail('8');
+    expect(told).toEqual(['busy:false', 'begun']);
+    expect(store.getState().downloads).toEqual([]);
   });
 
   it('keeps both records of two starts close together, in the order they were asked', async () => {
@@ -228,6 +242,8 @@ describe('downloadFile from the guide', () => {
     ['a failed request', drop()],
     ['an error status', text('busy', 500)],
     ['an empty answer', text('')],
+    ['an error page sent with 200', text('<html><body>Bad Gateway</body></html>')],
+    ['a record', { status: 200, json: { stream: `${BACKEND}temp/501/index.m3u8` } }],
   ])('stops silently on %s', async (_, answer) => {
     http.on('saveTemp', answer);
     const { told, done } = start(programme(501), 'guide');

@@ -5,6 +5,7 @@ export type Answer = {
   status: number;
   contentLength: string | null;
   contentRange: string | null;
+  contentType?: string | null;
 };
 
 export type AnswerDecision =
@@ -22,6 +23,12 @@ export type AnswerDecision =
 // with `Range: bytes=<written>-` when it is above zero).
 export function decideAnswer(written: number, answer: Answer): AnswerDecision {
   const length = answer.contentLength === null ? NaN : Number(answer.contentLength);
+  // A web page sent as the file (a proxy's or a portal's error page with 200) is
+  // not the video: stored, it would count as a finished download that never plays.
+  const carriesFile = answer.status === 200 || answer.status === 206;
+  if (carriesFile && /^\s*text\/html/i.test(answer.contentType || '')) {
+    return { kind: 'fail', reason: 'The answer is a web page, not the file' };
+  }
   if (answer.status === 200) {
     return { kind: 'restart', offset: 0, total: length >= 0 ? length : 0 };
   }

@@ -21,6 +21,10 @@ export const WORKER_PROGRESS_MS = 250;
 // Received chunks go to the writer as they come (handed over, not copied); at most
 // this many bytes wait for it at once.
 const BYTES_IN_FLIGHT = 16 * 1024 * 1024;
+// A server that sends nothing for this long (no answer, or a body that stops
+// coming) has failed the transfer, as the phones' downloaders decide too;
+// otherwise it would show "Downloading" for good.
+export const WORKER_STALL_MS = 30_000;
 
 // Writes in the order asked: open, truncate, write, close.
 const writerBody = `
@@ -79,6 +83,22 @@ async function handle(m) {
 const transferBody = `
 let controller = null;
 let aborted = false;
+let stalled = false;
+let stallTimer = null;
+
+// Called at every sign of life of the server; silence past the limit ends it.
+function alive() {
+  if (stallTimer !== null) clearTimeout(stallTimer);
+  stallTimer = setTimeout(() => {
+    stalled = true;
+    if (controller) controller.abort();
+  }, ${WORKER_STALL_MS});
+}
+
+function quiet() {
+  if (stallTimer !== null) clearTimeout(stallTimer);
+  stallTimer = null;
+}
 
 self.onmessage = (event) => {
   const message = event.data;
@@ -176,11 +196,14 @@ async function request(url, from) {
   controller = new AbortController();
   if (aborted) controller.abort();
   const headers = from > 0 ? { Range: 'bytes=' + from + '-' } : {};
+  alive();
   const response = await fetch(url, { headers, signal: controller.signal, cache: 'no-store' });
+  alive();
   const decision = decideAnswer(from, {
     status: response.status,
     contentLength: response.headers.get('content-length'),
     contentRange: response.headers.get('content-range'),
+    contentType: response.headers.get('content-type'),
   });
   return { response, decision };
 }
@@ -214,6 +237,7 @@ async function run(message) {
       throw new Error(decision.reason || 'HTTP ' + response.status);
     }
     if (decision.kind === 'complete') {
+      quiet();
       discard(response);
       await closeWriter();
       self.postMessage({ type: 'begin', total: decision.total, written: onDisk });
@@ -229,6 +253,7 @@ async function run(message) {
     for (;;) {
       const { done, value } = await reader.read();
       if (done) break;
+      alive();
       if (value.byteLength === 0) continue;
       if (total > 0 && queued + value.byteLength > total) {
         throw new Error('The answer is longer than announced');
@@ -241,13 +266,17 @@ async function run(message) {
         self.postMessage({ type: 'progress', written: onDisk });
       }
     }
+    quiet();
     await drain();
+    // An empty answer is no video, whatever its status said.
+    if (onDisk === 0) throw new Error('The answer is empty');
     if (total > 0 && onDisk < total) {
       throw new Error('The answer ended after ' + onDisk + ' of ' + total + ' bytes');
     }
     await closeWriter();
     self.postMessage({ type: 'done', written: onDisk });
   } catch (error) {
+    quiet();
     if (aborted) {
       // What arrived before a pause is kept for the resume.
       try {
@@ -262,7 +291,10 @@ async function run(message) {
       // the file is closed when its worker ends
     }
     if (aborted) self.postMessage({ type: 'stopped', written: onDisk });
-    else self.postMessage({ type: 'error', reason: reasonOf(error), written: onDisk });
+    else {
+      const reason = stalled ? 'The server sent nothing for too long' : reasonOf(error);
+      self.postMessage({ type: 'error', reason, written: onDisk });
+    }
   }
 }
 `;

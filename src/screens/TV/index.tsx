@@ -3,6 +3,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { InteractionManager, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useStore } from 'react-redux';
 
 import HomeHeader from '@/components/HomeHeader';
 import { WaveIndicator } from '@/components/indicators';
@@ -14,6 +15,7 @@ import type { TabParamList } from '@/navigation/types';
 import { addBackHandler, exitApp } from '@/platform/appState';
 import BackgroundTimer from '@/platform/backgroundTimer';
 import RnBgTask from '@/platform/bgTask';
+import type { RootState } from '@/store';
 import { getCateg, getdvr, isVerify } from '@/store/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import type { Channel } from '@/store/types';
@@ -21,6 +23,7 @@ import { tabBarSpace } from '@/theme/device';
 import { paletteOf } from '@/theme/palette';
 import { usePicture } from '@/theme/resolvePicture';
 
+import { useAskAgainWhileEmpty } from './askAgain';
 import { ALL, categoryNames, isKnownCategory } from './categories';
 import Pager, { type PageRoute, ShownContext } from './Pager';
 
@@ -59,6 +62,35 @@ export default function TV({ navigation }: Props) {
   const [index, setIndex] = useState(0);
   const indexRef = useRef(0);
 
+  // Both lists are asked for together at the first showing. While either is
+  // still missing (a failed or unusable answer), the missing ones are asked for
+  // again later: with no categories the pager has no page, with no channels the
+  // wave stays up.
+  const appStore = useStore<RootState>();
+  const askForLists = useCallback(
+    () => Promise.all([dispatch(getdvr()), dispatch(getCateg())]),
+    [dispatch],
+  );
+  const missing = useCallback(() => {
+    const state = appStore.getState();
+    return {
+      channels: asList(state.maintabs.dvr).length === 0,
+      categories: categoryNames(state.getCateg.categ).length === 0,
+    };
+  }, [appStore]);
+  const askForMissing = useCallback(() => {
+    const { channels, categories } = missing();
+    return Promise.all([
+      channels ? dispatch(getdvr()) : undefined,
+      categories ? dispatch(getCateg()) : undefined,
+    ]);
+  }, [dispatch, missing]);
+  const anyMissing = useCallback(() => {
+    const { channels, categories } = missing();
+    return channels || categories;
+  }, [missing]);
+  const askAgainWhileEmpty = useAskAgainWhileEmpty(askForMissing, anyMissing);
+
   // First showing: an empty store is filled after a second on the background
   // timer, so the requests go out even if the app went to the background; the
   // session is checked once the screen has settled.
@@ -71,8 +103,7 @@ export default function TV({ navigation }: Props) {
         if (gone) return;
         timer = BackgroundTimer.setTimeout(() => {
           timer = undefined;
-          void dispatch(getdvr());
-          void dispatch(getCateg());
+          askAgainWhileEmpty(askForLists());
         }, 1000);
       });
     }

@@ -45,6 +45,12 @@ describe('what an answer means for the file on disk', () => {
       { kind: 'complete', total: 5000 },
     ],
     [
+      'nothing left to fetch, said on a web page',
+      5000,
+      { ...answer(416, '120', 'bytes */5000'), contentType: 'text/html' },
+      { kind: 'complete', total: 5000 },
+    ],
+    [
       'a file on disk longer than the server’s',
       6000,
       answer(416, null, 'bytes */5000'),
@@ -61,6 +67,16 @@ describe('what an answer means for the file on disk', () => {
     ['a refusal', 0, answer(403, '12')],
     ['a server error', 1200, answer(500, '0')],
     ['an unsatisfiable range from zero', 0, answer(416, null, 'bytes */0')],
+    [
+      'a web page sent as the file',
+      0,
+      { ...answer(200, '98'), contentType: 'text/html; charset=utf-8' },
+    ],
+    [
+      'a web page sent as the rest',
+      1200,
+      { ...answer(206, '98', 'bytes 1200-1297/1298'), contentType: 'TEXT/HTML' },
+    ],
   ])('refuses %s', (_name, written, a) => {
     expect(decideAnswer(written, a)).toMatchObject({ kind: 'fail' });
   });

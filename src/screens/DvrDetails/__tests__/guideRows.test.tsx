@@ -152,13 +152,13 @@ describe('programme rows', () => {
     });
   });
 
-  it('releases the row when the transfer fails, keeping the download listed as in progress', async () => {
+  it('releases the row when the transfer fails, offering the download again', async () => {
     const r = await open({}, { saveTemp: text(`${BASE}temp/501/index.m3u8`) });
     fireEvent.press(buttonOf(0));
     await waitFor(() => expect(downloaderFake.started).toHaveLength(1));
     act(() => downloaderFake.fail('501'));
     await waitFor(() => expect(buttonOf(1)).not.toBeDisabled());
-    expect(within(rows()[0]).getByTestId('download-downloading')).toBeTruthy();
+    expect(within(rows()[0]).getByTestId('download-download')).toBeTruthy();
     expect(r.store.getState().ui.stopReading).toBe(false);
     expect(filesFake.has(REGISTRY)).toBe(false);
   });

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { appStateFake } from '@/platform/appState/fake';
 import type { BackgroundTimer } from '@/platform/backgroundTimer/types';
-import { json, renderScreen, text } from '@/test-utils';
+import { drop, htmlError, json, renderScreen, text } from '@/test-utils';
 
 import { CHANNELS, SIGNED_IN } from './fixtures';
 
@@ -213,6 +213,101 @@ describe('TV tab removed within its first second', () => {
     expect(clear).toHaveBeenCalledWith(42);
     set.mockRestore();
     clear.mockRestore();
+  });
+});
+
+// A failed first request would leave the wave up (or the tab blank) for good:
+// while the tab is on view it asks again for what is missing, each wait twice
+// the last, up to 30 s. The background
+// timer is held as in the first-showing test above.
+describe('TV tab when nothing arrives', () => {
+  const timers = jest.requireActual<{ default: BackgroundTimer }>(
+    '@/platform/backgroundTimer',
+  ).default;
+  let held: { run: () => void; ms: number; handle: number; cleared: boolean }[];
+  let set: jest.SpyInstance;
+  let clear: jest.SpyInstance;
+  beforeEach(() => {
+    held = [];
+    set = jest.spyOn(timers, 'setTimeout').mockImplementation((run, ms) => {
+      const handle = 900 + held.length;
+      held.push({ run, ms, handle, cleared: false });
+      return handle;
+    });
+    clear = jest.spyOn(timers, 'clearTimeout').mockImplementation((handle) => {
+      for (const t of held) if (t.handle === handle) t.cleared = true;
+    });
+  });
+  afterEach(() => {
+    set.mockRestore();
+    clear.mockRestore();
+  });
+
+  // The waits of asking again, in the order they were set, and the newest one.
+  const waits = () => held.filter((t) => t.ms !== 1000).map((t) => t.ms);
+  const newest = () => held[held.length - 1];
+  const fire = async (ms: number) => {
+    await waitFor(() => expect(newest()).toMatchObject({ ms, cleared: false }));
+    await act(async () => newest().run());
+  };
+
+  async function failingStart() {
+    const r = await showTV({ dvr: [], categ: [] }, { getDVR: htmlError(502), getChanCats: drop() });
+    await fire(1000);
+    const asked = () => r.http!.requestsTo('getDVR').length;
+    return { r, asked };
+  }
+
+  it('asks again for both lists with growing waits, and stops once they arrive', async () => {
+    const { r, asked } = await failingStart();
+    await waitFor(() => expect(asked()).toBe(1));
+    for (const ms of [2000, 4000, 8000, 16000, 30000]) await fire(ms);
+    await waitFor(() => expect(waits()).toEqual([2000, 4000, 8000, 16000, 30000, 30000]));
+    expect(asked()).toBe(6);
+    expect(r.http!.requestsTo('getChanCats')).toHaveLength(6);
+    expect(screen.getByTestId('tv-loading')).toBeTruthy();
+
+    r.http!.on('getDVR', json(CHANNELS)).on('getChanCats', json(['News']));
+    await fire(30000);
+    await waitFor(() => expect(names()).toEqual(CHANNELS.map((c) => c.name)));
+    expect(screen.queryByTestId('tv-loading')).toBeNull();
+    // Nothing more is planned.
+    await act(async () => undefined);
+    expect(waits()).toHaveLength(6);
+    expect(asked()).toBe(7);
+  });
+
+  it('stops while the tab is out of view and starts over when it is back', async () => {
+    const { r, asked } = await failingStart();
+    await fire(2000);
+    await waitFor(() => expect(newest()).toMatchObject({ ms: 4000, cleared: false }));
+    act(() => r.navigation.navigate('BottomTab', { screen: 'Downloads' }));
+    await waitFor(() => expect(newest().cleared).toBe(true));
+    const before = asked();
+    act(() => r.navigation.navigate('BottomTab', { screen: 'TV' }));
+    await fire(2000);
+    await waitFor(() => expect(asked()).toBe(before + 1));
+  });
+
+  it('asks again only for the categories when the channels came', async () => {
+    const r = await showTV({ dvr: [], categ: [] }, { getDVR: json(CHANNELS), getChanCats: drop() });
+    await fire(1000);
+    await fire(2000);
+    await waitFor(() => expect(r.http!.requestsTo('getChanCats')).toHaveLength(2));
+    expect(r.http!.requestsTo('getDVR')).toHaveLength(1);
+    r.http!.on('getChanCats', json(['News']));
+    await fire(4000);
+    await waitFor(() => expect(names()).toEqual(CHANNELS.map((c) => c.name)));
+    await act(async () => undefined);
+    expect(waits()).toEqual([2000, 4000]);
+  });
+
+  it('asks nothing again when the lists arrived at the first asking', async () => {
+    await showTV({ dvr: [], categ: [] }, { getDVR: json(CHANNELS), getChanCats: json(['News']) });
+    await fire(1000);
+    await waitFor(() => expect(names()).toEqual(CHANNELS.map((c) => c.name)));
+    await act(async () => undefined);
+    expect(waits()).toEqual([]);
   });
 });
 
