@@ -16,7 +16,6 @@ import { join, resolve } from 'node:path';
 import { type Browser, chromium, type Page } from '@playwright/test';
 
 import {
-  answerBackend,
   chromiumPath,
   CHROMIUM_ARGS,
   exportWeb,
@@ -25,6 +24,7 @@ import {
   openDrawer,
   originOf,
   serve,
+  standInBackend,
   startBackend,
 } from './bench-watch';
 
@@ -121,6 +121,7 @@ async function main() {
   let server: Awaited<ReturnType<typeof serve>> | undefined;
   let browser: Browser | undefined;
   let backend: { url: string; stop: () => void } | undefined;
+  let standIn: Awaited<ReturnType<typeof standInBackend>> | undefined;
   try {
     console.log('making the live stream with ffmpeg…');
     // Longer than the evening, so the live window never reaches the end.
@@ -138,7 +139,8 @@ async function main() {
     const page = await context.newPage();
     page.on('pageerror', (e) => console.error('page error:', e.message));
     await page.addInitScript(COUNT_TIMERS);
-    await answerBackend(page, makeGuide(origin, CHANNELS, PROGRAMMES), backend.url);
+    standIn = await standInBackend(makeGuide(origin, CHANNELS, PROGRAMMES), backend.url);
+    await standIn.answer(page);
     await openDrawer(page, origin);
 
     // The start: after a first switch there and back, so what every switch
@@ -202,6 +204,7 @@ async function main() {
   } finally {
     await browser?.close();
     server?.close();
+    standIn?.close();
     backend?.stop();
     rmSync(work, { recursive: true, force: true });
   }

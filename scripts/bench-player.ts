@@ -1,9 +1,10 @@
 // Time to first frame of the app's player against a bare <video> element, on the
 // same local HLS stream and MP4 file, and zapping: a channel switch in the watch
 // screen's drawer against a bare <video> switching its source between the same
-// two live streams, in Chromium.
+// two live streams, in Chromium; also a tap on a channel in the TV tab until the
+// watch screen is drawn.
 //
-//   npx tsx scripts/bench-player.ts [--runs 15] [--switches 15] [--channels 200]
+//   npx tsx scripts/bench-player.ts [--runs 15] [--switches 15] [--taps 9] [--channels 200]
 //                                   [--programmes 150] [--dist <existing web export>]
 //
 // Starts the development backend (for the theme pictures) and builds the web
@@ -12,7 +13,9 @@
 // ffmpeg, serves app and media from one local server on a free port and times,
 // for each source, a click on "Start" until the first video frame is presented,
 // then for each switch the press until the first frame of the new stream.
-// Prints the times and their ratios (goal: at most 1.2).
+// Prints the times and their ratios (goal: at most 1.2). The app's requests to
+// the backend are answered by a stand-in server on the backend's address, so
+// the page's media requests pass no interception the bare pages do not.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -20,7 +23,6 @@ import { join, resolve } from 'node:path';
 import { type Browser, chromium, type Page } from '@playwright/test';
 
 import {
-  answerBackend,
   ARM_SWITCH,
   chromiumPath,
   CHROMIUM_ARGS,
@@ -31,7 +33,9 @@ import {
   originOf,
   run,
   serve,
+  standInBackend,
   startBackend,
+  tapToWatchScreen,
 } from './bench-watch';
 
 const args = process.argv.slice(2);
@@ -41,6 +45,7 @@ const option = (name: string) => {
 };
 const RUNS = Number(option('--runs') ?? 15);
 const SWITCHES = Number(option('--switches') ?? 15);
+const TAPS = Number(option('--taps') ?? 9);
 const CHANNELS = Number(option('--channels') ?? 200);
 const PROGRAMMES = Number(option('--programmes') ?? 150);
 const GOAL = 1.2;
@@ -187,6 +192,7 @@ async function main() {
   let server: Awaited<ReturnType<typeof serve>> | undefined;
   let browser: Browser | undefined;
   let backend: { url: string; stop: () => void } | undefined;
+  let standIn: Awaited<ReturnType<typeof standInBackend>> | undefined;
   try {
     console.log('making the media with ffmpeg…');
     makeMedia(mediaDir);
@@ -202,7 +208,7 @@ async function main() {
       '/bare-zap.html': BARE_ZAP_PAGE,
     });
     const origin = originOf(server);
-    const guide = makeGuide(origin, CHANNELS, PROGRAMMES);
+    standIn = await standInBackend(makeGuide(origin, CHANNELS, PROGRAMMES), backend.url);
     browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
     const sources = [
       { name: 'HLS stream', src: `${origin}/media/index.m3u8` },
@@ -218,7 +224,7 @@ async function main() {
         for (const side of i % 2 ? ['bare', 'player'] : ['player', 'bare']) {
           const context = await browser.newContext({ viewport: { width: 800, height: 600 } });
           const page = await context.newPage();
-          if (side !== 'bare') await answerBackend(page, guide, backend.url);
+          if (side !== 'bare') await standIn.answer(page);
           const ms =
             side === 'bare'
               ? await timeToFirstFrame(page, `${origin}/bare.html?src=${encoded}`, '#start')
@@ -232,6 +238,17 @@ async function main() {
         }
       }
       rows.push({ name, bare: trimmedMean(bare), player: trimmedMean(ours) });
+    }
+
+    // A tap on a channel to the watch screen on view.
+    const taps: number[] = [];
+    for (let i = -1; i < TAPS; i++) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const page = await context.newPage();
+      await standIn.answer(page);
+      const ms = await tapToWatchScreen(page, origin);
+      await context.close();
+      if (i >= 0) taps.push(ms);
     }
 
     // Zapping: in blocks, alternating which side goes first.
@@ -257,7 +274,7 @@ async function main() {
             });
             result = await zap(page, () => page.locator('#switch').click(), perBlock);
           } else {
-            await answerBackend(page, guide, backend.url);
+            await standIn.answer(page);
             await openDrawer(page, origin);
             result = await zap(
               page,
@@ -290,6 +307,10 @@ async function main() {
         `${r.name.padEnd(13)} ${r.bare.toFixed(1).padStart(9)} ms ${r.player.toFixed(1).padStart(10)} ms   ${ratio.toFixed(2)}${ratio <= GOAL ? '' : '  (above the goal of 1.2)'}`,
       );
     }
+    console.log(
+      `\nTap on a channel in the TV tab → watch screen drawn, median of ${taps.length}: ` +
+        `${median(taps).toFixed(1)} ms (${Math.min(...taps).toFixed(0)}–${Math.max(...taps).toFixed(0)})`,
+    );
     const zapRatio = median(zapApp.frames) / median(zapBare.frames);
     ratios.push(zapRatio);
     console.log(
@@ -308,6 +329,7 @@ async function main() {
   } finally {
     await browser?.close();
     server?.close();
+    standIn?.close();
     backend?.stop();
     rmSync(work, { recursive: true, force: true });
   }

@@ -1,11 +1,11 @@
 // What the player benchmarks share: media made with ffmpeg, a local server for
 // the app and the media (with a live stream whose playlist slides in real time),
-// a guide of live channels answered in the page, and the way from the TV tab to
-// the watch screen's channel drawer.
+// a guide of live channels with a stand-in backend that answers it, and the way
+// from the TV tab to the watch screen's channel drawer.
 //
-// The web build is exported against BACKEND, an address never contacted: the
-// page's requests to it are answered by the benchmark (theme pictures by the
-// development backend when one runs, so they are the app's own).
+// The web build is exported against BACKEND, a loopback address: the page's
+// requests to it are answered by the benchmark (standInBackend; theme pictures
+// by the development backend when one runs, so they are the app's own).
 import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import { createReadStream, existsSync, mkdirSync, readdirSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
@@ -245,45 +245,145 @@ const PNG = Buffer.from(
   'base64',
 );
 
-// Answers the page's requests to BACKEND: a signed-in account, the guide, and
-// pictures (from the development backend when `pictures` names one).
-export async function answerBackend(page: Page, guide: string, pictures?: string) {
-  await page.addInitScript((persisted) => {
-    if (!localStorage.getItem('persist:root')) localStorage.setItem('persist:root', persisted);
-  }, PERSISTED);
-  await page.route(`${BACKEND}**`, async (route) => {
-    const request = route.request();
-    const path = request.url().slice(BACKEND.length).split('?')[0];
-    if (request.method() === 'OPTIONS') {
-      return route.fulfill({
-        status: 204,
-        headers: {
-          ...CORS,
-          'access-control-allow-headers': '*',
-          'access-control-allow-methods': 'GET, POST, HEAD, OPTIONS',
-        },
+type Answer = {
+  status?: number;
+  type?: string;
+  body?: string | Buffer;
+  headers?: Record<string, string>;
+};
+
+// What the benchmark answers for a path of BACKEND (after the request was let
+// through to the development backend for theme pictures, when one runs).
+function answerFor(path: string, guide: string): Answer {
+  if (path === 'getDVR') return { type: 'application/json', body: guide };
+  if (path === 'getChanCats') return { type: 'application/json', body: JSON.stringify(CATEGORIES) };
+  if (path === 'verify') return { type: 'application/json', body: '[1]' };
+  if (path === 'getVeloraLib') return { type: 'application/json', body: '[]' };
+  if (path === 'app_theme/get') return { type: 'application/json', body: '{"latest":3}' };
+  if (/\.png$|^app_theme\//.test(path)) return { type: 'image/png', body: PNG };
+  return { status: 404, type: 'text/plain', body: 'not here' };
+}
+
+type Paused = { requestId: string; request: { url: string; method: string } };
+
+// Theme pictures from the development backend, so the player's pictures are the
+// app's own; anything else (or a backend that does not answer) from answerFor.
+async function answerRequest(
+  path: string,
+  guide: string,
+  pictures: string | undefined,
+): Promise<Answer> {
+  if (pictures && path.startsWith('app_theme/')) {
+    try {
+      const response = await fetch(pictures + path);
+      const headers: Record<string, string> = {};
+      response.headers.forEach((value, name) => {
+        if (!/^(content-length|content-encoding|transfer-encoding|connection)$/i.test(name)) {
+          headers[name] = value;
+        }
       });
+      return {
+        status: response.status,
+        headers,
+        body: Buffer.from(await response.arrayBuffer()),
+      };
+    } catch {
+      // The development backend did not answer: the stand-in's picture.
     }
-    if (path === 'getDVR') {
-      return route.fulfill({ headers: CORS, contentType: 'application/json', body: guide });
+  }
+  return answerFor(path.split('?')[0], guide);
+}
+
+const preflight = (asked: string | undefined): Answer => ({
+  status: 204,
+  headers: {
+    'access-control-allow-headers': asked || '*',
+    'access-control-allow-methods': 'GET, POST, HEAD, OPTIONS',
+  },
+});
+
+export type StandInBackend = {
+  /** Signs the page in and makes sure its requests to BACKEND are answered. */
+  answer(page: Page): Promise<void>;
+  /** False when BACKEND's port was taken and each page is answered by interception. */
+  listening: boolean;
+  close(): void;
+};
+
+// Answers the app's requests to BACKEND: a signed-in account, the guide, and
+// pictures (from the development backend when `pictures` names one).
+//
+// A real server on BACKEND's port, so the page's requests go over the network as
+// a bare <video>'s do. Intercepting them instead (Playwright's page.route, or the
+// browser protocol's request interception even for a narrow pattern) slows
+// every request of the page, the media's playlists and segments included, by
+// about 15 ms per channel switch. When the port is taken (another benchmark
+// holds it) each page's requests to BACKEND are intercepted instead, and the
+// run says so.
+export async function standInBackend(guide: string, pictures?: string): Promise<StandInBackend> {
+  const server = createServer((req, res) => {
+    const path = (req.url ?? '/').slice(1);
+    const write = ({ status = 200, type, body = '', headers = {} }: Answer) =>
+      res
+        .writeHead(status, { ...headers, ...CORS, ...(type ? { 'content-type': type } : {}) })
+        .end(body);
+    if (req.method === 'OPTIONS') {
+      write(preflight(req.headers['access-control-request-headers']));
+      return;
     }
-    if (path === 'getChanCats') return route.fulfill({ headers: CORS, json: CATEGORIES });
-    if (path === 'verify') return route.fulfill({ headers: CORS, json: [1] });
-    if (path === 'getVeloraLib') return route.fulfill({ headers: CORS, json: [] });
-    if (pictures && path.startsWith('app_theme/')) {
-      try {
-        const response = await route.fetch({ url: pictures + request.url().slice(BACKEND.length) });
-        return route.fulfill({ response, headers: { ...response.headers(), ...CORS } });
-      } catch {
-        // the page went away meanwhile
-        return;
-      }
-    }
-    if (path === 'app_theme/get') return route.fulfill({ headers: CORS, json: { latest: 3 } });
-    if (/\.png$|^app_theme\//.test(path)) {
-      return route.fulfill({ status: 200, headers: CORS, contentType: 'image/png', body: PNG });
-    }
-    return route.fulfill({ status: 404, headers: CORS, body: 'not here' });
+    // The body of a POST is not needed, but read so the connection stays usable.
+    req.resume();
+    void answerRequest(path, guide, pictures).then(write, () => write({ status: 500 }));
+  });
+  const { port, hostname } = new URL(BACKEND);
+  const listening = await new Promise<boolean>((ok) => {
+    server.once('error', () => ok(false));
+    server.listen(Number(port), hostname, () => ok(true));
+  });
+  if (!listening) {
+    console.warn(
+      `${BACKEND} is taken: the backend is answered by interception, which slows every request of the page.`,
+    );
+  }
+  return {
+    listening,
+    close: () => server.close(),
+    answer: async (page) => {
+      await page.addInitScript((persisted) => {
+        if (!localStorage.getItem('persist:root')) localStorage.setItem('persist:root', persisted);
+      }, PERSISTED);
+      if (!listening) await interceptBackend(page, guide, pictures);
+    },
+  };
+}
+
+// The fallback: the page's requests to BACKEND answered through the browser protocol.
+async function interceptBackend(page: Page, guide: string, pictures?: string) {
+  const cdp = await page.context().newCDPSession(page);
+  const fulfill = (requestId: string, { status = 200, type, body = '', headers = {} }: Answer) =>
+    cdp
+      .send('Fetch.fulfillRequest', {
+        requestId,
+        responseCode: status,
+        responseHeaders: Object.entries({
+          ...headers,
+          ...CORS,
+          ...(type ? { 'content-type': type } : {}),
+        }).map(([name, value]) => ({ name, value })),
+        body: Buffer.from(body).toString('base64'),
+      })
+      // The page went away meanwhile.
+      .catch(() => undefined);
+  cdp.on('Fetch.requestPaused', async ({ requestId, request }: Paused) => {
+    const path = request.url.slice(BACKEND.length);
+    const answer =
+      request.method === 'OPTIONS'
+        ? preflight(undefined)
+        : await answerRequest(path, guide, pictures);
+    await fulfill(requestId, answer);
+  });
+  await cdp.send('Fetch.enable', {
+    patterns: [{ urlPattern: `${BACKEND}*`, requestStage: 'Request' }],
   });
 }
 
@@ -300,6 +400,35 @@ export async function openDrawer(page: Page, origin: string) {
     const v = document.querySelector('video');
     return !!v && v.readyState >= 2 && !v.paused;
   });
+}
+
+// Runs in the page (as text): from the next click to the first frame that draws
+// the watch screen.
+const ARM_SCREEN = `(() => {
+  window.__screenDrawn = new Promise((done) => {
+    let pressedAt = 0;
+    document.addEventListener('click', () => { pressedAt = performance.now(); },
+      { capture: true, once: true });
+    const drawn = () => document.querySelector('[data-testid="screen-DvrDetails"]');
+    const observer = new MutationObserver(() => {
+      if (!pressedAt || !drawn()) return;
+      observer.disconnect();
+      requestAnimationFrame(() => requestAnimationFrame((now) => done(now - pressedAt)));
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  });
+})()`;
+
+// From a tap on a channel in the TV tab to the watch screen on view: the guide
+// on view for a moment first, as a viewer looks before choosing.
+export async function tapToWatchScreen(page: Page, origin: string): Promise<number> {
+  await page.goto(`${origin}/`);
+  const logo = page.locator('[data-testid="channel-grid"] [data-testid="channel-logo"]').first();
+  await logo.waitFor();
+  await page.waitForTimeout(1000);
+  await page.evaluate(ARM_SCREEN);
+  await logo.click();
+  return page.evaluate('window.__screenDrawn');
 }
 
 // Runs in the page (as text, so no build helpers leak in): arms a timer that

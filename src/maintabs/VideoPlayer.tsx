@@ -14,7 +14,7 @@ import { VideoSurface, type VideoSurfaceHandle } from '@/platform/video';
 import { store } from '@/store';
 import type { PictureKey } from '@/theme/catalogue';
 import { images } from '@/theme/images';
-import { pictureFor, usePicture } from '@/theme/resolvePicture';
+import { pictureFor, usePictureSource } from '@/theme/resolvePicture';
 
 import { createPlaybackClock } from './player/clock';
 import { ControlButton, ControlPlaceholder } from './player/ControlButton';
@@ -167,15 +167,17 @@ function VideoPlayer(props: VideoPlayerProps & { ref?: Ref<VideoPlayerHandle> })
   const barsFrame = useRef<number | null>(null);
   const barsRevealed = useRef(false);
 
+  // One subscription for all of them: a player mounts on the press that starts it.
+  const pictureSource = usePictureSource();
   const pictures = {
-    topVignette: usePicture('topVignette'),
-    bottomVignette: usePicture('bottomVignette'),
-    backVideo: usePicture('backVideo'),
-    volume: usePicture('volume'),
-    shrink: usePicture('shrink'),
-    expand: usePicture('expand'),
-    loaderVideo: usePicture('loaderVideo'),
-    error: usePicture('error'),
+    topVignette: pictureFor('topVignette', pictureSource),
+    bottomVignette: pictureFor('bottomVignette', pictureSource),
+    backVideo: pictureFor('backVideo', pictureSource),
+    volume: pictureFor('volume', pictureSource),
+    shrink: pictureFor('shrink', pictureSource),
+    expand: pictureFor('expand', pictureSource),
+    loaderVideo: pictureFor('loaderVideo', pictureSource),
+    error: pictureFor('error', pictureSource),
   };
 
   useImperativeHandle(

@@ -1,4 +1,12 @@
-import { Component, type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
+import {
+  Component,
+  type ComponentType,
+  lazy,
+  type ReactNode,
+  Suspense,
+  useEffect,
+  useState,
+} from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 // A screen takes whatever its route hands it; the stack checks the route names.
@@ -52,6 +60,53 @@ class LoadFailure extends Component<{ children: ReactNode; onRetry(): void }, { 
   }
 }
 
+// Once a screen fetched this way is on view and the app has nothing else to do,
+// the code of every other such screen is fetched too: a tap on a channel then
+// finds the watch screen loaded instead of the background while its code is
+// looked up: React keeps a loading fallback it has shown for at least 300 ms,
+// even when the code was in the page already (the tap took ~340 ms, not ~70).
+// Nothing is fetched before the first screen after the welcome screen, which
+// comes alone.
+let prefetchAsked = false;
+let cancelPrefetch: () => void = () => undefined;
+
+type IdleGlobal = {
+  requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number;
+  cancelIdleCallback?: (handle: number) => void;
+};
+
+function whenIdle(callback: () => void): () => void {
+  const { requestIdleCallback, cancelIdleCallback } = globalThis as IdleGlobal;
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(callback, { timeout: 2000 });
+    return () => cancelIdleCallback?.(handle);
+  }
+  const timer = setTimeout(callback, 200);
+  return () => clearTimeout(timer);
+}
+
+function prefetchOtherScreens() {
+  if (prefetchAsked) return;
+  prefetchAsked = true;
+  cancelPrefetch = whenIdle(() => {
+    // A screen that does not arrive now is asked for again when it is shown.
+    for (const screen of screens) screen.preload().catch(() => undefined);
+  });
+}
+
+// Drawn beside the screen inside its Suspense boundary, so it mounts only once
+// the screen itself is on view.
+function PrefetchWhenShown() {
+  useEffect(prefetchOtherScreens, []);
+  return null;
+}
+
+/** For tests: forgets a prefetch asked for, so the next screen on view asks again. */
+export function resetPrefetch() {
+  cancelPrefetch();
+  prefetchAsked = false;
+}
+
 /**
  * A screen whose code is fetched the first time it is shown (on the web it comes
  * in a chunk of its own, so the first page does not download it). Once fetched,
@@ -86,6 +141,7 @@ export function lazyScreen(load: () => Promise<Loaded>): LazyScreen {
       <LoadFailure onRetry={() => setInner(() => makeInner())}>
         <Suspense fallback={<Pending />}>
           <Inner {...props} />
+          <PrefetchWhenShown />
         </Suspense>
       </LoadFailure>
     );

@@ -1,8 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { lazyScreen } from '../lazyScreen';
+import { lazyScreen, resetPrefetch } from '../lazyScreen';
 
 function Page() {
   return <Text>Page drawn</Text>;
@@ -35,6 +35,24 @@ describe('lazyScreen', () => {
     // Drawn after loading, the wrapper shows the screen at once.
     render(<Late />);
     expect(screen.getByText('Page drawn')).toBeTruthy();
+  });
+
+  it('fetches the other screens once one is on view, so the next one draws without waiting', async () => {
+    resetPrefetch();
+    let arrive: (m: { default: typeof Page }) => void = () => undefined;
+    const First = lazyScreen(() => new Promise((done) => (arrive = done)));
+    const loadNext = jest.fn(() => Promise.resolve({ default: Page }));
+    const Next = lazyScreen(loadNext);
+
+    render(<First />);
+    await new Promise((r) => setTimeout(r, 300));
+    // Nothing else is fetched while the first screen's own code is on its way.
+    expect(loadNext).not.toHaveBeenCalled();
+    arrive({ default: Page });
+    expect(await screen.findByText('Page drawn')).toBeTruthy();
+    await waitFor(() => expect(loadNext).toHaveBeenCalledTimes(1));
+    await Next.preload();
+    expect(Next.getComponent()).toBe(Page);
   });
 
   it("passes a screen's own error on instead of offering to load it again", async () => {

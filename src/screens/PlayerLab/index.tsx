@@ -213,18 +213,19 @@ function Lab() {
 }
 
 // One player, mounted on a press: the benchmark times the press to the first frame.
+// As on the benchmark's bare page, the button stays and the player comes below it,
+// so the press changes nothing on the page but the player.
 function BenchPlayer() {
   const [started, setStarted] = useState(false);
   const src = queryParam('src') ?? '';
   return (
     <View style={styles.root}>
+      <Pressable testID="bench-start" style={styles.benchStart} onPress={() => setStarted(true)}>
+        <Text style={styles.choiceText}>Start</Text>
+      </Pressable>
       {started ? (
         <VideoPlayer source={src} controlsHide={() => undefined} style={styles.benchPlayer} />
-      ) : (
-        <Pressable testID="bench-start" style={styles.choice} onPress={() => setStarted(true)}>
-          <Text style={styles.choiceText}>Start</Text>
-        </Pressable>
-      )}
+      ) : null}
     </View>
   );
 }
@@ -255,5 +256,6 @@ const styles = StyleSheet.create({
   choiceText: { color: '#FFF', fontSize: 14 },
   line: { color: '#FFF', fontSize: 13, marginTop: 4, paddingHorizontal: 16, textAlign: 'center' },
   hint: { color: '#f2c474', fontSize: 12, marginTop: 10, paddingHorizontal: 16 },
+  benchStart: { alignSelf: 'flex-start', padding: 4 },
   benchPlayer: { width: 640, height: 360 },
 });
