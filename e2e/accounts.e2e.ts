@@ -144,6 +144,11 @@ test('the pictures come from the newest server theme', async ({ page, request })
   const base = `${E2E.backendUrl}app_theme/${theme.latest}?path=`;
   await page.goto('/');
   await expect.poll(async () => (await appState(page)).theme.selectedTheme).toBe(base);
+  // The state is written shortly after it changes: reloaded before that, the app
+  // would rightly start from the theme stored earlier.
+  await expect
+    .poll(() => page.evaluate(() => window.localStorage.getItem('persist:root') ?? ''))
+    .toContain(base);
   // Reloaded, every picture of the introduction is drawn from that theme at once.
   await page.reload();
   for (const path of [

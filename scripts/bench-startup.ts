@@ -199,11 +199,20 @@ async function main() {
       const files = jsFiles(b.dist);
       const total = files.reduce((n, f) => n + f.gz, 0);
       // A file counts as needed before the first screen when most runs asked for it by then.
-      const before = files
-        .filter((f) => samples[b.name].filter((s) => s.jsBefore.has(f.url)).length * 2 > RUNS)
-        .reduce((n, f) => n + f.gz, 0);
+      const needed = files.filter(
+        (f) => samples[b.name].filter((s) => s.jsBefore.has(f.url)).length * 2 > RUNS,
+      );
+      const before = needed.reduce((n, f) => n + f.gz, 0);
       const times = samples[b.name].map((s) => s.ms);
-      return { ms: median(times), min: Math.min(...times), max: Math.max(...times), total, before };
+      const names = needed.map((f) => f.url.split('/').pop() as string);
+      return {
+        ms: median(times),
+        min: Math.min(...times),
+        max: Math.max(...times),
+        total,
+        before,
+        names,
+      };
     };
     const rb = report(blank);
     const rv = report(velora);
@@ -214,6 +223,7 @@ async function main() {
     console.log(`\n${RUNS} runs each, alternating, a fresh browser context per run`);
     console.log(line('blank', rb));
     console.log(line('velora', rv));
+    console.log(`velora's scripts before the first screen: ${rv.names.join(', ')}`);
     const time = rv.ms / rb.ms;
     const bytesBefore = rv.before / rb.before;
     console.log(`start-up ratio              ${time.toFixed(2)} × (goal ≤ ${GOAL_TIME})`);

@@ -1,6 +1,7 @@
 import { NavigationContainer, DarkTheme } from '@react-navigation/native';
+import { Dimensions } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
@@ -27,6 +28,29 @@ export function runStartSteps() {
   hideSplash();
 }
 
+// The start steps run the moment restoring ends, on the same change that opens
+// the gate, so the first screen already takes its pictures from the server
+// theme. (Left to the gate's own before-lift hook they would hold the opening
+// back to a later task, a frame later at worst.)
+if (persistor.getState().bootstrapped) runStartSteps();
+else {
+  const stopWatching = persistor.subscribe(() => {
+    if (!persistor.getState().bootstrapped) return;
+    stopWatching();
+    runStartSteps();
+  });
+}
+
+// Without first metrics the safe-area layer draws nothing until it has measured
+// the page, a frame later, after an effect. The phones report theirs at start;
+// the browser reports none, and its insets are 0 unless the page asks to reach
+// under a notch (this one does not); a later measurement still replaces these.
+const { width, height } = Dimensions.get('window');
+const firstMetrics = initialWindowMetrics ?? {
+  frame: { x: 0, y: 0, width, height },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
 const navTheme = {
   ...DarkTheme,
   colors: { ...DarkTheme.colors, background: '#072755', card: '#072755' },
@@ -43,10 +67,8 @@ export function Root() {
 export default function App() {
   return (
     <Provider store={store}>
-      {/* The start steps run as the gate opens, before the first screen is drawn, so
-          that screen already takes its pictures from the server theme. */}
-      <PersistGate persistor={persistor} loading={null} onBeforeLift={runStartSteps}>
-        <SafeAreaProvider>
+      <PersistGate persistor={persistor} loading={null}>
+        <SafeAreaProvider initialMetrics={firstMetrics}>
           <RootSiblingParent>
             <Root />
           </RootSiblingParent>

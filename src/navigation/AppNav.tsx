@@ -1,23 +1,20 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-
 import Welcome from '@/screens/Welcome';
 
 import { devPageRequested } from './devPages';
 import { lazyScreen } from './lazyScreen';
+import { createStackNavigator } from './stack';
 import type { RootStackParamList } from './types';
 
 // Only the welcome screen comes with the first page; every other screen's code
-// (the player and its HLS engine, the guide, sheets and drawers, the development
-// pages) is fetched the first time it is shown.
-const later = () => import('./laterScreens');
-const signIn = () => import('./signInScreens');
-const fromLater = (name: keyof Awaited<ReturnType<typeof later>>) =>
+// (the sign-in forms, the player and its HLS engine, the guide, sheets and
+// drawers, the development pages) is fetched the first time it is shown.
+const later = () => import('./afterWelcome');
+type Later = Awaited<ReturnType<typeof later>>;
+const fromLater = (name: Exclude<keyof Later, 'showToast' | 'WaveIndicator'>) =>
   lazyScreen(() => later().then((m) => ({ default: m[name] })));
-const fromSignIn = (name: keyof Awaited<ReturnType<typeof signIn>>) =>
-  lazyScreen(() => signIn().then((m) => ({ default: m[name] })));
 
-const Login = fromSignIn('Login');
-const Signup = fromSignIn('Signup');
+const Login = fromLater('Login');
+const Signup = fromLater('Signup');
 const BottomTab = fromLater('BottomTab');
 const DvrDetails = fromLater('DvrDetails');
 const ChoosePackage = fromLater('ChoosePackage');
@@ -32,7 +29,7 @@ const DownloaderLab = fromLater('DownloaderLab');
 // The tab navigator in a container of its own; exported, never mounted.
 export const BottomTabs = fromLater('BottomTabs');
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createStackNavigator<RootStackParamList>();
 
 function AppNav() {
   return (

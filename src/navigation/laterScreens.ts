@@ -1,6 +1,7 @@
-// Every screen after sign-in, with the development pages: one chunk on the web.
-// The web export moves any module two chunks share into a chunk the first page
-// loads up front, so screens that share code travel together.
+// Every screen after sign-in, with the development pages. On the web they travel
+// in the chunk after the welcome screen (afterWelcome.ts): the web export moves
+// any module two chunks share into a chunk the first page loads up front, so
+// screens that share code travel together.
 export { default as BottomTab, BottomTabs } from './BottomTab';
 export { default as ChoosePackage } from '@/screens/ChoosePackage';
 export { default as DownloaderLab } from '@/screens/DownloaderLab';

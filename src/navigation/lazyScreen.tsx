@@ -65,8 +65,7 @@ class LoadFailure extends Component<{ children: ReactNode; onRetry(): void }, { 
 // finds the watch screen loaded instead of the background while its code is
 // looked up: React keeps a loading fallback it has shown for at least 300 ms,
 // even when the code was in the page already (the tap took ~340 ms, not ~70).
-// Nothing is fetched before the first screen after the welcome screen, which
-// comes alone.
+// Nothing is fetched before the first screen is on view.
 let prefetchAsked = false;
 let cancelPrefetch: () => void = () => undefined;
 
@@ -92,6 +91,15 @@ function prefetchOtherScreens() {
     // A screen that does not arrive now is asked for again when it is shown.
     for (const screen of screens) screen.preload().catch(() => undefined);
   });
+}
+
+/**
+ * For a screen that comes with the first page (the welcome introduction): once
+ * it is on view and the app is idle, the later screens are fetched, so
+ * "Continue" finds the sign-in forms loaded.
+ */
+export function prefetchLaterScreens() {
+  prefetchOtherScreens();
 }
 
 // Drawn beside the screen inside its Suspense boundary, so it mounts only once

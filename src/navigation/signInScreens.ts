@@ -1,3 +1,4 @@
-// The sign-in and sign-up forms: the chunk the welcome screen leads to.
+// The sign-in and sign-up forms, the screens the welcome screen leads to. On the
+// web they travel in the chunk after the welcome screen (afterWelcome.ts).
 export { default as Login } from '@/screens/Login';
 export { default as Signup } from '@/screens/Signup';

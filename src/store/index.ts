@@ -1,12 +1,13 @@
 import {
+  applyMiddleware,
   combineReducers,
-  configureStore,
+  legacy_createStore as createReduxStore,
   type Middleware,
-  type ThunkAction,
   type UnknownAction,
-} from '@reduxjs/toolkit';
+} from 'redux';
 import { persistReducer, persistStore } from 'redux-persist';
 import autoMergeLevel1 from 'redux-persist/lib/stateReconciler/autoMergeLevel1';
+import { thunk, type ThunkAction, type ThunkDispatch } from 'redux-thunk';
 
 import kv from '@/platform/kv';
 
@@ -50,12 +51,17 @@ const toastMiddleware: Middleware = () => (next) => (action) => {
   return result;
 };
 
+// Redux with the thunk middleware alone, which is all the toolkit's store set-up
+// amounts to in a release build here (both of its checks are off); the toolkit
+// would bring its draft and selector libraries into the first page for nothing.
 export function createStore() {
-  const store = configureStore({
-    reducer: persistReducer(persistConfig, batching(rootReducer)),
-    middleware: (getDefault) =>
-      getDefault({ serializableCheck: false, immutableCheck: false }).concat(toastMiddleware),
-  });
+  const store = createReduxStore(
+    persistReducer(persistConfig, batching(rootReducer)),
+    applyMiddleware(
+      thunk as Middleware<ThunkDispatch<RootState, unknown, UnknownAction>>,
+      toastMiddleware,
+    ),
+  );
   const persistor = persistStore(store);
   return { store, persistor };
 }

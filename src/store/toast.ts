@@ -1,17 +1,9 @@
-import Toast from 'react-native-root-toast';
+import { showToast } from './showToast';
 
-// The app's one toast: middle of the screen, long, with a shadow, animated,
-// gone as soon as it is touched.
+// The app's one toast (see toastKit): nothing is shown for an empty text.
 export function returnToastMessage(text: string | null | undefined) {
   if (typeof text !== 'string' || text.length === 0) return;
-  Toast.show(text, {
-    duration: Toast.durations.LONG,
-    position: Toast.positions.CENTER,
-    shadow: true,
-    animation: true,
-    hideOnPress: true,
-    delay: 0,
-  });
+  showToast(text);
 }
 
 // One line of text from a backend message: a text as it is, or the first text of

@@ -1,15 +1,16 @@
-// Every platform: expo-screen-orientation. Desktop browsers refuse a lock; the
-// page then simply keeps its shape.
-import * as ScreenOrientation from 'expo-screen-orientation';
-
+// Web: the Screen Orientation API. Desktop browsers refuse a lock (and Safari has
+// none); the page then simply keeps its shape.
 import type { Orientation } from './types';
 
+type Lockable = ScreenOrientation & { lock?: (orientation: string) => Promise<void> };
+
 export function lockOrientation(orientation: Orientation): Promise<void> {
-  const lock =
-    orientation === 'portrait'
-      ? ScreenOrientation.OrientationLock.PORTRAIT_UP
-      : ScreenOrientation.OrientationLock.LANDSCAPE;
-  return ScreenOrientation.lockAsync(lock).catch(() => undefined);
+  const screenOrientation =
+    typeof screen === 'undefined' ? undefined : (screen.orientation as Lockable | undefined);
+  if (typeof screenOrientation?.lock !== 'function') return Promise.resolve();
+  return screenOrientation
+    .lock(orientation === 'portrait' ? 'portrait-primary' : 'landscape')
+    .catch(() => undefined);
 }
 
 export type { Orientation };

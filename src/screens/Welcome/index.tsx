@@ -1,10 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import {
   Dimensions,
-  FlatList,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Pressable,
+  ScrollView,
   StatusBar,
   StyleSheet,
   Text,
@@ -16,7 +16,7 @@ import { setToken } from '@/api/headers';
 import { PRIVACYPOLICY, TERMCONDITIONS } from '@/api/settings';
 import { heightPercentageToDP as h, widthPercentageToDP as w } from '@/api/sizing';
 import { GradientButton } from '@/components/GradientButton';
-import { WaveIndicator } from '@/components/indicators';
+import { prefetchLaterScreens } from '@/navigation/lazyScreen';
 import { navigateTo, resetTo } from '@/navigation/navigate';
 import type { ScreenProps } from '@/navigation/types';
 import { openWebPage } from '@/platform/browser';
@@ -27,8 +27,15 @@ import { getTheme, getUserData } from '@/store/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import type { PictureKey } from '@/theme/catalogue';
 import { paletteOf } from '@/theme/palette';
-import { Picture, PictureBackground } from '@/theme/Picture';
 import { pictureFor } from '@/theme/resolvePicture';
+
+import { Picture, PictureBackground } from './Picture';
+
+// Only a returning account sees the waiting view, and only until the tabs come:
+// its indicator (with the animation code it runs on) comes with the tabs' chunk.
+const WaveIndicator = lazy(() =>
+  import('@/navigation/afterWelcome').then((m) => ({ default: m.WaveIndicator })),
+);
 
 type Slide = { key: string; picture: ReturnType<typeof pictureFor>; title: string; text: string };
 
@@ -75,6 +82,9 @@ export default function Welcome({ navigation }: ScreenProps<'Main'>) {
     void lockOrientation('portrait');
     void dispatch(getTheme());
     hideSplash();
+    // A new user's next screen is a sign-in form: fetched while the
+    // introduction is read. A restored account asks for the tabs at once.
+    if (!restored) prefetchLaterScreens();
     if (restored) {
       setToken(store.getState().auth.userInfo.token);
       dispatch(getUserData({ navigation, resetAction: resetTo('BottomTab', { fromLogin: true }) }));
@@ -94,7 +104,9 @@ export default function Welcome({ navigation }: ScreenProps<'Main'>) {
           <Picture name="logo" style={styles.bigLogo} accessibilityLabel="Velora" />
         </View>
         <View style={styles.waitingIndicator}>
-          <WaveIndicator color={palette.waveIndicator} size={50} />
+          <Suspense fallback={null}>
+            <WaveIndicator color={palette.waveIndicator} size={50} />
+          </Suspense>
         </View>
       </PictureBackground>
     );
@@ -139,7 +151,7 @@ export default function Welcome({ navigation }: ScreenProps<'Main'>) {
 
 function Slider({ slides, color }: { slides: Slide[]; color: string }) {
   const width = Dimensions.get('window').width;
-  const listRef = useRef<FlatList<Slide>>(null);
+  const listRef = useRef<ScrollView>(null);
   const [index, setIndex] = useState(0);
   const sliderHeight = Dimensions.get('window').height > 890 ? w(120) : w(105);
 
@@ -149,7 +161,7 @@ function Slider({ slides, color }: { slides: Slide[]; color: string }) {
   const goTo = (next: number) => {
     const to = Math.max(0, Math.min(slides.length - 1, next));
     target.current = to;
-    listRef.current?.scrollToIndex({ index: to, animated: true });
+    listRef.current?.scrollTo({ x: width * to, animated: true });
     setIndex(to);
   };
 
@@ -164,23 +176,22 @@ function Slider({ slides, color }: { slides: Slide[]; color: string }) {
 
   return (
     <View style={{ height: sliderHeight }} testID="welcome-slider">
-      <FlatList
+      {/* Three slides: a paging scroll view, with no list machinery to window them. */}
+      <ScrollView
         ref={listRef}
-        data={slides}
         horizontal
         // Reachable with Tab, so the arrow keys can turn the slides.
         focusable
         pagingEnabled
         showsHorizontalScrollIndicator={false}
-        keyExtractor={(s) => s.key}
-        getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
         onScroll={onScroll}
         onScrollBeginDrag={() => {
           target.current = null;
         }}
         scrollEventThrottle={64}
-        renderItem={({ item }) => (
-          <View style={[styles.slide, { width }]} testID={`slide-${item.key}`}>
+      >
+        {slides.map((item) => (
+          <View key={item.key} style={[styles.slide, { width }]} testID={`slide-${item.key}`}>
             <Picture
               source={item.picture}
               style={styles.slidePicture}
@@ -189,8 +200,8 @@ function Slider({ slides, color }: { slides: Slide[]; color: string }) {
             <Text style={[styles.slideTitle, { color }]}>{item.title}</Text>
             <Text style={[styles.slideText, { color }]}>{item.text}</Text>
           </View>
-        )}
-      />
+        ))}
+      </ScrollView>
       <View style={styles.dots} pointerEvents="none">
         {slides.map((s, i) => (
           <View key={s.key} style={[styles.dot, i === index && styles.dotActive]} />

@@ -1,0 +1,14 @@
+// Android and iOS: expo-screen-orientation.
+import * as ScreenOrientation from 'expo-screen-orientation';
+
+import type { Orientation } from './types';
+
+export function lockOrientation(orientation: Orientation): Promise<void> {
+  const lock =
+    orientation === 'portrait'
+      ? ScreenOrientation.OrientationLock.PORTRAIT_UP
+      : ScreenOrientation.OrientationLock.LANDSCAPE;
+  return ScreenOrientation.lockAsync(lock).catch(() => undefined);
+}
+
+export type { Orientation };
