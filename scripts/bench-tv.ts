@@ -4,8 +4,18 @@
 // measured in the same run (the browser's parse for the browser figures, Node's
 // for the guide split, which runs the app's own code here).
 //
+// The answer → grid goal is set against a bare page that meets the answer as the
+// app does: in the same browser, its own fresh page and heap, the same route and
+// body, read with res.text() and parsed once. Both figures start when the last
+// byte of the getDVR body has arrived (the request's responseEnd in the page's
+// resource timing) and end when the app's grid is drawn and laid out, or when
+// the bare page's JSON.parse returns. The bare page and the app take turns.
+// Also printed: from the body in hand (the start of the app's JSON.parse of it)
+// to the grid against the bare page's parse alone, and the old figure against
+// the warm parse (the mean of five more in the app's page).
+//
 //   npx tsx scripts/bench-tv.ts [--dist <web export>] [--channels 1000] [--programmes 150]
-//                               [--runs 3] [--profile]
+//                               [--runs 5] [--profile]
 //
 // The web app is exported first, into --dist when that folder holds no export yet.
 // `performance` below is the global one on purpose: functions handed to the
@@ -29,7 +39,7 @@ const arg = (name: string, fallback: string) => {
 
 const CHANNELS = Number(arg('channels', '1000'));
 const PROGRAMMES = Number(arg('programmes', '150'));
-const RUNS = Number(arg('runs', '3'));
+const RUNS = Number(arg('runs', '5'));
 const PROFILE = process.argv.includes('--profile');
 const CATEGORIES = ['Movies', 'Entertainment', 'News', 'Sports', 'Religious'];
 
@@ -103,7 +113,12 @@ function printProfile(profile: CpuProfile, what: string) {
 
 type Run = {
   parse: number;
+  // From the last byte of the answer to the grid, and the bare page's figure.
+  fromLastByte: number;
+  bare: Bare;
+  // From the start of the app's JSON.parse of the answer (the body in hand).
   toGrid: number;
+  appRead: number;
   appParse: number;
   keystrokes: number[];
   cells: number;
@@ -125,22 +140,72 @@ const percentile = (xs: number[], p: number) => {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 };
 
+type Bare = { fromLastByte: number; read: number; parse: number };
+
+// The baseline: a page holding nothing but a fetch of the same answer, read as
+// text and parsed once, in a fresh page of the same browser. The request waits
+// until the page is loaded, as the app's does.
+async function bareOnce(browser: Browser, webUrl: string, answer: string): Promise<Bare> {
+  const page = await browser.newPage();
+  try {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((go) => (release = go));
+    await page.route(`${BACKEND}**`, async (route) => {
+      await held;
+      return route.fulfill({
+        status: 200,
+        headers: { ...CORS, 'timing-allow-origin': '*' },
+        contentType: 'application/json',
+        body: answer,
+      });
+    });
+    const bareUrl = `${webUrl}bench-bare.html`;
+    await page.route(bareUrl, (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: `<!doctype html><meta charset="utf-8"><script>
+window.__bare = fetch(${JSON.stringify(`${BACKEND}getDVR?token=bench`)})
+  .then((res) => res.text())
+  .then((text) => {
+    const readAt = performance.now();
+    const value = JSON.parse(text);
+    const parsedAt = performance.now();
+    return { readAt, parsedAt, channels: value.length };
+  });
+</script>`,
+      }),
+    );
+    await page.goto(bareUrl);
+    release();
+    return await page.evaluate(async () => {
+      const { readAt, parsedAt } = await (window as any).__bare;
+      const entry = performance
+        .getEntriesByType('resource')
+        .find((e) => e.name.includes('getDVR')) as PerformanceResourceTiming;
+      return {
+        fromLastByte: parsedAt - entry.responseEnd,
+        read: readAt - entry.responseEnd,
+        parse: parsedAt - readAt,
+      };
+    });
+  } finally {
+    await page.close();
+  }
+}
+
 // One evening start: the app opens on the TV tab, the answer arrives, the user
 // types a search and opens a channel.
-async function runOnce(browser: Browser, webUrl: string, answer: string): Promise<Run> {
+async function runOnce(
+  browser: Browser,
+  webUrl: string,
+  answer: string,
+): Promise<Omit<Run, 'bare'>> {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
   page.on('pageerror', (e) => console.error('page error:', e.message));
   try {
     await page.addInitScript((persisted) => {
       if (!localStorage.getItem('persist:root')) localStorage.setItem('persist:root', persisted);
-      // The moment the getDVR body is in hand: from here on it is the app's work.
-      const text = Response.prototype.text;
-      Response.prototype.text = async function (this: Response) {
-        const body = await text.call(this);
-        if (this.url.includes('getDVR')) (window as any).__answerAt = performance.now();
-        return body;
-      };
-      // The app's own parse of the answer, to tell it apart from the drawing.
+      // The app's own parse of the answer: the body is in hand when it starts.
       const parseJson = JSON.parse;
       JSON.parse = function (text: string, reviver?: any) {
         const t = performance.now();
@@ -153,6 +218,7 @@ async function runOnce(browser: Browser, webUrl: string, answer: string): Promis
         if (document.querySelector('[data-testid="channel-logo"]')) {
           void document.body.offsetHeight;
           (window as any).__gridAt = performance.now();
+          console.profileEnd('answer');
           observer.disconnect();
         }
       }).observe(document, { childList: true, subtree: true });
@@ -183,7 +249,7 @@ async function runOnce(browser: Browser, webUrl: string, answer: string): Promis
           }
           return route.fulfill({
             status: 200,
-            headers: CORS,
+            headers: { ...CORS, 'timing-allow-origin': '*' },
             contentType: 'application/json',
             body: answer,
           });
@@ -202,10 +268,15 @@ async function runOnce(browser: Browser, webUrl: string, answer: string): Promis
     await page.goto(webUrl);
     await dvrAsked;
     const answerProfiler = PROFILE ? await page.context().newCDPSession(page) : null;
+    let answerProfile: Promise<CpuProfile> | undefined;
     if (answerProfiler) {
+      answerProfile = new Promise((got) =>
+        answerProfiler.on('Profiler.consoleProfileFinished', (e) => got(e.profile)),
+      );
       await answerProfiler.send('Profiler.enable');
       await answerProfiler.send('Profiler.setSamplingInterval', { interval: 100 });
-      await answerProfiler.send('Profiler.start');
+      // From the release of the answer to the grid (ended by the page itself).
+      await page.evaluate(() => console.profile('answer'));
     }
     releaseDvr();
     await page
@@ -216,19 +287,20 @@ async function runOnce(browser: Browser, webUrl: string, answer: string): Promis
         console.error(`The grid never showed; see ${shot}`);
         throw e;
       });
-    const { toGrid, appParse } = await page.evaluate(() => {
+    const { toGrid, fromLastByte, appRead, appParse } = await page.evaluate(() => {
       const w = window as any;
+      const entry = performance
+        .getEntriesByType('resource')
+        .find((e) => e.name.includes('getDVR')) as PerformanceResourceTiming | undefined;
+      const lastByte = entry ? entry.responseEnd : NaN;
       return {
-        toGrid: w.__gridAt - w.__answerAt,
+        toGrid: w.__appParse ? w.__gridAt - w.__appParse[0] : NaN,
+        fromLastByte: w.__gridAt - lastByte,
+        appRead: w.__appParse ? w.__appParse[0] - lastByte : NaN,
         appParse: w.__appParse ? w.__appParse[1] - w.__appParse[0] : NaN,
       };
     });
-    if (answerProfiler) {
-      printProfile(
-        (await answerProfiler.send('Profiler.stop')).profile,
-        'from the answer to the grid',
-      );
-    }
+    if (answerProfile) printProfile(await answerProfile, 'from the answer to the grid');
 
     // The browser's own parse of the same answer, in the same page.
     const parseTimes = await page.evaluate(async (url) => {
@@ -299,7 +371,7 @@ async function runOnce(browser: Browser, webUrl: string, answer: string): Promis
       });
       return performance.now() - t;
     })()`)) as number;
-    return { parse, toGrid, appParse, keystrokes, cells, open };
+    return { parse, fromLastByte, toGrid, appRead, appParse, keystrokes, cells, open };
   } finally {
     await page.close();
   }
@@ -330,7 +402,12 @@ async function main() {
   });
   const runs: Run[] = [];
   try {
-    for (let i = 0; i < RUNS; i++) runs.push(await runOnce(browser, webUrl, answer));
+    for (let i = 0; i < RUNS; i++) {
+      // The bare page and the app take turns going first.
+      const first = i % 2 === 0 ? await bareOnce(browser, webUrl, answer) : undefined;
+      const run = await runOnce(browser, webUrl, answer);
+      runs.push({ ...run, bare: first ?? (await bareOnce(browser, webUrl, answer)) });
+    }
   } finally {
     await browser.close();
     server.close();
@@ -342,6 +419,7 @@ async function main() {
   const parse = perRun((r) => r.parse);
   const toGrid = perRun((r) => r.toGrid);
   const gridRatio = perRun((r) => r.toGrid / r.parse);
+  const goalRatio = perRun((r) => r.fromLastByte / r.bare.fromLastByte);
   const keys = runs.flatMap((r) => r.keystrokes);
   const key = median(keys);
   const keyRatio = median(runs.flatMap((r) => r.keystrokes.map((k) => k / r.parse)));
@@ -349,14 +427,25 @@ async function main() {
   const x = (r: number) => `${r < 0.01 ? r.toPrecision(2) : r.toFixed(2)} ×`;
   console.log('');
   console.log(`${RUNS} runs in Chromium (web build); medians.`);
-  console.log(`JSON.parse of the answer:   ${ms(parse)} in Chromium, ${ms(nodeParse)} in Node`);
   console.log(
-    `answer → grid drawn:        ${x(gridRatio)} the parse  (${ms(toGrid)}; goal ≤ 1.2 ×)`,
+    `answer → grid drawn:        ${x(goalRatio)} the bare page's read and parse  ` +
+      `(${ms(perRun((r) => r.fromLastByte))} against ${ms(perRun((r) => r.bare.fromLastByte))}; ` +
+      `runs ${runs.map((r) => x(r.fromLastByte / r.bare.fromLastByte)).join(', ')}; goal ≤ 1.2 ×)`,
   );
   console.log(
-    `  of which the app's parse ${ms(perRun((r) => r.appParse))}, ` +
-      `store and drawing ${ms(perRun((r) => r.toGrid - r.appParse))}`,
+    `  body in hand → grid:      ${x(perRun((r) => r.toGrid / r.bare.parse))} the bare page's first parse  ` +
+      `(${ms(toGrid)} against ${ms(perRun((r) => r.bare.parse))})`,
   );
+  console.log(
+    `  from the last byte: the app reads the body in ${ms(perRun((r) => r.appRead))}, ` +
+      `parses it in ${ms(perRun((r) => r.appParse))}, ` +
+      `stores and draws in ${ms(perRun((r) => r.toGrid - r.appParse))}; ` +
+      `the bare page reads in ${ms(perRun((r) => r.bare.read))}, parses in ${ms(perRun((r) => r.bare.parse))}`,
+  );
+  console.log(
+    `JSON.parse of the answer:   ${ms(parse)} in Chromium (warm, mean of 5), ${ms(nodeParse)} in Node`,
+  );
+  console.log(`  body in hand → grid:      ${x(gridRatio)} the warm parse (the old figure)`);
   console.log(
     `one search keystroke:       ${x(keyRatio)} the parse  (median ${ms(key)}, worst ${ms(Math.max(...keys))})`,
   );

@@ -1,10 +1,20 @@
-import { Image } from 'expo-image';
-import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
-import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { heightPercentageToDP as hp, widthPercentageToDP as wp } from '@/api/sizing';
 import { plainText } from '@/liveTv/text';
 import type { Channel } from '@/store/types';
+
+import ChannelLogo from './ChannelLogo';
 
 type Props = {
   list: Channel[];
@@ -18,6 +28,18 @@ const LOGO = wp(25);
 const NAME_LINES = 2;
 const NAME_LINE_HEIGHT = Math.round(wp(3.6) * 1.3);
 const ROW_HEIGHT = LOGO + wp(2) + NAME_LINES * NAME_LINE_HEIGHT + wp(4);
+// Rows drawn before the grid's own height is known (a grid drawn while hidden
+// has none): as many as a phone shows below the header, the search bar and the
+// category bar. The height taken for them leaves out the half row below.
+const FIRST_ROWS = 4;
+const FIRST_HEIGHT = (FIRST_ROWS - 0.5) * ROW_HEIGHT;
+
+// Rows from half a row above the view to half a row below it: the next row is
+// in place before it scrolls into view.
+const rowsOnView = (offset: number, height: number) => ({
+  first: Math.max(0, Math.floor((offset - ROW_HEIGHT / 2) / ROW_HEIGHT)),
+  end: Math.ceil((offset + height + ROW_HEIGHT / 2) / ROW_HEIGHT),
+});
 
 const Cell = memo(function Cell({
   channel,
@@ -39,17 +61,7 @@ const Cell = memo(function Cell({
         onPress={() => onPress(channel)}
         style={styles.circle}
       >
-        {logo ? (
-          <Image
-            accessibilityLabel=""
-            source={{ uri: logo }}
-            style={styles.logo}
-            contentFit="contain"
-            priority="normal"
-            cachePolicy="memory-disk"
-            recyclingKey={logo}
-          />
-        ) : null}
+        {logo ? <ChannelLogo uri={logo} size={LOGO} /> : null}
       </Pressable>
       <Text style={[styles.name, { color: textColor }]} numberOfLines={NAME_LINES}>
         {name}
@@ -59,31 +71,42 @@ const Cell = memo(function Cell({
 });
 
 type RowProps = {
-  row: Channel[];
+  list: Channel[];
+  row: number;
   textColor: string;
   onPress: (channel: Channel) => void;
 };
 
+const rowChannels = (list: Channel[], row: number) =>
+  list.slice(row * COLUMNS, row * COLUMNS + COLUMNS);
+
+// A row is drawn again only when it holds other channels: a search that keeps a
+// row's channels keeps the row as it is.
+const sameRow = (a: RowProps, b: RowProps) => {
+  if (a.row !== b.row || a.textColor !== b.textColor || a.onPress !== b.onPress) return false;
+  if (a.list === b.list) return true;
+  for (let i = a.row * COLUMNS; i < a.row * COLUMNS + COLUMNS; i++) {
+    if (a.list[i] !== b.list[i]) return false;
+  }
+  return true;
+};
+
 // Cells are keyed by their place in the row, so a new search result reuses the
 // drawn cells instead of building new ones.
-const Row = memo(function Row({ row, textColor, onPress }: RowProps) {
+const Row = memo(function Row({ list, row, textColor, onPress }: RowProps) {
   return (
-    <View style={styles.row}>
-      {row.map((channel, column) => (
+    <View style={[styles.row, { top: row * ROW_HEIGHT }]}>
+      {rowChannels(list, row).map((channel, column) => (
         <Cell key={column} channel={channel} textColor={textColor} onPress={onPress} />
       ))}
     </View>
   );
-});
+}, sameRow);
 
-const rowsOf = (list: Channel[]) => {
-  const rows: Channel[][] = [];
-  for (let i = 0; i < list.length; i += COLUMNS) rows.push(list.slice(i, i + COLUMNS));
-  return rows;
-};
-
-// One page of channel logos, three to a row. Only the rows near the screen are
-// drawn, so a provider's thousand channels cost no more than the visible ones.
+// One page of channel logos, three to a row. Every row has the same height, so
+// only the rows on view are drawn, each in its place: a
+// provider's thousand channels cost no more than the visible ones, and a search
+// keystroke redraws only those.
 function ChannelGrid({ list, textColor, onOpen, testID }: Props) {
   // The cells keep one press handler whatever the list, so a new search result
   // redraws only the cells that changed.
@@ -95,41 +118,66 @@ function ChannelGrid({ list, textColor, onOpen, testID }: Props) {
     (channel: Channel) => latest.current.onOpen(channel, latest.current.list),
     [],
   );
-  const rows = useMemo(() => rowsOf(list), [list]);
-  const renderItem: ListRenderItem<Channel[]> = useCallback(
-    ({ item }) => <Row row={item} textColor={textColor} onPress={onPress} />,
-    [textColor, onPress],
+
+  // The rows on view, and those within half a row of it, drawn in place. The
+  // grid is drawn again only when that span changes, not at every scroll event.
+  const view = useRef({ offset: 0, height: FIRST_HEIGHT });
+  const [span, setSpan] = useState(() => rowsOnView(0, FIRST_HEIGHT));
+  const moved = useCallback((change: { offset?: number; height?: number }) => {
+    view.current = { ...view.current, ...change };
+    const next = rowsOnView(view.current.offset, view.current.height);
+    setSpan((last) => (last.first === next.first && last.end === next.end ? last : next));
+  }, []);
+  const onLayout = useCallback(
+    (e: LayoutChangeEvent) => {
+      const height = e.nativeEvent.layout.height;
+      if (height > 0) moved({ height });
+    },
+    [moved],
   );
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) =>
+      moved({ offset: Math.max(0, e.nativeEvent.contentOffset.y) }),
+    [moved],
+  );
+
+  const rowCount = Math.ceil(list.length / COLUMNS);
+  // A shorter list than the last one may leave the scroll position past its end
+  // until the view catches up: draw its last rows meanwhile.
+  const shown = Math.max(1, span.end - span.first);
+  const first = Math.max(0, Math.min(span.first, rowCount - shown));
+  const end = Math.min(rowCount, first + shown);
+  const rows = [];
+  for (let row = first; row < end; row++) {
+    rows.push(<Row key={row} list={list} row={row} textColor={textColor} onPress={onPress} />);
+  }
+  const content = useMemo(() => ({ height: rowCount * ROW_HEIGHT + hp(5) }), [rowCount]);
   return (
-    <FlatList
+    <ScrollView
       testID={testID}
-      data={rows}
-      renderItem={renderItem}
-      keyExtractor={rowKey}
-      getItemLayout={rowLayout}
-      initialNumToRender={4}
-      maxToRenderPerBatch={3}
-      windowSize={3}
-      removeClippedSubviews
+      onLayout={onLayout}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"
-      ListFooterComponent={<View style={styles.footer} />}
       showsVerticalScrollIndicator={false}
-    />
+    >
+      <View style={content}>{rows}</View>
+    </ScrollView>
   );
 }
-
-const rowKey = (_: Channel[], index: number) => `row-${index}`;
-const rowLayout = (_: ArrayLike<Channel[]> | null | undefined, index: number) => ({
-  length: ROW_HEIGHT,
-  offset: ROW_HEIGHT * index,
-  index,
-});
 
 export default memo(ChannelGrid);
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', paddingHorizontal: wp(4) },
+  row: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    height: ROW_HEIGHT,
+    flexDirection: 'row',
+    paddingHorizontal: wp(4),
+  },
   cell: { width: wp(30.66), height: ROW_HEIGHT, alignItems: 'center', paddingTop: wp(2) },
   circle: {
     width: LOGO,
@@ -140,7 +188,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  logo: { width: LOGO, height: LOGO },
   name: {
     width: LOGO,
     marginTop: wp(2),
@@ -148,5 +195,4 @@ const styles = StyleSheet.create({
     fontSize: wp(3.6),
     lineHeight: NAME_LINE_HEIGHT,
   },
-  footer: { height: hp(5) },
 });

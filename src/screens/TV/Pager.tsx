@@ -1,4 +1,4 @@
-import { createContext, memo, useCallback, useContext, useMemo } from 'react';
+import { createContext, memo, useCallback, useContext, useDeferredValue, useMemo } from 'react';
 import { type SceneRendererProps, TabView } from 'react-native-tab-view';
 
 import type { Channel } from '@/store/types';
@@ -29,11 +29,13 @@ function Page({ route, routes, textColor, onOpen }: PageProps) {
   const { shown, index, listFor } = useContext(ShownContext);
   const page = routes.indexOf(route);
   // The page on view shows the tab's grid; its neighbours already show what
-  // they will hold once swiped to.
+  // they will hold once swiped to, drawn just after the page on view so that a
+  // new channel list reaches the screen without waiting for them.
   const focused = page === index;
+  const later = useDeferredValue(listFor(route.title));
   return (
     <ChannelGrid
-      list={focused ? shown : listFor(route.title)}
+      list={focused ? shown : later}
       textColor={textColor}
       onOpen={onOpen}
       testID={focused ? 'channel-grid' : undefined}
