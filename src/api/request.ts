@@ -61,6 +61,8 @@ function watch(limit: number): Watch {
   const controller = typeof AbortController === 'undefined' ? undefined : new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   let expired = false;
+  let stopped = false;
+  let lastSign = 0;
   const message = `No answer within ${Math.round(limit / 1000)} s`;
   let fail: (e: Error) => void = () => undefined;
   const gone = new Promise<never>((_ok, reject) => {
@@ -68,20 +70,33 @@ function watch(limit: number): Watch {
   });
   // Nobody may be racing it when the time is up.
   gone.catch(() => undefined);
+  // A sign of life only notes the time: a big body arrives in hundreds of
+  // pieces, and setting a new timer for each would cost more than reading them.
+  // When the timer fires it looks at the last sign and waits out the rest.
+  const arm = (ms: number) => {
+    timer = setTimeout(() => {
+      timer = undefined;
+      if (stopped) return;
+      const quiet = Date.now() - lastSign;
+      if (quiet < limit) {
+        arm(limit - quiet);
+        return;
+      }
+      expired = true;
+      fail(new Error(message));
+      controller?.abort();
+    }, ms);
+    // Where the platform can, the wait does not keep the process alive by itself.
+    (timer as { unref?: () => void }).unref?.();
+  };
   const stop = () => {
+    stopped = true;
     if (timer !== undefined) clearTimeout(timer);
     timer = undefined;
   };
   const alive = () => {
-    stop();
-    timer = setTimeout(() => {
-      timer = undefined;
-      expired = true;
-      fail(new Error(message));
-      controller?.abort();
-    }, limit);
-    // Where the platform can, the wait does not keep the process alive by itself.
-    (timer as { unref?: () => void }).unref?.();
+    lastSign = Date.now();
+    if (timer === undefined && !stopped) arm(limit);
   };
   alive();
   return { signal: controller?.signal, gone, alive, stop, expired: () => expired, message };
