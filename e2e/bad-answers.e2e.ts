@@ -4,6 +4,8 @@ import type { AddressInfo } from 'node:net';
 import { type APIRequestContext, expect, type Page, type Route, test } from '@playwright/test';
 
 import { appState, createAccount, currentRoute, persistedState } from './app';
+import { guideTitles } from './helpers/page';
+import { registryIds, stored } from './helpers/storage';
 import { E2E } from './ports';
 
 // A campaign of bad answers: every backend request the app makes is answered
@@ -427,50 +429,18 @@ const backendHost = new URL(E2E.backendUrl).host;
 const isRecordingFile = (url: URL) =>
   url.host === backendHost && /^\/temp\/\d+$/.test(url.pathname);
 
-type Disk = { registry: string | null; files: Record<string, number> };
-
-// The registry text and the video files in the browser's file storage.
-const disk = (page: Page): Promise<Disk> =>
-  page.evaluate(async () => {
-    const root = await navigator.storage.getDirectory();
-    let registry: string | null = null;
-    try {
-      const folder = await root.getDirectoryHandle('RCTAsyncLocalStorage_V1');
-      registry = await (await (await folder.getFileHandle('config.txt')).getFile()).text();
-    } catch {
-      registry = null;
-    }
-    const files: Record<string, number> = {};
-    try {
-      const videos = await root.getDirectoryHandle('videos');
-      const entries = (
-        videos as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }
-      ).entries();
-      for await (const [name, handle] of entries) {
-        if (handle.kind === 'file') {
-          files[name] = (await (handle as FileSystemFileHandle).getFile()).size;
-        }
-      }
-    } catch {
-      // no folder yet
-    }
-    return { registry, files };
-  });
-
 // What a download row must never lose: the finished downloads with their files,
 // and the registry's records (new ones may follow them).
 type KeptDownloads = { completed: string[]; files: (number | undefined)[]; registry: string[] };
 
 async function keptDownloads(page: Page): Promise<KeptDownloads> {
-  const { registry, files } = await disk(page);
+  const { registry, files } = await stored(page);
   const done = ((await appState(page)).completedDownloads ?? []) as { id: unknown }[];
   const completed = done.map((d) => String(d.id));
   return {
     completed,
     files: completed.map((id) => files[`${id}.mp4`]),
-    registry: registry
-      ? registry.split('|').map((piece) => String((JSON.parse(piece) as { id: unknown }).id))
-      : [],
+    registry: registryIds(registry),
   };
 }
 
@@ -485,18 +455,6 @@ async function openGuide(page: Page) {
   await channelLogos(page).first().click();
   await expect(page.getByTestId('watch-heading')).toBeVisible();
   await expect(page.getByTestId('previous-play').first()).toBeVisible();
-}
-
-// Past programmes of the guide with different titles (a title stands for its
-// first row).
-async function recordings(page: Page, count: number): Promise<string[]> {
-  const labels = await page
-    .getByTestId('previous-play')
-    .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label') ?? ''));
-  const titles = labels.map((l) => l.replace(/^Play /, ''));
-  const unique = titles.filter((t, i) => titles.indexOf(t) === i);
-  expect(unique.length).toBeGreaterThanOrEqual(count);
-  return unique.slice(0, count);
 }
 
 // The download button of a recording's row, in one state.
@@ -521,7 +479,7 @@ test('bad answers to saveTemp', async ({ page, context, request }) => {
     return route.abort('connectionreset');
   });
   await openGuide(page);
-  const [title] = await recordings(page, 1);
+  const [title] = await guideTitles(page, 1);
   const before = await keptDownloads(page);
 
   await rows(errors, FAULTS, async (fault) => {
@@ -598,7 +556,7 @@ test('bad answers to a recording download', async ({ page, context, request }) =
   try {
     await signedIn(page, request);
     await openGuide(page);
-    const [kept1, title] = await recordings(page, 2);
+    const [kept1, title] = await guideTitles(page, 2);
     await guideButton(page, kept1, 'download').click();
     await expect(guideButton(page, kept1, 'play')).toBeVisible({ timeout: 60_000 });
     const before = await keptDownloads(page);
@@ -652,7 +610,7 @@ test('bad answers to a recording download', async ({ page, context, request }) =
         await expect(guideButton(page, title, 'download')).toBeVisible({
           timeout: f === 'no answer' ? TIME_LIMIT_MS + 20_000 : undefined,
         });
-        expect(Object.keys((await disk(page)).files), f).not.toContain(`${fileId}.mp4`);
+        expect(Object.keys((await stored(page)).files), f).not.toContain(`${fileId}.mp4`);
       }
       await expectDownloadsKept(page, before, f);
       expect(errors, f).toEqual([]);

@@ -1,5 +1,5 @@
 import { Image, type ImageProps } from 'expo-image';
-import { type ReactNode, useState } from 'react';
+import type { ReactNode } from 'react';
 import {
   type ImageSourcePropType,
   type ImageStyle,
@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import type { PictureKey } from './catalogue';
+import { usePictureFailure } from './pictureLoad';
 import { pictureFor, usePictureSource } from './resolvePicture';
 
 type Common = Omit<ImageProps, 'source' | 'style'> & {
@@ -27,11 +28,6 @@ export type PictureProps = Common &
       }
   );
 
-const uriOf = (source: ImageSourcePropType): string | undefined =>
-  source !== null && typeof source === 'object' && !Array.isArray(source) && 'uri' in source
-    ? source.uri
-    : undefined;
-
 // Remote pictures are cached by address (the theme number is part of it, so a
 // new theme loads anew and an earlier one comes from the cache). One that cannot
 // be loaded leaves its place empty: there is no fallback picture.
@@ -45,9 +41,8 @@ export function Picture({
 }: PictureProps) {
   const from = usePictureSource();
   const resolved = source ?? pictureFor(name as PictureKey, from);
-  const uri = uriOf(resolved);
-  const [failed, setFailed] = useState<string | undefined>();
-  if (uri !== undefined && failed === uri) {
+  const [failed, noteFailure] = usePictureFailure(resolved);
+  if (failed) {
     return <View style={style as StyleProp<ViewStyle>} testID={testID} />;
   }
   return (
@@ -62,7 +57,7 @@ export function Picture({
       // Decorative unless given a label: the buttons around these pictures carry the names.
       accessibilityLabel={rest.accessibilityLabel ?? rest.alt ?? ''}
       onError={(e) => {
-        if (uri !== undefined) setFailed(uri);
+        noteFailure();
         rest.onError?.(e);
       }}
     />

@@ -1,7 +1,7 @@
 // Web: the welcome screen's pictures through the screen toolkit's own image. The
 // image library of the other screens (with its caching and transition code)
 // would otherwise come with the first page; the browser's cache keeps these.
-import { type ReactNode, useState } from 'react';
+import type { ReactNode } from 'react';
 import {
   Image,
   type ImageSourcePropType,
@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 
 import type { PictureKey } from '@/theme/catalogue';
+import { usePictureFailure } from '@/theme/pictureLoad';
 import { pictureFor, usePictureSource } from '@/theme/resolvePicture';
 
 type Fit = 'contain' | 'cover';
@@ -29,11 +30,6 @@ type PictureProps = {
   | { /** A picture already resolved. */ source: ImageSourcePropType; name?: never }
 );
 
-const uriOf = (source: ImageSourcePropType): string | undefined =>
-  source !== null && typeof source === 'object' && !Array.isArray(source) && 'uri' in source
-    ? source.uri
-    : undefined;
-
 // As everywhere in the app, a picture that cannot be loaded leaves its place
 // empty: there is no fallback picture.
 export function Picture({
@@ -46,9 +42,8 @@ export function Picture({
 }: PictureProps) {
   const from = usePictureSource();
   const resolved = source ?? pictureFor(name as PictureKey, from);
-  const uri = uriOf(resolved);
-  const [failed, setFailed] = useState<string | undefined>();
-  if (uri !== undefined && failed === uri) {
+  const [failed, noteFailure] = usePictureFailure(resolved);
+  if (failed) {
     return <View style={style as StyleProp<ViewStyle>} testID={testID} />;
   }
   return (
@@ -60,7 +55,7 @@ export function Picture({
       accessibilityLabel={accessibilityLabel}
       role={accessibilityLabel ? 'img' : undefined}
       onError={() => {
-        if (uri !== undefined) setFailed(uri);
+        noteFailure();
       }}
     />
   );
