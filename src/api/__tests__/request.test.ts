@@ -194,6 +194,27 @@ describe('a body of no announced length', () => {
     expect(body.cancelled()).toBe(true);
   });
 
+  // The limit counts characters: two-byte Arabic letters pass it in bytes first.
+  it.each([
+    ['kept when its characters fit though its bytes do not', 20, true],
+    ['refused when its characters do not fit', 8, false],
+  ])('an Arabic body is %s', async (_case, bodyLimit, kept) => {
+    const text = JSON.stringify(['مرحبا بكم']);
+    const bytes = new TextEncoder().encode(text);
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        for (let at = 0; at < bytes.length; at += 3) controller.enqueue(bytes.slice(at, at + 3));
+        controller.close();
+      },
+    });
+    global.fetch = jest.fn(async () => new Response(body)) as unknown as typeof fetch;
+    const result = await plainRequest('http://127.0.0.1:4010/verify', { bodyLimit });
+    expect(bytes.length).toBeGreaterThan(20);
+    expect(text.length).toBeLessThanOrEqual(20);
+    if (kept) expect(result).toEqual({ ok: true, status: 200, data: ['مرحبا بكم'] });
+    else expect(result).toMatchObject({ ok: false, failure: { kind: 'size' } });
+  });
+
   it('is read whole when it stays within the limit, pieces split inside a character too', async () => {
     const bytes = new TextEncoder().encode('["مرحبا"]');
     const body = new ReadableStream<Uint8Array>({
