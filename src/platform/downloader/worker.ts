@@ -86,12 +86,18 @@ let aborted = false;
 let stalled = false;
 let stallTimer = null;
 
-// Called at every sign of life of the server; silence past the limit ends it.
+// Called at every sign of life of the server; silence past the limit ends it,
+// whatever the transfer was waiting for.
 function alive() {
   if (stallTimer !== null) clearTimeout(stallTimer);
   stallTimer = setTimeout(() => {
     stalled = true;
     if (controller) controller.abort();
+    // A wait on the file (a writer that does not answer) ends as well.
+    if (!failure) failure = { name: 'Error', message: 'Nothing moved for too long' };
+    const waiting = wake;
+    wake = [];
+    for (const f of waiting) f();
   }, ${WORKER_STALL_MS});
 }
 
@@ -216,6 +222,7 @@ function restartFile() {
 
 async function run(message) {
   try {
+    alive();
     startWriter();
     writer.postMessage({ op: 'open', parts: message.parts });
     if (message.fresh) {
