@@ -11,6 +11,45 @@ const PASSWORD = 'velora-a11y-1';
 
 test.describe.configure({ mode: 'parallel' });
 
+// What the page printed, and the downloader's own records, go with a failed
+// test: a download that does not move on is otherwise a bare timeout.
+const printed = new WeakMap<Page, string[]>();
+test.beforeEach(({ page }) => {
+  const lines: string[] = [];
+  printed.set(page, lines);
+  page.on('console', (m) => lines.push(`${m.type()}: ${m.text()}`));
+  page.on('pageerror', (e) => lines.push(`pageerror: ${e.message}`));
+});
+test.afterEach(async ({ page }, testInfo) => {
+  if (testInfo.status === testInfo.expectedStatus) return;
+  const transfers = await page
+    .evaluate(async () => {
+      const names = (await indexedDB.databases()).map((d) => d.name ?? '');
+      const out: Record<string, unknown[]> = {};
+      for (const name of names) {
+        const db = await new Promise<IDBDatabase>((ok, no) => {
+          const open = indexedDB.open(name);
+          open.onsuccess = () => ok(open.result);
+          open.onerror = () => no(open.error);
+        });
+        for (const store of Array.from(db.objectStoreNames)) {
+          out[`${name}/${store}`] = await new Promise<unknown[]>((ok) => {
+            const all = db.transaction(store).objectStore(store).getAll();
+            all.onsuccess = () => ok(all.result as unknown[]);
+            all.onerror = () => ok([]);
+          });
+        }
+        db.close();
+      }
+      return out;
+    })
+    .catch((e: unknown) => String(e));
+  const body = [...(printed.get(page) ?? []), JSON.stringify(transfers, null, 2)].join('\n');
+  // Printed too: CI keeps the output, not the attachments.
+  console.log(`page output and transfers of "${testInfo.title}":\n${body}`);
+  await testInfo.attach('page output and transfers', { body, contentType: 'text/plain' });
+});
+
 async function account(request: APIRequestContext) {
   const email = `a11y-${Date.now()}-${Math.round(Math.random() * 1e6)}@example.com`;
   await createAccount(request, {
@@ -168,6 +207,15 @@ test('the library, downloads and the offline player', async ({ page, request }) 
   await page.getByTestId('library-back').click();
 
   await visible(page, 'library-download').first().click();
+  // The Downloads tab opened while a start still holds the reading pause reads
+  // once and then waits for its next focus: open it once the transfer has begun.
+  await expect
+    .poll(async () => {
+      const { downloads, completedDownloads, ui } = await appState(page);
+      const started = (downloads?.length ?? 0) + (completedDownloads?.length ?? 0) > 0;
+      return started && ui?.stopReading === false;
+    })
+    .toBe(true);
   await page.getByTestId('tab-Downloads').click();
   const cell = visible(page, 'download-cell').first();
   await expect(cell).toBeVisible();
