@@ -87,18 +87,30 @@ let stalled = false;
 let stallTimer = null;
 
 // Called at every sign of life of the server; silence past the limit ends it,
-// whatever the transfer was waiting for.
+// whatever the transfer was waiting for. A sign only notes the time (a fast
+// download brings thousands of pieces a second, and a new timer for each cost
+// a fifth of the throughput); the timer looks at it when it fires.
+let lastSign = 0;
+
+function expire() {
+  stallTimer = null;
+  const quietFor = Date.now() - lastSign;
+  if (quietFor < ${WORKER_STALL_MS}) {
+    stallTimer = setTimeout(expire, ${WORKER_STALL_MS} - quietFor);
+    return;
+  }
+  stalled = true;
+  if (controller) controller.abort();
+  // A wait on the file (a writer that does not answer) ends as well.
+  if (!failure) failure = { name: 'Error', message: 'Nothing moved for too long' };
+  const waiting = wake;
+  wake = [];
+  for (const f of waiting) f();
+}
+
 function alive() {
-  if (stallTimer !== null) clearTimeout(stallTimer);
-  stallTimer = setTimeout(() => {
-    stalled = true;
-    if (controller) controller.abort();
-    // A wait on the file (a writer that does not answer) ends as well.
-    if (!failure) failure = { name: 'Error', message: 'Nothing moved for too long' };
-    const waiting = wake;
-    wake = [];
-    for (const f of waiting) f();
-  }, ${WORKER_STALL_MS});
+  lastSign = Date.now();
+  if (stallTimer === null) stallTimer = setTimeout(expire, ${WORKER_STALL_MS});
 }
 
 function quiet() {
