@@ -1,6 +1,7 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 
 import { createAccount } from './app';
+import { signIn } from './helpers/account';
 import { E2E } from './ports';
 
 // An evening of live TV and catch-up in the browser against the development
@@ -23,15 +24,6 @@ async function accountWithChannels(request: APIRequestContext) {
   });
   const dvr = await request.get(`${E2E.backendUrl}getDVR?token=${token}`);
   return { email, channels: (await dvr.json()) as Channel[] };
-}
-
-async function signIn(page: Page, email: string) {
-  await page.goto('/');
-  await page.getByText('Continue', { exact: true }).click();
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-password').fill(PASSWORD);
-  await page.getByTestId('login-submit').click();
-  await page.getByText(' Continue With Arabic ', { exact: true }).click();
 }
 
 const gridLogos = (page: Page) =>
@@ -71,7 +63,7 @@ test('an evening of live TV and catch-up', async ({ page, request }, testInfo) =
   expect(channels.length).toBeGreaterThan(3);
   const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
 
-  await signIn(page, email);
+  await signIn(page, { email, password: PASSWORD });
 
   // The grid with every channel and the category buttons.
   await expect(gridLogos(page).first()).toBeVisible();

@@ -4,6 +4,7 @@ import { join, resolve } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 
 import { createAccount, stackRoutes } from './app';
+import { signIn } from './helpers/account';
 import { E2E } from './ports';
 
 // The exported web app with no network at all: its service worker keeps the app
@@ -31,16 +32,6 @@ const themePictures = (page: Page) =>
     };
   }, E2E.backendUrl);
 
-async function signIn(page: Page, email: string) {
-  await page.goto('/');
-  await page.getByText('Continue', { exact: true }).click();
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-password').fill(PASSWORD);
-  await page.getByTestId('login-submit').click();
-  await page.getByText(' Continue With Arabic ', { exact: true }).click();
-  await expect(visible(page, 'tab-bar')).toBeVisible();
-}
-
 test('with no network the app opens on the signed-in account with its pictures', async ({
   page,
   context,
@@ -59,7 +50,7 @@ test('with no network the app opens on the signed-in account with its pictures',
     if (m.type() === 'error' || m.type() === 'warning') problems.push(m.text());
   });
 
-  await signIn(page, email);
+  await signIn(page, { email, password: PASSWORD });
   await expect.poll(() => controlled(page)).toBe('activated');
   // The manifest the browser installs the app from.
   const manifest = await page.evaluate(async () => {
