@@ -1,29 +1,29 @@
 import { Image } from 'expo-image';
 import { memo, useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { widthPercentageToDP as wp } from '@/api/sizing';
 import { WaveIndicator } from '@/components/indicators';
-import { plainText } from '@/liveTv/text';
-import { CastControl } from '@/maintabs/CastControl';
-import { PipPlayer } from '@/maintabs/PipPlayer';
-import { PipWatcher } from '@/maintabs/PipWatcher';
+import { genreText, plainText } from '@/liveTv/text';
+import { formatLine } from '@/liveTv/timeLabels';
 import VideoPlayer from '@/maintabs/VideoPlayer';
 import type { ScreenProps } from '@/navigation/types';
-import { addAppStateListener, currentAppState } from '@/platform/appState';
-import { getCurrentSession } from '@/platform/cast';
-import { lockOrientation } from '@/platform/orientation';
-import { enterPictureInPicture, isPipSupported, PIP_HEIGHT, PIP_WIDTH } from '@/platform/pip';
+import { DetailSheet } from '@/playback/DetailSheet';
+import { PlayerButtons } from '@/playback/PlayerButtons';
+import { fullScreenBox, PipScreen, PlayerScreen } from '@/playback/PlayerScreen';
+import { TopBar } from '@/playback/TopBar';
+import {
+  activeAfterActiveOrBackground,
+  toggleFullScreen,
+  usePlayerPair,
+} from '@/playback/usePlayerPair';
 import { useAppSelector } from '@/store/hooks';
 import type { Channel, Program } from '@/store/types';
-import { images } from '@/theme/images';
 import { paletteOf } from '@/theme/palette';
 import { usePicture } from '@/theme/resolvePicture';
 
 import ChannelDrawer from './ChannelDrawer';
-import ProgramSheet from './ProgramSheet';
 import ProgramTabs from './ProgramTabs';
 import { initialWatchState, watchReducer } from './watchState';
 
@@ -40,13 +40,9 @@ export default function DvrDetails({ navigation, route }: Props) {
   const [state, send] = useReducer(watchReducer, params, initialWatchState);
   const [controlsVisible, setControlsVisible] = useState(true);
   const [, setCasting] = useState(false);
-  const [pip, setPip] = useState(false);
   const isLoading = useAppSelector((s) => s.ui.isLoading);
   const token = useAppSelector((s) => s.auth.userInfo.token);
   const palette = paletteOf(useAppSelector((s) => s.theme.theme));
-  const background = usePicture('Background');
-  const back = usePicture('back');
-  const fullScreen = usePicture('full_screen');
   const liveTvIcon = usePicture('livetv_icon');
   const allChannel = useMemo(
     () =>
@@ -71,26 +67,10 @@ export default function DvrDetails({ navigation, route }: Props) {
 
   // Opening: follow the application state (it ends picture-in-picture), take
   // over a cast session already running, and start with the drawer closed.
-  useEffect(() => {
-    let gone = false;
-    void getCurrentSession()
-      .then((session) => {
-        if (!gone && session) setCasting(true);
-      })
-      .catch(() => undefined);
-    let last = currentAppState();
-    const stop = isPipSupported
-      ? addAppStateListener((next) => {
-          if ((last === 'active' || last === 'background') && next === 'active') setPip(false);
-          last = next;
-        })
-      : () => undefined;
-    return () => {
-      gone = true;
-      stop();
-      void lockOrientation('portrait');
-    };
-  }, []);
+  const { pip, setPip, enterPip, inPipWindow } = usePlayerPair({
+    appStateRule: activeAfterActiveOrBackground,
+    onCastSession: () => setCasting(true),
+  });
 
   const playRecording = useCallback(
     (program: Program) => send({ type: 'playRecording', program, token }),
@@ -106,15 +86,7 @@ export default function DvrDetails({ navigation, route }: Props) {
     [],
   );
 
-  const toggleMode = () => {
-    void lockOrientation(landscape ? 'portrait' : 'landscape');
-    send({ type: 'toggleMode' });
-  };
-
-  const enterPip = () => {
-    setPip(true);
-    enterPictureInPicture(PIP_WIDTH, PIP_HEIGHT);
-  };
+  const toggleMode = () => toggleFullScreen(landscape, () => send({ type: 'toggleMode' }));
 
   // The player resumes once its picture-in-picture status settles.
   const resumeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -132,13 +104,8 @@ export default function DvrDetails({ navigation, route }: Props) {
 
   const source = stream.length > 0 ? stream : null;
 
-  if (pip && isPipSupported) {
-    return (
-      <View style={styles.pipRoot} testID="screen-DvrDetails-pip">
-        <PipWatcher pip={pip} setPip={setPip} />
-        <PipPlayer source={source} />
-      </View>
-    );
+  if (inPipWindow) {
+    return <PipScreen testID="screen-DvrDetails-pip" source={source} pip={pip} setPip={setPip} />;
   }
 
   const heading = live ? plainText(channel.name) : plainText(state.shown.title);
@@ -159,177 +126,131 @@ export default function DvrDetails({ navigation, route }: Props) {
         ) : null
       }
     >
-      <View style={styles.root} role="main" testID="screen-DvrDetails">
-        <Image
-          accessibilityLabel=""
-          source={background}
-          style={StyleSheet.absoluteFill}
-          contentFit="cover"
-        />
-        <PipWatcher pip={pip} setPip={setPip} />
-        {landscape ? null : (
-          <SafeAreaView edges={['top']} style={styles.topRow}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Back"
-              testID="watch-back"
-              hitSlop={12}
-              onPress={() => navigation.goBack()}
-              style={styles.backButton}
-            >
-              <Image
-                accessibilityLabel=""
-                source={back}
-                style={styles.backIcon}
-                contentFit="contain"
-              />
-            </Pressable>
-            {channel.logo_url ? (
-              <Image
-                accessibilityLabel=""
-                source={{ uri: channel.logo_url }}
-                style={styles.channelLogo}
-                contentFit="contain"
-                cachePolicy="memory-disk"
-              />
-            ) : (
-              <View style={styles.channelLogo} />
-            )}
-            <View style={styles.channelText}>
-              <Text style={styles.channelName} numberOfLines={1} testID="watch-channel-name">
-                {plainText(channel.name)}
-              </Text>
-              <Text style={styles.channelNumber}>{`Channel - ${plainText(channel.number)}`}</Text>
-            </View>
-            {saved ? (
-              <Pressable
-                accessibilityRole="button"
-                testID="watch-live"
-                hitSlop={10}
-                onPress={returnToLive}
-              >
-                <Text style={styles.liveButton}>Live</Text>
-              </Pressable>
-            ) : null}
-          </SafeAreaView>
-        )}
-        <View style={landscape ? styles.playerLandscape : styles.playerPortrait}>
-          <VideoPlayer
-            source={source}
-            paused={state.paused || state.pausedByTouch}
-            isLiveColor={!saved}
-            disableSeekbar={live}
-            disableTimer={!saved}
-            disableVolume
-            disableBack
-            ignoreSilentSwitch="ignore"
-            pictureInPicture={pip}
-            onPressLive={returnToLive}
-            onPause={() => send({ type: 'pausedByTouch', paused: true })}
-            onPlay={() => send({ type: 'pausedByTouch', paused: false })}
-            controlsHide={setControlsVisible}
-            onPictureInPictureStatusChanged={onPipStatus}
-            style={StyleSheet.absoluteFill}
-          />
-          {controlsVisible ? (
-            <>
-              {isPipSupported && stream.length > 0 ? (
+      <PlayerScreen
+        testID="screen-DvrDetails"
+        landscape={landscape}
+        pip={pip}
+        setPip={setPip}
+        top={
+          <TopBar
+            testIDs={{ back: 'watch-back', title: 'watch-channel-name' }}
+            onBack={() => navigation.goBack()}
+            picture={channel.logo_url}
+            pictureStyle={styles.channelLogo}
+            pictureFit="contain"
+            title={plainText(channel.name)}
+            line={`Channel - ${plainText(channel.number)}`}
+            end={
+              saved ? (
                 <Pressable
                   accessibilityRole="button"
-                  accessibilityLabel="Picture in picture"
-                  testID="watch-pip"
-                  onPress={enterPip}
-                  style={[styles.pip, { top: landscape ? 70 : 65 }]}
+                  testID="watch-live"
+                  hitSlop={10}
+                  onPress={returnToLive}
                 >
-                  <Image
-                    accessibilityLabel=""
-                    source={images.pip}
-                    style={styles.square25}
-                    contentFit="contain"
-                  />
+                  <Text style={styles.liveButton}>Live</Text>
                 </Pressable>
-              ) : null}
-              <View style={[styles.cast, { top: landscape ? 40 : 20 }]}>
-                <CastControl url={stream} errorOccured={false} setIsCasting={setCasting} />
-              </View>
+              ) : null
+            }
+          />
+        }
+        playerStyle={landscape ? fullScreenBox : styles.playerPortrait}
+        player={
+          <>
+            <VideoPlayer
+              source={source}
+              paused={state.paused || state.pausedByTouch}
+              isLiveColor={!saved}
+              disableSeekbar={live}
+              disableTimer={!saved}
+              disableVolume
+              disableBack
+              ignoreSilentSwitch="ignore"
+              pictureInPicture={pip}
+              onPressLive={returnToLive}
+              onPause={() => send({ type: 'pausedByTouch', paused: true })}
+              onPlay={() => send({ type: 'pausedByTouch', paused: false })}
+              controlsHide={setControlsVisible}
+              onPictureInPictureStatusChanged={onPipStatus}
+              style={StyleSheet.absoluteFill}
+            />
+            {controlsVisible ? (
+              <PlayerButtons
+                testIDs={{ pip: 'watch-pip', fullScreen: 'watch-fullscreen' }}
+                landscape={landscape}
+                playable={stream.length > 0}
+                onPip={enterPip}
+                onToggleFullScreen={toggleMode}
+                pipStyle={[styles.pip, { top: landscape ? 70 : 65 }]}
+                pipIconStyle={styles.square25}
+                fullScreenStyle={styles.fullScreen}
+                fullScreenIconStyle={styles.square25}
+                cast={{
+                  url: stream,
+                  error: false,
+                  setCasting,
+                  style: [styles.cast, { top: landscape ? 40 : 20 }],
+                }}
+              />
+            ) : null}
+            {landscape && live ? (
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={landscape ? 'Exit full screen' : 'Full screen'}
-                testID="watch-fullscreen"
-                onPress={toggleMode}
+                accessibilityLabel="Channels"
+                testID="watch-channels"
                 hitSlop={10}
-                style={styles.fullScreen}
+                onPress={() => send({ type: 'drawer', open: !state.drawerOpen })}
+                style={styles.channelsButton}
               >
                 <Image
                   accessibilityLabel=""
-                  source={fullScreen}
-                  style={styles.square25}
+                  source={liveTvIcon}
+                  style={{ width: window.width * 0.04, height: window.width * 0.04 }}
                   contentFit="contain"
                 />
               </Pressable>
-            </>
-          ) : null}
-          {landscape && live ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Channels"
-              testID="watch-channels"
-              hitSlop={10}
-              onPress={() => send({ type: 'drawer', open: !state.drawerOpen })}
-              style={styles.channelsButton}
-            >
-              <Image
-                accessibilityLabel=""
-                source={liveTvIcon}
-                style={{ width: window.width * 0.04, height: window.width * 0.04 }}
-                contentFit="contain"
-              />
-            </Pressable>
-          ) : null}
-        </View>
-        <ScrollView
-          style={landscape ? styles.hidden : styles.below}
-          contentContainerStyle={styles.belowContent}
-          nestedScrollEnabled
-        >
-          <Text
-            style={[styles.heading, { color: palette.generalTextColor }]}
-            testID="watch-heading"
-          >
-            {heading}
-          </Text>
-          <Text style={styles.subheading} numberOfLines={3} testID="watch-subheading">
-            {subheading}
-          </Text>
-          <GuideTabs
-            previous={landscape ? guide.previous : state.previous}
-            upcoming={landscape ? guide.upcoming : state.upcoming}
-            onOpenSheet={openSheet}
-            onPlay={playRecording}
-          />
-        </ScrollView>
-        <ProgramSheet
-          open={state.sheetOpen}
-          program={state.shown}
-          label={state.sheet}
-          token={token}
-          inRecording={state.inRecording}
-          onClose={() => send({ type: 'closeSheet' })}
+            ) : null}
+          </>
+        }
+        belowProps={{ contentContainerStyle: styles.belowContent, nestedScrollEnabled: true }}
+        after={
+          <>
+            <DetailSheet
+              open={state.sheetOpen}
+              item={state.shown}
+              line={formatLine('past', state.sheet)}
+              genre={state.inRecording ? genreText(state.shown.category) : ''}
+              token={token}
+              testID="program-sheet"
+              onClose={() => send({ type: 'closeSheet' })}
+              onPlay={playRecording}
+            />
+            {isLoading ? (
+              <View style={styles.cover} testID="watch-loading">
+                <WaveIndicator color="white" size={50} />
+              </View>
+            ) : null}
+          </>
+        }
+      >
+        <Text style={[styles.heading, { color: palette.generalTextColor }]} testID="watch-heading">
+          {heading}
+        </Text>
+        <Text style={styles.subheading} numberOfLines={3} testID="watch-subheading">
+          {subheading}
+        </Text>
+        <GuideTabs
+          previous={landscape ? guide.previous : state.previous}
+          upcoming={landscape ? guide.upcoming : state.upcoming}
+          onOpenSheet={openSheet}
           onPlay={playRecording}
         />
-        {isLoading ? (
-          <View style={styles.cover} testID="watch-loading">
-            <WaveIndicator color="white" size={50} />
-          </View>
-        ) : null}
-      </View>
+      </PlayerScreen>
     </Drawer>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#072755' },
-  pipRoot: { flex: 1, backgroundColor: '#000' },
   drawer: {
     width: '70%',
     backgroundColor: 'rgba(4,20,48,0.55)',
@@ -337,29 +258,9 @@ const styles = StyleSheet.create({
     transition: `transform ${DRAWER_MS}ms linear`,
   } as object,
   overlay: { backgroundColor: 'rgba(0,0,0,0.35)' },
-  topRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: wp(4),
-    paddingTop: wp(3),
-    paddingBottom: wp(3),
-  },
-  backButton: { width: wp(6), marginRight: wp(3) },
-  backIcon: { width: wp(3), height: wp(5) },
   channelLogo: { width: wp(14), height: wp(14), borderRadius: wp(2) },
-  channelText: { flex: 1, marginLeft: wp(3) },
-  channelName: { color: '#ffffff', fontWeight: 'bold', fontSize: wp(4.5), textAlign: 'left' },
-  channelNumber: { color: 'rgba(255,255,255,0.6)', fontSize: wp(3.3), marginTop: wp(0.5) },
   liveButton: { color: '#E32026', fontWeight: 'bold', fontSize: wp(4.5), marginRight: wp(2) },
   playerPortrait: { width: wp(101), height: wp(60), backgroundColor: '#000' },
-  playerLandscape: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: '#000',
-  },
   pip: { position: 'absolute', left: 25 },
   cast: { position: 'absolute', left: 20 },
   square25: { width: 25, height: 25 },
@@ -367,8 +268,6 @@ const styles = StyleSheet.create({
   fullScreen: { position: 'absolute', right: 20, bottom: 90 },
   // Below the player's own top bar, whose full-screen control sits in the corner.
   channelsButton: { position: 'absolute', top: 64, right: 20 },
-  below: { flex: 1 },
-  hidden: { display: 'none' },
   belowContent: { paddingBottom: wp(10) },
   heading: {
     fontWeight: 'bold',

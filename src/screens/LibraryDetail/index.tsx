@@ -1,36 +1,29 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { useCallback, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { widthPercentageToDP as wp } from '@/api/sizing';
 import { completedEntryOf, downloadFile, downloadStateOf } from '@/downloads';
-import { programLabel, type TimeLabel } from '@/liveTv/timeLabels';
-import { CastControl } from '@/maintabs/CastControl';
-import { PipPlayer } from '@/maintabs/PipPlayer';
-import { PipWatcher } from '@/maintabs/PipWatcher';
+import { formatLine, programLabel, type TimeLabel } from '@/liveTv/timeLabels';
 import VideoPlayer from '@/maintabs/VideoPlayer';
 import { navigate } from '@/navigation/topLevel';
 import type { ScreenProps } from '@/navigation/types';
-import { addAppStateListener, currentAppState } from '@/platform/appState';
+import { drawsOwnIconWhileCasting, isCastAvailable, showExpandedControls } from '@/platform/cast';
+import { DetailSheet } from '@/playback/DetailSheet';
+import { PlayerButtons } from '@/playback/PlayerButtons';
+import { fullScreenBox, PipScreen, PlayerScreen } from '@/playback/PlayerScreen';
+import { TopBar } from '@/playback/TopBar';
 import {
-  drawsOwnIconWhileCasting,
-  getCurrentSession,
-  isCastAvailable,
-  showExpandedControls,
-} from '@/platform/cast';
-import { lockOrientation } from '@/platform/orientation';
-import { enterPictureInPicture, isPipSupported, PIP_HEIGHT, PIP_WIDTH } from '@/platform/pip';
+  activeAfterActiveOrBackground,
+  useFullScreen,
+  usePlayerPair,
+} from '@/playback/usePlayerPair';
 import { itemKey } from '@/screens/VeloraLibrary/search';
 import { useAppSelector } from '@/store/hooks';
 import type { LibraryItem } from '@/store/types';
-import { images } from '@/theme/images';
 import { paletteOf } from '@/theme/palette';
-import { usePicture } from '@/theme/resolvePicture';
 
 import LibraryRow from './LibraryRow';
-import LibrarySheet from './LibrarySheet';
 import { asItems, cutTitle, listHeight, nowPlaying } from './playback';
 
 type Props = ScreenProps<'LibraryDetail1'>;
@@ -45,9 +38,6 @@ export default function LibraryDetail({ navigation, route }: Props) {
   const downloads = useAppSelector((s) => s.downloads);
   const completed = useAppSelector((s) => s.completedDownloads);
   const palette = paletteOf(useAppSelector((s) => s.theme.theme));
-  const background = usePicture('Background');
-  const back = usePicture('back');
-  const fullScreen = usePicture('full_screen');
 
   const [current, setCurrent] = useState(() => nowPlaying(params?.program, token));
   // The rows stay those the tab showed when the screen was opened.
@@ -55,8 +45,7 @@ export default function LibraryDetail({ navigation, route }: Props) {
   const [paused, setPaused] = useState(false);
   const [error, setError] = useState(false);
   const [controlsVisible, setControlsVisible] = useState(true);
-  const [landscape, setLandscape] = useState(false);
-  const [pip, setPip] = useState(false);
+  const { landscape, toggle: toggleMode } = useFullScreen();
   const [casting, setCasting] = useState(false);
   const [starting, setStarting] = useState(-1);
   const [sheet, setSheet] = useState<Sheet>(CLOSED_SHEET);
@@ -64,26 +53,10 @@ export default function LibraryDetail({ navigation, route }: Props) {
   // Opening: follow the application state (coming back to the app ends
   // picture-in-picture) and take over a cast session already running.
   // Closing: stop following it and go back to portrait.
-  useEffect(() => {
-    let gone = false;
-    void getCurrentSession()
-      .then((session) => {
-        if (!gone && session) setCasting(true);
-      })
-      .catch(() => undefined);
-    let last = currentAppState();
-    const stop = isPipSupported
-      ? addAppStateListener((next) => {
-          if ((last === 'active' || last === 'background') && next === 'active') setPip(false);
-          last = next;
-        })
-      : () => undefined;
-    return () => {
-      gone = true;
-      stop();
-      void lockOrientation('portrait');
-    };
-  }, []);
+  const { pip, setPip, enterPip, inPipWindow } = usePlayerPair({
+    appStateRule: activeAfterActiveOrBackground,
+    onCastSession: () => setCasting(true),
+  });
 
   const play = useCallback(
     (item: LibraryItem) => {
@@ -117,228 +90,143 @@ export default function LibraryDetail({ navigation, route }: Props) {
     });
   }, []);
 
-  const toggleMode = () => {
-    if (landscape) {
-      setLandscape(false);
-      void lockOrientation('portrait');
-    } else {
-      void lockOrientation('landscape');
-      setLandscape(true);
-    }
-  };
-
-  const enterPip = () => {
-    setPip(true);
-    enterPictureInPicture(PIP_WIDTH, PIP_HEIGHT);
-  };
-
-  const onPipStatus = useCallback(({ isActive }: { isActive: boolean }) => {
-    setPip(isActive);
-    setPaused(false);
-  }, []);
+  const onPipStatus = useCallback(
+    ({ isActive }: { isActive: boolean }) => {
+      setPip(isActive);
+      setPaused(false);
+    },
+    [setPip],
+  );
 
   const boxHeight = useMemo(() => listHeight(list.length), [list.length]);
   const source = current.stream.length > 0 ? current.stream : null;
 
-  if (pip && isPipSupported) {
+  if (inPipWindow) {
     return (
-      <View style={styles.pipRoot} testID="screen-LibraryDetail1-pip">
-        <PipWatcher pip={pip} setPip={setPip} />
-        <PipPlayer source={source} />
-      </View>
+      <PipScreen testID="screen-LibraryDetail1-pip" source={source} pip={pip} setPip={setPip} />
     );
   }
 
   return (
-    <View style={styles.root} role="main" testID="screen-LibraryDetail1">
-      <Image
-        accessibilityLabel=""
-        source={background}
-        style={StyleSheet.absoluteFill}
-        contentFit="cover"
-      />
-      <PipWatcher pip={pip} setPip={setPip} />
-      {landscape ? null : (
-        <SafeAreaView edges={['top']} style={styles.topRow}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            testID="library-back"
-            hitSlop={12}
-            onPress={() => navigation.goBack()}
-            style={styles.backButton}
-          >
-            <Image
-              accessibilityLabel=""
-              source={back}
-              style={styles.backIcon}
-              contentFit="contain"
-            />
-          </Pressable>
-          {current.poster ? (
-            <Image
-              accessibilityLabel=""
-              source={{ uri: current.poster }}
-              style={styles.smallPoster}
-              contentFit="cover"
-              cachePolicy="memory-disk"
-              testID="library-current-poster"
-            />
-          ) : (
-            <View style={styles.smallPoster} />
-          )}
-          <View style={styles.topText}>
-            <Text style={styles.topTitle} numberOfLines={1} testID="library-current-title">
-              {cutTitle(current.title)}
-            </Text>
-            <Text style={styles.topNumber} testID="library-current-number">
-              {`Program - ${current.number}`}
-            </Text>
-          </View>
-          {casting && isCastAvailable && !drawsOwnIconWhileCasting ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Cast controls"
-              testID="library-cast-icon"
-              hitSlop={10}
-              onPress={() => void showExpandedControls().catch(() => undefined)}
-            >
-              <MaterialIcons name="cast" size={24} color="#FFF" />
-            </Pressable>
-          ) : null}
-        </SafeAreaView>
-      )}
-      <View style={landscape ? styles.playerLandscape : styles.playerPortrait}>
-        <VideoPlayer
-          source={source}
-          paused={paused}
-          disableVolume
-          disableBack
-          ignoreSilentSwitch="ignore"
-          pictureInPicture={pip}
-          controlsHide={setControlsVisible}
-          onError={() => setError(true)}
-          onPause={() => setPaused(true)}
-          onPlay={() => setPaused(false)}
-          onPictureInPictureStatusChanged={onPipStatus}
-          style={StyleSheet.absoluteFill}
-        />
-        {error ? (
-          <View style={styles.errorPanel} testID="library-video-error">
-            <Text style={styles.errorText}>Video Not Available</Text>
-          </View>
-        ) : null}
-        {controlsVisible ? (
-          <>
-            {isPipSupported && current.stream.length > 0 ? (
+    <PlayerScreen
+      testID="screen-LibraryDetail1"
+      landscape={landscape}
+      pip={pip}
+      setPip={setPip}
+      top={
+        <TopBar
+          testIDs={{
+            back: 'library-back',
+            picture: 'library-current-poster',
+            title: 'library-current-title',
+            line: 'library-current-number',
+          }}
+          onBack={() => navigation.goBack()}
+          picture={current.poster}
+          pictureStyle={styles.smallPoster}
+          pictureFit="cover"
+          title={cutTitle(current.title)}
+          line={`Program - ${current.number}`}
+          end={
+            casting && isCastAvailable && !drawsOwnIconWhileCasting ? (
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="Picture in picture"
-                testID="library-pip"
-                onPress={enterPip}
-                style={[styles.pip, { top: landscape ? 70 : 65 }]}
+                accessibilityLabel="Cast controls"
+                testID="library-cast-icon"
+                hitSlop={10}
+                onPress={() => void showExpandedControls().catch(() => undefined)}
               >
-                <Image
-                  accessibilityLabel=""
-                  source={images.pip}
-                  style={styles.square25}
-                  contentFit="contain"
-                />
+                <MaterialIcons name="cast" size={24} color="#FFF" />
               </Pressable>
-            ) : null}
-            <View style={styles.cast}>
-              <CastControl url={current.stream} errorOccured={error} setIsCasting={setCasting} />
+            ) : null
+          }
+        />
+      }
+      playerStyle={landscape ? fullScreenBox : styles.playerPortrait}
+      player={
+        <>
+          <VideoPlayer
+            source={source}
+            paused={paused}
+            disableVolume
+            disableBack
+            ignoreSilentSwitch="ignore"
+            pictureInPicture={pip}
+            controlsHide={setControlsVisible}
+            onError={() => setError(true)}
+            onPause={() => setPaused(true)}
+            onPlay={() => setPaused(false)}
+            onPictureInPictureStatusChanged={onPipStatus}
+            style={StyleSheet.absoluteFill}
+          />
+          {error ? (
+            <View style={styles.errorPanel} testID="library-video-error">
+              <Text style={styles.errorText}>Video Not Available</Text>
             </View>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={landscape ? 'Exit full screen' : 'Full screen'}
-              testID="library-fullscreen"
-              onPress={toggleMode}
-              hitSlop={10}
-              style={styles.fullScreen}
-            >
-              <Image
-                accessibilityLabel=""
-                source={fullScreen}
-                style={styles.square25}
-                contentFit="contain"
-              />
-            </Pressable>
-          </>
-        ) : null}
-      </View>
-      <ScrollView
-        style={landscape ? styles.hidden : styles.below}
-        contentContainerStyle={styles.belowContent}
-        nestedScrollEnabled
-      >
-        <Text
-          style={[styles.heading, { color: palette.generalTextColor }]}
-          testID="library-heading"
-        >
-          {current.title}
-        </Text>
-        <Text style={styles.desc} testID="library-desc">
-          {current.desc}
-        </Text>
-        <View style={[styles.listBox, { height: boxHeight }]} testID="library-list">
-          {list.map((item, index) => (
-            <LibraryRow
-              key={itemKey(item, index)}
-              item={item}
-              index={index}
-              token={token}
-              state={downloadStateOf(item.id, completed, downloads, starting === index)}
-              onPlay={play}
-              onPlayDownloaded={playDownloaded}
-              onOpenSheet={openSheet}
-              onDownload={startDownload}
+          ) : null}
+          {controlsVisible ? (
+            <PlayerButtons
+              testIDs={{ pip: 'library-pip', fullScreen: 'library-fullscreen' }}
+              landscape={landscape}
+              playable={current.stream.length > 0}
+              onPip={enterPip}
+              onToggleFullScreen={toggleMode}
+              pipStyle={[styles.pip, { top: landscape ? 70 : 65 }]}
+              pipIconStyle={styles.square25}
+              fullScreenStyle={styles.fullScreen}
+              fullScreenIconStyle={styles.square25}
+              cast={{ url: current.stream, error, setCasting, style: styles.cast }}
             />
-          ))}
-        </View>
-      </ScrollView>
-      <LibrarySheet
-        open={sheet.open}
-        item={sheet.item}
-        label={sheet.label}
-        token={token}
-        onClose={closeSheet}
-        onPlay={play}
-      />
-    </View>
+          ) : null}
+        </>
+      }
+      belowProps={{ contentContainerStyle: styles.belowContent, nestedScrollEnabled: true }}
+      after={
+        <DetailSheet
+          open={sheet.open}
+          item={sheet.item}
+          // A start that cannot be read leaves the line empty.
+          line={sheet.label.time ? formatLine('past', sheet.label) : ''}
+          token={token}
+          testID="library-sheet"
+          onClose={closeSheet}
+          onPlay={play}
+        />
+      }
+    >
+      <Text style={[styles.heading, { color: palette.generalTextColor }]} testID="library-heading">
+        {current.title}
+      </Text>
+      <Text style={styles.desc} testID="library-desc">
+        {current.desc}
+      </Text>
+      <View style={[styles.listBox, { height: boxHeight }]} testID="library-list">
+        {list.map((item, index) => (
+          <LibraryRow
+            key={itemKey(item, index)}
+            item={item}
+            index={index}
+            token={token}
+            state={downloadStateOf(item.id, completed, downloads, starting === index)}
+            onPlay={play}
+            onPlayDownloaded={playDownloaded}
+            onOpenSheet={openSheet}
+            onDownload={startDownload}
+          />
+        ))}
+      </View>
+    </PlayerScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#072755' },
-  pipRoot: { flex: 1, backgroundColor: '#000' },
-  topRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: wp(4),
-    paddingTop: wp(3),
-    paddingBottom: wp(3),
-  },
-  backButton: { width: wp(6), marginRight: wp(3) },
-  backIcon: { width: wp(3), height: wp(5) },
   smallPoster: {
     width: wp(14),
     height: wp(14),
     borderRadius: wp(2),
     backgroundColor: 'rgba(0,0,0,0.25)',
   },
-  topText: { flex: 1, marginLeft: wp(3) },
-  topTitle: { color: '#ffffff', fontWeight: 'bold', fontSize: wp(4.5), textAlign: 'left' },
-  topNumber: { color: 'rgba(255,255,255,0.6)', fontSize: wp(3.3), marginTop: wp(0.5) },
   playerPortrait: { width: wp(100), height: wp(60), backgroundColor: '#000' },
-  playerLandscape: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: '#000',
-  },
   errorPanel: {
     position: 'absolute',
     top: 0,
@@ -355,8 +243,6 @@ const styles = StyleSheet.create({
   square25: { width: 25, height: 25 },
   // Just above the player's bottom bar and its seek bar.
   fullScreen: { position: 'absolute', right: 20, bottom: 90 },
-  below: { flex: 1 },
-  hidden: { display: 'none' },
   belowContent: { paddingBottom: wp(4) },
   heading: {
     fontWeight: 'bold',

@@ -6,24 +6,38 @@ import RBSheet from 'react-native-raw-bottom-sheet';
 import { posterUrl } from '@/api/endpoints';
 import { heightPercentageToDP as hp, widthPercentageToDP as wp } from '@/api/sizing';
 import { plainText } from '@/liveTv/text';
-import { formatLine, type TimeLabel } from '@/liveTv/timeLabels';
-import type { LibraryItem } from '@/store/types';
 import { usePicture } from '@/theme/resolvePicture';
 
-type Props = {
+// What the sheet shows of a programme or a library item.
+export type SheetItem = { poster?: unknown; title?: unknown; desc?: unknown };
+
+type Props<T extends SheetItem> = {
   open: boolean;
-  item: LibraryItem | null;
-  label: TimeLabel;
+  item: T | null;
+  // The time line beside the play button, as the screen words it.
+  line: string;
+  // The genre line under the title; left out, the sheet has none.
+  genre?: string;
   token: string | undefined;
+  testID: string;
   onClose: () => void;
-  onPlay: (item: LibraryItem) => void;
+  onPlay: (item: T) => void;
 };
 
 const RADIUS = wp(6);
 
-// "Programe info" of a library item; its play button plays the item on the
-// screen and leaves the sheet open.
-export default function LibrarySheet({ open, item, label, token, onClose, onPlay }: Props) {
+// "Programe info": the poster, the title, the time line with a play button and
+// the description of a programme or a library item.
+export function DetailSheet<T extends SheetItem>({
+  open,
+  item,
+  line,
+  genre,
+  token,
+  testID,
+  onClose,
+  onPlay,
+}: Props<T>) {
   const sheet = useRef<React.ComponentRef<typeof RBSheet>>(null);
   const background = usePicture('Background');
   const cross = usePicture('white_cross');
@@ -40,6 +54,7 @@ export default function LibrarySheet({ open, item, label, token, onClose, onPlay
       sheet.current?.close();
     }
   }, [open]);
+  const poster = typeof item?.poster === 'string' ? item.poster : '';
   const closed = () => {
     shownRef.current = false;
     onClose();
@@ -80,12 +95,12 @@ export default function LibrarySheet({ open, item, label, token, onClose, onPlay
           <Image accessibilityLabel="" source={cross} style={styles.cross} contentFit="contain" />
         </Pressable>
       </View>
-      <ScrollView contentContainerStyle={styles.body} testID="library-sheet">
+      <ScrollView contentContainerStyle={styles.body} testID={testID}>
         <View style={styles.poster}>
-          {typeof item?.poster === 'string' && item.poster ? (
+          {poster ? (
             <Image
               accessibilityLabel=""
-              source={{ uri: posterUrl(item, token) }}
+              source={{ uri: posterUrl({ poster }, token) }}
               style={StyleSheet.absoluteFill}
               contentFit="contain"
               cachePolicy="memory-disk"
@@ -95,10 +110,14 @@ export default function LibrarySheet({ open, item, label, token, onClose, onPlay
         <Text style={styles.title} testID="sheet-title">
           {plainText(item?.title)}
         </Text>
+        {genre === undefined ? null : (
+          <Text style={styles.genre} testID="sheet-genre">
+            {genre}
+          </Text>
+        )}
         <View style={styles.labelRow}>
           <Text style={styles.label} testID="sheet-label">
-            {/* A start that cannot be read leaves the line empty. */}
-            {label.time ? formatLine('past', label) : ''}
+            {line}
           </Text>
           <Pressable
             accessibilityRole="button"
@@ -172,6 +191,7 @@ const styles = StyleSheet.create({
   },
   label: { color: '#FC5AB7', fontWeight: '600', fontSize: wp(3.4), flex: 1 },
   play: { width: wp(9), height: wp(9) },
+  genre: { width: wp(90), color: 'rgba(255,255,255,0.6)', fontSize: wp(3.4), marginTop: wp(1) },
   desc: {
     width: wp(90),
     color: 'rgba(255,255,255,0.85)',

@@ -1,0 +1,84 @@
+import { Image } from 'expo-image';
+import { Pressable, type StyleProp, View, type ViewStyle } from 'react-native';
+
+import { CastControl } from '@/maintabs/CastControl';
+import { isPipSupported } from '@/platform/pip';
+import { images } from '@/theme/images';
+import { usePicture } from '@/theme/resolvePicture';
+
+type Props = {
+  testIDs: { pip: string; fullScreen: string };
+  landscape: boolean;
+  // Something to play: picture-in-picture is offered only then.
+  playable: boolean;
+  onPip: () => void;
+  onToggleFullScreen: () => void;
+  pipStyle: StyleProp<ViewStyle>;
+  pipIconStyle: object;
+  fullScreenStyle: StyleProp<ViewStyle>;
+  fullScreenIconStyle: object;
+  // The cast control, on the screens that cast.
+  cast?: {
+    url: string;
+    error: boolean;
+    setCasting: (casting: boolean) => void;
+    style: StyleProp<ViewStyle>;
+  };
+};
+
+// The screen's own buttons over the player while its controls show:
+// picture-in-picture (where the phone has it), casting, full screen.
+export function PlayerButtons({
+  testIDs,
+  landscape,
+  playable,
+  onPip,
+  onToggleFullScreen,
+  pipStyle,
+  pipIconStyle,
+  fullScreenStyle,
+  fullScreenIconStyle,
+  cast,
+}: Props) {
+  const fullScreen = usePicture('full_screen');
+  return (
+    <>
+      {isPipSupported && playable ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Picture in picture"
+          testID={testIDs.pip}
+          onPress={onPip}
+          style={pipStyle}
+        >
+          <Image
+            accessibilityLabel=""
+            source={images.pip}
+            style={pipIconStyle}
+            contentFit="contain"
+          />
+        </Pressable>
+      ) : null}
+      {cast ? (
+        <View style={cast.style}>
+          <CastControl url={cast.url} errorOccured={cast.error} setIsCasting={cast.setCasting} />
+        </View>
+      ) : null}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={landscape ? 'Exit full screen' : 'Full screen'}
+        testID={testIDs.fullScreen}
+        onPress={onToggleFullScreen}
+        hitSlop={10}
+        style={fullScreenStyle}
+      >
+        <Image
+          accessibilityLabel=""
+          source={fullScreen}
+          style={fullScreenIconStyle}
+          contentFit="contain"
+        />
+      </Pressable>
+    </>
+  );
+}
