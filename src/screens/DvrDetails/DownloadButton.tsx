@@ -1,11 +1,6 @@
-import { Image } from 'expo-image';
-import { Pressable, StyleSheet, Text } from 'react-native';
-
-import { widthPercentageToDP as wp } from '@/api/sizing';
-import { BarIndicator } from '@/components/indicators';
+import { RowButton } from '@/playback/RowButton';
+import { GREEN } from '@/playback/rowStyles';
 import { images } from '@/theme/images';
-
-import { GREEN } from './rowStyles';
 
 export type DownloadState = 'play' | 'downloading' | 'preparing' | 'download';
 
@@ -17,46 +12,22 @@ const TEXT: Record<Exclude<DownloadState, 'preparing'>, string> = {
   download: 'Download',
 };
 
+// A guide row's download button; every face stays a button, and all of them
+// wait while any download of the guide is being started.
 export default function DownloadButton({ state, disabled, onPress }: Props) {
+  const preparing = state === 'preparing';
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={state === 'preparing' ? 'Preparing download' : TEXT[state]}
-      accessibilityState={{ disabled, busy: state === 'preparing' }}
+    <RowButton
       testID={`download-${state}`}
+      label={preparing ? 'Preparing download' : TEXT[state]}
+      accessibilityState={{ disabled, busy: preparing }}
       disabled={disabled}
+      dimmed={disabled && !preparing}
       onPress={onPress}
-      style={[styles.button, disabled && state !== 'preparing' && styles.disabled]}
-    >
-      {state === 'preparing' ? (
-        <BarIndicator count={5} color="white" size={15} />
-      ) : (
-        <>
-          <Image
-            accessibilityLabel=""
-            source={state === 'play' ? images.big_play : images.download}
-            style={styles.icon}
-            tintColor={GREEN}
-            contentFit="contain"
-          />
-          <Text style={styles.text}>{TEXT[state]}</Text>
-        </>
-      )}
-    </Pressable>
+      busy={preparing}
+      icon={state === 'play' ? images.big_play : images.download}
+      tint={GREEN}
+      text={preparing ? undefined : TEXT[state]}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  button: {
-    width: wp(35),
-    height: wp(9),
-    borderRadius: wp(2),
-    backgroundColor: 'rgba(255,255,255,0.15)',
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  disabled: { opacity: 0.6 },
-  icon: { width: wp(4), height: wp(4), marginRight: wp(2) },
-  text: { color: GREEN, fontWeight: '600', fontSize: wp(3.4) },
-});

@@ -1,20 +1,18 @@
-import { BlurView } from 'expo-blur';
-import { Image } from 'expo-image';
 import { memo, useEffect, useState } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { posterUrl } from '@/api/endpoints';
 import { widthPercentageToDP as wp } from '@/api/sizing';
 import { downloadFile } from '@/downloads';
 import { sameId } from '@/liveTv/text';
 import { navigate } from '@/navigation/topLevel';
+import { PlayRow } from '@/playback/PlayRow';
+import { rowStyles } from '@/playback/rowStyles';
 import { useAppSelector } from '@/store/hooks';
 import type { ActiveDownload, DownloadEntry, Program } from '@/store/types';
-import { usePicture } from '@/theme/resolvePicture';
 
 import DownloadButton, { type DownloadState } from './DownloadButton';
 import { ProgramText } from './ProgramText';
-import { rowStyles } from './rowStyles';
 import { useRowLimit } from './useRowLimit';
 
 type Props = {
@@ -36,15 +34,6 @@ type RowProps = {
   onDownload: (program: Program, index: number) => void;
 };
 
-const PlayCircle = ({ children }: { children: React.ReactNode }) =>
-  Platform.OS === 'ios' ? (
-    <BlurView tint="dark" intensity={40} style={styles.circle}>
-      {children}
-    </BlurView>
-  ) : (
-    <View style={[styles.circle, styles.dark]}>{children}</View>
-  );
-
 const PreviousRow = memo(function PreviousRow({
   program,
   index,
@@ -56,7 +45,6 @@ const PreviousRow = memo(function PreviousRow({
   onPlay,
   onDownload,
 }: RowProps) {
-  const bigPlay = usePicture('big_play');
   const state: DownloadState = finished
     ? 'play'
     : downloading
@@ -68,53 +56,27 @@ const PreviousRow = memo(function PreviousRow({
     if (finished) navigate('DownloadPlayer', { item: finished, list: [], index: -1 });
   };
   return (
-    <Pressable
-      style={rowStyles.row}
+    <PlayRow
+      testID="previous-row"
       onPress={() => onOpenSheet(program)}
       accessibilityLabel={`${program.title ?? 'Programme'} information`}
-      testID="previous-row"
+      poster={program.poster ? posterUrl(program, token) : null}
+      play={{
+        label: `Play ${program.title ?? 'programme'}`,
+        testID: 'previous-play',
+        onPress: () => (finished ? playDownloaded() : onPlay(program)),
+      }}
     >
-      <View style={rowStyles.poster}>
-        {program.poster ? (
-          <Image
-            accessibilityLabel=""
-            source={{ uri: posterUrl(program, token) }}
-            style={StyleSheet.absoluteFill}
-            contentFit="cover"
-            cachePolicy="memory-disk"
-          />
-        ) : null}
-        <View style={styles.center} pointerEvents="box-none">
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`Play ${program.title ?? 'programme'}`}
-            testID="previous-play"
-            hitSlop={8}
-            onPress={() => (finished ? playDownloaded() : onPlay(program))}
-          >
-            <PlayCircle>
-              <Image
-                accessibilityLabel=""
-                source={bigPlay}
-                style={styles.playIcon}
-                contentFit="contain"
-              />
-            </PlayCircle>
-          </Pressable>
-        </View>
-      </View>
-      <View style={rowStyles.column}>
-        <ProgramText program={program} rule="past" descLines={4} />
-        <DownloadButton
-          state={state}
-          disabled={preparing !== -1}
-          onPress={() => {
-            if (state === 'play') playDownloaded();
-            else if (state === 'download') onDownload(program, index);
-          }}
-        />
-      </View>
-    </Pressable>
+      <ProgramText program={program} rule="past" descLines={4} />
+      <DownloadButton
+        state={state}
+        disabled={preparing !== -1}
+        onPress={() => {
+          if (state === 'play') playDownloaded();
+          else if (state === 'download') onDownload(program, index);
+        }}
+      />
+    </PlayRow>
   );
 });
 
@@ -171,25 +133,3 @@ function findEntry<T extends DownloadEntry | ActiveDownload>(
   if (!Array.isArray(entries) || id === undefined || id === null) return undefined;
   return (entries as T[]).find((entry) => sameId(entry?.id, id));
 }
-
-const styles = StyleSheet.create({
-  center: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  circle: {
-    width: wp(14),
-    height: wp(14),
-    borderRadius: wp(7),
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  dark: { backgroundColor: 'rgba(0,0,0,0.55)' },
-  playIcon: { width: wp(6), height: wp(6) },
-});

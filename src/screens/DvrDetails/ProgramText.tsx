@@ -2,9 +2,8 @@ import { Text, View } from 'react-native';
 
 import { shortDesc, shortTitle } from '@/liveTv/text';
 import { labelLine } from '@/liveTv/timeLabels';
+import { rowStyles } from '@/playback/rowStyles';
 import type { Program } from '@/store/types';
-
-import { rowStyles } from './rowStyles';
 
 // The text block of a guide row: shortened title, label line, shortened description.
 export function ProgramText({

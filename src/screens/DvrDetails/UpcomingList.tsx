@@ -3,11 +3,11 @@ import { memo, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { widthPercentageToDP as wp } from '@/api/sizing';
+import { rowStyles } from '@/playback/rowStyles';
 import type { Program } from '@/store/types';
 import { usePicture } from '@/theme/resolvePicture';
 
 import { ProgramText } from './ProgramText';
-import { rowStyles } from './rowStyles';
 import { useRowLimit } from './useRowLimit';
 
 type Props = { programs: Program[]; setHeight: (count: number) => void };

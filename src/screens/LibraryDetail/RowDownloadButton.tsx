@@ -1,12 +1,7 @@
-import { Image } from 'expo-image';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-
-import { widthPercentageToDP as wp } from '@/api/sizing';
-import { BarIndicator } from '@/components/indicators';
 import type { DownloadState } from '@/downloads';
+import { RowButton } from '@/playback/RowButton';
+import { GREEN } from '@/playback/rowStyles';
 import { usePicture } from '@/theme/resolvePicture';
-
-export const GREEN = '#49bb95';
 
 type Props = {
   state: DownloadState;
@@ -20,57 +15,28 @@ export default function RowDownloadButton({ state, onPlay, onDownload }: Props) 
   const bigPlay = usePicture('big_play');
   const downloadIcon = usePicture('downloadIcon');
   if (state === 'starting') {
-    return (
-      <View style={styles.button} testID="row-starting">
-        <BarIndicator count={5} color="white" size={15} accessibilityLabel="Starting download" />
-      </View>
-    );
+    return <RowButton testID="row-starting" busy busyLabel="Starting download" />;
   }
   if (state === 'downloading') {
     return (
-      <View style={styles.button} testID="row-downloading" accessibilityLabel="Downloading">
-        <Image
-          accessibilityLabel=""
-          source={downloadIcon}
-          style={styles.icon}
-          tintColor={GREEN}
-          contentFit="contain"
-        />
-        <Text style={styles.text}>Downloading</Text>
-      </View>
+      <RowButton
+        testID="row-downloading"
+        label="Downloading"
+        icon={downloadIcon}
+        tint={GREEN}
+        text="Downloading"
+      />
     );
   }
   const complete = state === 'complete';
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={complete ? 'Play' : 'Download'}
+    <RowButton
       testID={complete ? 'row-play' : 'row-download'}
+      label={complete ? 'Play' : 'Download'}
       onPress={complete ? onPlay : onDownload}
-      style={styles.button}
-    >
-      <Image
-        accessibilityLabel=""
-        source={complete ? bigPlay : downloadIcon}
-        style={styles.icon}
-        tintColor={complete ? GREEN : undefined}
-        contentFit="contain"
-      />
-      <Text style={styles.text}>{complete ? 'Play' : 'Download'}</Text>
-    </Pressable>
+      icon={complete ? bigPlay : downloadIcon}
+      tint={complete ? GREEN : undefined}
+      text={complete ? 'Play' : 'Download'}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  button: {
-    width: wp(35),
-    height: wp(9),
-    borderRadius: wp(2),
-    backgroundColor: 'rgba(255,255,255,0.15)',
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  icon: { width: wp(4), height: wp(4), marginRight: wp(2) },
-  text: { color: GREEN, fontWeight: '600', fontSize: wp(3.4) },
-});

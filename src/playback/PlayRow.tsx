@@ -1,0 +1,125 @@
+import { BlurView } from 'expo-blur';
+import { Image } from 'expo-image';
+import type { ReactNode } from 'react';
+import {
+  Platform,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import { widthPercentageToDP as wp } from '@/api/sizing';
+import { usePicture } from '@/theme/resolvePicture';
+
+import { rowStyles } from './rowStyles';
+
+type Props = {
+  testID: string;
+  // With `onPress` the whole row is pressable (the guide opens the sheet from it).
+  onPress?: () => void;
+  accessibilityLabel?: string;
+  style?: StyleProp<ViewStyle>;
+  // The poster's address, or null for an empty box.
+  poster: string | null;
+  posterStyle?: StyleProp<ViewStyle>;
+  play: { label: string; testID: string; onPress: () => void };
+  // The column beside the poster: the texts and the download button.
+  children: ReactNode;
+};
+
+// The play disc over a poster; its look is a value of the platform.
+const PlayDisc = ({ children }: { children: ReactNode }) =>
+  Platform.OS === 'ios' ? (
+    <BlurView tint="dark" intensity={40} style={styles.disc}>
+      {children}
+    </BlurView>
+  ) : (
+    <View style={[styles.disc, styles.dark]}>{children}</View>
+  );
+
+// A row of a list of things to play: the poster with its play disc, and the
+// texts and the download button beside it.
+export function PlayRow({
+  testID,
+  onPress,
+  accessibilityLabel,
+  style,
+  poster,
+  posterStyle,
+  play,
+  children,
+}: Props) {
+  const bigPlay = usePicture('big_play');
+  const content = (
+    <>
+      <View style={[rowStyles.poster, posterStyle]}>
+        {poster ? (
+          <Image
+            accessibilityLabel=""
+            source={{ uri: poster }}
+            style={StyleSheet.absoluteFill}
+            contentFit="cover"
+            cachePolicy="memory-disk"
+          />
+        ) : null}
+        <View style={styles.center} pointerEvents="box-none">
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={play.label}
+            testID={play.testID}
+            hitSlop={8}
+            onPress={play.onPress}
+          >
+            <PlayDisc>
+              <Image
+                accessibilityLabel=""
+                source={bigPlay}
+                style={styles.playIcon}
+                contentFit="contain"
+              />
+            </PlayDisc>
+          </Pressable>
+        </View>
+      </View>
+      <View style={rowStyles.column}>{children}</View>
+    </>
+  );
+  return onPress ? (
+    <Pressable
+      style={[rowStyles.row, style]}
+      onPress={onPress}
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+    >
+      {content}
+    </Pressable>
+  ) : (
+    <View style={[rowStyles.row, style]} testID={testID}>
+      {content}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  disc: {
+    width: wp(14),
+    height: wp(14),
+    borderRadius: wp(7),
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dark: { backgroundColor: 'rgba(0,0,0,0.55)' },
+  playIcon: { width: wp(6), height: wp(6) },
+});
