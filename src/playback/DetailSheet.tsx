@@ -6,6 +6,7 @@ import RBSheet from 'react-native-raw-bottom-sheet';
 import { posterUrl } from '@/api/endpoints';
 import { heightPercentageToDP as hp, widthPercentageToDP as wp } from '@/api/sizing';
 import { plainText } from '@/liveTv/text';
+import { useAppSelector } from '@/store/hooks';
 import { usePicture } from '@/theme/resolvePicture';
 
 // What the sheet shows of a programme or a library item.
@@ -18,7 +19,6 @@ type Props<T extends SheetItem> = {
   line: string;
   // The genre line under the title; left out, the sheet has none.
   genre?: string;
-  token: string | undefined;
   testID: string;
   onClose: () => void;
   onPlay: (item: T) => void;
@@ -33,12 +33,12 @@ export function DetailSheet<T extends SheetItem>({
   item,
   line,
   genre,
-  token,
   testID,
   onClose,
   onPlay,
 }: Props<T>) {
   const sheet = useRef<React.ComponentRef<typeof RBSheet>>(null);
+  const token = useAppSelector((s) => s.auth.userInfo.token);
   const background = usePicture('Background');
   const cross = usePicture('white_cross');
   const play = usePicture('play');

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { Pressable, type StyleProp, View, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { CastControl } from '@/maintabs/CastControl';
 import { isPipSupported } from '@/platform/pip';
@@ -13,16 +13,19 @@ type Props = {
   playable: boolean;
   onPip: () => void;
   onToggleFullScreen: () => void;
-  pipStyle: StyleProp<ViewStyle>;
-  pipIconStyle: object;
-  fullScreenStyle: StyleProp<ViewStyle>;
-  fullScreenIconStyle: object;
+  // Where the buttons sit and how large their pictures are, where a screen
+  // draws them otherwise than most.
+  pipStyle?: StyleProp<ViewStyle>;
+  pipIconStyle?: object;
+  fullScreenStyle?: StyleProp<ViewStyle>;
+  fullScreenIconStyle?: object;
   // The cast control, on the screens that cast.
   cast?: {
     url: string;
     error: boolean;
     setCasting: (casting: boolean) => void;
-    style: StyleProp<ViewStyle>;
+    // Its distance from the top of the player.
+    top: number;
   };
 };
 
@@ -34,10 +37,10 @@ export function PlayerButtons({
   playable,
   onPip,
   onToggleFullScreen,
-  pipStyle,
-  pipIconStyle,
-  fullScreenStyle,
-  fullScreenIconStyle,
+  pipStyle = [styles.pip, { top: landscape ? 70 : 65 }],
+  pipIconStyle = styles.square25,
+  fullScreenStyle = styles.fullScreen,
+  fullScreenIconStyle = styles.square25,
   cast,
 }: Props) {
   const fullScreen = usePicture('full_screen');
@@ -60,7 +63,7 @@ export function PlayerButtons({
         </Pressable>
       ) : null}
       {cast ? (
-        <View style={cast.style}>
+        <View style={[styles.cast, { top: cast.top }]}>
           <CastControl url={cast.url} errorOccured={cast.error} setIsCasting={cast.setCasting} />
         </View>
       ) : null}
@@ -82,3 +85,11 @@ export function PlayerButtons({
     </>
   );
 }
+
+const styles = StyleSheet.create({
+  pip: { position: 'absolute', left: 25 },
+  cast: { position: 'absolute', left: 20 },
+  square25: { width: 25, height: 25 },
+  // Just above the player's bottom bar and its seek bar.
+  fullScreen: { position: 'absolute', right: 20, bottom: 90 },
+});

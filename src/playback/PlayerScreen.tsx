@@ -1,9 +1,8 @@
 import { Image } from 'expo-image';
-import type { ReactNode } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import {
   Pressable,
   ScrollView,
-  type ScrollViewProps,
   type StyleProp,
   StyleSheet,
   View,
@@ -13,6 +12,8 @@ import {
 import { PipPlayer } from '@/maintabs/PipPlayer';
 import { PipWatcher } from '@/maintabs/PipWatcher';
 import { usePicture } from '@/theme/resolvePicture';
+
+import { ScreenPlayer } from './ScreenPlayer';
 
 type Pip = { pip: boolean; setPip: (pip: boolean) => void };
 
@@ -40,13 +41,20 @@ type Props = Pip & {
   landscape: boolean;
   // The row above the player, shown in portrait only.
   top: ReactNode;
-  // The player's box; `fullScreenBox` fills the screen in landscape.
-  playerStyle: StyleProp<ViewStyle>;
+  // The player's box in portrait; in landscape it fills the screen.
+  portraitBox: StyleProp<ViewStyle>;
+  // Applied in both layouts.
+  boxStyle?: StyleProp<ViewStyle>;
   playerTestID?: string;
-  // The player and what is drawn over it.
-  player: ReactNode;
-  // The scrolling part under the player, hidden in landscape.
-  belowProps?: Omit<ScrollViewProps, 'style' | 'children'>;
+  // The main player and what the screen draws over it.
+  player: Omit<ComponentProps<typeof ScreenPlayer>, 'pip' | 'landscape'>;
+  // A new key is a new player (it starts from the beginning).
+  playerKey?: string;
+  // The scrolling part under the player (the children), hidden in landscape.
+  belowStyle: StyleProp<ViewStyle>;
+  // Lists inside it scroll on their own (Android).
+  nestedScroll?: boolean;
+  scrollEnabled?: boolean;
   children: ReactNode;
   // Over everything else (a sheet, a cover).
   after?: ReactNode;
@@ -60,10 +68,14 @@ export function PlayerScreen({
   pip,
   setPip,
   top,
-  playerStyle,
+  portraitBox,
+  boxStyle,
   playerTestID,
   player,
-  belowProps,
+  playerKey,
+  belowStyle,
+  nestedScroll,
+  scrollEnabled,
   children,
   after,
 }: Props) {
@@ -78,10 +90,18 @@ export function PlayerScreen({
       />
       <PipWatcher pip={pip} setPip={setPip} />
       {landscape ? null : top}
-      <View style={playerStyle} testID={playerTestID}>
-        {player}
+      <View
+        style={[boxStyle, landscape ? styles.fullScreenBox : portraitBox]}
+        testID={playerTestID}
+      >
+        <ScreenPlayer key={playerKey} {...player} pip={pip} landscape={landscape} />
       </View>
-      <ScrollView style={landscape ? styles.hidden : styles.below} {...belowProps}>
+      <ScrollView
+        style={landscape ? styles.hidden : styles.below}
+        contentContainerStyle={belowStyle}
+        nestedScrollEnabled={nestedScroll}
+        scrollEnabled={scrollEnabled}
+      >
         {children}
       </ScrollView>
       {after}
@@ -118,7 +138,7 @@ export function BackButton({
   );
 }
 
-const boxes = StyleSheet.create({
+const styles = StyleSheet.create({
   fullScreenBox: {
     position: 'absolute',
     top: 0,
@@ -127,10 +147,6 @@ const boxes = StyleSheet.create({
     bottom: 0,
     backgroundColor: '#000',
   },
-});
-export const { fullScreenBox } = boxes;
-
-const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#072755' },
   pipRoot: { flex: 1, backgroundColor: '#000' },
   below: { flex: 1 },

@@ -2,10 +2,8 @@ import { useCallback, useMemo, useState } from 'react';
 import { Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { plainText } from '@/liveTv/text';
-import VideoPlayer from '@/maintabs/VideoPlayer';
 import type { ScreenProps } from '@/navigation/types';
-import { PlayerButtons } from '@/playback/PlayerButtons';
-import { BackButton, fullScreenBox, PipScreen, PlayerScreen } from '@/playback/PlayerScreen';
+import { BackButton, PipScreen, PlayerScreen } from '@/playback/PlayerScreen';
 import { becameActive, useFullScreen, usePlayerPair } from '@/playback/usePlayerPair';
 import { useAppSelector } from '@/store/hooks';
 import type { DownloadEntry } from '@/store/types';
@@ -28,8 +26,6 @@ export default function DownloadPlayer({ navigation, route }: Props) {
 
   const [item, setItem] = useState<DownloadEntry>(route.params.item);
   const { landscape, toggle: toggleMode } = useFullScreen();
-  // True while the player shows its controls.
-  const [hideControls, setHideControls] = useState(true);
 
   // Back to full size ends picture-in-picture. Closing leaves the phone upright.
   const {
@@ -42,10 +38,7 @@ export default function DownloadPlayer({ navigation, route }: Props) {
   const others = useMemo(() => otherDownloads(route.params.list, item), [route.params.list, item]);
   const source = fileOf(item);
 
-  const choose = useCallback((entry: DownloadEntry) => {
-    setItem(entry);
-    setHideControls(true);
-  }, []);
+  const choose = useCallback((entry: DownloadEntry) => setItem(entry), []);
 
   if (inPipWindow) {
     return (
@@ -84,44 +77,32 @@ export default function DownloadPlayer({ navigation, route }: Props) {
           </Text>
         </View>
       }
-      playerStyle={[styles.video, landscape ? fullScreenBox : { width, height: width * 0.6 }]}
+      boxStyle={styles.video}
+      portraitBox={{ width, height: width * 0.6 }}
       playerTestID="offline-video"
-      player={
-        <>
-          <VideoPlayer
-            // A new entry is a new player: it starts from the beginning.
-            key={String(item.id)}
-            source={source}
-            disableBack
-            disableLive
-            disableVolume
-            resizeMode="cover"
-            controlsHide={setHideControls}
-            pictureInPicture={inPipMode}
-            style={StyleSheet.absoluteFill}
-          />
-          {hideControls ? (
-            <PlayerButtons
-              testIDs={{ pip: 'offline-pip', fullScreen: 'offline-fullscreen' }}
-              landscape={landscape}
-              playable={source !== null}
-              onPip={enterPip}
-              onToggleFullScreen={toggleMode}
-              pipStyle={[styles.pip, { top: (landscape ? 40 : 20) - PIP_PAD }]}
-              pipIconStyle={styles.pipIcon}
-              fullScreenStyle={[
-                styles.fullScreen,
-                { bottom: PLAYER_BAR + width * (landscape ? 0.02 : 0.035) },
-              ]}
-              fullScreenIconStyle={styles.fullScreenIcon}
-            />
-          ) : null}
-        </>
-      }
-      belowProps={{
-        contentContainerStyle: { paddingBottom: width * 0.1 },
-        scrollEnabled: Platform.select({ ios: false, default: true }),
+      // A new entry is a new player: it starts from the beginning, its
+      // controls showing.
+      playerKey={String(item.id)}
+      player={{
+        source,
+        disableLive: true,
+        resizeMode: 'cover',
+        buttons: {
+          testIDs: { pip: 'offline-pip', fullScreen: 'offline-fullscreen' },
+          playable: source !== null,
+          onPip: enterPip,
+          onToggleFullScreen: toggleMode,
+          pipStyle: [styles.pip, { top: (landscape ? 40 : 20) - PIP_PAD }],
+          pipIconStyle: styles.pipIcon,
+          fullScreenStyle: [
+            styles.fullScreen,
+            { bottom: PLAYER_BAR + width * (landscape ? 0.02 : 0.035) },
+          ],
+          fullScreenIconStyle: styles.fullScreenIcon,
+        },
       }}
+      belowStyle={{ paddingBottom: width * 0.1 }}
+      scrollEnabled={Platform.select({ ios: false, default: true })}
     >
       <Text
         style={[

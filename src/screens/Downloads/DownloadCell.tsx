@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { posterUrl } from '@/api/endpoints';
 import { widthPercentageToDP as wp } from '@/api/sizing';
 import { isFinished, progressPercent } from '@/downloads';
 import { plainText } from '@/liveTv/text';
+import { cellStyles, PosterCell } from '@/playback/PosterCell';
 import type { DownloadEntry } from '@/store/types';
 import type { Palette } from '@/theme/palette';
 
@@ -34,52 +34,46 @@ function DownloadCell({ entry, index, token, palette, onPlay, onRemove, onStatus
   const finished = isFinished(entry);
   const title = plainText(entry.title);
   const poster = typeof entry.poster === 'string' && entry.poster ? posterUrl(entry, token) : null;
+  const button = [styles.button, { backgroundColor: palette.backgroundDark }];
   return (
-    <View style={styles.cell} testID="download-cell" accessibilityLabel={title}>
-      <Pressable
-        accessibilityRole={finished ? 'button' : undefined}
-        accessibilityLabel={finished ? `Play ${title}` : title}
-        testID="download-poster"
-        disabled={!finished}
-        onPress={() => onPlay(entry, index)}
-        style={styles.poster}
-      >
-        {poster ? (
-          <Image
-            accessibilityLabel=""
-            source={{ uri: poster }}
-            style={StyleSheet.absoluteFill}
-            contentFit="contain"
-            cachePolicy="memory-disk"
-            recyclingKey={poster}
-          />
-        ) : null}
-        {finished ? null : (
+    <PosterCell
+      testID="download-cell"
+      accessibilityLabel={title}
+      width={CELL_WIDTH}
+      posterHeight={POSTER_HEIGHT}
+      gap={wp(2)}
+      poster={poster}
+      posterButton={{
+        role: finished ? 'button' : undefined,
+        label: finished ? `Play ${title}` : title,
+        testID: 'download-poster',
+        disabled: !finished,
+        onPress: () => onPlay(entry, index),
+      }}
+      overlay={
+        finished ? null : (
           <View style={styles.layer} testID="download-percent-layer">
             <Text
               style={styles.percent}
               testID="download-percent"
             >{`${shownPercent(entry)}%`}</Text>
           </View>
-        )}
-      </Pressable>
-      <Text
-        style={[styles.title, { color: palette.generalTextColor }]}
-        numberOfLines={1}
-        testID="download-title"
-      >
-        {gridTitle(title)}
-      </Text>
+        )
+      }
+      title={gridTitle(title)}
+      titleColor={palette.generalTextColor}
+      titleTestID="download-title"
+    >
       {finished ? (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`Remove ${title}`}
           testID="download-remove"
           onPress={() => onRemove(entry)}
-          style={[styles.button, { backgroundColor: palette.backgroundDark }]}
+          style={button}
         >
           <MaterialIcons name="cancel" size={wp(4)} color={palette.generalTextColor} />
-          <Text style={[styles.label, styles.after, { color: palette.generalTextColor }]}>
+          <Text style={[cellStyles.label, cellStyles.after, { color: palette.generalTextColor }]}>
             Remove
           </Text>
         </Pressable>
@@ -89,31 +83,18 @@ function DownloadCell({ entry, index, token, palette, onPlay, onRemove, onStatus
           accessibilityLabel={`Status of ${title}`}
           testID="download-status"
           onPress={() => onStatus(index)}
-          style={[styles.button, { backgroundColor: palette.backgroundDark }]}
+          style={button}
         >
-          <Text style={[styles.label, { color: STATUS_GREEN }]}>Status</Text>
+          <Text style={[cellStyles.label, { color: STATUS_GREEN }]}>Status</Text>
         </Pressable>
       )}
-    </View>
+    </PosterCell>
   );
 }
 
 export default memo(DownloadCell);
 
 const styles = StyleSheet.create({
-  cell: {
-    width: CELL_WIDTH,
-    marginHorizontal: wp(2),
-    marginBottom: wp(4),
-    alignItems: 'center',
-  },
-  poster: {
-    width: CELL_WIDTH,
-    height: POSTER_HEIGHT,
-    borderRadius: wp(2),
-    overflow: 'hidden',
-    backgroundColor: 'rgba(255,255,255,0.06)',
-  },
   layer: {
     position: 'absolute',
     top: 0,
@@ -125,16 +106,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   percent: { color: '#ffffff', fontWeight: 'bold', fontSize: wp(5) },
-  title: { width: CELL_WIDTH, marginTop: wp(1.5), textAlign: 'center', fontSize: wp(3.4) },
-  button: {
-    width: CELL_WIDTH,
-    height: wp(8),
-    marginTop: wp(1.5),
-    borderRadius: wp(4),
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  label: { fontSize: wp(3.2), fontWeight: '600' },
-  after: { marginLeft: wp(1.5) },
+  button: { ...cellStyles.button, ...cellStyles.face, width: CELL_WIDTH },
 });

@@ -7,11 +7,9 @@ import { widthPercentageToDP as wp } from '@/api/sizing';
 import { WaveIndicator } from '@/components/indicators';
 import { genreText, plainText } from '@/liveTv/text';
 import { formatLine } from '@/liveTv/timeLabels';
-import VideoPlayer from '@/maintabs/VideoPlayer';
 import type { ScreenProps } from '@/navigation/types';
 import { DetailSheet } from '@/playback/DetailSheet';
-import { PlayerButtons } from '@/playback/PlayerButtons';
-import { fullScreenBox, PipScreen, PlayerScreen } from '@/playback/PlayerScreen';
+import { PipScreen, PlayerScreen } from '@/playback/PlayerScreen';
 import { TopBar } from '@/playback/TopBar';
 import {
   activeAfterActiveOrBackground,
@@ -38,7 +36,6 @@ export default function DvrDetails({ navigation, route }: Props) {
   const params = route.params;
   const window = useWindowDimensions();
   const [state, send] = useReducer(watchReducer, params, initialWatchState);
-  const [controlsVisible, setControlsVisible] = useState(true);
   const [, setCasting] = useState(false);
   const isLoading = useAppSelector((s) => s.ui.isLoading);
   const token = useAppSelector((s) => s.auth.userInfo.token);
@@ -154,46 +151,27 @@ export default function DvrDetails({ navigation, route }: Props) {
             }
           />
         }
-        playerStyle={landscape ? fullScreenBox : styles.playerPortrait}
-        player={
-          <>
-            <VideoPlayer
-              source={source}
-              paused={state.paused || state.pausedByTouch}
-              isLiveColor={!saved}
-              disableSeekbar={live}
-              disableTimer={!saved}
-              disableVolume
-              disableBack
-              ignoreSilentSwitch="ignore"
-              pictureInPicture={pip}
-              onPressLive={returnToLive}
-              onPause={() => send({ type: 'pausedByTouch', paused: true })}
-              onPlay={() => send({ type: 'pausedByTouch', paused: false })}
-              controlsHide={setControlsVisible}
-              onPictureInPictureStatusChanged={onPipStatus}
-              style={StyleSheet.absoluteFill}
-            />
-            {controlsVisible ? (
-              <PlayerButtons
-                testIDs={{ pip: 'watch-pip', fullScreen: 'watch-fullscreen' }}
-                landscape={landscape}
-                playable={stream.length > 0}
-                onPip={enterPip}
-                onToggleFullScreen={toggleMode}
-                pipStyle={[styles.pip, { top: landscape ? 70 : 65 }]}
-                pipIconStyle={styles.square25}
-                fullScreenStyle={styles.fullScreen}
-                fullScreenIconStyle={styles.square25}
-                cast={{
-                  url: stream,
-                  error: false,
-                  setCasting,
-                  style: [styles.cast, { top: landscape ? 40 : 20 }],
-                }}
-              />
-            ) : null}
-            {landscape && live ? (
+        portraitBox={styles.playerPortrait}
+        player={{
+          source,
+          paused: state.paused || state.pausedByTouch,
+          isLiveColor: !saved,
+          disableSeekbar: live,
+          disableTimer: !saved,
+          ignoreSilentSwitch: 'ignore',
+          onPressLive: returnToLive,
+          onPause: () => send({ type: 'pausedByTouch', paused: true }),
+          onPlay: () => send({ type: 'pausedByTouch', paused: false }),
+          onPictureInPictureStatusChanged: onPipStatus,
+          buttons: {
+            testIDs: { pip: 'watch-pip', fullScreen: 'watch-fullscreen' },
+            playable: stream.length > 0,
+            onPip: enterPip,
+            onToggleFullScreen: toggleMode,
+            cast: { url: stream, error: false, setCasting, top: landscape ? 40 : 20 },
+          },
+          over:
+            landscape && live ? (
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="Channels"
@@ -209,10 +187,10 @@ export default function DvrDetails({ navigation, route }: Props) {
                   contentFit="contain"
                 />
               </Pressable>
-            ) : null}
-          </>
-        }
-        belowProps={{ contentContainerStyle: styles.belowContent, nestedScrollEnabled: true }}
+            ) : null,
+        }}
+        belowStyle={styles.belowContent}
+        nestedScroll
         after={
           <>
             <DetailSheet
@@ -220,7 +198,6 @@ export default function DvrDetails({ navigation, route }: Props) {
               item={state.shown}
               line={formatLine('past', state.sheet)}
               genre={state.inRecording ? genreText(state.shown.category) : ''}
-              token={token}
               testID="program-sheet"
               onClose={() => send({ type: 'closeSheet' })}
               onPlay={playRecording}
@@ -261,11 +238,6 @@ const styles = StyleSheet.create({
   channelLogo: { width: wp(14), height: wp(14), borderRadius: wp(2) },
   liveButton: { color: '#E32026', fontWeight: 'bold', fontSize: wp(4.5), marginRight: wp(2) },
   playerPortrait: { width: wp(101), height: wp(60), backgroundColor: '#000' },
-  pip: { position: 'absolute', left: 25 },
-  cast: { position: 'absolute', left: 20 },
-  square25: { width: 25, height: 25 },
-  // Just above the player's bottom bar and its seek bar.
-  fullScreen: { position: 'absolute', right: 20, bottom: 90 },
   // Below the player's own top bar, whose full-screen control sits in the corner.
   channelsButton: { position: 'absolute', top: 64, right: 20 },
   belowContent: { paddingBottom: wp(10) },

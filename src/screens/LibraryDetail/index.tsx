@@ -5,13 +5,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { widthPercentageToDP as wp } from '@/api/sizing';
 import { completedEntryOf, downloadFile, downloadStateOf } from '@/downloads';
 import { formatLine, programLabel, type TimeLabel } from '@/liveTv/timeLabels';
-import VideoPlayer from '@/maintabs/VideoPlayer';
 import { navigate } from '@/navigation/topLevel';
 import type { ScreenProps } from '@/navigation/types';
 import { drawsOwnIconWhileCasting, isCastAvailable, showExpandedControls } from '@/platform/cast';
 import { DetailSheet } from '@/playback/DetailSheet';
-import { PlayerButtons } from '@/playback/PlayerButtons';
-import { fullScreenBox, PipScreen, PlayerScreen } from '@/playback/PlayerScreen';
+import { PipScreen, PlayerScreen } from '@/playback/PlayerScreen';
 import { TopBar } from '@/playback/TopBar';
 import {
   activeAfterActiveOrBackground,
@@ -44,7 +42,6 @@ export default function LibraryDetail({ navigation, route }: Props) {
   const [list] = useState(() => asItems(params?.list));
   const [paused, setPaused] = useState(false);
   const [error, setError] = useState(false);
-  const [controlsVisible, setControlsVisible] = useState(true);
   const { landscape, toggle: toggleMode } = useFullScreen();
   const [casting, setCasting] = useState(false);
   const [starting, setStarting] = useState(-1);
@@ -142,52 +139,36 @@ export default function LibraryDetail({ navigation, route }: Props) {
           }
         />
       }
-      playerStyle={landscape ? fullScreenBox : styles.playerPortrait}
-      player={
-        <>
-          <VideoPlayer
-            source={source}
-            paused={paused}
-            disableVolume
-            disableBack
-            ignoreSilentSwitch="ignore"
-            pictureInPicture={pip}
-            controlsHide={setControlsVisible}
-            onError={() => setError(true)}
-            onPause={() => setPaused(true)}
-            onPlay={() => setPaused(false)}
-            onPictureInPictureStatusChanged={onPipStatus}
-            style={StyleSheet.absoluteFill}
-          />
-          {error ? (
-            <View style={styles.errorPanel} testID="library-video-error">
-              <Text style={styles.errorText}>Video Not Available</Text>
-            </View>
-          ) : null}
-          {controlsVisible ? (
-            <PlayerButtons
-              testIDs={{ pip: 'library-pip', fullScreen: 'library-fullscreen' }}
-              landscape={landscape}
-              playable={current.stream.length > 0}
-              onPip={enterPip}
-              onToggleFullScreen={toggleMode}
-              pipStyle={[styles.pip, { top: landscape ? 70 : 65 }]}
-              pipIconStyle={styles.square25}
-              fullScreenStyle={styles.fullScreen}
-              fullScreenIconStyle={styles.square25}
-              cast={{ url: current.stream, error, setCasting, style: styles.cast }}
-            />
-          ) : null}
-        </>
-      }
-      belowProps={{ contentContainerStyle: styles.belowContent, nestedScrollEnabled: true }}
+      portraitBox={styles.playerPortrait}
+      player={{
+        source,
+        paused: paused,
+        ignoreSilentSwitch: 'ignore',
+        onError: () => setError(true),
+        onPause: () => setPaused(true),
+        onPlay: () => setPaused(false),
+        onPictureInPictureStatusChanged: onPipStatus,
+        buttons: {
+          testIDs: { pip: 'library-pip', fullScreen: 'library-fullscreen' },
+          playable: current.stream.length > 0,
+          onPip: enterPip,
+          onToggleFullScreen: toggleMode,
+          cast: { url: current.stream, error, setCasting, top: 20 },
+        },
+        under: error ? (
+          <View style={styles.errorPanel} testID="library-video-error">
+            <Text style={styles.errorText}>Video Not Available</Text>
+          </View>
+        ) : null,
+      }}
+      belowStyle={styles.belowContent}
+      nestedScroll
       after={
         <DetailSheet
           open={sheet.open}
           item={sheet.item}
           // A start that cannot be read leaves the line empty.
           line={sheet.label.time ? formatLine('past', sheet.label) : ''}
-          token={token}
           testID="library-sheet"
           onClose={closeSheet}
           onPlay={play}
@@ -228,21 +209,12 @@ const styles = StyleSheet.create({
   },
   playerPortrait: { width: wp(100), height: wp(60), backgroundColor: '#000' },
   errorPanel: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
+    ...StyleSheet.absoluteFill,
     backgroundColor: '#000',
     alignItems: 'center',
     justifyContent: 'center',
   },
   errorText: { color: '#ffffff', fontSize: 30, textAlign: 'center' },
-  pip: { position: 'absolute', left: 25 },
-  cast: { position: 'absolute', top: 20, left: 20 },
-  square25: { width: 25, height: 25 },
-  // Just above the player's bottom bar and its seek bar.
-  fullScreen: { position: 'absolute', right: 20, bottom: 90 },
   belowContent: { paddingBottom: wp(4) },
   heading: {
     fontWeight: 'bold',

@@ -8,6 +8,7 @@ import { widthPercentageToDP as wp } from '@/api/sizing';
 import { BarIndicator } from '@/components/indicators';
 import type { DownloadState } from '@/downloads';
 import { plainText } from '@/liveTv/text';
+import { cellStyles, PosterCell } from '@/playback/PosterCell';
 import type { LibraryItem } from '@/store/types';
 import type { Palette } from '@/theme/palette';
 import { usePicture } from '@/theme/resolvePicture';
@@ -41,32 +42,22 @@ function LibraryCell({
   const title = plainText(item.title);
   const poster = typeof item.poster === 'string' && item.poster ? posterUrl(item, token) : null;
   return (
-    <View style={styles.cell} testID="library-cell">
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={title || 'Programme'}
-        testID="library-poster"
-        onPress={() => onOpen(item)}
-        style={styles.poster}
-      >
-        {poster ? (
-          <Image
-            accessibilityLabel=""
-            source={{ uri: poster }}
-            style={StyleSheet.absoluteFill}
-            contentFit="contain"
-            cachePolicy="memory-disk"
-            recyclingKey={poster}
-          />
-        ) : null}
-      </Pressable>
-      <Text
-        style={[styles.title, { color: palette.generalTextColor }]}
-        numberOfLines={1}
-        testID="library-title"
-      >
-        {title}
-      </Text>
+    <PosterCell
+      testID="library-cell"
+      width={CELL_WIDTH}
+      posterHeight={POSTER_HEIGHT}
+      gap={wp(1)}
+      poster={poster}
+      posterButton={{
+        role: 'button',
+        label: title || 'Programme',
+        testID: 'library-poster',
+        onPress: () => onOpen(item),
+      }}
+      title={title}
+      titleColor={palette.generalTextColor}
+      titleTestID="library-title"
+    >
       <View style={[styles.button, { backgroundColor: palette.backgroundDark }]}>
         {state === 'complete' ? (
           <Pressable
@@ -83,11 +74,13 @@ function LibraryCell({
               tintColor={GREEN}
               contentFit="contain"
             />
-            <Text style={[styles.label, { color: GREEN }]}>Play</Text>
+            <Text style={[cellStyles.label, { color: GREEN }]}>Play</Text>
           </Pressable>
         ) : state === 'downloading' ? (
           <View style={styles.face} testID="library-downloading" accessibilityLabel="Downloading">
-            <Text style={[styles.label, { color: palette.generalTextColor }]}>Downloading...</Text>
+            <Text style={[cellStyles.label, { color: palette.generalTextColor }]}>
+              Downloading...
+            </Text>
           </View>
         ) : state === 'starting' ? (
           <View style={styles.face} testID="library-starting">
@@ -111,37 +104,20 @@ function LibraryCell({
               size={20}
               color={palette.generalTextColor}
             />
-            <Text style={[styles.label, styles.after, { color: palette.generalTextColor }]}>
+            <Text style={[cellStyles.label, cellStyles.after, { color: palette.generalTextColor }]}>
               Download
             </Text>
           </Pressable>
         )}
       </View>
-    </View>
+    </PosterCell>
   );
 }
 
 export default memo(LibraryCell);
 
 const styles = StyleSheet.create({
-  cell: { width: CELL_WIDTH, marginHorizontal: wp(1), marginBottom: wp(4), alignItems: 'center' },
-  poster: {
-    width: CELL_WIDTH,
-    height: POSTER_HEIGHT,
-    borderRadius: wp(2),
-    overflow: 'hidden',
-    backgroundColor: 'rgba(255,255,255,0.06)',
-  },
-  title: { width: CELL_WIDTH, marginTop: wp(1.5), textAlign: 'center', fontSize: wp(3.4) },
-  button: {
-    width: CELL_WIDTH,
-    height: wp(8),
-    marginTop: wp(1.5),
-    borderRadius: wp(4),
-    overflow: 'hidden',
-  },
-  face: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  button: { ...cellStyles.button, width: CELL_WIDTH, overflow: 'hidden' },
+  face: { ...cellStyles.face, flex: 1 },
   icon: { width: wp(4), height: wp(4), marginRight: wp(1.5) },
-  label: { fontSize: wp(3.2), fontWeight: '600' },
-  after: { marginLeft: wp(1.5) },
 });

@@ -1,0 +1,103 @@
+import { Image } from 'expo-image';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { widthPercentageToDP as wp } from '@/api/sizing';
+
+type Props = {
+  testID: string;
+  accessibilityLabel?: string;
+  width: number;
+  posterHeight: number;
+  // The space on either side of the cell.
+  gap: number;
+  // The poster's address, or null for an empty box.
+  poster: string | null;
+  posterButton: {
+    // Left out while the poster cannot be pressed.
+    role?: 'button';
+    label: string;
+    testID: string;
+    disabled?: boolean;
+    onPress: () => void;
+  };
+  // Drawn over the poster (the percentage of a download still coming in).
+  overlay?: ReactNode;
+  title: string;
+  titleColor: string;
+  titleTestID: string;
+  // The button under the title.
+  children: ReactNode;
+};
+
+// A cell of a poster grid: the poster, its title in one line and a button.
+export function PosterCell({
+  testID,
+  accessibilityLabel,
+  width,
+  posterHeight,
+  gap,
+  poster,
+  posterButton,
+  overlay,
+  title,
+  titleColor,
+  titleTestID,
+  children,
+}: Props) {
+  return (
+    <View
+      style={[styles.cell, { width, marginHorizontal: gap }]}
+      testID={testID}
+      accessibilityLabel={accessibilityLabel}
+    >
+      <Pressable
+        accessibilityRole={posterButton.role}
+        accessibilityLabel={posterButton.label}
+        testID={posterButton.testID}
+        disabled={posterButton.disabled}
+        onPress={posterButton.onPress}
+        style={[styles.poster, { width, height: posterHeight }]}
+      >
+        {poster ? (
+          <Image
+            accessibilityLabel=""
+            source={{ uri: poster }}
+            style={StyleSheet.absoluteFill}
+            contentFit="contain"
+            cachePolicy="memory-disk"
+            recyclingKey={poster}
+          />
+        ) : null}
+        {overlay}
+      </Pressable>
+      <Text
+        style={[styles.title, { width, color: titleColor }]}
+        numberOfLines={1}
+        testID={titleTestID}
+      >
+        {title}
+      </Text>
+      {children}
+    </View>
+  );
+}
+
+export const cellStyles = StyleSheet.create({
+  // The button under the title; the cell gives its width and colour.
+  button: { height: wp(8), marginTop: wp(1.5), borderRadius: wp(4) },
+  // A face of the button: an icon and a word, side by side.
+  face: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  label: { fontSize: wp(3.2), fontWeight: '600' },
+  after: { marginLeft: wp(1.5) },
+});
+
+const styles = StyleSheet.create({
+  cell: { marginBottom: wp(4), alignItems: 'center' },
+  poster: {
+    borderRadius: wp(2),
+    overflow: 'hidden',
+    backgroundColor: 'rgba(255,255,255,0.06)',
+  },
+  title: { marginTop: wp(1.5), textAlign: 'center', fontSize: wp(3.4) },
+});
