@@ -9,6 +9,8 @@ import { plainText } from '@/liveTv/text';
 import { useAppSelector } from '@/store/hooks';
 import { usePicture } from '@/theme/resolvePicture';
 
+import { PosterPicture } from './Poster';
+
 // What the sheet shows of a programme or a library item.
 export type SheetItem = { poster?: unknown; title?: unknown; desc?: unknown };
 
@@ -97,15 +99,7 @@ export function DetailSheet<T extends SheetItem>({
       </View>
       <ScrollView contentContainerStyle={styles.body} testID={testID}>
         <View style={styles.poster}>
-          {poster ? (
-            <Image
-              accessibilityLabel=""
-              source={{ uri: posterUrl({ poster }, token) }}
-              style={StyleSheet.absoluteFill}
-              contentFit="contain"
-              cachePolicy="memory-disk"
-            />
-          ) : null}
+          {poster ? <PosterPicture uri={posterUrl({ poster }, token)} fit="contain" /> : null}
         </View>
         <Text style={styles.title} testID="sheet-title">
           {plainText(item?.title)}

@@ -1,18 +1,11 @@
-import { BlurView } from 'expo-blur';
 import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
-import {
-  Platform,
-  Pressable,
-  type StyleProp,
-  StyleSheet,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { widthPercentageToDP as wp } from '@/api/sizing';
 import { usePicture } from '@/theme/resolvePicture';
 
+import { PlayDisc, PosterPicture } from './Poster';
 import { rowStyles } from './rowStyles';
 
 type Props = {
@@ -28,16 +21,6 @@ type Props = {
   // The column beside the poster: the texts and the download button.
   children: ReactNode;
 };
-
-// The play disc over a poster; its look is a value of the platform.
-const PlayDisc = ({ children }: { children: ReactNode }) =>
-  Platform.OS === 'ios' ? (
-    <BlurView tint="dark" intensity={40} style={styles.disc}>
-      {children}
-    </BlurView>
-  ) : (
-    <View style={[styles.disc, styles.dark]}>{children}</View>
-  );
 
 // A row of a list of things to play: the poster with its play disc, and the
 // texts and the download button beside it.
@@ -55,15 +38,7 @@ export function PlayRow({
   const content = (
     <>
       <View style={[rowStyles.poster, posterStyle]}>
-        {poster ? (
-          <Image
-            accessibilityLabel=""
-            source={{ uri: poster }}
-            style={StyleSheet.absoluteFill}
-            contentFit="cover"
-            cachePolicy="memory-disk"
-          />
-        ) : null}
+        {poster ? <PosterPicture uri={poster} /> : null}
         <View style={styles.center} pointerEvents="box-none">
           <Pressable
             accessibilityRole="button"
@@ -72,7 +47,7 @@ export function PlayRow({
             hitSlop={8}
             onPress={play.onPress}
           >
-            <PlayDisc>
+            <PlayDisc size={wp(14)}>
               <Image
                 accessibilityLabel=""
                 source={bigPlay}
@@ -112,14 +87,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  disc: {
-    width: wp(14),
-    height: wp(14),
-    borderRadius: wp(7),
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  dark: { backgroundColor: 'rgba(0,0,0,0.55)' },
   playIcon: { width: wp(6), height: wp(6) },
 });

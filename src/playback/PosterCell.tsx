@@ -1,8 +1,9 @@
-import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { widthPercentageToDP as wp } from '@/api/sizing';
+
+import { PosterPicture } from './Poster';
 
 type Props = {
   testID: string;
@@ -59,16 +60,7 @@ export function PosterCell({
         onPress={posterButton.onPress}
         style={[styles.poster, { width, height: posterHeight }]}
       >
-        {poster ? (
-          <Image
-            accessibilityLabel=""
-            source={{ uri: poster }}
-            style={StyleSheet.absoluteFill}
-            contentFit="contain"
-            cachePolicy="memory-disk"
-            recyclingKey={poster}
-          />
-        ) : null}
+        {poster ? <PosterPicture uri={poster} fit="contain" recycle /> : null}
         {overlay}
       </Pressable>
       <Text

@@ -1,24 +1,15 @@
-import { BlurView } from 'expo-blur';
 import { Image } from 'expo-image';
-import { memo, type ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { posterUrl } from '@/api/endpoints';
 import { isFinished } from '@/downloads';
 import { plainText, sameId } from '@/liveTv/text';
+import { PlayDisc, PosterPicture } from '@/playback/Poster';
+import { cutDesc, cutTitle } from '@/playback/text';
 import type { DownloadEntry } from '@/store/types';
 import type { Palette } from '@/theme/palette';
 import { usePicture } from '@/theme/resolvePicture';
-
-export const rowTitle = (title: unknown) => {
-  const text = plainText(title);
-  return text.length > 25 ? `${text.slice(0, 22)}...` : text;
-};
-
-export const rowDesc = (desc: unknown) => {
-  const text = plainText(desc);
-  return text.length > 130 ? `${text.slice(0, 127)}...` : text;
-};
 
 // What can be switched to: not the entry playing, nothing still coming in, and
 // only files that are all there (a transfer's entry has no file to play).
@@ -34,18 +25,6 @@ export function otherDownloads(list: unknown, playing: DownloadEntry): DownloadE
       isFinished(e as DownloadEntry),
   );
 }
-
-type DiscProps = { size: number; children: ReactNode };
-const round = (size: number) => ({ width: size, height: size, borderRadius: size / 2 });
-const BlurDisc = ({ size, children }: DiscProps) => (
-  <BlurView tint="dark" intensity={40} style={[styles.disc, round(size)]}>
-    {children}
-  </BlurView>
-);
-const DarkDisc = ({ size, children }: DiscProps) => (
-  <View style={[styles.disc, styles.dark, round(size)]}>{children}</View>
-);
-const Disc = Platform.select({ ios: BlurDisc, default: DarkDisc });
 
 type Props = {
   entries: DownloadEntry[];
@@ -82,15 +61,7 @@ function OtherDownloads({ entries, width, token, palette, onChoose }: Props) {
             ]}
           >
             <View style={[styles.poster, { width: width * 0.35, height: rowHeight }]}>
-              {poster ? (
-                <Image
-                  accessibilityLabel=""
-                  source={{ uri: poster }}
-                  style={StyleSheet.absoluteFill}
-                  contentFit="cover"
-                  cachePolicy="memory-disk"
-                />
-              ) : null}
+              {poster ? <PosterPicture uri={poster} /> : null}
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={`Play ${title}`}
@@ -98,14 +69,14 @@ function OtherDownloads({ entries, width, token, palette, onChoose }: Props) {
                 hitSlop={8}
                 onPress={() => onChoose(entry)}
               >
-                <Disc size={disc}>
+                <PlayDisc size={disc}>
                   <Image
                     accessibilityLabel=""
                     source={bigPlay}
                     style={{ width: disc * 0.45, height: disc * 0.45 }}
                     contentFit="contain"
                   />
-                </Disc>
+                </PlayDisc>
               </Pressable>
             </View>
             <Pressable
@@ -119,7 +90,7 @@ function OtherDownloads({ entries, width, token, palette, onChoose }: Props) {
                 style={[styles.title, { color: palette.white, fontSize: width * 0.04 }]}
                 numberOfLines={2}
               >
-                {rowTitle(title)}
+                {cutTitle(title)}
               </Text>
               <Text
                 style={[
@@ -131,7 +102,7 @@ function OtherDownloads({ entries, width, token, palette, onChoose }: Props) {
                 ]}
                 numberOfLines={6}
               >
-                {rowDesc(entry.desc)}
+                {cutDesc(entry.desc)}
               </Text>
             </Pressable>
           </View>
@@ -151,12 +122,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: 'rgba(0,0,0,0.3)',
   },
-  disc: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
-  dark: { backgroundColor: 'rgba(0,0,0,0.55)' },
   texts: { flex: 1 },
   title: { fontWeight: '600' },
 });

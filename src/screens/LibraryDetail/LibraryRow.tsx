@@ -6,9 +6,9 @@ import type { DownloadState } from '@/downloads';
 import { plainText } from '@/liveTv/text';
 import { PlayRow } from '@/playback/PlayRow';
 import { rowStyles } from '@/playback/rowStyles';
+import { cutDesc, cutTitle } from '@/playback/text';
 import type { LibraryItem } from '@/store/types';
 
-import { cutDesc, cutTitle } from './playback';
 import RowDownloadButton from './RowDownloadButton';
 
 type Props = {

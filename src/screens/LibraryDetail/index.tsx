@@ -10,6 +10,7 @@ import type { ScreenProps } from '@/navigation/types';
 import { drawsOwnIconWhileCasting, isCastAvailable, showExpandedControls } from '@/platform/cast';
 import { DetailSheet } from '@/playback/DetailSheet';
 import { PipScreen, PlayerScreen } from '@/playback/PlayerScreen';
+import { cutTitle } from '@/playback/text';
 import { TopBar } from '@/playback/TopBar';
 import {
   activeAfterActiveOrBackground,
@@ -22,7 +23,7 @@ import type { LibraryItem } from '@/store/types';
 import { paletteOf } from '@/theme/palette';
 
 import LibraryRow from './LibraryRow';
-import { asItems, cutTitle, listHeight, nowPlaying } from './playback';
+import { asItems, listHeight, nowPlaying } from './playback';
 
 type Props = ScreenProps<'LibraryDetail1'>;
 

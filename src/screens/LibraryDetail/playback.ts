@@ -36,18 +36,6 @@ export function nowPlaying(item: unknown, token: string | undefined): NowPlaying
 export const asItems = (value: unknown): LibraryItem[] =>
   Array.isArray(value) ? (value as unknown[]).filter(isRecord) : [];
 
-// A title longer than 25 characters shows its first 22 and "...".
-export function cutTitle(title: unknown): string {
-  const text = plainText(title);
-  return text.length > 25 ? `${text.slice(0, 22)}...` : text;
-}
-
-// A description longer than 130 characters shows its first 127 and "...".
-export function cutDesc(desc: unknown): string {
-  const text = plainText(desc);
-  return text.length > 130 ? `${text.slice(0, 127)}...` : text;
-}
-
 // The box of the item list: 55 % of the width a row below ten rows, 53 % from
 // ten on, and 85 % more below the last row.
 export function listHeight(count: number): number {
