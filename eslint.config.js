@@ -43,6 +43,23 @@ module.exports = defineConfig([
     },
   },
   {
+    // The playback layer sits under the screens and the navigation.
+    files: ['src/playback/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/screens/*', '@/navigation/*', '@/screens', '@/navigation'],
+              message: 'The playback layer does not reach up into screens or navigation.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Runs in Node at build time, where every setting comes from the environment.
     files: ['app.config.ts'],
     rules: { 'expo/no-dynamic-env-var': 'off' },

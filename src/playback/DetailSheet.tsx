@@ -57,6 +57,9 @@ export function DetailSheet<T extends SheetItem>({
     }
   }, [open]);
   const poster = typeof item?.poster === 'string' ? item.poster : '';
+  // The library hides the sheet and calls `onClose` only once its close
+  // animation has ended, and that animation times itself by the wall clock: a
+  // test that stops the clock (rather than setting it) never sees the sheet close.
   const closed = () => {
     shownRef.current = false;
     onClose();
