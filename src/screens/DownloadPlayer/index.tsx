@@ -17,8 +17,15 @@ import VideoPlayer from '@/maintabs/VideoPlayer';
 import type { ScreenProps } from '@/navigation/types';
 import { addAppStateListener, currentAppState } from '@/platform/appState';
 import { lockOrientation } from '@/platform/orientation';
-import { enterPictureInPicture, isPipSupported, PIP_HEIGHT, PIP_WIDTH } from '@/platform/pip';
+import {
+  enterPictureInPicture,
+  isPipSupported,
+  PIP_HEIGHT,
+  PIP_REFUSED_TEXT,
+  PIP_WIDTH,
+} from '@/platform/pip';
 import { useAppSelector } from '@/store/hooks';
+import { returnToastMessage } from '@/store/toast';
 import type { DownloadEntry } from '@/store/types';
 import { images } from '@/theme/images';
 import { paletteOf } from '@/theme/palette';
@@ -85,7 +92,12 @@ export default function DownloadPlayer({ navigation, route }: Props) {
 
   const enterPip = () => {
     setInPipMode(true);
-    enterPictureInPicture(PIP_WIDTH, PIP_HEIGHT);
+    // A device may still refuse the window: back to the player, and say so.
+    void enterPictureInPicture(PIP_WIDTH, PIP_HEIGHT).then((entry) => {
+      if (entry !== 'refused') return;
+      setInPipMode(false);
+      returnToastMessage(PIP_REFUSED_TEXT);
+    });
   };
 
   if (inPipMode && isPipSupported) {

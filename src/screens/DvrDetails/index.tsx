@@ -15,8 +15,15 @@ import type { ScreenProps } from '@/navigation/types';
 import { addAppStateListener, currentAppState } from '@/platform/appState';
 import { getCurrentSession } from '@/platform/cast';
 import { lockOrientation } from '@/platform/orientation';
-import { enterPictureInPicture, isPipSupported, PIP_HEIGHT, PIP_WIDTH } from '@/platform/pip';
+import {
+  enterPictureInPicture,
+  isPipSupported,
+  PIP_HEIGHT,
+  PIP_REFUSED_TEXT,
+  PIP_WIDTH,
+} from '@/platform/pip';
 import { useAppSelector } from '@/store/hooks';
+import { returnToastMessage } from '@/store/toast';
 import type { Channel, Program } from '@/store/types';
 import { images } from '@/theme/images';
 import { paletteOf } from '@/theme/palette';
@@ -113,7 +120,12 @@ export default function DvrDetails({ navigation, route }: Props) {
 
   const enterPip = () => {
     setPip(true);
-    enterPictureInPicture(PIP_WIDTH, PIP_HEIGHT);
+    // A device may still refuse the window: back to the player, and say so.
+    void enterPictureInPicture(PIP_WIDTH, PIP_HEIGHT).then((entry) => {
+      if (entry !== 'refused') return;
+      setPip(false);
+      returnToastMessage(PIP_REFUSED_TEXT);
+    });
   };
 
   // The player resumes once its picture-in-picture status settles.

@@ -21,9 +21,16 @@ import {
   showExpandedControls,
 } from '@/platform/cast';
 import { lockOrientation } from '@/platform/orientation';
-import { enterPictureInPicture, isPipSupported, PIP_HEIGHT, PIP_WIDTH } from '@/platform/pip';
+import {
+  enterPictureInPicture,
+  isPipSupported,
+  PIP_HEIGHT,
+  PIP_REFUSED_TEXT,
+  PIP_WIDTH,
+} from '@/platform/pip';
 import { itemKey } from '@/screens/VeloraLibrary/search';
 import { useAppSelector } from '@/store/hooks';
+import { returnToastMessage } from '@/store/toast';
 import type { LibraryItem } from '@/store/types';
 import { images } from '@/theme/images';
 import { paletteOf } from '@/theme/palette';
@@ -129,7 +136,12 @@ export default function LibraryDetail({ navigation, route }: Props) {
 
   const enterPip = () => {
     setPip(true);
-    enterPictureInPicture(PIP_WIDTH, PIP_HEIGHT);
+    // A device may still refuse the window: back to the player, and say so.
+    void enterPictureInPicture(PIP_WIDTH, PIP_HEIGHT).then((entry) => {
+      if (entry !== 'refused') return;
+      setPip(false);
+      returnToastMessage(PIP_REFUSED_TEXT);
+    });
   };
 
   const onPipStatus = useCallback(({ isActive }: { isActive: boolean }) => {
