@@ -262,7 +262,12 @@ export default function DvrDetails({ navigation, route }: Props) {
                 </Pressable>
               ) : null}
               <View style={[styles.cast, { top: landscape ? 40 : 20 }]}>
-                <CastControl url={stream} errorOccured={false} setIsCasting={setCasting} />
+                <CastControl
+                  url={stream}
+                  live={live}
+                  errorOccured={false}
+                  setIsCasting={setCasting}
+                />
               </View>
               <Pressable
                 accessibilityRole="button"
