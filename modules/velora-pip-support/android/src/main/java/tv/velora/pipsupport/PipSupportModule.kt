@@ -14,9 +14,10 @@ class PipSupportModule : Module() {
     Name("VeloraPipSupport")
 
     Function("isSupported") {
-      if (Build.VERSION.SDK_INT < Build.VERSION_CODES.O) return@Function false
-      val context = appContext.reactContext ?: return@Function false
-      context.packageManager.hasSystemFeature(PackageManager.FEATURE_PICTURE_IN_PICTURE)
+      val context = appContext.reactContext
+      Build.VERSION.SDK_INT >= Build.VERSION_CODES.O &&
+        context != null &&
+        context.packageManager.hasSystemFeature(PackageManager.FEATURE_PICTURE_IN_PICTURE)
     }
   }
 }
