@@ -137,6 +137,45 @@ test('ending the session on the backend sends the app back to Login', async ({ p
   expect(userData).toBeNull();
 });
 
+test('"Delete account" opens the deletion page; once deleted, the next session check signs out', async ({
+  page,
+  context,
+  request,
+}, testInfo) => {
+  const email = newEmail();
+  await createAccount(request, email);
+  await signInByEmail(page, email);
+  await page.getByText(' Continue With Arabic ', { exact: true }).click();
+  await visible(page, 'home-header-menu').click();
+  const entry = page.getByRole('button', { name: 'Delete account' });
+  await expect(entry).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('profile-delete-account.png') });
+
+  const [deletion] = await Promise.all([context.waitForEvent('page'), entry.click()]);
+  await deletion.waitForLoadState();
+  expect(deletion.url()).toBe(`${E2E.backendUrl}pages/delete-account`);
+  await expect(deletion.getByRole('heading', { name: 'Delete your account' })).toBeVisible();
+  await deletion.getByLabel('E-mail address').fill(email);
+  await deletion.getByLabel('Password').fill('not-the-password');
+  await deletion.getByRole('button', { name: 'Delete my account' }).click();
+  await expect(deletion.getByRole('alert')).toHaveText(
+    'The e-mail address or the password is wrong.',
+  );
+  await deletion.screenshot({ path: testInfo.outputPath('deletion-page.png') });
+  await deletion.getByLabel('Password').fill(PASSWORD);
+  await deletion.getByRole('button', { name: 'Delete my account' }).click();
+  await expect(
+    deletion.getByRole('heading', { name: 'Your account has been deleted' }),
+  ).toBeVisible();
+  await deletion.screenshot({ path: testInfo.outputPath('deletion-done.png') });
+  await deletion.close();
+
+  // The restored account's session check finds no session: back to Login.
+  await page.reload();
+  await expect.poll(() => stackRoutes(page), { timeout: 20_000 }).toEqual(['Login']);
+  await expect.poll(async () => (await appState(page)).auth).toEqual({ user: {}, userInfo: {} });
+});
+
 test('the pictures come from the newest server theme', async ({ page, request }) => {
   const theme = (await (await request.get(`${E2E.backendUrl}app_theme/get`)).json()) as {
     latest: number | string;

@@ -15,6 +15,7 @@ jest.mock('@/platform/pip', () => require('@/platform/pip/fake'));
 jest.mock('@/platform/cast', () => require('@/platform/cast/fake'));
 jest.mock('@/platform/files', () => require('@/platform/files/fake'));
 jest.mock('@/platform/downloader', () => require('@/platform/downloader/fake'));
+jest.mock('@/platform/backup', () => require('@/platform/backup/fake'));
 
 // Native libraries without a Jest build of their own.
 jest.mock(

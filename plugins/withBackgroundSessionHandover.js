@@ -8,12 +8,19 @@ const { withAppDelegate } = require('expo/config-plugins');
 
 const METHOD = `
   // Background downloads: iOS wakes the app when a background session finishes.
+  // The downloader's own session goes to the downloader; any other session is
+  // passed on to the app delegate subscribers of the Expo modules.
   public override func application(
     _ application: UIApplication,
     handleEventsForBackgroundURLSession identifier: String,
     completionHandler: @escaping () -> Void
   ) {
-    RNBackgroundDownloader.setCompletionHandlerWithIdentifier(identifier, completionHandler: completionHandler)
+    let downloaderSession = (Bundle.main.bundleIdentifier ?? "") + ".backgrounddownloadtask"
+    if identifier == downloaderSession {
+      RNBackgroundDownloader.setCompletionHandlerWithIdentifier(identifier, completionHandler: completionHandler)
+    } else {
+      super.application(application, handleEventsForBackgroundURLSession: identifier, completionHandler: completionHandler)
+    }
   }
 `;
 

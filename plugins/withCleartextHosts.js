@@ -1,6 +1,7 @@
 // Expo config plugin (prebuild, Node): lets plain-HTTP requests through to exactly
 // the hosts of the configured http:// addresses and keeps every other host on
-// HTTPS. Debug builds also talk to Metro over plain HTTP, so they allow all.
+// HTTPS. Debug builds (debug and debugOptimized) also talk to Metro over plain
+// HTTP, so they allow all.
 const fs = require('fs');
 const path = require('path');
 
@@ -12,6 +13,7 @@ const {
 } = require('expo/config-plugins');
 
 const RESOURCE = 'network_security_config';
+const DEBUG_VARIANTS = ['debug', 'debugOptimized'];
 
 const escapeXml = (text) =>
   text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
@@ -52,7 +54,9 @@ const withAndroidCleartextHosts = (config, hosts) => {
         fs.writeFileSync(path.join(dir, `${RESOURCE}.xml`), text);
       };
       write('main', releaseConfig(hosts));
-      write('debug', DEBUG_CONFIG);
+      // Both development variants load the bundle from Metro over plain HTTP
+      // (`debugOptimized` is React Native's faster debug build).
+      for (const variant of DEBUG_VARIANTS) write(variant, DEBUG_CONFIG);
       return cfg;
     },
   ]);

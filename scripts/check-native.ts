@@ -1,7 +1,10 @@
 // Runs `expo prebuild` for Android and iOS into a throw-away copy of the project
 // and checks the generated native projects for what the phone apps need: the
 // picture-in-picture flags, casting, the sign-in ids and URL schemes, the
-// permissions, the background modes and the background-download hand-over.
+// permissions, the background modes and the background-download hand-over, the
+// playback and download services, the app's own native modules (linked by
+// autolinking), the release build's refusal of development settings and the
+// hosted build profiles of eas.json.
 // Works offline (no Android SDK, Xcode or network needed). Run twice: once with
 // the development settings (plain-HTTP backend) and once with HTTPS addresses
 // and other ids, so nothing passes only because it matches the defaults.
@@ -13,6 +16,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { EasJsonAccessor, EasJsonUtils, Platform } from '@expo/eas-json';
 import plist from '@expo/plist';
 import { AndroidConfig, XML } from 'expo/config-plugins';
 
@@ -20,7 +24,14 @@ import DEV_DEFAULTS from '../config/defaults.json';
 
 const ROOT = path.resolve(__dirname, '..');
 // What prebuild reads: the config, our plugins, the pictures it copies in.
-const PROJECT_FILES = ['app.config.ts', 'package.json', 'config', 'plugins', 'src/assets/app'];
+const PROJECT_FILES = [
+  'app.config.ts',
+  'package.json',
+  'config',
+  'plugins',
+  'modules',
+  'src/assets/app',
+];
 
 type Settings = {
   label: string;
@@ -51,6 +62,9 @@ const RUNS: Settings[] = [
       VELORA_PRIVACY_URL: 'https://velora.example/privacy',
       VELORA_LOST_PASSWORD_URL: 'https://velora.example/lost-password',
       VELORA_PRODUCT_URL: 'https://velora.example/',
+      VELORA_ACCOUNT_DELETION_URL: 'https://velora.example/account/delete',
+      VELORA_CLIENT_SECRET: 'check-run-client-secret',
+      VELORA_GOOGLE_WEB_CLIENT_ID: '111111111111-checkrunweb.apps.googleusercontent.com',
       VELORA_GOOGLE_IOS_CLIENT_ID: '111111111111-checkrun.apps.googleusercontent.com',
       VELORA_FACEBOOK_APP_ID: '111111111111111',
       VELORA_FACEBOOK_CLIENT_TOKEN: 'check-run-client-token',
@@ -66,7 +80,15 @@ const RUNS: Settings[] = [
 
 // Android permissions the app manifest may declare; the libraries' manifests
 // add their own at merge time (listed by `libraryPermissions`).
-const APP_PERMISSIONS = ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS'];
+// The foreground-service ones run the video library's playback service (the
+// picture-in-picture window keeps playing) and the downloader's transfers.
+const APP_PERMISSIONS = [
+  'android.permission.INTERNET',
+  'android.permission.POST_NOTIFICATIONS',
+  'android.permission.FOREGROUND_SERVICE',
+  'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+  'android.permission.FOREGROUND_SERVICE_DATA_SYNC',
+];
 // Permissions no build may end up with: the app keeps its files in its own
 // folders (no storage permission on any Android) and draws no overlays.
 const REFUSED_PERMISSIONS = [
@@ -75,6 +97,39 @@ const REFUSED_PERMISSIONS = [
   'android.permission.MANAGE_EXTERNAL_STORAGE',
   'android.permission.SYSTEM_ALERT_WINDOW',
 ];
+// Brought by libraries (some from Maven, out of sight here) and never used: the
+// app manifest must remove each at merge time.
+const REMOVED_AT_MERGE = [
+  'com.google.android.gms.permission.AD_ID',
+  'android.permission.ACCESS_ADSERVICES_AD_ID',
+  'android.permission.ACCESS_ADSERVICES_ATTRIBUTION',
+  'android.permission.DOWNLOAD_WITHOUT_NOTIFICATION',
+];
+const VIDEO_PLAYBACK_SERVICE = 'expo.modules.video.playbackService.ExpoVideoPlaybackService';
+const DOWNLOAD_SERVICE = 'com.eko.ResumableDownloadService';
+const DOWNLOADER_MANIFEST =
+  'node_modules/@kesha-antonov/react-native-background-downloader/android/src/main/AndroidManifest.xml';
+const DOWNLOADER_IOS =
+  'node_modules/@kesha-antonov/react-native-background-downloader/ios/RNBackgroundDownloader.mm';
+// Our own native modules: where autolinking must find them, and the name the
+// TypeScript side asks for.
+const LOCAL_MODULES = [
+  {
+    folder: 'velora-pip-support',
+    platform: 'android',
+    className: 'tv.velora.pipsupport.PipSupportModule',
+    source: 'android/src/main/java/tv/velora/pipsupport/PipSupportModule.kt',
+    nativeName: 'VeloraPipSupport',
+  },
+  {
+    folder: 'velora-backup-exclusion',
+    platform: 'apple',
+    className: 'BackupExclusionModule',
+    pod: 'VeloraBackupExclusion',
+    source: 'ios/BackupExclusionModule.swift',
+    nativeName: 'VeloraBackupExclusion',
+  },
+] as const;
 const PIP_CONFIG_CHANGES = ['screenSize', 'smallestScreenSize', 'screenLayout', 'orientation'];
 const CAST_EXPANDED_ACTIVITY = 'com.reactnative.googlecast.RNGCExpandedControllerActivity';
 const CAST_OPTIONS_PROVIDER = 'com.reactnative.googlecast.GoogleCastOptionsProvider';
@@ -236,7 +291,33 @@ async function checkAndroid(dir: string, s: Settings) {
       .map(([name, lib]) => `${name.replace('android.permission.', '')} (${lib})`)
       .join(', ')}`,
   );
+  for (const name of REMOVED_AT_MERGE) {
+    check(
+      removed.includes(name) && !granted.includes(name),
+      `${name.replace(/^.*permission\./, '')} removed at the merge (unused, asked about on the Play listing)`,
+    );
+  }
   check(app.$['android:allowBackup'] === 'false', 'downloads and session kept out of backups');
+
+  const services = children(app, 'service');
+  const playback = services.find((n) => n.$?.['android:name'] === VIDEO_PLAYBACK_SERVICE);
+  check(
+    playback?.$?.['android:foregroundServiceType'] === 'mediaPlayback' &&
+      JSON.stringify(playback).includes('androidx.media3.session.MediaSessionService'),
+    'video playback service declared (mediaPlayback) for playing on in the picture-in-picture window',
+  );
+  const download = services.find((n) => n.$?.['android:name'] === DOWNLOAD_SERVICE);
+  check(
+    download?.$?.['android:foregroundServiceType'] === 'dataSync',
+    "downloader's foreground service declared with its type (dataSync), as Android 14 requires",
+  );
+  const libraryManifest = fs.readFileSync(path.join(ROOT, DOWNLOADER_MANIFEST), 'utf8');
+  check(
+    new RegExp(
+      `android:name="\\.${DOWNLOAD_SERVICE.split('.').pop()}"[^>]*foregroundServiceType="dataSync"`,
+    ).test(libraryManifest),
+    "the downloader library's own service entry has the same type (the merge agrees)",
+  );
 
   const securityConfig = path.join(android, 'app/src/main/res/xml/network_security_config.xml');
   if (s.cleartextHosts.length === 0) {
@@ -256,10 +337,12 @@ async function checkAndroid(dir: string, s: Settings) {
         sameSet(hosts, s.cleartextHosts),
       `plain HTTP only to ${s.cleartextHosts.join(', ')} in release builds`,
     );
-    check(
-      fs.existsSync(path.join(android, 'app/src/debug/res/xml/network_security_config.xml')),
-      'debug builds still reach Metro over plain HTTP',
-    );
+    for (const variant of ['debug', 'debugOptimized']) {
+      check(
+        fs.existsSync(path.join(android, `app/src/${variant}/res/xml/network_security_config.xml`)),
+        `${variant} builds still reach Metro over plain HTTP`,
+      );
+    }
   }
 }
 
@@ -307,11 +390,34 @@ async function checkIos(dir: string, s: Settings) {
     delegate.search(/class\s+AppDelegate\b/),
     delegate.search(/class\s+ReactNativeDelegate\b/),
   );
+  const overrides = appDelegateClass.match(
+    /override func application\(\s*_ application: UIApplication,\s*handleEventsForBackgroundURLSession[\s\S]*?\n {2}\}\n/g,
+  );
+  const handover = overrides?.[0] ?? '';
   check(
-    /handleEventsForBackgroundURLSession[\s\S]*RNBackgroundDownloader\.setCompletionHandlerWithIdentifier/.test(
-      appDelegateClass,
-    ) && (delegate.match(/handleEventsForBackgroundURLSession/g) ?? []).length === 1,
+    overrides?.length === 1 &&
+      !/handleEventsForBackgroundURLSession identifier/.test(
+        delegate.slice(delegate.search(/class\s+ReactNativeDelegate\b/)),
+      ),
     'background-session hand-over inside AppDelegate, once',
+  );
+  check(
+    /if identifier == downloaderSession \{\s*RNBackgroundDownloader\.setCompletionHandlerWithIdentifier/.test(
+      handover,
+    ) &&
+      /\} else \{\s*super\.application\(application, handleEventsForBackgroundURLSession: identifier/.test(
+        handover,
+      ),
+    "hand-over: the downloader's session to the downloader, any other passed on to the other handlers",
+  );
+  // The session the override recognises must still be the one the library opens.
+  const suffix = handover.match(/"(\.[a-z]+)"/)?.[1];
+  check(
+    !!suffix &&
+      (fs
+        .readFileSync(path.join(ROOT, DOWNLOADER_IOS), 'utf8')
+        .match(new RegExp(`stringByAppendingString:@"\\${suffix}"`, 'g'))?.length ?? 0) >= 2,
+    `the downloader library still names its session <bundle id>${suffix ?? '?'}`,
   );
   check(
     read('Velora/Velora-Bridging-Header.h').includes('#import <RNBackgroundDownloader.h>'),
@@ -321,6 +427,178 @@ async function checkIos(dir: string, s: Settings) {
     delegate.includes('useDefaultExpandedMediaControls = true') &&
       delegate.includes(`let receiverAppID = "${s.castReceiverAppId}"`),
     'cast context set up with expanded controls and the receiver id',
+  );
+}
+
+// Gradle and CocoaPods ask Expo's autolinking which modules to build; asked
+// here from the generated project, it must list our own modules, and each
+// module's native class and name must be the ones its config and its
+// TypeScript side use.
+function checkLocalModules(dir: string) {
+  const autolinking = path.join(
+    path.dirname(
+      require.resolve('expo-modules-autolinking/package.json', {
+        paths: [require.resolve('expo/package.json')],
+      }),
+    ),
+    'bin/expo-modules-autolinking.js',
+  );
+  const resolved = (platform: string) => {
+    const r = spawnSync(
+      process.execPath,
+      [autolinking, 'resolve', '--platform', platform, '--json'],
+      {
+        cwd: dir,
+        encoding: 'utf8',
+      },
+    );
+    if (r.status !== 0) throw new Error(`autolinking failed for ${platform}: ${r.stderr}`);
+    return JSON.parse(r.stdout).modules as {
+      packageName: string;
+      projects?: { modules: { classifier: string }[] }[];
+      pods?: { podName: string }[];
+      modules?: { class?: string }[];
+    }[];
+  };
+  const found = { android: resolved('android'), apple: resolved('apple') };
+  for (const m of LOCAL_MODULES) {
+    const entry = found[m.platform].find((e) => e.packageName === m.folder);
+    const linked =
+      m.platform === 'android'
+        ? entry?.projects?.some((p) => p.modules.some((c) => c.classifier === m.className))
+        : entry?.pods?.some((p) => p.podName === m.pod) &&
+          entry?.modules?.some((c) => c.class === m.className);
+    check(
+      linked,
+      `own module ${m.folder} linked into the ${m.platform === 'android' ? 'Android' : 'iOS'} build`,
+    );
+    const source = fs.readFileSync(path.join(ROOT, 'modules', m.folder, m.source), 'utf8');
+    const face = fs.readFileSync(path.join(ROOT, 'modules', m.folder, 'index.ts'), 'utf8');
+    const shortClass = m.className.split('.').pop()!;
+    check(
+      new RegExp(`class ${shortClass}\\s*:\\s*Module`).test(source) &&
+        source.includes(`Name("${m.nativeName}")`) &&
+        face.includes(`'${m.nativeName}'`),
+      `${m.folder}: native class ${shortClass} named ${m.nativeName}, as its TypeScript side asks`,
+    );
+  }
+  const kotlin = fs.readFileSync(
+    path.join(ROOT, 'modules', LOCAL_MODULES[0].folder, LOCAL_MODULES[0].source),
+    'utf8',
+  );
+  check(
+    kotlin.includes('FEATURE_PICTURE_IN_PICTURE') && kotlin.includes('VERSION_CODES.O'),
+    'picture-in-picture offered only with the device feature and Android 8 or later',
+  );
+  const swift = fs.readFileSync(
+    path.join(ROOT, 'modules', LOCAL_MODULES[1].folder, LOCAL_MODULES[1].source),
+    'utf8',
+  );
+  check(
+    /isExcludedFromBackup = true[\s\S]*setResourceValues/.test(swift),
+    'downloads marked isExcludedFromBackup on iOS',
+  );
+}
+
+// `VELORA_RELEASE=1` (the production profile) with development settings must
+// stop the build and name every one of them; with real settings it builds.
+function checkReleaseRefusal() {
+  const config = (env: Record<string, string>) => {
+    const clean = Object.fromEntries(
+      Object.entries(process.env).filter(([k]) => !k.startsWith('VELORA_')),
+    ) as NodeJS.ProcessEnv;
+    return spawnSync(
+      path.join(ROOT, 'node_modules/.bin/expo'),
+      ['config', '--json', '--type', 'public'],
+      {
+        cwd: ROOT,
+        encoding: 'utf8',
+        env: { ...clean, ...env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+      },
+    );
+  };
+  const refused = config({ VELORA_RELEASE: '1' });
+  const said = `${refused.stdout}\n${refused.stderr}`;
+  const required = [...Object.keys(RUNS[1].env).filter((k) => k !== 'VELORA_CAST_RECEIVER_APP_ID')];
+  const unnamed = required.filter((name) => !said.includes(`${name} is not set`));
+  check(
+    refused.status !== 0 && unnamed.length === 0,
+    `a release build with no settings refuses to build, naming each of ${required.length} settings${unnamed.length ? ` (not named: ${unnamed.join(', ')})` : ''}`,
+  );
+  const plainHttp = config({
+    ...RUNS[1].env,
+    VELORA_RELEASE: '1',
+    VELORA_BASE_URL: 'http://api.velora.example/',
+  });
+  check(
+    plainHttp.status !== 0 &&
+      `${plainHttp.stdout}${plainHttp.stderr}`.includes('VELORA_BASE_URL is not an HTTPS address'),
+    'a release build with a plain-HTTP backend refuses to build',
+  );
+  const devDefault = config({
+    ...RUNS[1].env,
+    VELORA_RELEASE: '1',
+    VELORA_FACEBOOK_APP_ID: DEV_DEFAULTS.facebookAppId,
+  });
+  check(
+    devDefault.status !== 0 &&
+      `${devDefault.stdout}${devDefault.stderr}`.includes(
+        'VELORA_FACEBOOK_APP_ID is the development default',
+      ),
+    'a release build given a development default by name refuses to build',
+  );
+  const ok = config({ ...RUNS[1].env, VELORA_RELEASE: '1' });
+  check(
+    ok.status === 0,
+    `a release build with real HTTPS settings builds${ok.status ? `: ${ok.stderr.slice(0, 300)}` : ''}`,
+  );
+}
+
+// eas.json, read and validated the way the hosted build service's own tool reads
+// it (its @expo/eas-json package), and held to the app's rules.
+async function checkEasJson() {
+  const accessor = EasJsonAccessor.fromProjectPath(ROOT);
+  const names = await EasJsonUtils.getBuildProfileNamesAsync(accessor);
+  check(
+    ['development', 'preview', 'production'].every((n) => names.includes(n)),
+    `eas.json profiles development, preview and production (found ${names.join(', ')})`,
+  );
+  const raw = fs.readFileSync(path.join(ROOT, 'eas.json'), 'utf8');
+  for (const name of names) {
+    for (const platform of [Platform.ANDROID, Platform.IOS]) {
+      let profile: Awaited<ReturnType<typeof EasJsonUtils.getBuildProfileAsync>> | undefined;
+      let problem = '';
+      try {
+        profile = await EasJsonUtils.getBuildProfileAsync(accessor, platform, name);
+        const warnings = await EasJsonUtils.getBuildProfileDeprecationWarningsAsync(
+          accessor,
+          platform,
+          name,
+        );
+        if (warnings.length) problem = warnings.map((w) => w.message.join(' ')).join('; ');
+      } catch (e) {
+        problem = e instanceof Error ? e.message : String(e);
+      }
+      if (name !== 'development' && name !== 'preview' && name !== 'production') continue;
+      check(
+        profile && !problem,
+        `eas.json ${name} (${platform}) valid${problem ? `: ${problem}` : ''}`,
+      );
+      if (name === 'production') {
+        check(
+          profile?.env?.VELORA_RELEASE === '1',
+          `production (${platform}) builds with VELORA_RELEASE=1`,
+        );
+      } else {
+        check(profile?.env?.VELORA_RELEASE !== '1', `${name} (${platform}) is not a release build`);
+      }
+    }
+  }
+  // Settings come from the build service's environments, never from the file.
+  const settingNames = [...raw.matchAll(/"(VELORA_[A-Z_]+)"/g)].map((m) => m[1]);
+  check(
+    settingNames.every((n) => n === 'VELORA_RELEASE'),
+    `eas.json commits no setting or secret (${settingNames.filter((n) => n !== 'VELORA_RELEASE').join(', ') || 'none'})`,
   );
 }
 
@@ -336,10 +614,16 @@ async function main() {
       await checkAndroid(dir, run);
       console.log(' iOS');
       await checkIos(dir, run);
+      console.log(' Own native modules');
+      checkLocalModules(dir);
     } finally {
       if (!process.env.VELORA_KEEP_PREBUILD) fs.rmSync(dir, { recursive: true, force: true });
     }
   }
+  console.log('\nRelease settings');
+  checkReleaseRefusal();
+  console.log('\nHosted build profiles (eas.json)');
+  await checkEasJson();
   console.log(`\nNative checks took ${((Date.now() - started) / 1000).toFixed(1)} s`);
   if (failures.length > 0) {
     console.log(`${failures.length} native check(s) failed:\n- ${failures.join('\n- ')}`);

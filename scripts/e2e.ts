@@ -22,6 +22,7 @@ function exportWeb(outDir: string, backendUrl: string) {
     VELORA_PRIVACY_URL: `${backendUrl}pages/privacy`,
     VELORA_LOST_PASSWORD_URL: `${backendUrl}pages/lost-password`,
     VELORA_PRODUCT_URL: backendUrl,
+    VELORA_ACCOUNT_DELETION_URL: `${backendUrl}pages/delete-account`,
     EXPO_PUBLIC_VELORA_E2E: '1',
   });
   run('npx', ['tsx', 'scripts/build-sw.ts', outDir]);

@@ -9,6 +9,7 @@ import AppNav from '@/navigation/AppNav';
 import { setTopLevelNavigator } from '@/navigation/topLevel';
 import { keepAppShellOffline } from '@/platform/appShell';
 import { hideSplash } from '@/platform/splash';
+import { phoneStartSteps } from '@/startSteps';
 import { persistor, store } from '@/store';
 import { getTheme, setServerTheme } from '@/store/actions/theme';
 import { exposeForBrowserTests } from '@/testHooks';
@@ -26,6 +27,7 @@ export function runStartSteps() {
   void store.dispatch(getTheme());
   store.dispatch(setServerTheme());
   hideSplash();
+  phoneStartSteps();
 }
 
 // The start steps run the moment restoring ends, on the same change that opens

@@ -112,7 +112,16 @@ export function openStore(dataDir: string, now: () => number = Date.now) {
       'INSERT INTO temp_copies (program_id, prepared_at) VALUES (?, ?) ON CONFLICT(program_id) DO UPDATE SET prepared_at = excluded.prepared_at',
     ),
     temp: db.prepare('SELECT 1 FROM temp_copies WHERE program_id = ?'),
+    deleteSessions: db.prepare('DELETE FROM sessions WHERE customer_id = ?'),
+    deleteLinks: db.prepare('DELETE FROM social_links WHERE customer_id = ?'),
+    deleteCustomer: db.prepare('DELETE FROM customers WHERE id = ?'),
   };
+  // The account and everything that names it, in one step.
+  const deleteCustomer = db.transaction((id: number) => {
+    q.deleteSessions.run(id);
+    q.deleteLinks.run(id);
+    return q.deleteCustomer.run(id).changes > 0;
+  });
 
   return {
     // Undefined when the address is taken.
@@ -161,6 +170,7 @@ export function openStore(dataDir: string, now: () => number = Date.now) {
       q.prepareTemp.run(programID, seconds());
     },
     tempPrepared: (programID: number) => q.temp.get(programID) !== undefined,
+    deleteCustomer: (id: number) => deleteCustomer(id),
     close: () => db.close(),
   };
 }

@@ -2,6 +2,7 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 
 import App, { runStartSteps } from '@/App';
 import { getTopLevelNavigator } from '@/navigation/topLevel';
+import { downloaderFake } from '@/platform/downloader/fake';
 import { splashState } from '@/platform/splash/fake';
 import { store } from '@/store';
 
@@ -15,6 +16,8 @@ describe('start', () => {
     expect(store.getState().settings.getImage).toBe('server');
     // The welcome screen hides it too, and starts a second theme fetch.
     expect(splashState.hidden).toBeGreaterThanOrEqual(1);
+    // The phone takes up its background transfers at start, not at the Downloads tab.
+    expect(downloaderFake.attaches).toBe(1);
     expect(fetchMock).toHaveBeenCalledWith(
       'http://127.0.0.1:4010/app_theme/get',
       expect.anything(),
@@ -26,6 +29,7 @@ describe('start', () => {
     runStartSteps();
     expect(splashState.hidden).toBe(hidden);
     expect(fetchMock).toHaveBeenCalledTimes(fetches);
+    expect(downloaderFake.attaches).toBe(1);
 
     view.unmount();
     expect(getTopLevelNavigator()).toBeNull();

@@ -10,6 +10,7 @@ type Extra = Partial<{
   PRIVACYPOLICY: string;
   LOST_PASSWORD: string;
   PRODUCT_URL: string;
+  ACCOUNT_DELETION: string;
   token_client_secret: string;
   GOOGLE_WEB_CLIENT_ID: string;
 }>;
@@ -23,6 +24,8 @@ export const TERMCONDITIONS = extra.TERMCONDITIONS ?? DEV_DEFAULTS.termsUrl;
 export const PRIVACYPOLICY = extra.PRIVACYPOLICY ?? DEV_DEFAULTS.privacyUrl;
 export const LOST_PASSWORD_URL = extra.LOST_PASSWORD ?? DEV_DEFAULTS.lostPasswordUrl;
 export const PRODUCT_URL = extra.PRODUCT_URL ?? DEV_DEFAULTS.productUrl;
+// The provider's page where a signed-in user deletes the account.
+export const ACCOUNT_DELETION_URL = extra.ACCOUNT_DELETION ?? DEV_DEFAULTS.accountDeletionUrl;
 export const token_client_secret = extra.token_client_secret ?? DEV_DEFAULTS.clientSecret;
 export const GOOGLE_WEB_CLIENT_ID = extra.GOOGLE_WEB_CLIENT_ID ?? DEV_DEFAULTS.googleWebClientId;
 

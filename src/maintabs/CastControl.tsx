@@ -17,9 +17,10 @@ import type { CastControlProps } from './types';
 
 // The cast button over the player. Connecting to a receiver sends it what the
 // screen plays and opens the kit's remote control. Where no receiver can be
-// found (the web app) it draws nothing.
+// found (the web app), or for a file on this phone, it draws nothing.
 export function CastControl(props: CastControlProps) {
   const { errorOccured } = props;
+  const castable = castMedia(props.url) !== null;
   const client = useRemoteMediaClient();
   const [casting, setCasting] = useState(false);
   const latest = useRef(props);
@@ -40,18 +41,21 @@ export function CastControl(props: CastControlProps) {
       // A failed session query shows nothing; the local player keeps playing.
       () => undefined,
     );
-    client.loadMedia(castMedia(latest.current.url)).then(
-      () => {
-        if (!gone) void showExpandedControls().catch(() => undefined);
-      },
-      () => undefined,
-    );
+    const media = castMedia(latest.current.url, latest.current.live ? 'live' : 'buffered');
+    if (media) {
+      client.loadMedia(media).then(
+        () => {
+          if (!gone) void showExpandedControls().catch(() => undefined);
+        },
+        () => undefined,
+      );
+    }
     return () => {
       gone = true;
     };
   }, [client, errorOccured]);
 
-  if (!isCastAvailable) return null;
+  if (!isCastAvailable || !castable) return null;
   return (
     <>
       <FlashMessage position="top" />

@@ -68,6 +68,9 @@ export type PipWatcherProps = { pip: boolean; setPip: (mode: boolean) => void };
 
 export type CastControlProps = {
   url: string;
+  // A channel's live stream (the receiver shows it as live TV, without a seek
+  // bar); recordings and library items leave it out.
+  live?: boolean;
   errorOccured: boolean;
   setIsCasting: (casting: boolean) => void;
 };

@@ -22,6 +22,8 @@ type Props = {
   // The cast control, on the screens that cast.
   cast?: {
     url: string;
+    // A channel's live stream, told to the receiver as live.
+    live?: boolean;
     error: boolean;
     setCasting: (casting: boolean) => void;
     // Its distance from the top of the player.
@@ -64,7 +66,12 @@ export function PlayerButtons({
       ) : null}
       {cast ? (
         <View style={[styles.cast, { top: cast.top }]}>
-          <CastControl url={cast.url} errorOccured={cast.error} setIsCasting={cast.setCasting} />
+          <CastControl
+            url={cast.url}
+            live={cast.live}
+            errorOccured={cast.error}
+            setIsCasting={cast.setCasting}
+          />
         </View>
       ) : null}
       <Pressable

@@ -3,7 +3,14 @@ import { useCallback, useEffect, useState } from 'react';
 import { addAppStateListener, type AppStateName, currentAppState } from '@/platform/appState';
 import { getCurrentSession } from '@/platform/cast';
 import { lockOrientation } from '@/platform/orientation';
-import { enterPictureInPicture, isPipSupported, PIP_HEIGHT, PIP_WIDTH } from '@/platform/pip';
+import {
+  enterPictureInPicture,
+  isPipSupported,
+  PIP_HEIGHT,
+  PIP_REFUSED_TEXT,
+  PIP_WIDTH,
+} from '@/platform/pip';
+import { returnToastMessage } from '@/store/toast';
 
 // When coming back to the app ends picture-in-picture, from the state last
 // reported and the new one.
@@ -85,7 +92,12 @@ export function usePlayerPair({ appStateRule, onCastSession }: PairOptions) {
   );
   const enterPip = useCallback(() => {
     setPip(true);
-    enterPictureInPicture(PIP_WIDTH, PIP_HEIGHT);
+    // A device may still refuse the window: back to the player, and say so.
+    void enterPictureInPicture(PIP_WIDTH, PIP_HEIGHT).then((entry) => {
+      if (entry !== 'refused') return;
+      setPip(false);
+      returnToastMessage(PIP_REFUSED_TEXT);
+    });
   }, []);
   return { pip, setPip, enterPip, inPipWindow: pip && isPipSupported };
 }

@@ -1,6 +1,6 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import {
   bearerValid,
@@ -12,6 +12,7 @@ import {
   sessionOf,
 } from '../context';
 import { normaliseEmail } from '../db';
+import { DELETION_PATH, deletionDone, deletionForm } from '../deletionPage';
 import { isEmail } from '../email';
 import { hashPassword, verifyPassword } from '../passwords';
 
@@ -157,6 +158,41 @@ export function accountRoutes(app: FastifyInstance, ctx: Context) {
       return { status: 'success', token, customer: customerRecord(customer, token) };
     },
   );
+
+  // Account deletion, from the page the app opens in the browser: the account's
+  // password confirms it (a browser has no session of the app). The account,
+  // its sign-in links and its sessions go; the app's next session check then
+  // finds no session and signs out.
+  const html = (reply: FastifyReply, status: number, body: string) =>
+    reply
+      .code(status)
+      .header('Cache-Control', 'no-store')
+      .header('X-Frame-Options', 'DENY')
+      .type('text/html; charset=utf-8')
+      .send(body);
+
+  app.get(DELETION_PATH, async (_request, reply) => html(reply, 200, deletionForm()));
+
+  app.post(DELETION_PATH, attempts, async (request, reply) => {
+    const body = isRecord(request.body) ? request.body : {};
+    const email = text(body.email)?.trim() ?? '';
+    const password = text(body.password) ?? '';
+    if (!email || !password) {
+      return html(
+        reply,
+        400,
+        deletionForm('Enter the e-mail address and the password of the account.', email),
+      );
+    }
+    // Answered alike whether or not the address has an account (or a password).
+    const customer = isEmail(email) ? ctx.store.customerByEmail(email) : undefined;
+    if (!(await verifyPassword(password, customer?.password_hash)) || !customer) {
+      return html(reply, 401, deletionForm('The e-mail address or the password is wrong.', email));
+    }
+    ctx.store.deleteCustomer(customer.id);
+    ctx.options.log?.(`account ${customer.id} deleted`);
+    return html(reply, 200, deletionDone());
+  });
 
   // The session check: a one-element list while the session is open.
   app.get('/verify', async (request) => {

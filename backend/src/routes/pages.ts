@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 // The web pages the app opens in the browser, and a landing page.
 
-function page(title: string, body: string) {
+export function page(title: string, body: string) {
   return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${title} · Velora</title>

@@ -36,16 +36,16 @@ describe('PipWatcher', () => {
 });
 
 describe('CastControl', () => {
-  function renderCast(errorOccured = false) {
+  function renderCast(errorOccured = false, url = LIVE, live = true) {
     const setIsCasting = jest.fn();
     const ui = (error: boolean) => (
-      <CastControl url={LIVE} errorOccured={error} setIsCasting={setIsCasting} />
+      <CastControl url={url} live={live} errorOccured={error} setIsCasting={setIsCasting} />
     );
     const r = render(ui(errorOccured));
     return { ...r, setIsCasting, setError: (e: boolean) => r.rerender(ui(e)) };
   }
 
-  it('shows the kit button, white, until a receiver connects; then sends the live address as a movie', async () => {
+  it('shows the kit button, white, until a receiver connects; then sends the live address as live HLS', async () => {
     const { setIsCasting } = renderCast();
     const button = screen.getByTestId('cast-button');
     expect(button.props.tintColor).toBe('#FFF');
@@ -53,10 +53,39 @@ describe('CastControl', () => {
     act(() => connectReceiver({ id: 's-1' }));
     await settle();
     expect(castLoads).toEqual([
-      { contentUrl: LIVE, contentType: 'video/mp4', metadata: { type: 'movie' } },
+      {
+        contentUrl: LIVE,
+        contentType: 'application/x-mpegurl',
+        streamType: 'live',
+        metadata: { type: 'movie' },
+      },
     ]);
     expect(expandedShown).toBe(1);
     expect(setIsCasting).toHaveBeenLastCalledWith(true);
+  });
+
+  it.each([
+    [
+      'a recording (HLS)',
+      'http://127.0.0.1:4010/library/3/index.m3u8?token=t',
+      'application/x-mpegurl',
+    ],
+    ['an MP4 file', 'https://cdn.example/videos/3.mp4?token=t', 'video/mp4'],
+  ])('sends %s as stored media of its own type', async (_case, url, contentType) => {
+    renderCast(false, url, false);
+    act(() => connectReceiver());
+    await settle();
+    expect(castLoads).toEqual([
+      { contentUrl: url, contentType, streamType: 'buffered', metadata: { type: 'movie' } },
+    ]);
+  });
+
+  it('keeps a file on this phone out of casting: no button, nothing sent', async () => {
+    renderCast(false, '/data/user/0/tv.velora.app/files/videos/3.mp4', false);
+    expect(screen.queryByTestId('cast-button')).toBeNull();
+    act(() => connectReceiver());
+    await settle();
+    expect(castLoads).toEqual([]);
   });
 
   it('sends the media again when the error flag changes, and draws no button while it is set', async () => {

@@ -90,7 +90,12 @@ export function CastButton({ style, tintColor }: CastButtonProps) {
 }
 
 export { castMedia } from './types';
-export type { CastMediaDescription, CastSessionInfo, RemoteMediaClient } from './types';
+export type {
+  CastMediaDescription,
+  CastSessionInfo,
+  CastStreamType,
+  RemoteMediaClient,
+} from './types';
 
 // Every screen test starts from a fresh one.
 onPlatformReset(resetCast);

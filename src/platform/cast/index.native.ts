@@ -3,6 +3,7 @@ import { createElement, useMemo } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import GoogleCast, {
   CastButton as KitCastButton,
+  MediaStreamType,
   useRemoteMediaClient as useKitRemoteMediaClient,
 } from 'react-native-google-cast';
 
@@ -23,7 +24,16 @@ export function useRemoteMediaClient(): RemoteMediaClient | null {
       client
         ? {
             loadMedia: (media: CastMediaDescription) =>
-              client.loadMedia({ autoplay: true, mediaInfo: media }),
+              client.loadMedia({
+                autoplay: true,
+                mediaInfo: {
+                  contentUrl: media.contentUrl,
+                  contentType: media.contentType,
+                  streamType:
+                    media.streamType === 'live' ? MediaStreamType.LIVE : MediaStreamType.BUFFERED,
+                  metadata: media.metadata,
+                },
+              }),
           }
         : null,
     [client],
@@ -44,4 +54,9 @@ export function CastButton({ style, tintColor }: CastButtonProps) {
 }
 
 export { castMedia } from './types';
-export type { CastMediaDescription, CastSessionInfo, RemoteMediaClient } from './types';
+export type {
+  CastMediaDescription,
+  CastSessionInfo,
+  CastStreamType,
+  RemoteMediaClient,
+} from './types';

@@ -20,4 +20,9 @@ export function CastButton(_props: CastButtonProps) {
 }
 
 export { castMedia } from './types';
-export type { CastMediaDescription, CastSessionInfo, RemoteMediaClient } from './types';
+export type {
+  CastMediaDescription,
+  CastSessionInfo,
+  CastStreamType,
+  RemoteMediaClient,
+} from './types';

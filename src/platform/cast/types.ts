@@ -1,18 +1,39 @@
 import type { ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-// What the receiver is told to play: the same description for live streams and files.
+// What the receiver is told to play. An HLS playlist goes as HLS and an MP4 file
+// as MP4; a channel's live stream as live, recordings and library items as
+// stored media the receiver may seek in.
+export type CastStreamType = 'live' | 'buffered';
 export type CastMediaDescription = {
   contentUrl: string;
-  contentType: 'video/mp4';
+  contentType: 'application/x-mpegurl' | 'video/mp4';
+  streamType: CastStreamType;
   metadata: { type: 'movie' };
 };
 
-export const castMedia = (url: string): CastMediaDescription => ({
-  contentUrl: url,
-  contentType: 'video/mp4',
-  metadata: { type: 'movie' },
-});
+const HLS_PLAYLIST = /\.m3u8$/i;
+
+// Null for anything a receiver cannot fetch: a file on this phone (the offline
+// player's) or an empty address.
+export function castMedia(
+  url: string,
+  streamType: CastStreamType = 'buffered',
+): CastMediaDescription | null {
+  let address: URL;
+  try {
+    address = new URL(url);
+  } catch {
+    return null;
+  }
+  if (address.protocol !== 'http:' && address.protocol !== 'https:') return null;
+  return {
+    contentUrl: url,
+    contentType: HLS_PLAYLIST.test(address.pathname) ? 'application/x-mpegurl' : 'video/mp4',
+    streamType,
+    metadata: { type: 'movie' },
+  };
+}
 
 // Present only while the phone is connected to a receiver.
 export type RemoteMediaClient = {

@@ -53,6 +53,8 @@ function view(t: FakeTransfer): Transfer {
 }
 
 export const downloaderFake = {
+  /** How often the app's start steps took up the transfers. */
+  attaches: 0,
   /** Every `start` call, in order. */
   started: [] as TransferRequest[],
   calls: [] as { op: 'pause' | 'resume' | 'stop'; id: string }[],
@@ -143,5 +145,9 @@ const downloader: DownloaderService = {
 };
 
 onPlatformReset(() => downloaderFake.reset());
+
+export async function attachTransfers(): Promise<void> {
+  downloaderFake.attaches += 1;
+}
 
 export default downloader;

@@ -6,6 +6,7 @@ import {
   createDownloadTask,
   type DownloadTask,
   getExistingDownloadTasks,
+  setConfig,
 } from '@kesha-antonov/react-native-background-downloader';
 
 import type { DownloaderService, Transfer, TransferHandlers } from './types';
@@ -60,11 +61,36 @@ function listen(task: DownloadTask) {
     });
 }
 
+// Android shows a notification for every running transfer; it carries the
+// download's title (the task's `notificationTitle`) and its progress rather than
+// the library's near-silent placeholder.
+let configured = false;
+function configure() {
+  if (configured) return;
+  configured = true;
+  try {
+    setConfig({ showNotificationsEnabled: true });
+  } catch (e) {
+    console.warn('downloader settings not applied', e);
+  }
+}
+
+// The notification's title travels in the task's metadata; the app's own
+// metadata is handed back without it.
+const NOTIFICATION_TITLE = 'notificationTitle';
+function appMetadata(task: DownloadTask): Record<string, unknown> {
+  const { [NOTIFICATION_TITLE]: _title, ...rest } = (task.metadata ?? {}) as Record<
+    string,
+    unknown
+  >;
+  return rest;
+}
+
 // The tasks the system still has, each with its events attached. Read once at
 // launch, then kept as tasks are started.
 let existing: Promise<Map<string, DownloadTask>> | null = null;
 const tasks = () =>
-  (existing ??= getExistingDownloadTasks()
+  (existing ??= (configure(), getExistingDownloadTasks())
     .catch(() => [] as DownloadTask[])
     .then((list) => {
       const map = new Map<string, DownloadTask>();
@@ -83,7 +109,7 @@ function transferOf(task: DownloadTask): Transfer {
     state: task.state,
     bytesWritten: task.bytesDownloaded,
     bytesTotal: task.bytesTotal,
-    metadata: task.metadata ?? {},
+    metadata: appMetadata(task),
     pause: () => task.pause(),
     resume: () => task.resume(),
     stop: async () => {
@@ -93,6 +119,18 @@ function transferOf(task: DownloadTask): Transfer {
     },
   };
 }
+
+// At app start: takes up the system's transfers before any screen asks, so that
+// when iOS relaunches the app to hand over finished background transfers their
+// events find listeners. Once nothing is left running the hand-over is reported
+// done at once (each finished transfer reports it too), rather than when iOS's
+// own time for it runs out.
+export async function attachTransfers(): Promise<void> {
+  const map = await tasks();
+  if (![...map.values()].some((t) => RUNNING.has(t.state))) finishJob('launch');
+}
+
+const RUNNING = new Set(['PENDING', 'DOWNLOADING']);
 
 const downloader: DownloaderService = {
   start(request, handlers) {
@@ -105,11 +143,17 @@ const downloader: DownloaderService = {
       const running = map.get(id);
       if (running && LIVE.has(running.state)) return;
       begun.delete(id);
+      // The caller's title, else the one its record carries.
+      const named = request.title ?? request.metadata?.title;
+      const title = typeof named === 'string' ? named.trim() : '';
       const task = createDownloadTask({
         id,
         url: request.url,
         destination: request.destination,
-        metadata: request.metadata ?? {},
+        metadata: title
+          ? { ...request.metadata, [NOTIFICATION_TITLE]: title }
+          : (request.metadata ?? {}),
+        ...(title ? { notificationTitle: title } : {}),
       });
       listen(task);
       map.set(id, task);

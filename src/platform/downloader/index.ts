@@ -420,4 +420,8 @@ const downloader: DownloaderService = {
   },
 };
 
+// The page takes up its stored transfers when a screen first asks (a closed page
+// has no transfers to hand over), so there is nothing to do at start.
+export async function attachTransfers(): Promise<void> {}
+
 export default downloader;

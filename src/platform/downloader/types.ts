@@ -26,6 +26,8 @@ export type TransferRequest = {
   // Full path of the file to write, as the file service names it.
   destination: string;
   metadata?: Record<string, unknown>;
+  // What the platform's progress notification calls the download (Android).
+  title?: string;
 };
 
 export type TransferHandlers = {

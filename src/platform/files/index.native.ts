@@ -3,6 +3,8 @@
 // player take them.
 import { Directory, File, Paths } from 'expo-file-system';
 
+import { keepOutOfBackup } from '@/platform/backup';
+
 import type { FileService } from './types';
 
 // The app's own documents folder on both platforms. On Android it is the app's
@@ -31,9 +33,12 @@ const files: FileService = {
     return info.exists;
   },
 
+  // The folders the downloads make hold films and their registry: on iOS they
+  // stay out of the device's backups (a folder is left out with its files).
   async makeFolder(path) {
     const dir = new Directory(uriOf(path));
     if (!dir.exists) dir.create({ intermediates: true, idempotent: true });
+    await keepOutOfBackup(path);
   },
 
   async readText(path) {

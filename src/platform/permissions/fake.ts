@@ -1,5 +1,5 @@
 // Tests: the answer is set per test; every request is counted.
-import type { StoragePermission } from './types';
+import { NoPermissionAnswer, type StoragePermission } from './types';
 
 export const permissionsFake = {
   answer: 'granted' as StoragePermission,
@@ -15,4 +15,4 @@ export async function requestStoragePermissions(): Promise<StoragePermission> {
   return permissionsFake.answer;
 }
 
-export type { StoragePermission };
+export { NoPermissionAnswer, type StoragePermission };

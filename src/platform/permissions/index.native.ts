@@ -1,8 +1,21 @@
 // Android and iOS: Android asks for the storage permissions; iOS writes into the
 // app's own documents folder and needs none.
-import { PermissionsAndroid, Platform } from 'react-native';
+import { PermissionsAndroid, Platform, type Permission } from 'react-native';
 
-import type { StoragePermission } from './types';
+import { NoPermissionAnswer, type StoragePermission } from './types';
+
+const STORAGE: Permission[] = [
+  PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE,
+  PermissionsAndroid.PERMISSIONS.READ_EXTERNAL_STORAGE,
+];
+
+// What the system hands back for one permission: one of these is an answer,
+// anything else (nothing, an unknown word) is none.
+const ANSWERS: readonly string[] = [
+  PermissionsAndroid.RESULTS.GRANTED,
+  PermissionsAndroid.RESULTS.DENIED,
+  PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN,
+];
 
 export async function requestStoragePermissions(): Promise<StoragePermission> {
   if (Platform.OS !== 'android') return 'none';
@@ -17,19 +30,18 @@ export async function requestStoragePermissions(): Promise<StoragePermission> {
     }
     return 'none';
   }
+  let answers: Partial<Record<Permission, string>> | null | undefined;
   try {
-    const answers = await PermissionsAndroid.requestMultiple([
-      PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE,
-      PermissionsAndroid.PERMISSIONS.READ_EXTERNAL_STORAGE,
-    ]);
-    const all = Object.values(answers);
-    return all.length > 0 && all.every((a) => a === PermissionsAndroid.RESULTS.GRANTED)
-      ? 'granted'
-      : 'denied';
+    answers = await PermissionsAndroid.requestMultiple(STORAGE);
   } catch (e) {
-    console.log('Storage permission request failed', e);
-    return 'denied';
+    // No activity to ask from, or the request itself failed: nobody answered.
+    throw new NoPermissionAnswer(e instanceof Error ? e.message : String(e));
   }
+  const each = STORAGE.map((p) => answers?.[p]);
+  if (!each.every((a) => typeof a === 'string' && ANSWERS.includes(a))) {
+    throw new NoPermissionAnswer(`answers ${JSON.stringify(answers ?? null)}`);
+  }
+  return each.every((a) => a === PermissionsAndroid.RESULTS.GRANTED) ? 'granted' : 'denied';
 }
 
-export type { StoragePermission };
+export { NoPermissionAnswer, type StoragePermission };

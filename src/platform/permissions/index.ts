@@ -1,8 +1,8 @@
 // Web: a browser saves files without a storage permission.
-import type { StoragePermission } from './types';
+import { NoPermissionAnswer, type StoragePermission } from './types';
 
 export async function requestStoragePermissions(): Promise<StoragePermission> {
   return 'none';
 }
 
-export type { StoragePermission };
+export { NoPermissionAnswer, type StoragePermission };

@@ -1,14 +1,21 @@
 // Tests: picture-in-picture that records requests; tests report mode changes.
 import { onPlatformReset } from '@/test-utils/platformFakes';
 
-import type { PipModeListener } from './types';
+import type { PipEntry, PipModeListener } from './types';
 
 export let isPipSupported = true;
 export const pipRequests: { width: number; height: number }[] = [];
+// What the next requests end in; a test sets 'refused' to see a screen report it.
+let nextEntry: PipEntry = 'entered';
 const listeners = new Set<PipModeListener>();
 
-export function enterPictureInPicture(width: number, height: number): void {
+export async function enterPictureInPicture(width: number, height: number): Promise<PipEntry> {
   pipRequests.push({ width, height });
+  return isPipSupported ? nextEntry : 'refused';
+}
+
+export function setPipEntry(entry: PipEntry) {
+  nextEntry = entry;
 }
 
 export function addPipModeListener(listener: PipModeListener): () => void {
@@ -33,10 +40,11 @@ export function resetPip() {
   pipRequests.length = 0;
   listeners.clear();
   isPipSupported = true;
+  nextEntry = 'entered';
 }
 
-export { PIP_HEIGHT, PIP_WIDTH } from './types';
-export type { PipModeListener } from './types';
+export { PIP_HEIGHT, PIP_REFUSED_TEXT, PIP_WIDTH } from './types';
+export type { PipEntry, PipModeListener } from './types';
 
 // Every screen test starts from a fresh one.
 onPlatformReset(resetPip);

@@ -1,26 +1,67 @@
 // Android and iOS: expo-pip. Only Android shrinks the app into a window;
 // on iOS the player's own picture-in-picture setting is used instead.
 import ExpoPip from 'expo-pip';
+import { Platform } from 'react-native';
 
 import { setInPipWindow } from './keepPlaying';
-import type { PipModeListener } from './types';
+import type { PipEntry, PipModeListener } from './types';
+import { devicePipSupport } from '../../../modules/velora-pip-support';
 
-export const isPipSupported: boolean = ExpoPip.isAvailable();
+// expo-pip calls itself available on every Android phone; the device may still
+// lack the feature (Android Go), where the request throws, or be older than
+// Android 8, where it does nothing. Our own module asks the device. Without it
+// (a build that does not link it) the Android version is all there is to go by.
+const ANDROID_8 = 26;
+const fromDevice = devicePipSupport();
+export const isPipSupported: boolean =
+  Platform.OS === 'android' &&
+  ExpoPip.isAvailable() &&
+  (fromDevice ?? (typeof Platform.Version === 'number' && Platform.Version >= ANDROID_8));
+
+// How long the window may take to open before the request counts as refused.
+export const PIP_ENTRY_WAIT_MS = 2500;
 
 // The players learn it before the window opens: the activity pauses as it shrinks.
 if (isPipSupported) {
   ExpoPip.addEventListener('onPipModeChange', ({ isInPipMode }) => setInPipWindow(isInPipMode));
 }
 
-export function enterPictureInPicture(width: number, height: number): void {
-  if (!isPipSupported) return;
-  setInPipWindow(true);
+function inPipNow(): boolean {
   try {
-    ExpoPip.enterPipMode({ width, height });
-  } catch (e) {
-    setInPipWindow(false);
-    throw e;
+    return ExpoPip.isInPipMode() === true;
+  } catch {
+    return false;
   }
+}
+
+export function enterPictureInPicture(width: number, height: number): Promise<PipEntry> {
+  if (!isPipSupported) return Promise.resolve('refused');
+  setInPipWindow(true);
+  return new Promise<PipEntry>((resolve) => {
+    let settled = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let subscription: { remove(): void } | undefined;
+    const finish = (entry: PipEntry) => {
+      if (settled) return;
+      settled = true;
+      if (timer !== undefined) clearTimeout(timer);
+      subscription?.remove();
+      // Nothing opened: the players must not go on as if in a window.
+      if (entry === 'refused') setInPipWindow(false);
+      resolve(entry);
+    };
+    try {
+      subscription = ExpoPip.addEventListener('onPipModeChange', ({ isInPipMode }) => {
+        if (isInPipMode) finish('entered');
+      });
+      timer = setTimeout(() => finish(inPipNow() ? 'entered' : 'refused'), PIP_ENTRY_WAIT_MS);
+      ExpoPip.enterPipMode({ width, height });
+    } catch (e) {
+      // The device refused (no picture-in-picture, or the activity is going away).
+      console.warn('Picture-in-picture refused', e);
+      finish('refused');
+    }
+  });
 }
 
 export function addPipModeListener(listener: PipModeListener): () => void {
@@ -34,5 +75,5 @@ export function addPipModeListener(listener: PipModeListener): () => void {
   return () => subscription.remove();
 }
 
-export { PIP_HEIGHT, PIP_WIDTH } from './types';
-export type { PipModeListener } from './types';
+export { PIP_HEIGHT, PIP_REFUSED_TEXT, PIP_WIDTH } from './types';
+export type { PipEntry, PipModeListener } from './types';

@@ -1,17 +1,21 @@
 // Web: the browser's picture-in-picture for the app's <video> element; offered
 // wherever the browser has it (Chromium does, Firefox does not).
 import { addBrowserPipListener, browserPipAvailable, enterBrowserPip } from './browser';
-import type { PipModeListener } from './types';
+import type { PipEntry, PipModeListener } from './types';
 
 export const isPipSupported: boolean = browserPipAvailable();
 
-export function enterPictureInPicture(width: number, height: number): void {
+// The browser opens its window a moment later, for the video the screen draws
+// next; where it has none, the request is refused at once.
+export async function enterPictureInPicture(width: number, height: number): Promise<PipEntry> {
+  if (!isPipSupported) return 'refused';
   enterBrowserPip(width, height);
+  return 'entered';
 }
 
 export function addPipModeListener(listener: PipModeListener): () => void {
   return addBrowserPipListener(listener);
 }
 
-export { PIP_HEIGHT, PIP_WIDTH } from './types';
-export type { PipModeListener } from './types';
+export { PIP_HEIGHT, PIP_REFUSED_TEXT, PIP_WIDTH } from './types';
+export type { PipEntry, PipModeListener } from './types';

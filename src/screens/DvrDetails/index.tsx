@@ -168,7 +168,7 @@ export default function DvrDetails({ navigation, route }: Props) {
             playable: stream.length > 0,
             onPip: enterPip,
             onToggleFullScreen: toggleMode,
-            cast: { url: stream, error: false, setCasting, top: landscape ? 40 : 20 },
+            cast: { url: stream, live, error: false, setCasting, top: landscape ? 40 : 20 },
           },
           over:
             landscape && live ? (

@@ -8,8 +8,15 @@ import { PipPlayer } from '@/maintabs/PipPlayer';
 import { PipWatcher } from '@/maintabs/PipWatcher';
 import VideoPlayer from '@/maintabs/VideoPlayer';
 import { addAppStateListener } from '@/platform/appState';
-import { enterPictureInPicture, isPipSupported, PIP_HEIGHT, PIP_WIDTH } from '@/platform/pip';
+import {
+  enterPictureInPicture,
+  isPipSupported,
+  PIP_HEIGHT,
+  PIP_REFUSED_TEXT,
+  PIP_WIDTH,
+} from '@/platform/pip';
 import { useAppSelector } from '@/store/hooks';
+import { returnToastMessage } from '@/store/toast';
 import { images } from '@/theme/images';
 
 import { findSources, type LabSources, queryParam } from './sources';
@@ -105,7 +112,12 @@ function Lab() {
 
   const openPip = () => {
     setPip(true);
-    enterPictureInPicture(PIP_WIDTH, PIP_HEIGHT);
+    // A device may still refuse the window: back to the player, and say so.
+    void enterPictureInPicture(PIP_WIDTH, PIP_HEIGHT).then((entry) => {
+      if (entry !== 'refused') return;
+      setPip(false);
+      returnToastMessage(PIP_REFUSED_TEXT);
+    });
   };
 
   if (pip) {

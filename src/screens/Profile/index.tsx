@@ -11,7 +11,12 @@ import {
 import FlashMessage from 'react-native-flash-message';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { LOST_PASSWORD_URL, PRIVACYPOLICY, TERMCONDITIONS } from '@/api/settings';
+import {
+  ACCOUNT_DELETION_URL,
+  LOST_PASSWORD_URL,
+  PRIVACYPOLICY,
+  TERMCONDITIONS,
+} from '@/api/settings';
 import { widthPercentageToDP as w } from '@/api/sizing';
 import { PROFILEBACKGROUNDIMAGE } from '@/api/utils';
 import { BackArrow } from '@/components/BackArrow';
@@ -180,6 +185,18 @@ export default function Profile({ navigation }: ScreenProps<'Profile'>) {
             <Text style={styles.logoutText}>Log out</Text>
           )}
         </Pressable>
+        {/* The provider's own page deletes the account (the app's protocol has no
+            such request); the app signs out at its next session check. */}
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => open(ACCOUNT_DELETION_URL)}
+          testID="profile-delete-account"
+          style={({ pressed }) => [styles.deleteAccount, pressed && styles.pressed]}
+        >
+          <Text style={[styles.deleteAccountText, { color: palette.profileText.privacy }]}>
+            Delete account
+          </Text>
+        </Pressable>
       </ScrollView>
       <BackArrow onPress={() => navigation.goBack()} style={{ top: insets.top + w(6) }} />
       <FlashMessage ref={flash} position="top" />
@@ -229,4 +246,12 @@ const styles = StyleSheet.create({
   logoutIcon: { width: w(5.5), height: w(5.5) },
   logoutText: { color: '#ffffff', fontSize: w(4.2), fontWeight: '700', marginLeft: w(3) },
   logoutBusy: { marginLeft: w(3) },
+  deleteAccount: {
+    alignSelf: 'center',
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: w(4),
+    marginTop: w(4),
+  },
+  deleteAccountText: { fontSize: w(3.8), fontWeight: '600', textDecorationLine: 'underline' },
 });

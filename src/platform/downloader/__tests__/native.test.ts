@@ -16,20 +16,24 @@ type MockTask = {
 type MockLib = {
   createDownloadTask: jest.Mock;
   completeHandler: jest.Mock;
+  setConfig: jest.Mock;
 };
+type PhoneSide = { default: DownloaderService; attachTransfers(): Promise<void> };
 
 // A fresh copy of the downloader (and of the system's transfers), as at an app
 // launch; `before` puts in place what the system kept from an earlier run.
 function launch(before?: (system: MockLib) => void) {
-  let downloader: DownloaderService | undefined;
+  let side: PhoneSide | undefined;
   let system: MockLib | undefined;
   jest.isolateModules(() => {
     system = require('@kesha-antonov/react-native-background-downloader') as MockLib;
     before?.(system);
     system.createDownloadTask.mockClear();
-    downloader = (jest.requireActual('../index.native') as { default: DownloaderService }).default;
+    system.completeHandler.mockClear();
+    system.setConfig.mockClear();
+    side = jest.requireActual('../index.native') as PhoneSide;
   });
-  return { downloader: downloader!, system: system! };
+  return { downloader: side!.default, attachTransfers: side!.attachTransfers, system: system! };
 }
 
 const handlers = () =>
@@ -121,5 +125,54 @@ describe('native downloader', () => {
     expect((await downloader.knownTransfers())[0].state).toBe('DOWNLOADING');
     await transfer.stop();
     expect(await downloader.knownTransfers()).toEqual([]);
+  });
+
+  it('names the download in its progress notification, and hands the app its metadata back unchanged', async () => {
+    const { downloader, system: mock } = launch();
+    downloader.start(
+      {
+        id: '21',
+        url: 'https://x/library/21?token=t',
+        destination: '/docs/videos/21.mp4',
+        metadata: { id: 21, title: 'The Souks of Old Damascus' },
+      },
+      handlers(),
+    );
+    await settle();
+    expect(mock.setConfig).toHaveBeenCalledWith({ showNotificationsEnabled: true });
+    expect(mock.createDownloadTask).toHaveBeenCalledWith(
+      expect.objectContaining({
+        notificationTitle: 'The Souks of Old Damascus',
+        metadata: {
+          id: 21,
+          title: 'The Souks of Old Damascus',
+          notificationTitle: 'The Souks of Old Damascus',
+        },
+      }),
+    );
+    const [transfer] = await downloader.knownTransfers();
+    expect(transfer.metadata).toEqual({ id: 21, title: 'The Souks of Old Damascus' });
+  });
+
+  it.each([
+    ['nothing is left running', 'DONE', true],
+    ['a transfer is still running', 'DOWNLOADING', false],
+  ])('at start, reports the background hand-over done at once when %s', async (_c, state, done) => {
+    let task: MockTask | undefined;
+    const { attachTransfers, system: mock } = launch((system) => {
+      task = system.createDownloadTask({
+        id: '9',
+        url: 'https://x/library/9?token=t',
+        destination: '/docs/videos/9.mp4',
+      }) as MockTask;
+      task.state = state;
+    });
+    await attachTransfers();
+    expect(mock.setConfig).toHaveBeenCalled();
+    expect(mock.completeHandler).toHaveBeenCalledTimes(done ? 1 : 0);
+    if (done) return;
+    // The running one reports it when it finishes, with nobody on the Downloads tab.
+    task?.handlers.done?.({ location: '/docs/videos/9.mp4', bytesDownloaded: 9, bytesTotal: 9 });
+    expect(mock.completeHandler).toHaveBeenCalledWith('9');
   });
 });

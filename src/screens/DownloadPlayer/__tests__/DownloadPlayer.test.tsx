@@ -1,9 +1,9 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import VideoPlayer from '@/maintabs/VideoPlayer';
 import { appStateFake } from '@/platform/appState/fake';
 import { orientationLocks } from '@/platform/orientation/fake';
-import { pipRequests, setPipSupported } from '@/platform/pip/fake';
+import { pipRequests, setPipEntry, setPipSupported } from '@/platform/pip/fake';
 import { surfaces } from '@/platform/video/fake';
 import type { DownloadEntry } from '@/store/types';
 import { json, renderScreen } from '@/test-utils';
@@ -134,6 +134,23 @@ describe('the offline player', () => {
     act(() => appStateFake.change('active'));
     expect(screen.getByTestId('screen-DownloadPlayer')).toBeTruthy();
     expect(screen.queryByTestId('screen-DownloadPlayer-pip')).toBeNull();
+  });
+
+  it('stays in the player and says so when the device refuses the window', async () => {
+    const Toast = require('react-native-root-toast').default;
+    const show = jest.spyOn(Toast, 'show').mockImplementation(() => undefined as never);
+    setPipEntry('refused');
+    await open(FIRST, LIST, 0);
+    fireEvent.press(screen.getByTestId('offline-pip'));
+    expect(await screen.findByTestId('screen-DownloadPlayer')).toBeTruthy();
+    expect(screen.queryByTestId('screen-DownloadPlayer-pip')).toBeNull();
+    await waitFor(() =>
+      expect(show).toHaveBeenCalledWith(
+        'Picture-in-picture is not available right now',
+        expect.anything(),
+      ),
+    );
+    show.mockRestore();
   });
 
   it('offers no picture-in-picture where the platform has none', async () => {

@@ -50,10 +50,12 @@ describe('Profile', () => {
     fireEvent.press(screen.getByText('Change Password'));
     fireEvent.press(screen.getByText('Terms of Use'));
     fireEvent.press(screen.getByText('Privacy Policy'));
+    fireEvent.press(screen.getByRole('button', { name: 'Delete account' }));
     expect(browserFake.opened).toEqual([
       'http://127.0.0.1:4010/pages/lost-password',
       'http://127.0.0.1:4010/pages/terms',
       'http://127.0.0.1:4010/pages/privacy',
+      'http://127.0.0.1:4010/pages/delete-account',
     ]);
   });
 

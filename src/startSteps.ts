@@ -1,0 +1,2 @@
+// Web: the page has nothing to take up before its first screen.
+export function phoneStartSteps(): void {}
