@@ -287,10 +287,7 @@ describe('the Downloads tab', () => {
     await settle();
     expect(filesFake.has(fileOf(1))).toBe(false);
     expect(r.store.getState().completedDownloads.map((e) => e.id)).toEqual([4]);
-    const registered = filesFake
-      .text(REGISTRY)
-      .split('|')
-      .map((t) => JSON.parse(t).id);
+    const registered = (filesFake.text(REGISTRY) ?? '').split('|').map((t) => JSON.parse(t).id);
     expect(registered).toEqual([4]);
     alert.mockRestore();
   });
