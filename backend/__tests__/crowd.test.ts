@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import { join } from 'node:path';
@@ -6,7 +7,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { accessToken, json, type Running, session, start } from './helpers';
 import { channelRecords, findLibraryItem } from '../src/catalogue';
 import { isEmail, MAX_EMAIL_LENGTH } from '../src/email';
-import { hashPassword, verifyPassword } from '../src/passwords';
+import { HASHES_AT_ONCE, hashPassword, verifyPassword } from '../src/passwords';
 
 // The backend under a crowd: the cached, compressed guide, the limit on
 // password attempts and the e-mail check that cannot be made slow.
@@ -257,12 +258,31 @@ describe('e-mail addresses', () => {
   });
 });
 
-it('hashes and checks every password of a burst, a few at a time', async () => {
-  const passwords = Array.from({ length: 6 }, (_, i) => `password-${i}`);
-  const hashes = await Promise.all(passwords.map(hashPassword));
-  const checks = await Promise.all([
-    ...hashes.map((h, i) => verifyPassword(passwords[i], h)),
-    ...hashes.map((h, i) => verifyPassword(passwords[(i + 1) % 6], h)),
-  ]);
-  expect(checks).toEqual([...hashes.map(() => true), ...hashes.map(() => false)]);
+it('hashes and checks every password of a burst, two at a time', async () => {
+  // Each hash is counted from its start until its key is handed back.
+  const real = crypto.scrypt;
+  let running = 0;
+  let most = 0;
+  const spy = jest.spyOn(crypto, 'scrypt').mockImplementation(((...args: unknown[]) => {
+    const done = args.pop() as (err: Error | null, key: Buffer) => void;
+    running += 1;
+    most = Math.max(most, running);
+    (real as (...a: unknown[]) => void)(...args, (err: Error | null, key: Buffer) => {
+      running -= 1;
+      done(err, key);
+    });
+  }) as typeof crypto.scrypt);
+  try {
+    const passwords = Array.from({ length: 6 }, (_, i) => `password-${i}`);
+    const hashes = await Promise.all(passwords.map(hashPassword));
+    const checks = await Promise.all([
+      ...hashes.map((h, i) => verifyPassword(passwords[i], h)),
+      ...hashes.map((h, i) => verifyPassword(passwords[(i + 1) % 6], h)),
+    ]);
+    expect(checks).toEqual([...hashes.map(() => true), ...hashes.map(() => false)]);
+    expect(spy).toHaveBeenCalledTimes(18);
+    expect([HASHES_AT_ONCE, most]).toEqual([2, 2]);
+  } finally {
+    spy.mockRestore();
+  }
 });

@@ -1,10 +1,17 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 
 import App, { runStartSteps } from '@/App';
+import { resetPrefetch } from '@/navigation/lazyScreen';
 import { getTopLevelNavigator } from '@/navigation/topLevel';
 import { downloaderFake } from '@/platform/downloader/fake';
 import { splashState } from '@/platform/splash/fake';
 import { store } from '@/store';
+
+// The welcome screen asks for the later screens' code once it is idle. A fetch
+// still pending when this file ends would load modules after Jest tore down its
+// environment: Jest then sets the worker's exit code to 1, and the worker that
+// ends with it is taken for crashed and killed ("failed to exit gracefully").
+afterAll(resetPrefetch);
 
 describe('start', () => {
   it('draws the welcome route after restore, switches to the server theme and hides the splash once, even with the backend unreachable', async () => {

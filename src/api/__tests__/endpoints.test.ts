@@ -86,6 +86,32 @@ describe('the requests', () => {
     },
   );
 
+  // A 5 MiB answer: beyond the limit of every record, well within that of the guide
+  // and the library, which grow with the offer.
+  const fiveMiB = JSON.stringify([{ id: 1, desc: 'x'.repeat(5 * 1024 * 1024) }]);
+  it.each([
+    ['getDVR', 'taken', () => getDVR('t')],
+    ['getVeloraLib', 'taken', () => getVeloraLib('t')],
+    ['oauth/token', 'refused', () => requestAccessToken('client')],
+    ['mobile_signup', 'refused', () => mobileSignup('acc', {} as never)],
+    ['signin', 'refused', () => signin('a@b.co', 'pw')],
+    [
+      'continueWithSocial/google',
+      'refused',
+      () => continueWithSocial(`${BASE}continueWithSocial/google`, 'g', 'a@b.co', 'acc'),
+    ],
+    ['verify', 'refused', () => verify('t')],
+    ['getChanCats', 'refused', () => getChanCats('t')],
+    ['saveTemp', 'refused', () => saveTemp('t', 's')],
+    ['app_theme/get', 'refused', () => appThemeGet()],
+  ])('%s: a 5 MiB answer is %s', async (path, verdict, call) => {
+    httpStandIn({ [path]: text(fiveMiB) }).install();
+    const result = await call();
+    if (verdict === 'taken')
+      expect(result.ok && (result.data as { desc: string }[])[0].desc.length).toBe(5 * 1024 * 1024);
+    else expect(result).toMatchObject({ ok: false, failure: { kind: 'size', status: 200 } });
+  });
+
   it('reads an error status with a JSON body in plain style and fails in client style', async () => {
     httpStandIn({ verify: json({ error: 'x' }, 401), getDVR: json({ error: 'x' }, 401) }).install();
     expect(await verify('t')).toEqual({ ok: true, status: 401, data: { error: 'x' } });

@@ -165,6 +165,23 @@ describe('the time limit', () => {
     expect(result).toEqual(noAnswer);
   });
 
+  it("counts the answer's headers as a sign of life: headers at 25 s, the body at 40 s", async () => {
+    // As on the phone: the headers come first, the body is handed over whole later.
+    const later = <T>(ms: number, value: T) =>
+      new Promise<T>((ok) => setTimeout(() => ok(value), ms));
+    global.fetch = jest.fn(() =>
+      later(25_000, {
+        status: 200,
+        headers: new Headers(),
+        text: () => later(15_000, '["a"]'),
+      }),
+    ) as unknown as typeof fetch;
+    let result: unknown;
+    void clientRequest('http://127.0.0.1:4010/getChanCats').then((r) => (result = r));
+    await jest.advanceTimersByTimeAsync(40_000);
+    expect(result).toEqual({ ok: true, status: 200, data: ['a'] });
+  });
+
   it('leaves no wait behind once an answer is read', async () => {
     httpStandIn({ signin: text('{"ok":1}') }).install();
     expect(await clientRequest('http://127.0.0.1:4010/signin')).toEqual({

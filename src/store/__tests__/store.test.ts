@@ -1,5 +1,7 @@
+import type { Persistor } from 'redux-persist';
+
 import kv from '@/platform/kv/fake';
-import { createStore, persistConfig } from '@/store';
+import { type AppStore, createStore, persistConfig } from '@/store';
 import { clearStore, updateUser, updateUserInfo } from '@/store/actions';
 import { batch } from '@/store/batch';
 import { SLICE_LIMIT } from '@/store/persistGuard';
@@ -19,6 +21,27 @@ async function restoredStore() {
     });
   });
   return made;
+}
+
+// A restart of the app: every module loads afresh, so nothing is kept in memory,
+// and the store restores from the same storage.
+async function restartedApp() {
+  let app!: { store: AppStore; persistor: Persistor };
+  jest.isolateModules(() => {
+    jest.doMock('@/platform/kv', () => ({ __esModule: true, default: kv }));
+    const fresh = require('@/store') as typeof import('@/store');
+    app = { store: fresh.store, persistor: fresh.persistor };
+  });
+  await new Promise<void>((resolve) => {
+    if (app.persistor.getState().bootstrapped) return resolve();
+    const off = app.persistor.subscribe(() => {
+      if (app.persistor.getState().bootstrapped) {
+        off();
+        resolve();
+      }
+    });
+  });
+  return app;
 }
 
 beforeEach(() => kv.__reset());
@@ -93,6 +116,24 @@ describe('store', () => {
     await second.persistor.flush();
     const third = await restoredStore();
     expect(third.store.getState().auth.userInfo).toEqual({ token: 't', customer: { id: 1 } });
+  });
+
+  it('still writes the value restored at start once a slice grows too long, across restarts', async () => {
+    const kept = [{ id: 1, title: 'Kept' }];
+    const first = await restartedApp();
+    first.store.dispatch({ type: 'ADD_TO_VELORA_LIB', data: kept });
+    await first.persistor.flush();
+
+    const second = await restartedApp();
+    expect(second.store.getState().veloralib.veloraLib).toEqual(kept);
+    // Before anything was written in this run, the library grows past the limit.
+    const huge = [...kept, { id: 2, title: 'Huge', padding: 'x'.repeat(SLICE_LIMIT) }];
+    second.store.dispatch({ type: 'ADD_TO_VELORA_LIB', data: huge });
+    await second.persistor.flush();
+    expect(second.store.getState().veloralib.veloraLib).toEqual(huge);
+
+    const third = await restartedApp();
+    expect(third.store.getState().veloralib.veloraLib).toEqual(kept);
   });
 
   it('goes on writing after storage refused a write', async () => {

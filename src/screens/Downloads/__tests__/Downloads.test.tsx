@@ -269,6 +269,29 @@ describe('the Downloads tab', () => {
     alert.mockRestore();
   });
 
+  it('removes the confirmed entry by its id after a refresh replaced the list', async () => {
+    fakeTimers();
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const other = record(4, 'Kept', 100);
+    seed([TINY, other], { 1: 1000, 4: 100 });
+    const r = await openTab();
+    expect(r.store.getState().completedDownloads.map((e) => e.id)).toEqual([1, 4]);
+
+    fireEvent.press(within(cellOf('Tiny')).getByText('Remove'));
+    // The dialog stays open across a round: the list now holds new copies of the entries.
+    await advance(3000);
+    expect(registryReads()).toBe(2);
+    const ok = (alert.mock.calls[0][2] as AlertButton[])[1];
+    act(() => ok.onPress?.());
+    expect(cellTitles()).toEqual(['Kept']);
+    await settle();
+    expect(filesFake.has(fileOf(1))).toBe(false);
+    expect(r.store.getState().completedDownloads.map((e) => e.id)).toEqual([4]);
+    const registered = (filesFake.text(REGISTRY) ?? '').split('|').map((t) => JSON.parse(t).id);
+    expect(registered).toEqual([4]);
+    alert.mockRestore();
+  });
+
   it('refreshes every 3 s while it lives, and leaves no timer behind', async () => {
     fakeTimers();
     const setTimer = jest.spyOn(global, 'setTimeout');

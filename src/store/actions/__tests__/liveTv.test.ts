@@ -46,6 +46,7 @@ describe('getdvr', () => {
     ['no connection', drop()],
     ['a list of things that are not channels', json([1, 'two', [3], null, true])],
     ['a list with one entry that is not a channel', json([{ id: 1 }, null])],
+    ['a list whose entries are lists of channels', json([[{ id: 1 }], [{ id: 2 }]])],
   ])('keeps the channel list on %s and ends loading', async (_, answer) => {
     httpStandIn({ getDVR: answer }).install();
     const { store } = await storeWithCount();
