@@ -1,4 +1,5 @@
 import Welcome from '@/screens/Welcome';
+import { fetchToastKitWith, toastKitLoaded } from '@/store/toastPort';
 
 import { devPageRequested } from './devPages';
 import { lazyScreen } from './lazyScreen';
@@ -8,7 +9,16 @@ import type { RootStackParamList } from './types';
 // Only the welcome screen comes with the first page; every other screen's code
 // (the sign-in forms, the player and its HLS engine, the guide, sheets and
 // drawers, the development pages) is fetched the first time it is shown.
-const later = () => import('./afterWelcome');
+// The toast kit travels in that chunk too: the store's toasts reach it through
+// their port once it has arrived, and a toast waiting for it fetches it.
+const later = () =>
+  import('./afterWelcome').then((m) => {
+    toastKitLoaded(m.showToast);
+    return m;
+  });
+fetchToastKitWith(() => {
+  later().catch(() => undefined);
+});
 type Later = Awaited<ReturnType<typeof later>>;
 const fromLater = (name: Exclude<keyof Later, 'showToast' | 'WaveIndicator'>) =>
   lazyScreen(() => later().then((m) => ({ default: m[name] })));

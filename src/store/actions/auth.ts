@@ -10,10 +10,10 @@ import {
   verify,
 } from '@/api/endpoints';
 import { setToken } from '@/api/headers';
+import { navigateTo, resetTo } from '@/api/routes';
 import { APPLE, APPLE_API, FACEBOOK, FACEBOOK_API, GOOGLE, GOOGLE_API } from '@/api/settings';
 import { clearStorage, setItem } from '@/api/storage';
 import { UTILS } from '@/api/utils';
-import { navigateTo, resetTo } from '@/navigation/navigate';
 import BackgroundTimer from '@/platform/backgroundTimer';
 
 import {
