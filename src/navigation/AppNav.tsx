@@ -1,5 +1,5 @@
 import Welcome from '@/screens/Welcome';
-import { fetchToastKitWith, toastKitLoaded } from '@/store/toastPort';
+import { fetchToastKitWith } from '@/store/showToast';
 
 import { devPageRequested } from './devPages';
 import { lazyScreen } from './lazyScreen';
@@ -9,16 +9,10 @@ import type { RootStackParamList } from './types';
 // Only the welcome screen comes with the first page; every other screen's code
 // (the sign-in forms, the player and its HLS engine, the guide, sheets and
 // drawers, the development pages) is fetched the first time it is shown.
-// The toast kit travels in that chunk too: the store's toasts reach it through
-// their port once it has arrived, and a toast waiting for it fetches it.
-const later = () =>
-  import('./afterWelcome').then((m) => {
-    toastKitLoaded(m.showToast);
-    return m;
-  });
-fetchToastKitWith(() => {
-  later().catch(() => undefined);
-});
+const later = () => import('./afterWelcome');
+// The toast kit travels in that chunk too (it fills the store's toast port as
+// it arrives): a toast asked for before then fetches it.
+fetchToastKitWith(later);
 type Later = Awaited<ReturnType<typeof later>>;
 const fromLater = (name: Exclude<keyof Later, 'showToast' | 'WaveIndicator'>) =>
   lazyScreen(() => later().then((m) => ({ default: m[name] })));

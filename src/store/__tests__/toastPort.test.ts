@@ -1,10 +1,19 @@
-import { fetchToastKitWith, resetToastPort, showToast, toastKitLoaded } from '@/store/toastPort';
+// The web build's toast port (the phones' file hands toasts straight to the kit).
+type Port = typeof import('@/store/showToast');
 
-beforeEach(resetToastPort);
+// A fresh port for each test: no kit, no way to fetch it, nothing waiting.
+const freshPort = (): Port => {
+  let port: Port | undefined;
+  jest.isolateModules(() => {
+    port = require('../showToast.ts');
+  });
+  return port as Port;
+};
 
 describe('the toast port', () => {
   it('keeps toasts asked for before the kit arrives and shows them all, in order, when it does', () => {
-    const fetch = jest.fn();
+    const { fetchToastKitWith, showToast, toastKitLoaded } = freshPort();
+    const fetch = jest.fn(() => Promise.resolve());
     fetchToastKitWith(fetch);
     showToast('one');
     showToast('two');
@@ -22,8 +31,9 @@ describe('the toast port', () => {
   });
 
   it('fetches the kit at once for a toast that waited before the app said how', () => {
+    const { fetchToastKitWith, showToast, toastKitLoaded } = freshPort();
     showToast('early');
-    const fetch = jest.fn();
+    const fetch = jest.fn(() => Promise.resolve());
     fetchToastKitWith(fetch);
     expect(fetch).toHaveBeenCalledTimes(1);
     const show = jest.fn();
