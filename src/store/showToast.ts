@@ -8,13 +8,14 @@ export type ShowToast = (text: string) => void;
 let kit: ShowToast | undefined;
 let fetchKit: (() => Promise<unknown>) | undefined;
 const waiting: string[] = [];
+const askForKit = () => fetchKit?.().catch(() => undefined);
 
 export function showToast(text: string) {
   if (kit) return kit(text);
   waiting.push(text);
   // Asked again for every toast that waits: a fetch that failed (offline before
   // the app was kept for offline use) is tried again by the next one.
-  fetchKit?.().catch(() => undefined);
+  askForKit();
 }
 
 /** The app: the toast kit has arrived; every waiting toast is shown now. */
@@ -26,5 +27,6 @@ export function toastKitLoaded(show: ShowToast) {
 /** The app: how to fetch the toast kit when a toast waits for it. */
 export function fetchToastKitWith(fetch: () => Promise<unknown>) {
   fetchKit = fetch;
-  if (!kit && waiting.length > 0) fetch().catch(() => undefined);
+  // Only toasts that came before the kit can be waiting.
+  if (waiting.length > 0) askForKit();
 }
