@@ -8,8 +8,8 @@ import {
   saveTemp,
   withToken,
 } from '@/api/endpoints';
-import { showAlert } from '@/components/alert';
 import { sameId } from '@/liveTv/text';
+import { showAlert } from '@/platform/alert';
 import { requestStoragePermissions } from '@/platform/permissions';
 import { store } from '@/store';
 import { returnToastMessage } from '@/store/toast';

@@ -1,4 +1,4 @@
-import type { NavigationAction } from '@react-navigation/native';
+import { CommonActions, type NavigationAction } from '@react-navigation/native';
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import {
@@ -13,7 +13,6 @@ import { setToken } from '@/api/headers';
 import { APPLE, APPLE_API, FACEBOOK, FACEBOOK_API, GOOGLE, GOOGLE_API } from '@/api/settings';
 import { clearStorage, setItem } from '@/api/storage';
 import { UTILS } from '@/api/utils';
-import { navigateTo, resetTo } from '@/navigation/navigate';
 import BackgroundTimer from '@/platform/backgroundTimer';
 
 import {
@@ -83,7 +82,12 @@ async function completeSignIn(
   const record = answer as UserRecord;
   setToken(token);
   dispatch(batch([updateUserInfo(record), updateUser(record), message(LOGIN_SUCCESSFUL)]));
-  navigateTo(navigation, toPackages ? 'ChoosePacakge' : 'BottomTab');
+  // The store sits below the navigators, so it builds its moves from the
+  // navigation library itself, as the sign-out reset is (api/utils). Like every
+  // move of the app (navigation/navigate), a route already in the stack is
+  // returned to rather than pushed again.
+  const next = toPackages ? 'ChoosePacakge' : 'BottomTab';
+  navigation.dispatch(CommonActions.navigate(next, undefined, { pop: true, merge: true }));
 }
 
 // A fresh client-credentials token for the one bearer request that follows.
@@ -204,7 +208,7 @@ export const isVerify =
         BackgroundTimer.clearTimeout(timer);
         dispatch(clearStore());
       }, 100);
-      navigation.dispatch(resetTo('Login'));
+      navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Login' }] }));
     });
   };
 

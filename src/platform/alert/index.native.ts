@@ -1,6 +1,8 @@
 // Android and iOS: the platform's own alert dialog with one closing button.
 import { Alert } from 'react-native';
 
-export function showAlert(text: string) {
+import type { ShowAlert } from './types';
+
+export const showAlert: ShowAlert = (text) => {
   Alert.alert(text, undefined, [{ text: 'OK' }]);
-}
+};
