@@ -1,7 +1,6 @@
 import { Image } from 'expo-image';
 import { memo, useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { widthPercentageToDP as wp } from '@/api/sizing';
@@ -22,7 +21,7 @@ import { images } from '@/theme/images';
 import { paletteOf } from '@/theme/palette';
 import { usePicture } from '@/theme/resolvePicture';
 
-import ChannelDrawer from './ChannelDrawer';
+import ChannelDrawer, { Drawer } from './ChannelDrawer';
 import ProgramSheet from './ProgramSheet';
 import ProgramTabs from './ProgramTabs';
 import { initialWatchState, watchReducer } from './watchState';
