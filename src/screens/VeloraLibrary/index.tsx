@@ -68,8 +68,8 @@ export default function VeloraLibrary({ navigation }: Props) {
     };
   }, [dispatch]);
 
-  // Any change of what the tab reads brings back the whole list, even over a
-  // search result on view (the search text stays in the field).
+  // Any change of what the tab reads takes the store's list anew, and the
+  // search text in the field is applied to it: a search on view holds.
   const reads = [
     veloraLib,
     isLoading,
@@ -85,7 +85,7 @@ export default function VeloraLibrary({ navigation }: Props) {
     setLastReads(reads);
     const next = asLibrary(veloraLib);
     setList(next);
-    setShown(next);
+    setShown(searchLibrary(next, search));
   }
 
   const onSearch = useCallback(
