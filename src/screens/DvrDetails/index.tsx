@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { widthPercentageToDP as wp } from '@/api/sizing';
 import { WaveIndicator } from '@/components/indicators';
+import OfflineLine from '@/components/OfflineLine';
 import { plainText } from '@/liveTv/text';
 import { CastControl } from '@/maintabs/CastControl';
 import { PipPlayer } from '@/maintabs/PipPlayer';
@@ -212,6 +213,7 @@ export default function DvrDetails({ navigation, route }: Props) {
             ) : null}
           </SafeAreaView>
         )}
+        {landscape ? null : <OfflineLine />}
         <View style={landscape ? styles.playerLandscape : styles.playerPortrait}>
           <VideoPlayer
             source={source}

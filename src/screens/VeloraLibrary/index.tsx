@@ -6,6 +6,7 @@ import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 import { heightPercentageToDP as hp, widthPercentageToDP as wp } from '@/api/sizing';
 import HomeHeader from '@/components/HomeHeader';
 import { WaveIndicator } from '@/components/indicators';
+import OfflineLine from '@/components/OfflineLine';
 import SearchBar from '@/components/SearchBar';
 import { completedEntryOf, downloadFile, downloadStateOf } from '@/downloads';
 import { navigateTo } from '@/navigation/navigate';
@@ -66,6 +67,11 @@ export default function VeloraLibrary({ navigation }: Props) {
       gone = true;
       BackgroundTimer.clearInterval(timer);
     };
+  }, [dispatch]);
+
+  // Back online after a loss: the library is fetched again.
+  const onBackOnline = useCallback(() => {
+    void dispatch(getVeloraLib());
   }, [dispatch]);
 
   // Any change of what the tab reads takes the store's list anew, and the
@@ -164,6 +170,7 @@ export default function VeloraLibrary({ navigation }: Props) {
         getImage={getImage}
         selectedTheme={selectedTheme}
       />
+      <OfflineLine onBackOnline={onBackOnline} />
       {/* Its cross is drawn but clears nothing: emptying the field by hand brings
           the whole list back. */}
       <SearchBar
