@@ -18,7 +18,9 @@ export const OFFLINE_TEXT_HERE = "You're offline. Downloaded videos still play h
 export function useOffline(onBackOnline?: () => void): boolean {
   const [offline, setOffline] = useState(false);
   const again = useRef(onBackOnline);
-  again.current = onBackOnline;
+  useEffect(() => {
+    again.current = onBackOnline;
+  });
   useEffect(() => {
     let wasOffline = false;
     return subscribeConnectivity((connected) => {
@@ -79,6 +81,7 @@ const styles = StyleSheet.create({
     backgroundColor: OFFLINE_COLOUR,
     paddingVertical: 6,
     paddingHorizontal: 12,
+    marginBottom: 6,
   },
   text: { color: '#ffffff', fontSize: 14, textAlign: 'center' },
 });

@@ -1,10 +1,13 @@
+import { useEffect, useReducer } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 
+import { BASE_URL } from '@/api/settings';
 import { store } from '@/store';
 import { useAppSelector } from '@/store/hooks';
 
 import type { PictureKey } from './catalogue';
 import { images } from './images';
+import { decorativeQueue } from './PictureGate';
 
 export type PictureSource = { getImage: string; selectedTheme: string };
 
@@ -31,5 +34,29 @@ export function usePictureSource(): PictureSource {
 }
 
 export function usePicture(key: PictureKey): ImageSourcePropType {
-  return pictureFor(key, usePictureSource());
+  return useAdmitted(pictureFor(key, usePictureSource()));
+}
+
+const THEME_PICTURES = `${BASE_URL}app_theme/`;
+// Drawn as nothing while a theme picture waits for its turn.
+const WAITING: ImageSourcePropType = [];
+
+/**
+ * A theme picture as soon as the queue of decorative pictures lets it load
+ * (nothing until then); any other picture (logos, posters, built-in ones) at
+ * once. The picture itself is the same either way.
+ */
+export function useAdmitted(source: ImageSourcePropType): ImageSourcePropType {
+  const uri =
+    source !== null && typeof source === 'object' && !Array.isArray(source) && 'uri' in source
+      ? source.uri
+      : undefined;
+  const queued = uri !== undefined && uri.startsWith(THEME_PICTURES) ? uri : undefined;
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const ready = queued === undefined || decorativeQueue.admit(queued);
+  useEffect(() => {
+    if (queued === undefined || ready) return undefined;
+    return decorativeQueue.wait(queued, redraw);
+  }, [queued, ready]);
+  return ready ? source : WAITING;
 }

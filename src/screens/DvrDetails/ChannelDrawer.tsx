@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -11,7 +11,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Drawer as SlidingDrawer, type DrawerProps } from 'react-native-drawer-layout';
+import { Drawer as SlidingDrawer } from 'react-native-drawer-layout';
 
 import { plainText } from '@/liveTv/text';
 import type { Channel } from '@/store/types';
@@ -125,6 +125,8 @@ const local = StyleSheet.create({
 
 export const DRAWER_MS = 350;
 
+type DrawerProps = Parameters<typeof SlidingDrawer>[0];
+
 // The drawer's side panel over the screen: 350 ms at an even pace each way. On
 // the phones the drawer library only springs, so the panel slides on a timing
 // of its own; a tap beside the panel closes it, and it cannot be dragged.
@@ -140,11 +142,11 @@ export function TimedDrawer({
   'open' | 'onClose' | 'drawerStyle' | 'overlayStyle' | 'renderDrawerContent'
 > & { children: ReactNode }) {
   const { width } = useWindowDimensions();
-  const progress = useRef(new Animated.Value(open ? 1 : 0)).current;
+  const [progress] = useState(() => new Animated.Value(open ? 1 : 0));
   // Drawn while open and while it slides out.
   const [drawn, setDrawn] = useState(open);
+  if (open && !drawn) setDrawn(true);
   useEffect(() => {
-    if (open) setDrawn(true);
     const slide = Animated.timing(progress, {
       toValue: open ? 1 : 0,
       duration: DRAWER_MS,
