@@ -12,6 +12,8 @@ import type { LibraryItem } from '@/store/types';
 import type { Palette } from '@/theme/palette';
 import { usePicture } from '@/theme/resolvePicture';
 
+import Poster from './Poster';
+
 export const GREEN = '#49bb95';
 export const CELL_WIDTH = wp(30);
 export const POSTER_HEIGHT = wp(40);
@@ -49,16 +51,7 @@ function LibraryCell({
         onPress={() => onOpen(item)}
         style={styles.poster}
       >
-        {poster ? (
-          <Image
-            accessibilityLabel=""
-            source={{ uri: poster }}
-            style={StyleSheet.absoluteFill}
-            contentFit="contain"
-            cachePolicy="memory-disk"
-            recyclingKey={poster}
-          />
-        ) : null}
+        {poster ? <Poster uri={poster} /> : null}
       </Pressable>
       <Text
         style={[styles.title, { color: palette.generalTextColor }]}
