@@ -14,8 +14,20 @@ export type PictureSource = { getImage: string; selectedTheme: string };
 // One rule for every themed picture: the server theme's picture at the picture
 // base followed by the key's path (nothing encoded), or the built-in one.
 export function pictureFor(key: PictureKey, source: PictureSource): ImageSourcePropType {
-  if (source.getImage === 'server') return { uri: `${source.selectedTheme}${images.server[key]}` };
+  if (source.getImage === 'server') return remote(`${source.selectedTheme}${images.server[key]}`);
   return images.local[key];
+}
+
+// One source record per address, so that a picture drawn again is the same
+// value and memoised parts of the screens do not draw again for it.
+const remoteSources = new Map<string, ImageSourcePropType>();
+function remote(uri: string): ImageSourcePropType {
+  let source = remoteSources.get(uri);
+  if (source === undefined) {
+    source = { uri };
+    remoteSources.set(uri, source);
+  }
+  return source;
 }
 
 export function resolvePicture(key: PictureKey): ImageSourcePropType {
