@@ -14,6 +14,7 @@ import { VideoSurface, type VideoSurfaceHandle } from '@/platform/video';
 import { store } from '@/store';
 import type { PictureKey } from '@/theme/catalogue';
 import { images } from '@/theme/images';
+import { warmPictures } from '@/theme/PictureGate';
 import { pictureFor, usePictureSource } from '@/theme/resolvePicture';
 
 import { createPlaybackClock } from './player/clock';
@@ -69,9 +70,8 @@ function warmPlayerPictures() {
     const picture = pictureFor(name, source);
     return typeof picture === 'object' && 'uri' in picture && picture.uri ? [picture.uri] : [];
   });
-  if (urls.length > 0 && typeof Image.prefetch === 'function') {
-    Promise.resolve(Image.prefetch(urls, 'memory-disk')).catch(() => undefined);
-  }
+  // In the queue of theme pictures, so the logos never wait behind them.
+  warmPictures(urls);
 }
 store.subscribe(warmPlayerPictures);
 warmPlayerPictures();

@@ -14,3 +14,9 @@ function preload(uri: string): Promise<void> {
 }
 
 export const decorativeQueue = createPictureQueue(DECORATIVE_AT_ONCE, preload);
+
+// Theme pictures wanted before they are drawn (the player's controls) join the
+// same queue.
+export function warmPictures(uris: string[]) {
+  for (const uri of uris) decorativeQueue.admit(uri);
+}
