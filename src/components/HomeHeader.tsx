@@ -7,7 +7,7 @@ import { heightPercentageToDP as hp, widthPercentageToDP as wp } from '@/api/siz
 import { navigateTo } from '@/navigation/navigate';
 import { useAppSelector } from '@/store/hooks';
 import { paletteOf } from '@/theme/palette';
-import { pictureFor, usePictureSource } from '@/theme/resolvePicture';
+import { pictureFor, useAdmitted, usePictureSource } from '@/theme/resolvePicture';
 
 type Props = {
   title: string;
@@ -26,6 +26,7 @@ function HomeHeader({ title, navigation, logo, getImage, selectedTheme }: Props)
     getImage: getImage ?? stored.getImage,
     selectedTheme: selectedTheme ?? stored.selectedTheme,
   };
+  const menu = useAdmitted(pictureFor('MenuButton', source));
   return (
     <View style={styles.row}>
       <StatusBar translucent backgroundColor={palette.statusBar} barStyle="light-content" />
@@ -46,7 +47,7 @@ function HomeHeader({ title, navigation, logo, getImage, selectedTheme }: Props)
       >
         <Image
           accessibilityLabel=""
-          source={pictureFor('MenuButton', source)}
+          source={menu}
           style={styles.menu}
           contentFit="contain"
           cachePolicy="memory-disk"

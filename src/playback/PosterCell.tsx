@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { widthPercentageToDP as wp } from '@/api/sizing';
 
-import { PosterPicture } from './Poster';
+import GridPoster from './GridPoster';
 
 type Props = {
   testID: string;
@@ -60,7 +60,7 @@ export function PosterCell({
         onPress={posterButton.onPress}
         style={[styles.poster, { width, height: posterHeight }]}
       >
-        {poster ? <PosterPicture uri={poster} fit="contain" recycle /> : null}
+        {poster ? <GridPoster uri={poster} /> : null}
         {overlay}
       </Pressable>
       <Text

@@ -1,7 +1,6 @@
-import { Image } from 'expo-image';
-
 import { store } from '@/store';
 import type { PictureKey } from '@/theme/catalogue';
+import { warmPictures } from '@/theme/PictureGate';
 import { pictureFor, usePictureSource } from '@/theme/resolvePicture';
 
 const PLAYER_PICTURES: PictureKey[] = [
@@ -28,9 +27,8 @@ function warmPlayerPictures() {
     const picture = pictureFor(name, source);
     return typeof picture === 'object' && 'uri' in picture && picture.uri ? [picture.uri] : [];
   });
-  if (urls.length > 0 && typeof Image.prefetch === 'function') {
-    Promise.resolve(Image.prefetch(urls, 'memory-disk')).catch(() => undefined);
-  }
+  // In the queue of theme pictures, so the logos never wait behind them.
+  warmPictures(urls);
 }
 store.subscribe(warmPlayerPictures);
 warmPlayerPictures();

@@ -7,6 +7,7 @@ import { useStore } from 'react-redux';
 import { widthPercentageToDP as wp } from '@/api/sizing';
 import HomeHeader from '@/components/HomeHeader';
 import { WaveIndicator } from '@/components/indicators';
+import OfflineLine from '@/components/OfflineLine';
 import SearchBar from '@/components/SearchBar';
 import {
   cancelDownload,
@@ -183,6 +184,7 @@ export default function Downloads({ navigation }: Props) {
         contentFit="cover"
       />
       <HomeHeader title="Downloads" navigation={navigation} logo={logo} />
+      <OfflineLine inDownloads onBackOnline={refreshNow} />
       <SearchBar
         value={view.search}
         onChangeText={onSearch}

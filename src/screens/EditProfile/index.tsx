@@ -55,9 +55,12 @@ export default function EditProfile({ navigation, route }: ScreenProps<'EditProf
             </Text>
             <Picture name="Check" style={styles.check} />
           </View>
-          <Text style={[styles.more, { color: palette.generalTextColor }]}>
+          <Text
+            style={[styles.more, { color: palette.generalTextColor }]}
+            testID="edit-profile-more"
+          >
             {'For more information visit: '}
-            <Text style={{ color: palette.cyan }}>{PRODUCT_URL}</Text>
+            <Text testID="edit-profile-product">{PRODUCT_URL}</Text>
           </Text>
         </View>
       </ScrollView>

@@ -7,6 +7,7 @@ import { useStore } from 'react-redux';
 
 import HomeHeader from '@/components/HomeHeader';
 import { WaveIndicator } from '@/components/indicators';
+import OfflineLine from '@/components/OfflineLine';
 import SearchBar from '@/components/SearchBar';
 import { splitGuide } from '@/liveTv/guide';
 import { channelsOfCategory, filterByName } from '@/liveTv/text';
@@ -90,6 +91,10 @@ export default function TV({ navigation }: Props) {
     return channels || categories;
   }, [missing]);
   const askAgainWhileEmpty = useAskAgainWhileEmpty(askForMissing, anyMissing);
+  // Back online after a loss: both lists are asked for again.
+  const onBackOnline = useCallback(() => {
+    void askForLists();
+  }, [askForLists]);
 
   // First showing: an empty store is filled after a second on the background
   // timer, so the requests go out even if the app went to the background; the
@@ -245,6 +250,7 @@ export default function TV({ navigation }: Props) {
         getImage={getImage}
         selectedTheme={selectedTheme}
       />
+      <OfflineLine onBackOnline={onBackOnline} />
       <SearchBar
         value={search}
         onChangeText={onSearch}

@@ -1,11 +1,11 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useState } from 'react';
-import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { heightPercentageToDP as hp, widthPercentageToDP as wp } from '@/api/sizing';
 import HomeHeader from '@/components/HomeHeader';
 import { WaveIndicator } from '@/components/indicators';
+import OfflineLine from '@/components/OfflineLine';
 import SearchBar from '@/components/SearchBar';
 import { completedEntryOf, downloadFile, downloadStateOf } from '@/downloads';
 import { navigateTo } from '@/navigation/navigate';
@@ -20,7 +20,8 @@ import { paletteOf } from '@/theme/palette';
 import { usePicture } from '@/theme/resolvePicture';
 
 import LibraryCell from './LibraryCell';
-import { asLibrary, itemKey, searchLibrary } from './search';
+import LibraryGrid from './LibraryGrid';
+import { asLibrary, searchLibrary } from './search';
 
 type Props = BottomTabScreenProps<TabParamList, 'VeloraLibrary'>;
 
@@ -68,8 +69,13 @@ export default function VeloraLibrary({ navigation }: Props) {
     };
   }, [dispatch]);
 
-  // Any change of what the tab reads brings back the whole list, even over a
-  // search result on view (the search text stays in the field).
+  // Back online after a loss: the library is fetched again.
+  const onBackOnline = useCallback(() => {
+    void dispatch(getVeloraLib());
+  }, [dispatch]);
+
+  // Any change of what the tab reads takes the store's list anew, and the
+  // search text in the field is applied to it: a search on view holds.
   const reads = [
     veloraLib,
     isLoading,
@@ -85,7 +91,7 @@ export default function VeloraLibrary({ navigation }: Props) {
     setLastReads(reads);
     const next = asLibrary(veloraLib);
     setList(next);
-    setShown(next);
+    setShown(searchLibrary(next, search));
   }
 
   const onSearch = useCallback(
@@ -105,6 +111,12 @@ export default function VeloraLibrary({ navigation }: Props) {
     [completed, navigation],
   );
 
+  // The cells keep one handler whatever the search, so a keystroke redraws only
+  // the cells whose item changed; the list handed on is the one shown then.
+  const shownNow = useRef(shown);
+  useLayoutEffect(() => {
+    shownNow.current = shown;
+  });
   const openItem = useCallback(
     (item: LibraryItem) => {
       const entry = completedEntryOf(completed, item.id);
@@ -112,9 +124,13 @@ export default function VeloraLibrary({ navigation }: Props) {
         navigateTo(navigation, 'DownloadPlayer', { item: entry, list: [], index: -1 });
         return;
       }
-      navigateTo(navigation, 'LibraryDetail1', { program: item, list: shown, isVelora: true });
+      navigateTo(navigation, 'LibraryDetail1', {
+        program: item,
+        list: shownNow.current,
+        isVelora: true,
+      });
     },
-    [completed, navigation, shown],
+    [completed, navigation],
   );
 
   const startDownload = useCallback((item: LibraryItem, index: number) => {
@@ -127,8 +143,8 @@ export default function VeloraLibrary({ navigation }: Props) {
     });
   }, []);
 
-  const renderItem: ListRenderItem<LibraryItem> = useCallback(
-    ({ item, index }) => (
+  const renderCell = useCallback(
+    (item: LibraryItem, index: number) => (
       <LibraryCell
         item={item}
         index={index}
@@ -164,6 +180,7 @@ export default function VeloraLibrary({ navigation }: Props) {
         getImage={getImage}
         selectedTheme={selectedTheme}
       />
+      <OfflineLine onBackOnline={onBackOnline} />
       {/* Its cross is drawn but clears nothing: emptying the field by hand brings
           the whole list back. */}
       <SearchBar
@@ -181,20 +198,7 @@ export default function VeloraLibrary({ navigation }: Props) {
           <WaveIndicator color={palette.waveIndicator} size={50} />
         </View>
       ) : (
-        <FlatList
-          testID="library-grid"
-          data={shown}
-          numColumns={3}
-          renderItem={renderItem}
-          keyExtractor={itemKey}
-          extraData={renderItem}
-          contentContainerStyle={styles.grid}
-          initialNumToRender={9}
-          windowSize={5}
-          keyboardShouldPersistTaps="handled"
-          keyboardDismissMode="on-drag"
-          showsVerticalScrollIndicator={false}
-        />
+        <LibraryGrid testID="library-grid" list={shown} renderCell={renderCell} />
       )}
     </View>
   );
@@ -203,5 +207,4 @@ export default function VeloraLibrary({ navigation }: Props) {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#072755' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  grid: { paddingHorizontal: wp(3), paddingBottom: hp(3) },
 });
