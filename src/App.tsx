@@ -1,10 +1,12 @@
 import { NavigationContainer, DarkTheme } from '@react-navigation/native';
+import type { ReactNode } from 'react';
 import { Dimensions } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
+import { startLanguage, useLanguageReady } from '@/i18n';
 import AppNav from '@/navigation/AppNav';
 import { setTopLevelNavigator } from '@/navigation/topLevel';
 import { keepAppShellOffline } from '@/platform/appShell';
@@ -17,6 +19,7 @@ let started = false;
 
 exposeForBrowserTests();
 keepAppShellOffline();
+void startLanguage();
 
 // Runs once per process, however often the root is drawn: fetch the theme and
 // switch pictures to the server theme at once, then let the splash go.
@@ -64,13 +67,22 @@ export function Root() {
   );
 }
 
+// The first screen waits for the interface language (the saved choice is read
+// beside the store's own restoring), so it never shows in one language and then
+// another.
+function LanguageGate({ children }: { children: ReactNode }) {
+  return useLanguageReady() ? children : null;
+}
+
 export default function App() {
   return (
     <Provider store={store}>
       <PersistGate persistor={persistor} loading={null}>
         <SafeAreaProvider initialMetrics={firstMetrics}>
           <RootSiblingParent>
-            <Root />
+            <LanguageGate>
+              <Root />
+            </LanguageGate>
           </RootSiblingParent>
         </SafeAreaProvider>
       </PersistGate>
