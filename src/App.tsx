@@ -6,10 +6,11 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
-import { startLanguage, useLanguageReady } from '@/i18n';
+import { startLanguage, useIsRtl, useLanguage, useLanguageReady } from '@/i18n';
 import AppNav from '@/navigation/AppNav';
 import { setTopLevelNavigator } from '@/navigation/topLevel';
 import { keepAppShellOffline } from '@/platform/appShell';
+import { DirectionRoot } from '@/platform/direction/Root';
 import { hideSplash } from '@/platform/splash';
 import { persistor, store } from '@/store';
 import { getTheme, setServerTheme } from '@/store/actions/theme';
@@ -71,7 +72,15 @@ export function Root() {
 // beside the store's own restoring), so it never shows in one language and then
 // another.
 function LanguageGate({ children }: { children: ReactNode }) {
-  return useLanguageReady() ? children : null;
+  const ready = useLanguageReady();
+  const language = useLanguage();
+  const rtl = useIsRtl();
+  if (!ready) return null;
+  return (
+    <DirectionRoot languageTag={language} isRightToLeft={rtl}>
+      {children}
+    </DirectionRoot>
+  );
 }
 
 export default function App() {

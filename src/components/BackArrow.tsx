@@ -17,9 +17,9 @@ export function BackArrow({ onPress, style, auth = false }: Props) {
       onPress={onPress}
       hitSlop={16}
       testID="back-arrow"
-      style={[auth ? GS.backButtonAuth : GS.backButton, style]}
+      style={[auth ? GS.backButtonAuth : GS.backButton, style, rtl && MIRRORED]}
     >
-      <Picture name="back" style={[auth ? GS.backIconAuth : GS.backIcon, rtl && MIRRORED]} />
+      <Picture name="back" style={auth ? GS.backIconAuth : GS.backIcon} />
     </Pressable>
   );
 }

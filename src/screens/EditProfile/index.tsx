@@ -37,7 +37,9 @@ export default function EditProfile({ navigation, route }: ScreenProps<'EditProf
           onPress={() => navigation.goBack()}
           style={styles.backArea}
         >
-          <Picture name="back" style={[GS.backIcon, rtl && MIRRORED]} />
+          <View style={[styles.backBox, rtl && MIRRORED]}>
+            <Picture name="back" style={GS.backIcon} />
+          </View>
         </Pressable>
         <View style={styles.center}>
           <Picture name="user2Big" style={styles.bigUser} />
@@ -70,6 +72,7 @@ export default function EditProfile({ navigation, route }: ScreenProps<'EditProf
 
 const styles = StyleSheet.create({
   content: { paddingBottom: w(12) },
+  backBox: { alignSelf: 'flex-start' },
   backArea: { height: 70, justifyContent: 'flex-end', paddingStart: w(5), width: w(20) },
   center: { alignItems: 'center', marginTop: w(4) },
   bigUser: { width: w(40), height: w(40) },

@@ -15,7 +15,7 @@ import { LOST_PASSWORD_URL, PRIVACYPOLICY, TERMCONDITIONS } from '@/api/settings
 import { widthPercentageToDP as w } from '@/api/sizing';
 import { PROFILEBACKGROUNDIMAGE } from '@/api/utils';
 import { BackArrow } from '@/components/BackArrow';
-import { MIRRORED, t, type UiText, useIsRtl, useLanguage } from '@/i18n';
+import { digits, MIRRORED, t, type UiText, useIsRtl, useLanguage } from '@/i18n';
 import { navigateTo } from '@/navigation/navigate';
 import type { ScreenProps } from '@/navigation/types';
 import { getVersionName } from '@/platform/appInfo';
@@ -161,7 +161,9 @@ export default function Profile({ navigation }: ScreenProps<'Profile'>) {
             <Text style={[styles.rowLabel, { color: palette.profileText[row.color] }]}>
               {t(row.label)}
             </Text>
-            <Picture name={row.arrow} style={[styles.rowArrow, rtl && MIRRORED]} />
+            <View style={rtl && MIRRORED}>
+              <Picture name={row.arrow} style={styles.rowArrow} />
+            </View>
           </Pressable>
         ))}
         <LanguageChoice color={palette.generalTextColor} />
@@ -169,7 +171,7 @@ export default function Profile({ navigation }: ScreenProps<'Profile'>) {
           style={[styles.version, { color: palette.generalTextColor }]}
           testID="profile-version"
         >
-          {t('Version {version}', { version: getVersionName() })}
+          {t('Version {version}', { version: digits(getVersionName()) })}
         </Text>
         <Pressable
           accessibilityRole="button"
