@@ -8,6 +8,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 
 import { startLanguage, useIsRtl, useLanguage, useLanguageReady } from '@/i18n';
 import AppNav from '@/navigation/AppNav';
+import { documentTitle } from '@/navigation/titles';
 import { setTopLevelNavigator } from '@/navigation/topLevel';
 import { keepAppShellOffline } from '@/platform/appShell';
 import { DirectionRoot } from '@/platform/direction/Root';
@@ -62,7 +63,7 @@ const navTheme = {
 
 export function Root() {
   return (
-    <NavigationContainer ref={setTopLevelNavigator} theme={navTheme}>
+    <NavigationContainer ref={setTopLevelNavigator} theme={navTheme} documentTitle={documentTitle}>
       <AppNav />
     </NavigationContainer>
   );

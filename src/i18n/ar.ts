@@ -163,4 +163,20 @@ export const ar: Texts = {
   'Download Started': 'بدأ التنزيل',
   'Permission denied!': 'تم رفض الإذن!',
   'Invalid size': 'حجم الملف غير صالح',
+
+  // Page titles on the web
+  'title|Main': 'Velora',
+  'title|Login': 'تسجيل الدخول',
+  'title|Signup': 'إنشاء حساب',
+  'title|BottomTab': 'Velora',
+  'title|TV': 'البث المباشر',
+  'title|VeloraLibrary': 'مكتبة Velora',
+  'title|Downloads': 'التنزيلات',
+  'title|DvrDetails': 'مشاهدة القناة',
+  'title|ChoosePacakge': 'اختيار الباقة',
+  'title|SpanishPackage': 'الباقة الإسبانية',
+  'title|Profile': 'الملف الشخصي',
+  'title|EditProfile': 'معلومات الحساب',
+  'title|LibraryDetail1': 'مكتبة Velora',
+  'title|DownloadPlayer': 'مشغل التنزيلات',
 };

@@ -159,6 +159,22 @@ export const EN = [
   'Download Started',
   'Permission denied!',
   'Invalid size',
+
+  // Page titles on the web (the route names in English)
+  'title|Main',
+  'title|Login',
+  'title|Signup',
+  'title|BottomTab',
+  'title|TV',
+  'title|VeloraLibrary',
+  'title|Downloads',
+  'title|DvrDetails',
+  'title|ChoosePacakge',
+  'title|SpanishPackage',
+  'title|Profile',
+  'title|EditProfile',
+  'title|LibraryDetail1',
+  'title|DownloadPlayer',
 ] as const;
 
 export type UiText = (typeof EN)[number];

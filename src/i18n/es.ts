@@ -165,4 +165,20 @@ export const es: Texts = {
   'Download Started': 'Descarga iniciada',
   'Permission denied!': '¡Permiso denegado!',
   'Invalid size': 'Tamaño no válido',
+
+  // Page titles on the web
+  'title|Main': 'Velora',
+  'title|Login': 'Iniciar sesión',
+  'title|Signup': 'Crear cuenta',
+  'title|BottomTab': 'Velora',
+  'title|TV': 'TV en directo',
+  'title|VeloraLibrary': 'Biblioteca Velora',
+  'title|Downloads': 'Descargas',
+  'title|DvrDetails': 'Ver canal',
+  'title|ChoosePacakge': 'Elegir paquete',
+  'title|SpanishPackage': 'Paquete español',
+  'title|Profile': 'Perfil',
+  'title|EditProfile': 'Información de la cuenta',
+  'title|LibraryDetail1': 'Biblioteca Velora',
+  'title|DownloadPlayer': 'Reproductor de descargas',
 };

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { clearStorage } from '@/api/storage';
-import { pastLabel, formatLine, upcomingLabel } from '@/liveTv/timeLabels';
+import { formatLine, pastLabel, upcomingLabel } from '@/liveTv/timeLabels';
+import { documentTitle } from '@/navigation/titles';
 import { directionFake } from '@/platform/direction/fake';
 import kv from '@/platform/kv';
 import { localizationFake } from '@/platform/localization/fake';
@@ -109,5 +110,26 @@ describe('guide times in the language', () => {
     await chooseLanguage(language);
     expect(formatLine('past', pastLabel(local(5, 9, 5), now))).toBe(past);
     expect(formatLine('upcoming', upcomingLabel(local(7, 20), now))).toBe(upcoming);
+  });
+});
+
+describe('page titles', () => {
+  const title = (name: string) =>
+    documentTitle.formatter?.(undefined, { key: name, name } as never) ?? '';
+
+  it("are the route names in English and the screens' names in Arabic", async () => {
+    expect(['Main', 'Login', 'TV', 'ChoosePacakge', 'PlayerLab'].map(title)).toEqual([
+      'Main',
+      'Login',
+      'TV',
+      'ChoosePacakge',
+      'PlayerLab',
+    ]);
+    await chooseLanguage('ar');
+    expect(['Login', 'TV', 'PlayerLab'].map(title)).toEqual([
+      'تسجيل الدخول',
+      'البث المباشر',
+      'PlayerLab',
+    ]);
   });
 });
