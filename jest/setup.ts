@@ -16,6 +16,9 @@ jest.mock('@/platform/cast', () => require('@/platform/cast/fake'));
 jest.mock('@/platform/files', () => require('@/platform/files/fake'));
 jest.mock('@/platform/downloader', () => require('@/platform/downloader/fake'));
 jest.mock('@/platform/backup', () => require('@/platform/backup/fake'));
+jest.mock('@/platform/localization', () => require('@/platform/localization/fake'));
+jest.mock('@/platform/direction', () => require('@/platform/direction/fake'));
+jest.mock('@/platform/fonts', () => require('@/platform/fonts/fake'));
 
 // Native libraries without a Jest build of their own.
 jest.mock(

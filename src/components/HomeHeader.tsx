@@ -4,6 +4,7 @@ import { Platform, Pressable, StatusBar, StyleSheet, Text, View } from 'react-na
 import type { ImageSourcePropType } from 'react-native';
 
 import { heightPercentageToDP as hp, widthPercentageToDP as wp } from '@/api/sizing';
+import { useT } from '@/i18n';
 import { navigateTo } from '@/navigation/navigate';
 import { useAppSelector } from '@/store/hooks';
 import { paletteOf } from '@/theme/palette';
@@ -20,6 +21,7 @@ type Props = {
 
 // The header of the three tabs: logo and title, and the menu button to Profile.
 function HomeHeader({ title, navigation, logo, getImage, selectedTheme }: Props) {
+  const t = useT();
   const stored = usePictureSource();
   const palette = paletteOf(useAppSelector((s) => s.theme.theme));
   const source = {
@@ -40,7 +42,7 @@ function HomeHeader({ title, navigation, logo, getImage, selectedTheme }: Props)
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Menu"
+        accessibilityLabel={t('Menu')}
         testID="home-header-menu"
         hitSlop={12}
         onPress={() => navigateTo(navigation, 'Profile')}
@@ -69,7 +71,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   titleBox: { flexDirection: 'row', alignItems: 'center', flex: 1 },
-  logo: { width: wp(6), height: wp(6), marginRight: wp(2.5) },
+  logo: { width: wp(6), height: wp(6), marginEnd: wp(2.5) },
   title: { fontWeight: 'bold', fontSize: wp(5) },
   menu: { width: wp(7), height: wp(7) },
 });

@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { widthPercentageToDP as wp } from '@/api/sizing';
+import { useT } from '@/i18n';
 import type { Palette } from '@/theme/palette';
 import { usePicture } from '@/theme/resolvePicture';
 
@@ -30,8 +31,9 @@ function SearchBar({
   testID,
   onClear,
   crossTestID = `${testID}-clear`,
-  crossLabel = 'Clear search',
+  crossLabel,
 }: Props) {
+  const t = useT();
   const searchIcon = usePicture('search_icon');
   const crossIcon = usePicture('cross_icon');
   return (
@@ -47,7 +49,7 @@ function SearchBar({
         testID={testID}
         value={value}
         onChangeText={onChangeText}
-        placeholder="Search"
+        placeholder={t('Search')}
         placeholderTextColor={palette.whiteLowOpacity}
         style={[styles.input, { color: textColor }]}
         numberOfLines={1}
@@ -58,7 +60,7 @@ function SearchBar({
       />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={crossLabel}
+        accessibilityLabel={crossLabel ?? t('Clear search')}
         testID={crossTestID}
         hitSlop={10}
         onPress={onClear}

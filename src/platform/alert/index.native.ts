@@ -3,6 +3,6 @@ import { Alert } from 'react-native';
 
 import type { ShowAlert } from './types';
 
-export const showAlert: ShowAlert = (text) => {
-  Alert.alert(text, undefined, [{ text: 'OK' }]);
+export const showAlert: ShowAlert = (text, close = 'OK') => {
+  Alert.alert(text, undefined, [{ text: close }]);
 };

@@ -2,24 +2,31 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { widthPercentageToDP as w } from '@/api/sizing';
+import { useIsRtl, useT } from '@/i18n';
 import { primary } from '@/theme/palette';
 
 // The package screens' back arrow: an icon in the fixed palette, whatever the theme.
 export function PackageBackArrow({ onPress }: { onPress: () => void }) {
+  const t = useT();
+  const rtl = useIsRtl();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Back"
+      accessibilityLabel={t('Back')}
       testID="back-arrow"
       hitSlop={16}
       onPress={onPress}
       style={styles.back}
     >
-      <MaterialCommunityIcons name="arrow-left" size={24} color={primary.generalTextColor} />
+      <MaterialCommunityIcons
+        name={rtl ? 'arrow-right' : 'arrow-left'}
+        size={24}
+        color={primary.generalTextColor}
+      />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  back: { position: 'absolute', left: w(5), top: w(10) },
+  back: { position: 'absolute', start: w(5), top: w(10) },
 });

@@ -17,6 +17,7 @@ import {
   type ReadResult,
   removeRecording,
 } from '@/downloads';
+import { useT } from '@/i18n';
 import { navigateTo } from '@/navigation/navigate';
 import type { TabParamList } from '@/navigation/types';
 import type { AppStore } from '@/store';
@@ -39,6 +40,7 @@ const keyOf = (entry: DownloadEntry, index: number) => `${String(entry.id)}:${in
 
 export default function Downloads({ navigation }: Props) {
   const dispatch = useAppDispatch();
+  const t = useT();
   const store = useStore() as AppStore;
   const isLoading = useAppSelector((s) => s.ui.isLoading);
   const token = useAppSelector((s) => s.auth.userInfo.token);
@@ -183,7 +185,7 @@ export default function Downloads({ navigation }: Props) {
         style={StyleSheet.absoluteFill}
         contentFit="cover"
       />
-      <HomeHeader title="Downloads" navigation={navigation} logo={logo} />
+      <HomeHeader title={t('Downloads')} navigation={navigation} logo={logo} />
       <OfflineLine inDownloads onBackOnline={refreshNow} />
       <SearchBar
         value={view.search}
@@ -202,10 +204,10 @@ export default function Downloads({ navigation }: Props) {
         ) : view.noDownloads ? (
           <View style={styles.center} testID="downloads-empty">
             <Text style={[styles.empty, styles.emptyFirst, { color: palette.generalTextColor }]}>
-              Nothing here yet!
+              {t('Nothing here yet!')}
             </Text>
             <Text style={[styles.empty, { color: palette.generalTextColor }]}>
-              Videos that you download will appear here.
+              {t('Videos that you download will appear here.')}
             </Text>
           </View>
         ) : (

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { widthPercentageToDP as w } from '@/api/sizing';
+import { useT } from '@/i18n';
 import type { ScreenProps } from '@/navigation/types';
 import { clearStore, LOGOUT, updateUserInfo } from '@/store/actions';
 import { useAppDispatch } from '@/store/hooks';
@@ -14,6 +15,7 @@ import { PackageBackArrow } from '../ChoosePackage/PackageBackArrow';
 // The Spanish package is announced but not available yet.
 export default function SpanishPackage({ navigation }: ScreenProps<'SpanishPackage'>) {
   const dispatch = useAppDispatch();
+  const t = useT();
   const [leaving, setLeaving] = useState(false);
 
   const logOut = () => {
@@ -34,14 +36,14 @@ export default function SpanishPackage({ navigation }: ScreenProps<'SpanishPacka
       testID="spanish-package-screen"
     >
       <View style={styles.center}>
-        <Text style={styles.soon}>Coming Soon</Text>
+        <Text style={styles.soon}>{t('Coming Soon')}</Text>
         <Pressable
           accessibilityRole="button"
           disabled={leaving}
           onPress={logOut}
           style={({ pressed }) => [styles.pill, styles.logout, pressed && styles.pressed]}
         >
-          <Text style={styles.label}>Log Out</Text>
+          <Text style={styles.label}>{t('Log Out')}</Text>
         </Pressable>
       </View>
       <PackageBackArrow onPress={() => navigation.goBack()} />

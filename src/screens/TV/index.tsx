@@ -9,6 +9,7 @@ import HomeHeader from '@/components/HomeHeader';
 import { WaveIndicator } from '@/components/indicators';
 import OfflineLine from '@/components/OfflineLine';
 import SearchBar from '@/components/SearchBar';
+import { useT } from '@/i18n';
 import { splitGuide } from '@/liveTv/guide';
 import { channelsOfCategory, filterByName } from '@/liveTv/text';
 import { navigateTo } from '@/navigation/navigate';
@@ -42,6 +43,7 @@ const isRecord = (v: unknown) => v !== null && typeof v === 'object';
 
 export default function TV({ navigation }: Props) {
   const dispatch = useAppDispatch();
+  const t = useT();
   const dvr = useAppSelector((s) => s.maintabs.dvr);
   const categ = useAppSelector((s) => s.getCateg.categ);
   const isLoading = useAppSelector((s) => s.ui.isLoading);
@@ -244,7 +246,7 @@ export default function TV({ navigation }: Props) {
         contentFit="cover"
       />
       <HomeHeader
-        title="Live TV"
+        title={t('Live TV')}
         navigation={navigation}
         logo={tvLogo}
         getImage={getImage}

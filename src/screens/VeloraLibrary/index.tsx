@@ -8,6 +8,7 @@ import { WaveIndicator } from '@/components/indicators';
 import OfflineLine from '@/components/OfflineLine';
 import SearchBar from '@/components/SearchBar';
 import { completedEntryOf, downloadFile, downloadStateOf } from '@/downloads';
+import { useT } from '@/i18n';
 import { navigateTo } from '@/navigation/navigate';
 import type { TabParamList } from '@/navigation/types';
 import BackgroundTimer from '@/platform/backgroundTimer';
@@ -38,6 +39,7 @@ export default function VeloraLibrary({ navigation }: Props) {
   const selectedTheme = useAppSelector((s) => s.theme.selectedTheme);
   const getImage = useAppSelector((s) => s.settings.getImage);
   const palette = paletteOf(themeName);
+  const t = useT();
   const background = usePicture('Background');
   const logo = usePicture('VELORA');
   const token = userInfo?.token;
@@ -174,7 +176,7 @@ export default function VeloraLibrary({ navigation }: Props) {
         contentFit="cover"
       />
       <HomeHeader
-        title="Velora Library"
+        title={t('Velora Library')}
         navigation={navigation}
         logo={logo}
         getImage={getImage}
@@ -191,7 +193,7 @@ export default function VeloraLibrary({ navigation }: Props) {
         textColor={palette.whiteLowOpacity}
         testID="library-search"
         crossTestID="library-search-cross"
-        crossLabel="Search"
+        crossLabel={t('Search')}
       />
       {waiting ? (
         <View style={styles.center} testID="library-loading">

@@ -3,6 +3,7 @@ import {
   Dimensions,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  Platform,
   Pressable,
   ScrollView,
   StatusBar,
@@ -16,6 +17,7 @@ import { setToken } from '@/api/headers';
 import { PRIVACYPOLICY, TERMCONDITIONS } from '@/api/settings';
 import { heightPercentageToDP as h, widthPercentageToDP as w } from '@/api/sizing';
 import { GradientButton } from '@/components/GradientButton';
+import { MIRRORED, type UiText, useIsRtl, useT } from '@/i18n';
 import { prefetchLaterScreens } from '@/navigation/lazyScreen';
 import { navigateTo, resetTo } from '@/navigation/navigate';
 import type { ScreenProps } from '@/navigation/types';
@@ -37,9 +39,14 @@ const WaveIndicator = lazy(() =>
   import('@/navigation/afterWelcome').then((m) => ({ default: m.WaveIndicator })),
 );
 
-type Slide = { key: string; picture: ReturnType<typeof pictureFor>; title: string; text: string };
+type Slide = {
+  key: string;
+  picture: ReturnType<typeof pictureFor>;
+  title: UiText;
+  text: UiText;
+};
 
-const SLIDES: { picture: PictureKey; title: string; text: string }[] = [
+const SLIDES: { picture: PictureKey; title: UiText; text: UiText }[] = [
   {
     picture: 'Slider1',
     title: '100% Up-Time',
@@ -70,6 +77,7 @@ function makeSlides(state: RootState): Slide[] {
 
 export default function Welcome({ navigation }: ScreenProps<'Main'>) {
   const dispatch = useAppDispatch();
+  const t = useT();
   const store = useStore<RootState>();
   const palette = paletteOf(useAppSelector((s) => s.theme.theme));
   const [slides] = useState(() => makeSlides(store.getState()));
@@ -131,18 +139,20 @@ export default function Welcome({ navigation }: ScreenProps<'Main'>) {
       <Slider slides={slides} color={palette.generalTextColor} />
       <View style={styles.continueBox}>
         <GradientButton
-          title="Continue"
+          title={t('Continue')}
           testID="welcome-continue"
           onPress={() => navigateTo(navigation, 'Login', {})}
         />
       </View>
       <View style={styles.links}>
         <Pressable accessibilityRole="link" onPress={() => void openWebPage(TERMCONDITIONS)}>
-          <Text style={[styles.link, { color: palette.whitePointSix }]}>Term & Conditions</Text>
+          <Text style={[styles.link, { color: palette.whitePointSix }]}>
+            {t('Term & Conditions')}
+          </Text>
         </Pressable>
         <Text style={[styles.link, { color: palette.whitePointThree }]}>|</Text>
         <Pressable accessibilityRole="link" onPress={() => void openWebPage(PRIVACYPOLICY)}>
-          <Text style={[styles.link, { color: palette.whitePointSix }]}>Privacy Policy</Text>
+          <Text style={[styles.link, { color: palette.whitePointSix }]}>{t('Privacy Policy')}</Text>
         </Pressable>
       </View>
     </PictureBackground>
@@ -150,7 +160,12 @@ export default function Welcome({ navigation }: ScreenProps<'Main'>) {
 }
 
 function Slider({ slides, color }: { slides: Slide[]; color: string }) {
+  const t = useT();
+  const rtl = useIsRtl();
   const width = Dimensions.get('window').width;
+  // Right to left, the first slide sits at the right; a page's scroll offsets
+  // then count leftwards, below zero.
+  const sign = rtl && Platform.OS === 'web' ? -1 : 1;
   const listRef = useRef<ScrollView>(null);
   const [index, setIndex] = useState(0);
   const sliderHeight = Dimensions.get('window').height > 890 ? w(120) : w(105);
@@ -161,12 +176,12 @@ function Slider({ slides, color }: { slides: Slide[]; color: string }) {
   const goTo = (next: number) => {
     const to = Math.max(0, Math.min(slides.length - 1, next));
     target.current = to;
-    listRef.current?.scrollTo({ x: width * to, animated: true });
+    listRef.current?.scrollTo({ x: sign * width * to, animated: true });
     setIndex(to);
   };
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const at = Math.round(e.nativeEvent.contentOffset.x / width);
+    const at = Math.round((sign * e.nativeEvent.contentOffset.x) / width);
     if (target.current !== null) {
       if (at === target.current) target.current = null;
       return;
@@ -197,8 +212,8 @@ function Slider({ slides, color }: { slides: Slide[]; color: string }) {
               style={styles.slidePicture}
               testID={`slide-picture-${item.key}`}
             />
-            <Text style={[styles.slideTitle, { color }]}>{item.title}</Text>
-            <Text style={[styles.slideText, { color }]}>{item.text}</Text>
+            <Text style={[styles.slideTitle, { color }]}>{t(item.title)}</Text>
+            <Text style={[styles.slideText, { color }]}>{t(item.text)}</Text>
           </View>
         ))}
       </ScrollView>
@@ -210,23 +225,23 @@ function Slider({ slides, color }: { slides: Slide[]; color: string }) {
       {index > 0 ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Previous"
+          accessibilityLabel={t('Previous')}
           testID="slide-prev"
           style={[styles.arrow, styles.prev]}
           onPress={() => goTo(index - 1)}
         >
-          <Picture name="Prev_Button" style={styles.arrowPicture} />
+          <Picture name="Prev_Button" style={[styles.arrowPicture, rtl && MIRRORED]} />
         </Pressable>
       ) : null}
       {index < slides.length - 1 ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Next"
+          accessibilityLabel={t('Next')}
           testID="slide-next"
           style={[styles.arrow, styles.next]}
           onPress={() => goTo(index + 1)}
         >
-          <Picture name="Next_Button" style={styles.arrowPicture} />
+          <Picture name="Next_Button" style={[styles.arrowPicture, rtl && MIRRORED]} />
         </Pressable>
       ) : null}
     </View>
@@ -274,8 +289,8 @@ const styles = StyleSheet.create({
   },
   dotActive: { width: 20, backgroundColor: '#FC5AB7' },
   arrow: { position: 'absolute', top: h(15) - 22, width: 45, height: 45 },
-  prev: { left: w(4) },
-  next: { right: w(4) },
+  prev: { start: w(4) },
+  next: { end: w(4) },
   arrowPicture: { width: 45, height: 45 },
   continueBox: { marginTop: w(2) },
   links: {
