@@ -155,10 +155,12 @@ describe('downloadFile from the Library tab and the item screen', () => {
     await done;
     downloaderFake.fail('5');
     expect(told).toEqual(['busy:true', 'stopped']);
-    expect(toasts).toEqual([]);
+    // Said once, with the title and why.
+    expect(toasts).toEqual(['Download of "Item 5" failed: the network failed.']);
     expect(store.getState().ui.stopReading).toBe(false);
     // The other download goes on; the registry keeps what it had.
     expect(store.getState().downloads.map((d: { id: unknown }) => d.id)).toEqual(['6']);
+    await flush();
     expect(registryRecords().map((r) => r.id)).toEqual([6, 5]);
   });
 

@@ -10,7 +10,7 @@ import { plainText } from '@/liveTv/text';
 import type { DownloadEntry } from '@/store/types';
 import type { Palette } from '@/theme/palette';
 
-import { gridTitle } from './viewState';
+import { gridTitle, tileNote } from './viewState';
 
 export const STATUS_GREEN = '#49bb95';
 export const CELL_WIDTH = wp(28);
@@ -60,6 +60,11 @@ function DownloadCell({ entry, index, token, palette, onPlay, onRemove, onStatus
               style={styles.percent}
               testID="download-percent"
             >{`${shownPercent(entry)}%`}</Text>
+            {tileNote(entry) ? (
+              <Text style={styles.note} testID="download-waiting">
+                {tileNote(entry)}
+              </Text>
+            ) : null}
           </View>
         )}
       </Pressable>
@@ -125,6 +130,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   percent: { color: '#ffffff', fontWeight: 'bold', fontSize: wp(5) },
+  note: { color: '#ffffff', fontSize: wp(3), marginTop: wp(1), textAlign: 'center' },
   title: { width: CELL_WIDTH, marginTop: wp(1.5), textAlign: 'center', fontSize: wp(3.4) },
   button: {
     width: CELL_WIDTH,
