@@ -15,6 +15,7 @@ export {
   type DownloadHooks,
   isStartUnderWay,
   onStartsEnded,
+  watchConnectivity,
 } from './start';
 export { completedEntryOf, type DownloadState, downloadStateOf, isFinished } from './state';
 

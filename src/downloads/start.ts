@@ -48,23 +48,29 @@ async function permissionAnswered(): Promise<boolean> {
   }
 }
 
-// The connectivity's last report, given at once to a new listener where one is
-// known; no report yet counts as online (the request then says what it finds).
+// The connectivity's last report. Listened to from the start, so the first press
+// finds one; no report yet counts as online (the request then says what it finds).
+let connected = true;
 let watching: (() => void) | null = null;
-function reportedOffline(): boolean {
-  let connected = true;
-  const off = subscribeConnectivity((c) => {
+export function watchConnectivity() {
+  // Listened to anew each time: a new listener is given the last report at once.
+  watching?.();
+  watching = subscribeConnectivity((c) => {
     connected = c;
   });
-  off();
-  // Kept listening so the next press finds a report.
-  watching ??= subscribeConnectivity(() => undefined);
+}
+function reportedOffline(): boolean {
+  watchConnectivity();
   return !connected;
 }
 
 // Asked with the first download of each run, when a browser grants it most
 // readily; a refusal is said once, after "Download Started" has gone.
 let keepAsked = false;
+// For tests: the next download asks (and tells) again.
+export function askToKeepAgain() {
+  keepAsked = false;
+}
 function askToKeep() {
   if (keepAsked || !engine.files.keepStored) return;
   keepAsked = true;

@@ -44,7 +44,9 @@ export type TransferHandlers = {
 
 export type DownloaderService = {
   // Starts a transfer. An id the downloader is already running is not started
-  // a second time: the handlers are attached to the running transfer instead.
+  // a second time: the handlers are attached to the running transfer instead,
+  // and told at once of a "begin" (and a "done") it has already reported, so the
+  // start ends as any other.
   start(request: TransferRequest, handlers: TransferHandlers): void;
   // The transfers the downloader still knows, in the order they were started,
   // including those started before the app (or page) was last closed.

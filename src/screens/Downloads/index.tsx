@@ -17,6 +17,7 @@ import {
   read,
   type ReadResult,
   removeRecording,
+  watchConnectivity,
 } from '@/downloads';
 import { navigateTo } from '@/navigation/navigate';
 import type { TabParamList } from '@/navigation/types';
@@ -94,6 +95,8 @@ export default function Downloads({ navigation }: Props) {
 
   useEffect(() => {
     gone.current = false;
+    // Created with the tabs: a "Download" pressed offline anywhere finds a report.
+    watchConnectivity();
     let focused = false;
     const onFocus = () => {
       // The first focus can be both reported and found on mount.
