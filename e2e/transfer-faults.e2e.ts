@@ -109,7 +109,9 @@ async function startSource(): Promise<Source> {
     const from = m && how !== 'no-range' ? Number(m[1]) : 0;
 
     if (typeof how === 'object' && 'status' in how) {
-      res.writeHead(how.status, { 'Content-Type': how.type ?? 'text/plain' }).end('<html>no</html>');
+      res
+        .writeHead(how.status, { 'Content-Type': how.type ?? 'text/plain' })
+        .end('<html>no</html>');
       return;
     }
     if (typeof how === 'object' && ('short' in how || 'long' in how)) {
@@ -324,7 +326,9 @@ test('offline mid-transfer: the file waits, and goes on by Range as soon as the 
   // Long waits: only the browser's "online" brings it back in time.
   await l.tune({ retryWaitsMs: [120_000] });
   await l.start('e', source.url('/f'));
-  await expect.poll(async () => (await l.known('e'))?.bytesWritten ?? 0).toBeGreaterThan(256 * 1024);
+  await expect
+    .poll(async () => (await l.known('e'))?.bytesWritten ?? 0)
+    .toBeGreaterThan(256 * 1024);
   // The browser goes offline, and the connection it had is gone with it.
   await context.setOffline(true);
   source.cutAll();
@@ -373,7 +377,10 @@ function mountSmallDisk(): string | null {
 test('a full disk fails the transfer as such, told once, and keeps the finished download', async () => {
   test.setTimeout(90_000);
   const disk = mountSmallDisk();
-  test.skip(disk === null, 'no small disk can be mounted here (the quota refusal is tested in the app)');
+  test.skip(
+    disk === null,
+    'no small disk can be mounted here (the quota refusal is tested in the app)',
+  );
   const root = disk as string;
   const profile = join(root, 'profile');
   mkdirSync(profile);
