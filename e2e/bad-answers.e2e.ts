@@ -200,7 +200,14 @@ async function freshStart(page: Page) {
     route.fulfill({ contentType: 'text/html', body: '<html></html>' }),
   );
   await page.goto(BLANK);
-  await page.evaluate(() => window.localStorage.clear());
+  await page.evaluate(async () => {
+    window.localStorage.clear();
+    // The stored state's copy beside localStorage goes too.
+    await new Promise((done) => {
+      const r = indexedDB.deleteDatabase('velora-kv');
+      r.onsuccess = r.onerror = r.onblocked = done;
+    });
+  });
   await page.goto('/');
   await page.getByText('Continue', { exact: true }).click();
   await expect(page.getByTestId('login-email')).toBeVisible();

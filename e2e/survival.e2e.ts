@@ -3,9 +3,12 @@
 // itself), a server that fails (the viewer is told which download and why), a
 // page closed right after "Download", a start on a transfer already running
 // after a reload, a storage nearly full, and "Download" pressed offline.
+import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
 
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { type APIRequestContext, chromium, expect, type Page, test } from '@playwright/test';
 
 import { newAccount, signIn } from './helpers/account';
 import {
@@ -17,6 +20,7 @@ import {
 } from './helpers/page';
 import { type Relay, relayTransfers } from './helpers/relay';
 import { registryIds, stored } from './helpers/storage';
+import { E2E } from './ports';
 
 const PASSWORD = 'velora-survival-1';
 const KIB = 1024;
@@ -239,4 +243,50 @@ test('a storage nearly full, and "Download" pressed offline: nothing starts, and
   await context.setOffline(false);
   expect(relay.requests.size).toBe(0);
   expect((await stored(page)).files).toEqual({});
+});
+
+// The main process of the browser started on this profile (not its helpers).
+function browserPid(profile: string): number {
+  const out = execFileSync('ps', ['-eo', 'pid=,args='], { encoding: 'utf8' });
+  const line = out
+    .split('\n')
+    .find((l) => l.includes(`--user-data-dir=${profile}`) && !l.includes('--type='));
+  if (!line) throw new Error('the browser process was not found');
+  return Number(line.trim().split(/\s+/)[0]);
+}
+
+test('a browser killed right after a sign-in comes back signed in', async ({ request }) => {
+  test.setTimeout(90_000);
+  const credentials = await account(request);
+  const profile = mkdtempSync(join(process.env.TMPDIR ?? '/tmp', 'velora-kill-'));
+  const launch = () =>
+    chromium.launchPersistentContext(profile, {
+      executablePath: test.info().project.use.launchOptions?.executablePath,
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+      baseURL: E2E.webUrl,
+      viewport: { width: 390, height: 844 },
+      serviceWorkers: 'block',
+    });
+  try {
+    const first = await launch();
+    const page = first.pages()[0] ?? (await first.newPage());
+    await signIn(page, credentials);
+    // Killed as soon as the session is in the stored state, with no time for the
+    // browser to put its localStorage on disk.
+    await expect
+      .poll(() =>
+        page.evaluate(() => localStorage.getItem('persist:root')?.includes('"token') ?? false),
+      )
+      .toBe(true);
+    process.kill(browserPid(profile), 'SIGKILL');
+    await first.close().catch(() => undefined);
+
+    const second = await launch();
+    const again = second.pages()[0] ?? (await second.newPage());
+    await again.goto('/');
+    await expect(again.locator('[data-testid="tab-bar"]:visible')).toBeVisible();
+    await second.close();
+  } finally {
+    rmSync(profile, { recursive: true, force: true });
+  }
 });
