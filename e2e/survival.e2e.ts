@@ -141,6 +141,8 @@ test('a server error fails the download at once and says which one failed and wh
   await signIn(page, { email, password: PASSWORD });
   await openChannel(page);
   const [title] = await guideTitles(page, 1);
+  // The sign-in's own toast gone first, so the picture shows this one alone.
+  await expect(page.getByText('Login Successful')).toBeHidden({ timeout: 10_000 });
   await pressDownload(page, title);
   await expect(
     page.getByText(`Download of "${title}" failed: the server answered with an error (HTTP 500).`),

@@ -20,7 +20,9 @@ const find = async (id: string) => {
 
 // Failures as the downloader tells them to the app (once, by the tab that ran them).
 const failures: { id: string; reason: string; title: unknown }[] = [];
-downloader.onFailure?.((id, reason, metadata) => failures.push({ id, reason, title: metadata.title }));
+downloader.onFailure?.((id, reason, metadata) =>
+  failures.push({ id, reason, title: metadata.title }),
+);
 
 const tools = {
   events,
