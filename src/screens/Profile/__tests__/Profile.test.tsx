@@ -86,10 +86,11 @@ describe('Profile', () => {
   });
 
   it('stops listening when closed', async () => {
+    // The tabs behind it listen too (a download pressed offline says so).
     const r = await renderProfile();
-    expect(connectivityFake.listenerCount()).toBe(1);
+    const others = connectivityFake.listenerCount() - 1;
     act(() => r.navigation.goBack());
-    await waitFor(() => expect(connectivityFake.listenerCount()).toBe(0));
+    await waitFor(() => expect(connectivityFake.listenerCount()).toBe(others));
   });
 
   it('logs out once: Main at once with the introduction, the account emptied 100 ms later', async () => {
