@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
+import { downloadFile } from '@/downloads';
 import { downloaderFake } from '@/platform/downloader/fake';
 import { filesFake } from '@/platform/files/fake';
 import type { DownloadEntry } from '@/store/types';
-import { downloadFile } from '@/downloads';
 import { json, renderScreen } from '@/test-utils';
 import { text } from '@/test-utils/http';
 
