@@ -54,6 +54,7 @@ export const ar: Texts = {
   'Terms of Use': 'شروط الاستخدام',
   'Version {version}': 'الإصدار {version}',
   'Log out': 'تسجيل الخروج',
+  'Delete account': 'حذف الحساب',
   "Something's wrong with the internet": 'يبدو أن هناك مشكلة في الاتصال بالإنترنت',
   Language: 'اللغة',
   'Your Account': 'حسابك',

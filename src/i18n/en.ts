@@ -52,6 +52,7 @@ export const EN = [
   'Terms of Use',
   'Version {version}',
   'Log out',
+  'Delete account',
   "Something's wrong with the internet",
   'Language',
   'Your Account',

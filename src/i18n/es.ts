@@ -56,6 +56,7 @@ export const es: Texts = {
   'Terms of Use': 'Términos de uso',
   'Version {version}': 'Versión {version}',
   'Log out': 'Cerrar sesión',
+  'Delete account': 'Eliminar la cuenta',
   "Something's wrong with the internet": 'Algo falla con la conexión a internet',
   Language: 'Idioma',
   'Your Account': 'Tu cuenta',

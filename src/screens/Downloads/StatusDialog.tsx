@@ -11,6 +11,8 @@ import { images } from '@/theme/images';
 import type { Palette } from '@/theme/palette';
 import { usePicture } from '@/theme/resolvePicture';
 
+import { canPause, isWaiting } from './viewState';
+
 type Props = {
   open: boolean;
   // The entry at the dialog's index now (a refresh may have put another there).
@@ -93,7 +95,7 @@ function StatusBody({
 }: Pick<Props, 'token' | 'palette' | 'onPauseResume' | 'onCancel'> & { entry: DownloadEntry }) {
   const poster = typeof entry.poster === 'string' && entry.poster ? posterUrl(entry, token) : null;
   const ratio = Math.max(0, Math.min(1, exactRatio(entry)));
-  const running = entry.read?.state === 'DOWNLOADING';
+  const running = canPause(entry);
   return (
     <View style={styles.body}>
       <View style={styles.row}>
@@ -133,6 +135,11 @@ function StatusBody({
       <Text style={styles.figure} testID="status-ratio">
         {ratioText(entry)}
       </Text>
+      {isWaiting(entry) ? (
+        <Text style={styles.waiting} testID="status-waiting">
+          Waiting for network: the download goes on by itself once the connection is back.
+        </Text>
+      ) : null}
       <View style={styles.buttons}>
         <Pressable
           accessibilityRole="button"
@@ -200,6 +207,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   fill: { height: '100%', backgroundColor: '#ffffff' },
+  waiting: { color: '#ffd479', fontSize: wp(3.2), marginTop: wp(1.2), textAlign: 'center' },
   buttons: {
     flexDirection: 'row',
     justifyContent: 'space-around',
