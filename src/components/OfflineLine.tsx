@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { memo, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { useT } from '@/i18n';
 import { navigateTo } from '@/navigation/navigate';
 import { subscribeConnectivity } from '@/platform/connectivity';
 
@@ -51,25 +52,26 @@ type Props = {
 // Downloads tab a tap leads there, where the stored videos still play.
 function OfflineLine({ onBackOnline, inDownloads = false }: Props) {
   const offline = useOffline(onBackOnline);
+  const t = useT();
   const navigation = useNavigation();
   if (!offline) return null;
   if (inDownloads) {
     return (
       <Text style={[styles.line, styles.text]} role="status" testID="offline-line">
-        {OFFLINE_TEXT_HERE}
+        {t(OFFLINE_TEXT_HERE)}
       </Text>
     );
   }
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={OFFLINE_TEXT}
-      accessibilityHint="Opens the Downloads tab"
+      accessibilityLabel={t(OFFLINE_TEXT)}
+      accessibilityHint={t('Opens the Downloads tab')}
       testID="offline-line"
       style={styles.line}
       onPress={() => navigateTo(navigation, 'Downloads')}
     >
-      <Text style={styles.text}>{OFFLINE_TEXT}</Text>
+      <Text style={styles.text}>{t(OFFLINE_TEXT)}</Text>
     </Pressable>
   );
 }

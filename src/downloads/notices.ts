@@ -1,6 +1,7 @@
 // What the viewer is told when a download cannot start or stops for good, and the
-// rule for the room a download needs. Kept free of the store and the platform so
-// the texts and the rule are tested on their own.
+// rule for the room a download needs, in the interface language. Kept free of the
+// store so the texts and the rule are tested on their own.
+import { digits, t } from '@/i18n';
 import { plainText } from '@/liveTv/text';
 
 const MIB = 1048576;
@@ -25,33 +26,39 @@ export function lacksRoom(
 }
 
 export function noRoomText(title: unknown, lack: { freeMiB: number; neededMiB: number }): string {
-  const name = plainText(title) || 'this video';
-  const needs = lack.neededMiB > 0 ? ` needs ${lack.neededMiB} MB and` : '';
-  return (
-    `Not enough space to download "${name}": it${needs} would leave the storage nearly full ` +
-    `(${lack.freeMiB} MB free). Remove some downloads and try again.`
-  );
+  const name = plainText(title) || t('this video');
+  const free = digits(lack.freeMiB);
+  return lack.neededMiB > 0
+    ? t(
+        'Not enough space to download "{name}": it needs {needed} MB and would leave the storage nearly full ({free} MB free). Remove some downloads and try again.',
+        { name, needed: digits(lack.neededMiB), free },
+      )
+    : t(
+        'Not enough space to download "{name}": it would leave the storage nearly full ({free} MB free). Remove some downloads and try again.',
+        { name, free },
+      );
 }
 
 export const OFFLINE_TEXT =
   'You are offline. A download can only start with a connection: try again once you are back online.';
 
 export const NOT_KEPT_TEXT =
-  'This browser did not agree to keep your downloads for good: if its storage runs low it may ' +
-  'delete them. Installing Velora as an app, or bookmarking it, usually lets it keep them.';
+  'This browser did not agree to keep your downloads for good: if its storage runs low it may delete them. Installing Velora as an app, or bookmarking it, usually lets it keep them.';
 
 // Why a transfer failed, in the viewer's words; the reasons are the downloaders'.
 export function failureText(title: unknown, reason: unknown): string {
-  const name = plainText(title) || 'A video';
+  const name = plainText(title) || t('A video');
   const why = typeof reason === 'string' ? reason : '';
-  let cause = 'the transfer failed';
-  if (/disk is full|quota|space/i.test(why)) cause = 'there is no space left on this device';
-  else if (/network stayed away/i.test(why)) cause = 'the network was away for too long';
-  else if (/web page/i.test(why)) cause = 'the server sent a web page instead of the video';
+  let cause = t('the transfer failed');
+  if (/disk is full|quota|space/i.test(why)) cause = t('there is no space left on this device');
+  else if (/network stayed away/i.test(why)) cause = t('the network was away for too long');
+  else if (/web page/i.test(why)) cause = t('the server sent a web page instead of the video');
   else if (/HTTP (\d+)/.test(why))
-    cause = `the server answered with an error (${/HTTP \d+/.exec(why)?.[0]})`;
+    cause = t('the server answered with an error ({code})', {
+      code: `HTTP ${digits(/HTTP (\d+)/.exec(why)?.[1] ?? '')}`,
+    });
   else if (/longer than announced|ended after|empty|content-range|partial answer/i.test(why)) {
-    cause = 'the server sent a broken file';
-  } else if (/network|sent nothing/i.test(why)) cause = 'the network failed';
-  return `Download of "${name}" failed: ${cause}.`;
+    cause = t('the server sent a broken file');
+  } else if (/network|sent nothing/i.test(why)) cause = t('the network failed');
+  return t('Download of "{name}" failed: {cause}.', { name, cause });
 }

@@ -77,7 +77,7 @@ function askToKeep() {
   keepAsked = true;
   engine.files.keepStored().then(
     (kept) => {
-      if (!kept) setTimeout(() => returnToastMessage(NOT_KEPT_TEXT), 4000);
+      if (!kept) setTimeout(() => returnToastMessage(t(NOT_KEPT_TEXT)), 4000);
     },
     () => undefined,
   );
@@ -159,7 +159,7 @@ export async function downloadFile(
 
   // Nothing could start: say so rather than nothing at all.
   if (reportedOffline()) {
-    showAlert(OFFLINE_TEXT, t('OK'));
+    showAlert(t(OFFLINE_TEXT), t('OK'));
     hooks.stopped();
     return;
   }

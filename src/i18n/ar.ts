@@ -165,6 +165,36 @@ export const ar: Texts = {
   'Permission denied!': 'تم رفض الإذن!',
   'Invalid size': 'حجم الملف غير صالح',
 
+  // Offline, picture in picture and downloads' notices
+  'Close drawer': 'إغلاق القائمة',
+  'Picture-in-picture is not available right now': 'وضع صورة داخل صورة غير متاح الآن',
+  "You're offline. Downloaded videos still play in Downloads.":
+    'أنت غير متصل بالإنترنت. يمكنك مشاهدة الفيديوهات التي نزّلتها في التنزيلات.',
+  "You're offline. Downloaded videos still play here.":
+    'أنت غير متصل بالإنترنت. يمكنك مشاهدة الفيديوهات التي نزّلتها هنا.',
+  'Opens the Downloads tab': 'يفتح صفحة التنزيلات',
+  'Waiting for network': 'بانتظار الاتصال',
+  'Waiting for network: the download goes on by itself once the connection is back.':
+    'بانتظار الاتصال: سيتابع التنزيل تلقائيًا عند عودة الإنترنت.',
+  'You are offline. A download can only start with a connection: try again once you are back online.':
+    'أنت غير متصل بالإنترنت. لا يبدأ التنزيل إلا مع اتصال، فحاول مجددًا عند عودة الإنترنت.',
+  'This browser did not agree to keep your downloads for good: if its storage runs low it may delete them. Installing Velora as an app, or bookmarking it, usually lets it keep them.':
+    'لم يوافق هذا المتصفح على الاحتفاظ بتنزيلاتك دائمًا: قد يحذفها إذا امتلأت مساحة التخزين. تثبيت Velora كتطبيق أو إضافته إلى الإشارات المرجعية يتيح له غالبًا الاحتفاظ بها.',
+  'Not enough space to download "{name}": it needs {needed} MB and would leave the storage nearly full ({free} MB free). Remove some downloads and try again.':
+    'لا توجد مساحة كافية لتنزيل "{name}": يحتاج إلى {needed} ميغابايت وسيملأ التخزين تقريبًا (المتاح {free} ميغابايت). احذف بعض التنزيلات وحاول مجددًا.',
+  'Not enough space to download "{name}": it would leave the storage nearly full ({free} MB free). Remove some downloads and try again.':
+    'لا توجد مساحة كافية لتنزيل "{name}": سيملأ التخزين تقريبًا (المتاح {free} ميغابايت). احذف بعض التنزيلات وحاول مجددًا.',
+  'this video': 'هذا الفيديو',
+  'A video': 'فيديو',
+  'Download of "{name}" failed: {cause}.': 'تعذّر تنزيل "{name}": {cause}.',
+  'the transfer failed': 'فشل النقل',
+  'there is no space left on this device': 'لم تعد هناك مساحة على هذا الجهاز',
+  'the network was away for too long': 'انقطع الاتصال مدة طويلة',
+  'the server sent a web page instead of the video': 'أرسل الخادم صفحة ويب بدل الفيديو',
+  'the server answered with an error ({code})': 'ردّ الخادم بخطأ ({code})',
+  'the server sent a broken file': 'أرسل الخادم ملفًا تالفًا',
+  'the network failed': 'تعطّل الاتصال',
+
   // Page titles on the web
   'title|Main': 'Velora',
   'title|Login': 'تسجيل الدخول',

@@ -167,6 +167,38 @@ export const es: Texts = {
   'Permission denied!': '¡Permiso denegado!',
   'Invalid size': 'Tamaño no válido',
 
+  // Offline, picture in picture and downloads' notices
+  'Close drawer': 'Cerrar el panel',
+  'Picture-in-picture is not available right now':
+    'La imagen en imagen no está disponible en este momento',
+  "You're offline. Downloaded videos still play in Downloads.":
+    'Estás sin conexión. Los vídeos descargados se siguen viendo en Descargas.',
+  "You're offline. Downloaded videos still play here.":
+    'Estás sin conexión. Los vídeos descargados se siguen viendo aquí.',
+  'Opens the Downloads tab': 'Abre la pestaña Descargas',
+  'Waiting for network': 'Esperando la red',
+  'Waiting for network: the download goes on by itself once the connection is back.':
+    'Esperando la red: la descarga seguirá sola en cuanto vuelva la conexión.',
+  'You are offline. A download can only start with a connection: try again once you are back online.':
+    'Estás sin conexión. Una descarga solo puede empezar con conexión: inténtalo de nuevo cuando vuelvas a estar en línea.',
+  'This browser did not agree to keep your downloads for good: if its storage runs low it may delete them. Installing Velora as an app, or bookmarking it, usually lets it keep them.':
+    'Este navegador no ha aceptado guardar tus descargas de forma permanente: si se queda sin espacio, podría borrarlas. Instalar Velora como aplicación o añadirla a marcadores suele permitir conservarlas.',
+  'Not enough space to download "{name}": it needs {needed} MB and would leave the storage nearly full ({free} MB free). Remove some downloads and try again.':
+    'No hay espacio suficiente para descargar «{name}»: necesita {needed} MB y dejaría el almacenamiento casi lleno ({free} MB libres). Elimina algunas descargas e inténtalo de nuevo.',
+  'Not enough space to download "{name}": it would leave the storage nearly full ({free} MB free). Remove some downloads and try again.':
+    'No hay espacio suficiente para descargar «{name}»: dejaría el almacenamiento casi lleno ({free} MB libres). Elimina algunas descargas e inténtalo de nuevo.',
+  'this video': 'este vídeo',
+  'A video': 'Un vídeo',
+  'Download of "{name}" failed: {cause}.': 'No se pudo descargar «{name}»: {cause}.',
+  'the transfer failed': 'la transferencia falló',
+  'there is no space left on this device': 'no queda espacio en este dispositivo',
+  'the network was away for too long': 'la red estuvo caída demasiado tiempo',
+  'the server sent a web page instead of the video':
+    'el servidor envió una página web en lugar del vídeo',
+  'the server answered with an error ({code})': 'el servidor respondió con un error ({code})',
+  'the server sent a broken file': 'el servidor envió un archivo dañado',
+  'the network failed': 'falló la red',
+
   // Page titles on the web
   'title|Main': 'Velora',
   'title|Login': 'Iniciar sesión',

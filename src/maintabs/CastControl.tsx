@@ -3,6 +3,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import FlashMessage from 'react-native-flash-message';
 
+import { t } from '@/i18n';
 import {
   CastButton,
   castMedia,
@@ -62,7 +63,7 @@ export function CastControl(props: CastControlProps) {
       {errorOccured ? null : casting && drawsOwnIconWhileCasting ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Cast"
+          accessibilityLabel={t('Cast')}
           testID="cast-icon"
           onPress={() => {
             if (!latest.current.errorOccured) void showExpandedControls().catch(() => undefined);

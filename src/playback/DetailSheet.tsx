@@ -5,6 +5,7 @@ import RBSheet from 'react-native-raw-bottom-sheet';
 
 import { posterUrl } from '@/api/endpoints';
 import { heightPercentageToDP as hp, widthPercentageToDP as wp } from '@/api/sizing';
+import { t } from '@/i18n';
 import { plainText } from '@/liveTv/text';
 import { useAppSelector } from '@/store/hooks';
 import { usePicture } from '@/theme/resolvePicture';
@@ -73,7 +74,7 @@ export function DetailSheet<T extends SheetItem>({
       closeOnPressMask
       closeOnPressBack
       onClose={closed}
-      customModalProps={{ accessibilityLabel: 'Programe info' }}
+      customModalProps={{ accessibilityLabel: t('Programe info') }}
       customStyles={{
         wrapper: styles.backdrop,
         container: styles.container,
@@ -89,10 +90,10 @@ export function DetailSheet<T extends SheetItem>({
       />
       <View style={styles.handle} pointerEvents="none" />
       <View style={styles.header}>
-        <Text style={styles.heading}>Programe info</Text>
+        <Text style={styles.heading}>{t('Programe info')}</Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={t('Close')}
           testID="sheet-close"
           hitSlop={12}
           onPress={() => sheet.current?.close()}
@@ -118,7 +119,7 @@ export function DetailSheet<T extends SheetItem>({
           </Text>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Play programme"
+            accessibilityLabel={t('Play programme')}
             testID="sheet-play"
             hitSlop={10}
             onPress={() => {

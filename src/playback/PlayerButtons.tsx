@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { t } from '@/i18n';
 import { CastControl } from '@/maintabs/CastControl';
 import { isPipSupported } from '@/platform/pip';
 import { images } from '@/theme/images';
@@ -51,7 +52,7 @@ export function PlayerButtons({
       {isPipSupported && playable ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Picture in picture"
+          accessibilityLabel={t('Picture in picture')}
           testID={testIDs.pip}
           onPress={onPip}
           style={pipStyle}
@@ -76,7 +77,7 @@ export function PlayerButtons({
       ) : null}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={landscape ? 'Exit full screen' : 'Full screen'}
+        accessibilityLabel={landscape ? t('Exit full screen') : t('Full screen')}
         testID={testIDs.fullScreen}
         onPress={onToggleFullScreen}
         hitSlop={10}

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
+import { t } from '@/i18n';
 import { addAppStateListener, type AppStateName, currentAppState } from '@/platform/appState';
 import { getCurrentSession } from '@/platform/cast';
 import { lockOrientation } from '@/platform/orientation';
@@ -96,7 +97,7 @@ export function usePlayerPair({ appStateRule, onCastSession }: PairOptions) {
     void enterPictureInPicture(PIP_WIDTH, PIP_HEIGHT).then((entry) => {
       if (entry !== 'refused') return;
       setPip(false);
-      returnToastMessage(PIP_REFUSED_TEXT);
+      returnToastMessage(t(PIP_REFUSED_TEXT));
     });
   }, []);
   return { pip, setPip, enterPip, inPipWindow: pip && isPipSupported };

@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
+import { t } from '@/i18n';
 import { images } from '@/theme/images';
 
 import { barStyles } from './barStyles';
@@ -68,7 +69,7 @@ export function BottomBar(props: Props) {
           ) : (
             <ControlButton
               onPress={props.onPlayPause}
-              label={paused ? 'Play' : 'Pause'}
+              label={paused ? t('Play') : t('Pause')}
               testID="player-play-pause"
             >
               <Image

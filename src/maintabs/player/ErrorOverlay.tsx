@@ -1,6 +1,8 @@
 import { Image } from 'expo-image';
 import { type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
 
+import { t } from '@/i18n';
+
 // Over the picture only: the controls above it stay usable.
 export function ErrorOverlay({ picture }: { picture: ImageSourcePropType }) {
   return (
@@ -12,7 +14,7 @@ export function ErrorOverlay({ picture }: { picture: ImageSourcePropType }) {
         contentFit="contain"
         cachePolicy="memory-disk"
       />
-      <Text style={styles.text}>Video unavailable</Text>
+      <Text style={styles.text}>{t('Video unavailable')}</Text>
     </View>
   );
 }

@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { t } from '@/i18n';
+
 import { ControlButton } from './ControlButton';
 
 type Props = { isLiveColor: boolean; onPress: () => void };
@@ -7,13 +9,13 @@ type Props = { isLiveColor: boolean; onPress: () => void };
 // Red while the live stream plays; grey (and pressable) while something else does.
 export function LiveBadge({ isLiveColor, onPress }: Props) {
   return (
-    <ControlButton onPress={onPress} label="LIVE" testID="player-live">
+    <ControlButton onPress={onPress} label={t('LIVE')} testID="player-live">
       <View style={styles.row}>
         <View
           testID="player-live-dot"
           style={[styles.dot, { backgroundColor: isLiveColor ? 'red' : 'gray' }]}
         />
-        <Text style={styles.text}>LIVE</Text>
+        <Text style={styles.text}>{t('LIVE')}</Text>
       </View>
     </ControlButton>
   );

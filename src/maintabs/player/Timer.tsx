@@ -1,6 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { digits } from '@/i18n';
+
 import { type PlaybackClock, useClock } from './clock';
 import { ControlButton } from './ControlButton';
 import { timerText } from './format';
@@ -9,7 +11,9 @@ type Props = { clock: PlaybackClock; showTimeRemaining: boolean; onPress: () => 
 
 export const Timer = memo(function Timer({ clock, showTimeRemaining, onPress }: Props) {
   // A string: the timer redraws once a second, not on every progress event.
-  const text = useClock(clock, (s) => timerText(showTimeRemaining, s.currentTime, s.duration));
+  const text = useClock(clock, (s) =>
+    digits(timerText(showTimeRemaining, s.currentTime, s.duration)),
+  );
   return (
     <ControlButton onPress={onPress} label={text} testID="player-timer">
       <View style={styles.box}>

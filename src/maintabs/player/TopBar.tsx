@@ -1,6 +1,8 @@
 import { Image } from 'expo-image';
 import { Animated, StyleSheet, View } from 'react-native';
 
+import { t } from '@/i18n';
+
 import { barStyles } from './barStyles';
 import { ControlButton, ControlPlaceholder } from './ControlButton';
 import type { PlayerPictures } from './pictures';
@@ -43,7 +45,7 @@ export function TopBar(props: Props) {
         {props.disableBack ? (
           <ControlPlaceholder />
         ) : (
-          <ControlButton onPress={props.onBack} label="Back" testID="player-back">
+          <ControlButton onPress={props.onBack} label={t('Back')} testID="player-back">
             <Image
               accessibilityLabel=""
               source={pictures.backVideo}
@@ -66,7 +68,7 @@ export function TopBar(props: Props) {
           {props.disableFullscreen ? null : (
             <ControlButton
               onPress={props.onFullscreen}
-              label={isFullscreen ? 'Exit full screen' : 'Full screen'}
+              label={isFullscreen ? t('Exit full screen') : t('Full screen')}
               testID="player-fullscreen"
             >
               <Image

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { posterUrl } from '@/api/endpoints';
 import { isFinished } from '@/downloads';
+import { t } from '@/i18n';
 import { plainText, sameId } from '@/liveTv/text';
 import { PlayDisc, PosterPicture } from '@/playback/Poster';
 import { cutDesc, cutTitle } from '@/playback/text';
@@ -64,7 +65,7 @@ function OtherDownloads({ entries, width, token, palette, onChoose }: Props) {
               {poster ? <PosterPicture uri={poster} /> : null}
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={`Play ${title}`}
+                accessibilityLabel={t('Play {title}', { title })}
                 testID="other-download-play"
                 hitSlop={8}
                 onPress={() => onChoose(entry)}

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { posterUrl } from '@/api/endpoints';
 import { widthPercentageToDP as wp } from '@/api/sizing';
 import { isFinished, progressPercent } from '@/downloads';
+import { t } from '@/i18n';
 import { plainText } from '@/liveTv/text';
 import { cellStyles, PosterCell } from '@/playback/PosterCell';
 import type { DownloadEntry } from '@/store/types';
@@ -32,6 +33,7 @@ export const shownPercent = (entry: DownloadEntry) => Math.min(progressPercent(e
 
 function DownloadCell({ entry, index, token, palette, onPlay, onRemove, onStatus }: Props) {
   const finished = isFinished(entry);
+  const note = tileNote(entry);
   const title = plainText(entry.title);
   const poster = typeof entry.poster === 'string' && entry.poster ? posterUrl(entry, token) : null;
   const button = [styles.button, { backgroundColor: palette.backgroundDark }];
@@ -57,9 +59,9 @@ function DownloadCell({ entry, index, token, palette, onPlay, onRemove, onStatus
               style={styles.percent}
               testID="download-percent"
             >{`${shownPercent(entry)}%`}</Text>
-            {tileNote(entry) ? (
+            {note ? (
               <Text style={styles.note} testID="download-waiting">
-                {tileNote(entry)}
+                {t(note)}
               </Text>
             ) : null}
           </View>
@@ -72,7 +74,7 @@ function DownloadCell({ entry, index, token, palette, onPlay, onRemove, onStatus
       {finished ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`Remove ${title}`}
+          accessibilityLabel={t('Remove {title}', { title })}
           testID="download-remove"
           onPress={() => onRemove(entry)}
           style={button}
@@ -85,12 +87,12 @@ function DownloadCell({ entry, index, token, palette, onPlay, onRemove, onStatus
       ) : (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`Status of ${title}`}
+          accessibilityLabel={t('Status of {title}', { title })}
           testID="download-status"
           onPress={() => onStatus(index)}
           style={button}
         >
-          <Text style={[cellStyles.label, { color: STATUS_GREEN }]}>Status</Text>
+          <Text style={[cellStyles.label, { color: STATUS_GREEN }]}>{t('Status')}</Text>
         </Pressable>
       )}
     </PosterCell>

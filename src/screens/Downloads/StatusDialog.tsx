@@ -137,7 +137,7 @@ function StatusBody({
       </Text>
       {isWaiting(entry) ? (
         <Text style={styles.waiting} testID="status-waiting">
-          Waiting for network: the download goes on by itself once the connection is back.
+          {t('Waiting for network: the download goes on by itself once the connection is back.')}
         </Text>
       ) : null}
       <View style={styles.buttons}>

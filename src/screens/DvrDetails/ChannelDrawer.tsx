@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 import { Drawer as SlidingDrawer } from 'react-native-drawer-layout';
 
+import { t } from '@/i18n';
 import { plainText } from '@/liveTv/text';
 import type { Channel } from '@/store/types';
 
@@ -62,7 +63,7 @@ const Item = memo(function Item({ channel, selected, onChoose, styles }: ItemPro
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={plainText(channel.name) || 'Channel'}
+      accessibilityLabel={plainText(channel.name) || t('Channel')}
       accessibilityState={{ selected }}
       testID="drawer-channel"
       onPress={() => onChoose(channel)}
@@ -101,8 +102,8 @@ function ChannelDrawer({ channels, current, onChoose }: Props) {
     [current, onChoose, styles],
   );
   return (
-    <View style={styles.column} role="navigation" aria-label="Channels">
-      <Text style={styles.heading}>CHANNELS</Text>
+    <View style={styles.column} role="navigation" aria-label={t('Channels')}>
+      <Text style={styles.heading}>{t('CHANNELS')}</Text>
       <FlatList
         testID="channel-drawer"
         data={channels}
@@ -178,7 +179,7 @@ export function TimedDrawer({
           >
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Close drawer"
+              accessibilityLabel={t('Close drawer')}
               testID="drawer-overlay"
               style={StyleSheet.absoluteFill}
               onPress={onClose}

@@ -1,3 +1,4 @@
+import { t, type UiText } from '@/i18n';
 import { RowButton } from '@/playback/RowButton';
 import { GREEN } from '@/playback/rowStyles';
 import { images } from '@/theme/images';
@@ -6,7 +7,7 @@ export type DownloadState = 'play' | 'downloading' | 'preparing' | 'download';
 
 type Props = { state: DownloadState; disabled: boolean; onPress: () => void };
 
-const TEXT: Record<Exclude<DownloadState, 'preparing'>, string> = {
+const TEXT: Record<Exclude<DownloadState, 'preparing'>, UiText> = {
   play: 'Play',
   downloading: 'Downloading',
   download: 'Download',
@@ -19,7 +20,7 @@ export default function DownloadButton({ state, disabled, onPress }: Props) {
   return (
     <RowButton
       testID={`download-${state}`}
-      label={preparing ? 'Preparing download' : TEXT[state]}
+      label={preparing ? t('Preparing download') : t(TEXT[state])}
       accessibilityState={{ disabled, busy: preparing }}
       disabled={disabled}
       dimmed={disabled && !preparing}
@@ -27,7 +28,7 @@ export default function DownloadButton({ state, disabled, onPress }: Props) {
       busy={preparing}
       icon={state === 'play' ? images.big_play : images.download}
       tint={GREEN}
-      text={preparing ? undefined : TEXT[state]}
+      text={preparing ? undefined : t(TEXT[state])}
     />
   );
 }

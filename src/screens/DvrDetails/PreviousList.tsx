@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import { posterUrl } from '@/api/endpoints';
 import { widthPercentageToDP as wp } from '@/api/sizing';
 import { downloadFile } from '@/downloads';
+import { t } from '@/i18n';
 import { sameId } from '@/liveTv/text';
 import { navigate } from '@/navigation/topLevel';
 import { PlayRow } from '@/playback/PlayRow';
@@ -59,10 +60,10 @@ const PreviousRow = memo(function PreviousRow({
     <PlayRow
       testID="previous-row"
       onPress={() => onOpenSheet(program)}
-      accessibilityLabel={`${program.title ?? 'Programme'} information`}
+      accessibilityLabel={t('{title} information', { title: program.title ?? t('Programme') })}
       poster={program.poster ? posterUrl(program, token) : null}
       play={{
-        label: `Play ${program.title ?? 'programme'}`,
+        label: t('Play {title}', { title: program.title ?? t('programme') }),
         testID: 'previous-play',
         onPress: () => (finished ? playDownloaded() : onPlay(program)),
       }}

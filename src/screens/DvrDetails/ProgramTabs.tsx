@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { type SceneRendererProps, TabBar, TabView } from 'react-native-tab-view';
 
 import { widthPercentageToDP as wp } from '@/api/sizing';
+import { type UiText, useT } from '@/i18n';
 import type { Program } from '@/store/types';
 
 import PreviousList from './PreviousList';
@@ -17,8 +18,8 @@ type Props = {
 };
 
 type TabRoute = { key: 'previous' | 'upcoming'; title: string };
-const ROUTES: TabRoute[] = [
-  { key: 'previous', title: 'Previous' },
+const ROUTES: { key: TabRoute['key']; title: UiText }[] = [
+  { key: 'previous', title: 'guide|Previous' },
   { key: 'upcoming', title: 'Upcoming' },
 ];
 const TAB_BAR_HEIGHT = 48;
@@ -34,6 +35,8 @@ export default function ProgramTabs({
   onTabChange,
 }: Props) {
   const layout = useWindowDimensions();
+  const t = useT();
+  const routes: TabRoute[] = ROUTES.map((route) => ({ key: route.key, title: t(route.title) }));
   const [index, setIndex] = useState(0);
   const [height, setHeightState] = useState(0);
   const setHeight = useCallback((count: number) => setHeightState(tabAreaHeight(count)), []);
@@ -66,7 +69,7 @@ export default function ProgramTabs({
   return (
     <View style={{ height: TAB_BAR_HEIGHT + height }} testID="program-tabs">
       <TabView
-        navigationState={{ index, routes: ROUTES }}
+        navigationState={{ index, routes }}
         renderScene={renderScene}
         onIndexChange={onIndexChange}
         initialLayout={{ width: layout.width }}

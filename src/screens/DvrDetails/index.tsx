@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { widthPercentageToDP as wp } from '@/api/sizing';
 import { WaveIndicator } from '@/components/indicators';
 import OfflineLine from '@/components/OfflineLine';
+import { t } from '@/i18n';
 import { genreText, plainText } from '@/liveTv/text';
 import { formatLine } from '@/liveTv/timeLabels';
 import type { ScreenProps } from '@/navigation/types';
@@ -106,7 +107,7 @@ export default function DvrDetails({ navigation, route }: Props) {
   }
 
   const heading = live ? plainText(channel.name) : plainText(state.shown.title);
-  const subheading = live ? 'Live Streaming' : plainText(state.shown.desc);
+  const subheading = live ? t('Live Streaming') : plainText(state.shown.desc);
 
   return (
     <Drawer
@@ -137,7 +138,7 @@ export default function DvrDetails({ navigation, route }: Props) {
               pictureStyle={styles.channelLogo}
               pictureFit="contain"
               title={plainText(channel.name)}
-              line={`Channel - ${plainText(channel.number)}`}
+              line={t('Channel - {number}', { number: plainText(channel.number) })}
               end={
                 saved ? (
                   <Pressable
@@ -146,7 +147,7 @@ export default function DvrDetails({ navigation, route }: Props) {
                     hitSlop={10}
                     onPress={returnToLive}
                   >
-                    <Text style={styles.liveButton}>Live</Text>
+                    <Text style={styles.liveButton}>{t('Live')}</Text>
                   </Pressable>
                 ) : null
               }
@@ -177,7 +178,7 @@ export default function DvrDetails({ navigation, route }: Props) {
             landscape && live ? (
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="Channels"
+                accessibilityLabel={t('Channels')}
                 testID="watch-channels"
                 hitSlop={10}
                 onPress={() => send({ type: 'drawer', open: !state.drawerOpen })}

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { posterUrl } from '@/api/endpoints';
 import type { DownloadState } from '@/downloads';
+import { t } from '@/i18n';
 import { plainText } from '@/liveTv/text';
 import { PlayRow } from '@/playback/PlayRow';
 import { rowStyles } from '@/playback/rowStyles';
@@ -41,7 +42,7 @@ function LibraryRow({
       poster={poster}
       posterStyle={styles.poster}
       play={{
-        label: `Play ${title || 'programme'}`,
+        label: t('Play {title}', { title: title || t('programme') }),
         testID: 'row-play-disc',
         onPress: () => (state === 'complete' ? onPlayDownloaded(item) : onPlay(item)),
       }}
@@ -57,7 +58,7 @@ function LibraryRow({
             "… information" while the cut texts are still read as they are. */}
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`${title || 'Programme'} information`}
+          accessibilityLabel={t('{title} information', { title: title || t('Programme') })}
           testID="row-text"
           style={StyleSheet.absoluteFill}
           onPress={() => onOpenSheet(item)}

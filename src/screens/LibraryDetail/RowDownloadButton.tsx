@@ -1,4 +1,5 @@
 import type { DownloadState } from '@/downloads';
+import { t } from '@/i18n';
 import { RowButton } from '@/playback/RowButton';
 import { GREEN } from '@/playback/rowStyles';
 import { usePicture } from '@/theme/resolvePicture';
@@ -15,16 +16,16 @@ export default function RowDownloadButton({ state, onPlay, onDownload }: Props) 
   const bigPlay = usePicture('big_play');
   const downloadIcon = usePicture('downloadIcon');
   if (state === 'starting') {
-    return <RowButton testID="row-starting" busy busyLabel="Starting download" />;
+    return <RowButton testID="row-starting" busy busyLabel={t('Starting download')} />;
   }
   if (state === 'downloading') {
     return (
       <RowButton
         testID="row-downloading"
-        label="Downloading"
+        label={t('Downloading')}
         icon={downloadIcon}
         tint={GREEN}
-        text="Downloading"
+        text={t('Downloading')}
       />
     );
   }
@@ -32,11 +33,11 @@ export default function RowDownloadButton({ state, onPlay, onDownload }: Props) 
   return (
     <RowButton
       testID={complete ? 'row-play' : 'row-download'}
-      label={complete ? 'Play' : 'Download'}
+      label={complete ? t('row|Play') : t('Download')}
       onPress={complete ? onPlay : onDownload}
       icon={complete ? bigPlay : downloadIcon}
       tint={complete ? GREEN : undefined}
-      text={complete ? 'Play' : 'Download'}
+      text={complete ? t('row|Play') : t('Download')}
     />
   );
 }

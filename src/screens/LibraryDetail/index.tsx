@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { widthPercentageToDP as wp } from '@/api/sizing';
 import { completedEntryOf, downloadFile, downloadStateOf } from '@/downloads';
+import { t } from '@/i18n';
 import { formatLine, programLabel, type TimeLabel } from '@/liveTv/timeLabels';
 import { navigate } from '@/navigation/topLevel';
 import type { ScreenProps } from '@/navigation/types';
@@ -129,7 +130,7 @@ export default function LibraryDetail({ navigation, route }: Props) {
             casting && isCastAvailable && !drawsOwnIconWhileCasting ? (
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="Cast controls"
+                accessibilityLabel={t('Cast controls')}
                 testID="library-cast-icon"
                 hitSlop={10}
                 onPress={() => void showExpandedControls().catch(() => undefined)}
@@ -158,7 +159,7 @@ export default function LibraryDetail({ navigation, route }: Props) {
         },
         under: error ? (
           <View style={styles.errorPanel} testID="library-video-error">
-            <Text style={styles.errorText}>Video Not Available</Text>
+            <Text style={styles.errorText}>{t('Video Not Available')}</Text>
           </View>
         ) : null,
       }}

@@ -7,6 +7,7 @@ import { posterUrl } from '@/api/endpoints';
 import { widthPercentageToDP as wp } from '@/api/sizing';
 import { BarIndicator } from '@/components/indicators';
 import type { DownloadState } from '@/downloads';
+import { t } from '@/i18n';
 import { plainText } from '@/liveTv/text';
 import { cellStyles, PosterCell } from '@/playback/PosterCell';
 import type { LibraryItem } from '@/store/types';
@@ -50,7 +51,7 @@ function LibraryCell({
       poster={poster}
       posterButton={{
         role: 'button',
-        label: title || 'Programme',
+        label: title || t('Programme'),
         testID: 'library-poster',
         onPress: () => onOpen(item),
       }}
@@ -62,7 +63,7 @@ function LibraryCell({
         {state === 'complete' ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`Play ${title}`}
+            accessibilityLabel={t('Play {title}', { title })}
             testID="library-play"
             style={styles.face}
             onPress={() => onPlayDownloaded(item)}
@@ -74,7 +75,7 @@ function LibraryCell({
               tintColor={GREEN}
               contentFit="contain"
             />
-            <Text style={[cellStyles.label, { color: GREEN }]}>Play</Text>
+            <Text style={[cellStyles.label, { color: GREEN }]}>{t('row|Play')}</Text>
           </Pressable>
         ) : state === 'downloading' ? (
           <View style={styles.face} testID="library-downloading" accessibilityLabel="Downloading">
@@ -94,7 +95,7 @@ function LibraryCell({
         ) : (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`Download ${title}`}
+            accessibilityLabel={t('Download {title}', { title })}
             testID="library-download"
             style={styles.face}
             onPress={() => onDownload(item, index)}
