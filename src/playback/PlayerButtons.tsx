@@ -95,9 +95,9 @@ export function PlayerButtons({
 }
 
 const styles = StyleSheet.create({
-  pip: { position: 'absolute', left: 25 },
-  cast: { position: 'absolute', left: 20 },
+  pip: { position: 'absolute', start: 25 },
+  cast: { position: 'absolute', start: 20 },
   square25: { width: 25, height: 25 },
   // Just above the player's bottom bar and its seek bar.
-  fullScreen: { position: 'absolute', right: 20, bottom: 90 },
+  fullScreen: { position: 'absolute', end: 20, bottom: 90 },
 });

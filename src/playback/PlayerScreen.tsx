@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { t } from '@/i18n';
+import { MIRRORED, t, useIsRtl } from '@/i18n';
 import { PipPlayer } from '@/maintabs/PipPlayer';
 import { PipWatcher } from '@/maintabs/PipWatcher';
 import { usePicture } from '@/theme/resolvePicture';
@@ -110,7 +110,7 @@ export function PlayerScreen({
   );
 }
 
-// The back arrow at the top left of a playing screen.
+// The back arrow at the top start of a playing screen (pointing right, right to left).
 export function BackButton({
   testID,
   onPress,
@@ -125,6 +125,7 @@ export function BackButton({
   hitSlop?: number;
 }) {
   const back = usePicture('back');
+  const rtl = useIsRtl();
   return (
     <Pressable
       accessibilityRole="button"
@@ -132,7 +133,7 @@ export function BackButton({
       testID={testID}
       hitSlop={hitSlop}
       onPress={onPress}
-      style={style}
+      style={[style, rtl && MIRRORED]}
     >
       <Image accessibilityLabel="" source={back} style={iconStyle} contentFit="contain" />
     </Pressable>

@@ -81,7 +81,7 @@ export const cellStyles = StyleSheet.create({
   // A face of the button: an icon and a word, side by side.
   face: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: wp(3.2), fontWeight: '600' },
-  after: { marginLeft: wp(1.5) },
+  after: { marginStart: wp(1.5) },
 });
 
 const styles = StyleSheet.create({

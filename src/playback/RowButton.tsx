@@ -84,6 +84,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   disabled: { opacity: 0.6 },
-  icon: { width: wp(4), height: wp(4), marginRight: wp(2) },
+  icon: { width: wp(4), height: wp(4), marginEnd: wp(2) },
   text: { color: GREEN, fontWeight: '600', fontSize: wp(3.4) },
 });

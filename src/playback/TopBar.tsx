@@ -74,9 +74,9 @@ const styles = StyleSheet.create({
     paddingTop: wp(3),
     paddingBottom: wp(3),
   },
-  backButton: { width: wp(6), marginRight: wp(3) },
+  backButton: { width: wp(6), marginEnd: wp(3) },
   backIcon: { width: wp(3), height: wp(5) },
-  text: { flex: 1, marginLeft: wp(3) },
-  title: { color: '#ffffff', fontWeight: 'bold', fontSize: wp(4.5), textAlign: 'left' },
+  text: { flex: 1, marginStart: wp(3) },
+  title: { color: '#ffffff', fontWeight: 'bold', fontSize: wp(4.5) },
   line: { color: 'rgba(255,255,255,0.6)', fontSize: wp(3.3), marginTop: wp(0.5) },
 });

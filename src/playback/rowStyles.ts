@@ -21,7 +21,7 @@ export const rowStyles = StyleSheet.create({
   column: {
     flex: 1,
     height: wp(47),
-    marginLeft: wp(3),
+    marginStart: wp(3),
     paddingVertical: wp(1),
     justifyContent: 'space-between',
   },

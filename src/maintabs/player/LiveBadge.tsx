@@ -23,6 +23,6 @@ export function LiveBadge({ isLiveColor, onPress }: Props) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  dot: { width: 7, height: 7, borderRadius: 3.5, marginRight: 5 },
+  dot: { width: 7, height: 7, borderRadius: 3.5, marginEnd: 5 },
   text: { color: '#FFF', fontWeight: 'bold', fontSize: 12 },
 });

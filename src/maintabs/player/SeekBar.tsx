@@ -1,6 +1,8 @@
 import { memo, useLayoutEffect, useRef, useState } from 'react';
 import { PanResponder, StyleSheet, View } from 'react-native';
 
+import { useIsRtl } from '@/i18n';
+
 import { type PlaybackClock, useClock } from './clock';
 
 type Props = {
@@ -17,19 +19,27 @@ type Props = {
 const KNOB = 12;
 
 // The drag surface is the whole 28-point bar; its drawings take no touches, so
-// a touch's x is always measured from the bar's own left edge.
+// a touch's x is always measured from the bar's own left edge. Right to left,
+// the bar fills from its right end: x is then measured from there and a drag
+// to the left moves forward.
 export const SeekBar = memo(function SeekBar(props: Props) {
-  const latest = useRef(props);
+  const rtl = useIsRtl();
+  const latest = useRef({ ...props, rtl });
+  const width = useRef(0);
   useLayoutEffect(() => {
-    latest.current = props;
+    latest.current = { ...props, rtl };
   });
   const [responder] = useState(() =>
     PanResponder.create({
       onStartShouldSetPanResponder: () => true,
       onMoveShouldSetPanResponder: () => true,
       onPanResponderTerminationRequest: () => false,
-      onPanResponderGrant: (event) => latest.current.onGrant(event.nativeEvent.locationX),
-      onPanResponderMove: (_event, gesture) => latest.current.onMove(gesture.dx),
+      onPanResponderGrant: (event) => {
+        const x = event.nativeEvent.locationX;
+        latest.current.onGrant(latest.current.rtl ? width.current - x : x);
+      },
+      onPanResponderMove: (_event, gesture) =>
+        latest.current.onMove(latest.current.rtl ? -gesture.dx : gesture.dx),
       onPanResponderRelease: () => latest.current.onRelease(),
       onPanResponderTerminate: () => latest.current.onRelease(),
     }),
@@ -40,7 +50,10 @@ export const SeekBar = memo(function SeekBar(props: Props) {
     <View
       testID="seek-bar"
       style={styles.bar}
-      onLayout={(e) => onWidth(e.nativeEvent.layout.width)}
+      onLayout={(e) => {
+        width.current = e.nativeEvent.layout.width;
+        onWidth(e.nativeEvent.layout.width);
+      }}
       {...responder.panHandlers}
     >
       <View style={styles.track}>
@@ -51,7 +64,10 @@ export const SeekBar = memo(function SeekBar(props: Props) {
       </View>
       <View
         testID="seek-knob"
-        style={[styles.knob, { left: position - KNOB / 2, backgroundColor: seekColor }]}
+        style={[
+          styles.knob,
+          { [rtl ? 'start' : 'left']: position - KNOB / 2, backgroundColor: seekColor },
+        ]}
       />
     </View>
   );

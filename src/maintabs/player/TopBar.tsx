@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { t } from '@/i18n';
+import { MIRRORED, t, useIsRtl } from '@/i18n';
 
 import { barStyles } from './barStyles';
 import { ControlButton, ControlPlaceholder } from './ControlButton';
@@ -25,9 +25,11 @@ type Props = {
   onVolumeRelease: () => void;
 };
 
-// Back on the left; volume and full screen on the right.
+// Back at the start (the left, or the right from right to left); volume and
+// full screen at the end.
 export function TopBar(props: Props) {
   const { bars, pictures, isFullscreen } = props;
+  const rtl = useIsRtl();
   const slide = { opacity: bars.opacity, transform: [{ translateY: bars.offset }] };
   return (
     <Animated.View
@@ -45,7 +47,12 @@ export function TopBar(props: Props) {
         {props.disableBack ? (
           <ControlPlaceholder />
         ) : (
-          <ControlButton onPress={props.onBack} label={t('Back')} testID="player-back">
+          <ControlButton
+            onPress={props.onBack}
+            label={t('Back')}
+            testID="player-back"
+            style={rtl && MIRRORED}
+          >
             <Image
               accessibilityLabel=""
               source={pictures.backVideo}

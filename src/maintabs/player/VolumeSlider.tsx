@@ -2,6 +2,8 @@ import { Image } from 'expo-image';
 import { memo, useLayoutEffect, useRef, useState } from 'react';
 import { type ImageSourcePropType, PanResponder, StyleSheet, View } from 'react-native';
 
+import { useIsRtl } from '@/i18n';
+
 import { clamp } from './format';
 
 export const VOLUME_WIDTH = 150;
@@ -18,9 +20,10 @@ type Props = {
 };
 
 export const VolumeSlider = memo(function VolumeSlider(props: Props) {
-  const latest = useRef(props);
+  const rtl = useIsRtl();
+  const latest = useRef({ ...props, rtl });
   useLayoutEffect(() => {
-    latest.current = props;
+    latest.current = { ...props, rtl };
   });
   // First shown: the knob sits at the volume it was given.
   const [position, setPosition] = useState(() =>
@@ -35,7 +38,11 @@ export const VolumeSlider = memo(function VolumeSlider(props: Props) {
       onPanResponderTerminationRequest: () => false,
       onPanResponderGrant: () => latest.current.onGrant(),
       onPanResponderMove: (_event, gesture) => {
-        const next = clamp(offset.current + gesture.dx, 0, VOLUME_TRAVEL);
+        const next = clamp(
+          offset.current + (latest.current.rtl ? -gesture.dx : gesture.dx),
+          0,
+          VOLUME_TRAVEL,
+        );
         current.current = next;
         setPosition(next);
         latest.current.onChange(next);
@@ -58,7 +65,7 @@ export const VolumeSlider = memo(function VolumeSlider(props: Props) {
       <View style={[styles.track, { width: trackWidth }]} />
       <View
         testID="volume-knob"
-        style={[styles.handle, { left: position }]}
+        style={[styles.handle, { [rtl ? 'start' : 'left']: position }]}
         {...responder.panHandlers}
       >
         <Image
@@ -84,7 +91,7 @@ const styles = StyleSheet.create({
   },
   fill: { height: 1, backgroundColor: '#FFF' },
   track: { height: 1, backgroundColor: '#333' },
-  handle: { position: 'absolute', top: -24, marginLeft: -24, padding: 16 },
+  handle: { position: 'absolute', top: -24, marginStart: -24, padding: 16 },
   // The knob takes the drag; a browser would drag the picture itself.
   icon: { width: 16, height: 16, pointerEvents: 'none' },
 });

@@ -153,11 +153,11 @@ const PLAYER_BAR = 76;
 const styles = StyleSheet.create({
   topRow: { flexDirection: 'row', alignItems: 'center' },
   back: { alignItems: 'center', justifyContent: 'center' },
-  topTitle: { flex: 1, fontWeight: 'bold', marginLeft: 8 },
+  topTitle: { flex: 1, fontWeight: 'bold', marginStart: 8 },
   video: { backgroundColor: '#000', overflow: 'hidden' },
-  pip: { position: 'absolute', left: 25 - PIP_PAD, padding: PIP_PAD },
+  pip: { position: 'absolute', start: 25 - PIP_PAD, padding: PIP_PAD },
   pipIcon: { width: 25, height: 25 },
-  fullScreen: { position: 'absolute', right: 20 },
+  fullScreen: { position: 'absolute', end: 20 },
   fullScreenIcon: { width: 20, height: 20 },
   heading: { fontWeight: '600' },
 });

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import { Drawer as SlidingDrawer } from 'react-native-drawer-layout';
 
-import { t } from '@/i18n';
+import { t, useIsRtl } from '@/i18n';
 import { plainText } from '@/liveTv/text';
 import type { Channel } from '@/store/types';
 
@@ -44,9 +44,8 @@ function sized(width: number) {
       color: '#ffffff',
       fontWeight: 'bold',
       fontSize: Math.max(13, w(1.7)),
-      marginLeft: w(1.5),
+      marginStart: w(1.5),
       flex: 1,
-      textAlign: 'left',
     },
   });
 }
@@ -121,7 +120,9 @@ export default memo(ChannelDrawer);
 const local = StyleSheet.create({
   selected: { backgroundColor: 'rgba(252,90,183,0.22)' },
   root: { flex: 1 },
-  panel: { position: 'absolute', top: 0, bottom: 0, left: 0 },
+  panel: { position: 'absolute', top: 0, bottom: 0 },
+  atStart: { start: 0 },
+  atEnd: { end: 0 },
 });
 
 export const DRAWER_MS = 350;
@@ -130,9 +131,12 @@ type DrawerProps = Parameters<typeof SlidingDrawer>[0];
 
 // The drawer's side panel over the screen: 350 ms at an even pace each way. On
 // the phones the drawer library only springs, so the panel slides on a timing
-// of its own; a tap beside the panel closes it, and it cannot be dragged.
+// of its own; a tap beside the panel closes it, and it cannot be dragged. The
+// panel comes in from the left, or from the right (`drawerPosition`, as Arabic
+// apps have it).
 export function TimedDrawer({
   open,
+  drawerPosition = 'left',
   onClose,
   drawerStyle,
   overlayStyle,
@@ -140,9 +144,11 @@ export function TimedDrawer({
   children,
 }: Pick<
   DrawerProps,
-  'open' | 'onClose' | 'drawerStyle' | 'overlayStyle' | 'renderDrawerContent'
+  'open' | 'onClose' | 'drawerStyle' | 'overlayStyle' | 'renderDrawerContent' | 'drawerPosition'
 > & { children: ReactNode }) {
   const { width } = useWindowDimensions();
+  const rtl = useIsRtl();
+  const atRight = drawerPosition === 'right';
   const [progress] = useState(() => new Animated.Value(open ? 1 : 0));
   // Drawn while open and while it slides out.
   const [drawn, setDrawn] = useState(open);
@@ -167,7 +173,12 @@ export function TimedDrawer({
       : typeof panel.width === 'string' && panel.width.endsWith('%')
         ? (width * parseFloat(panel.width)) / 100
         : width * 0.8;
-  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-panelWidth, 0] });
+  const translateX = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [atRight ? panelWidth : -panelWidth, 0],
+  });
+  // The layout's start is the right edge from right to left.
+  const side = atRight === rtl ? local.atStart : local.atEnd;
   return (
     <View style={local.root}>
       {children}
@@ -186,7 +197,7 @@ export function TimedDrawer({
             />
           </Animated.View>
           <Animated.View
-            style={[local.panel, panel, { width: panelWidth, transform: [{ translateX }] }]}
+            style={[local.panel, side, panel, { width: panelWidth, transform: [{ translateX }] }]}
             testID="drawer-panel"
           >
             {renderDrawerContent()}

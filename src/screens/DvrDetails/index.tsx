@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { widthPercentageToDP as wp } from '@/api/sizing';
 import { WaveIndicator } from '@/components/indicators';
 import OfflineLine from '@/components/OfflineLine';
-import { t } from '@/i18n';
+import { t, useIsRtl } from '@/i18n';
 import { genreText, plainText } from '@/liveTv/text';
 import { formatLine } from '@/liveTv/timeLabels';
 import type { ScreenProps } from '@/navigation/types';
@@ -36,6 +36,7 @@ const GuideTabs = memo(ProgramTabs);
 export default function DvrDetails({ navigation, route }: Props) {
   const params = route.params;
   const window = useWindowDimensions();
+  const rtl = useIsRtl();
   const [state, send] = useReducer(watchReducer, params, initialWatchState);
   const [, setCasting] = useState(false);
   const isLoading = useAppSelector((s) => s.ui.isLoading);
@@ -116,6 +117,7 @@ export default function DvrDetails({ navigation, route }: Props) {
       onClose={() => send({ type: 'drawer', open: false })}
       swipeEnabled={false}
       drawerType="front"
+      drawerPosition={rtl ? 'right' : 'left'}
       drawerStyle={styles.drawer}
       overlayStyle={styles.overlay}
       renderDrawerContent={() =>
@@ -240,17 +242,16 @@ const styles = StyleSheet.create({
   } as object,
   overlay: { backgroundColor: 'rgba(0,0,0,0.35)' },
   channelLogo: { width: wp(14), height: wp(14), borderRadius: wp(2) },
-  liveButton: { color: '#E32026', fontWeight: 'bold', fontSize: wp(4.5), marginRight: wp(2) },
+  liveButton: { color: '#E32026', fontWeight: 'bold', fontSize: wp(4.5), marginEnd: wp(2) },
   playerPortrait: { width: wp(101), height: wp(60), backgroundColor: '#000' },
   // Below the player's own top bar, whose full-screen control sits in the corner.
-  channelsButton: { position: 'absolute', top: 64, right: 20 },
+  channelsButton: { position: 'absolute', top: 64, end: 20 },
   belowContent: { paddingBottom: wp(10) },
   heading: {
     fontWeight: 'bold',
     fontSize: wp(5),
     marginTop: wp(4),
     marginHorizontal: wp(4),
-    textAlign: 'left',
   },
   subheading: {
     color: 'rgba(255,255,255,0.65)',

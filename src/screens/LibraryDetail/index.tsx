@@ -223,7 +223,6 @@ const styles = StyleSheet.create({
     fontSize: wp(5.5),
     marginTop: wp(4),
     marginHorizontal: wp(4),
-    textAlign: 'left',
   },
   desc: {
     color: 'rgba(255,255,255,0.7)',
