@@ -120,6 +120,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-video', { supportsPictureInPicture: true, supportsBackgroundPlayback: true }],
     // Applies `userInterfaceStyle` to the native root view.
     'expo-system-ui',
+    // Arabic lays the app out from right to left: the phones allow the switch the
+    // app makes (React Native's right-to-left setting, read at start).
+    ['expo-localization', { supportsRTL: true }],
     [
       'react-native-google-cast',
       {

@@ -258,6 +258,11 @@ async function checkAndroid(dir: string, s: Settings) {
     stringValue('expo_system_ui_user_interface_style') === 'dark',
     'expo-system-ui applies the dark interface style',
   );
+  check(
+    app.$['android:supportsRtl'] === 'true' &&
+      stringValue('ExpoLocalization_supportsRTL') === 'true',
+    'right-to-left layouts allowed (Arabic)',
+  );
 
   const declared = children(manifest.manifest, 'uses-permission');
   const granted = declared
@@ -353,6 +358,7 @@ async function checkIos(dir: string, s: Settings) {
   const entitlements = plist.parse(read('Velora/Velora.entitlements')) as Record<string, any>;
 
   check(sameSet(info.UIBackgroundModes ?? [], ['audio']), 'background modes exactly: audio');
+  check(info.ExpoLocalization_supportsRTL === true, 'right-to-left layouts allowed (Arabic)');
   const schemes: string[] = (info.CFBundleURLTypes ?? []).flatMap(
     (t: { CFBundleURLSchemes?: string[] }) => t.CFBundleURLSchemes ?? [],
   );
