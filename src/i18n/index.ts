@@ -89,8 +89,25 @@ async function textsFor(next: Language): Promise<Texts | null> {
 // an English interface too. Only Arabic waits for nothing; others ask when idle.
 let faceTimer: ReturnType<typeof setTimeout> | undefined;
 
+// Whether the Arabic face is registered and can be named in a style.
+let arabicFace = false;
+
 export function loadArabicFace() {
-  void import('@/platform/fonts').then((m) => m.loadArabicFont()).catch(() => undefined);
+  void import('@/platform/fonts')
+    .then((m) => m.loadArabicFont())
+    .then((loaded) => {
+      if (!loaded || arabicFace) return;
+      arabicFace = true;
+      notify();
+    })
+    .catch(() => undefined);
+}
+
+const speaksArabicFace = () => language === 'ar' && arabicFace;
+
+/** Whether texts take the Arabic face: the interface speaks Arabic and the face is loaded. */
+export function useArabicFace(): boolean {
+  return useSyncExternalStore(subscribe, speaksArabicFace, speaksArabicFace);
 }
 
 async function switchTo(next: Language): Promise<DirectionResult> {
@@ -147,5 +164,6 @@ export function resetLanguageForTests() {
   language = 'en';
   texts = null;
   ready = false;
+  arabicFace = false;
   notify();
 }

@@ -2,6 +2,7 @@
 export const ARABIC_FAMILY = 'VeloraArabic';
 export const fontsFake = { loads: 0 };
 
-export async function loadArabicFont(): Promise<void> {
+export async function loadArabicFont(): Promise<boolean> {
   fontsFake.loads += 1;
+  return true;
 }

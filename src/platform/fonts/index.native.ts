@@ -5,15 +5,19 @@ import { loadAsync } from 'expo-font';
 
 export const ARABIC_FAMILY = 'VeloraArabic';
 
-let loading: Promise<void> | undefined;
+let loading: Promise<boolean> | undefined;
 
-export function loadArabicFont(): Promise<void> {
+// True once both weights are registered, so a style can name them.
+export function loadArabicFont(): Promise<boolean> {
   loading ??= loadAsync({
     [ARABIC_FAMILY]: NotoSansArabic_400Regular,
     [`${ARABIC_FAMILY}-Bold`]: NotoSansArabic_700Bold,
-  }).catch(() => {
-    // The system face draws Arabic too; the next start tries again.
-    loading = undefined;
-  });
+  })
+    .then(() => true)
+    .catch(() => {
+      // The system face draws Arabic too; the next start tries again.
+      loading = undefined;
+      return false;
+    });
   return loading;
 }

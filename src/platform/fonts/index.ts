@@ -16,8 +16,9 @@ const face = (uri: string, weight: number) =>
   `@font-face{font-family:${ARABIC_FAMILY};src:url("${uri}") format("truetype");` +
   `font-weight:${weight};font-display:swap;unicode-range:${ARABIC_RANGE}}`;
 
-export async function loadArabicFont(): Promise<void> {
-  if (added || typeof document === 'undefined') return;
+export async function loadArabicFont(): Promise<boolean> {
+  if (typeof document === 'undefined') return false;
+  if (added) return true;
   added = true;
   // The web build turns a font file's module into the address it is served at.
   const regular = String(NotoSansArabic_400Regular);
@@ -30,4 +31,5 @@ export async function loadArabicFont(): Promise<void> {
     face(bold, 700) +
     `html[lang] body *{font-family:${ARABIC_FAMILY},${SYSTEM_STACK}}`;
   document.head.appendChild(style);
+  return true;
 }

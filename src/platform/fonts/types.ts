@@ -1,2 +1,3 @@
 // The app's Arabic face, loaded on demand so the first page does not wait for it.
-export type LoadArabicFont = () => Promise<void>;
+// Resolves true once the face can be named in a style.
+export type LoadArabicFont = () => Promise<boolean>;
