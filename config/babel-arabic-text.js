@@ -1,3 +1,4 @@
+/* global __dirname */
 // Babel plugin for the phone builds: the app's own files take their `Text` from
 // src/theme/AppText (React Native's Text in the Arabic face when the interface
 // speaks Arabic). The platform layer and the languages' own files keep React

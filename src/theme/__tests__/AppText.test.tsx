@@ -1,6 +1,7 @@
+import path from 'path';
+
 import { transformSync } from '@babel/core';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-import path from 'path';
 import { StyleSheet } from 'react-native';
 
 import { loadArabicFace, resetLanguageForTests, settle } from '@/i18n';
