@@ -78,9 +78,13 @@ function LibraryCell({
             <Text style={[cellStyles.label, { color: GREEN }]}>{t('row|Play')}</Text>
           </Pressable>
         ) : state === 'downloading' ? (
-          <View style={styles.face} testID="library-downloading" accessibilityLabel="Downloading">
+          <View
+            style={styles.face}
+            testID="library-downloading"
+            accessibilityLabel={t('Downloading')}
+          >
             <Text style={[cellStyles.label, { color: palette.generalTextColor }]}>
-              Downloading...
+              {t('Downloading...')}
             </Text>
           </View>
         ) : state === 'starting' ? (
@@ -89,7 +93,7 @@ function LibraryCell({
               count={5}
               color="white"
               size={15}
-              accessibilityLabel="Starting download"
+              accessibilityLabel={t('Starting download')}
             />
           </View>
         ) : (
@@ -106,7 +110,7 @@ function LibraryCell({
               color={palette.generalTextColor}
             />
             <Text style={[cellStyles.label, cellStyles.after, { color: palette.generalTextColor }]}>
-              Download
+              {t('Download')}
             </Text>
           </Pressable>
         )}
