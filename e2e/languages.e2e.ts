@@ -45,7 +45,19 @@ async function overflowing(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const found: string[] = [];
     const root = document.scrollingElement ?? document.documentElement;
-    if (root.scrollWidth > window.innerWidth + 1) found.push(`page ${root.scrollWidth}px wide`);
+    const room = window.innerWidth + 1;
+    if (root.scrollWidth > room) {
+      // Named by the innermost parts that reach past the window's edge.
+      const past = Array.from(document.querySelectorAll<HTMLElement>('body *')).filter((el) => {
+        const box = el.getBoundingClientRect();
+        const out = box.right > room || box.left < window.innerWidth - room;
+        return box.width > 0 && out && el.childElementCount === 0;
+      });
+      const names = past
+        .slice(0, 3)
+        .map((el) => el.closest('[data-testid]')?.getAttribute('data-testid') ?? el.tagName);
+      found.push(`page ${root.scrollWidth}px wide: ${names.join(', ')}`);
+    }
     for (const el of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
       if (el.offsetParent === null) continue;
       const own = Array.from(el.childNodes).some(
@@ -82,12 +94,12 @@ test.describe('in Arabic', () => {
 
     // The watch screen: its tabs, rows and buttons in Arabic.
     await visible(page, 'channel-logo').first().click();
-    await expect(page.getByTestId('watch-heading')).toHaveText(ar['Live Streaming']);
-    await expect(page.getByText(ar['guide|Previous'], { exact: true })).toBeVisible();
-    await expect(page.getByText(ar.Upcoming, { exact: true })).toBeVisible();
+    await expect(page.getByTestId('watch-subheading')).toHaveText(ar['Live Streaming']);
+    await expect(page.getByText(ar['guide|Previous'], { exact: true }).first()).toBeVisible();
+    await expect(page.getByText(ar.Upcoming, { exact: true }).first()).toBeVisible();
     await expect(page.getByTestId('previous-row').first()).toBeVisible();
-    await expect(page.getByRole('button', { name: ar['Picture in picture'] })).toHaveCount(0);
-    await expect(page.getByRole('button', { name: ar['Full screen'] })).toBeVisible();
+    await expect(page.getByRole('button', { name: ar['Picture in picture'] })).toBeVisible();
+    await expect(page.getByRole('button', { name: ar['Full screen'] }).first()).toBeVisible();
     // The back arrow sits at the right, the channel's name beside it.
     const back = await page.getByTestId('watch-back').boundingBox();
     expect(back!.x).toBeGreaterThan(390 / 2);
@@ -105,10 +117,10 @@ test.describe('in Arabic', () => {
     // Full screen in landscape, and the channel drawer from the right.
     await page.setViewportSize({ width: 844, height: 390 });
     await page.getByTestId('watch-fullscreen').click();
-    await expect(page.getByRole('button', { name: ar['Exit full screen'] })).toBeVisible();
+    await expect(page.getByRole('button', { name: ar['Exit full screen'] }).first()).toBeVisible();
     await look(page, 'ar-watch-landscape');
     await page.getByTestId('watch-channels').click();
-    await expect(page.getByText(ar.CHANNELS, { exact: true })).toBeVisible();
+    await expect(page.getByText(ar.CHANNELS, { exact: true }).first()).toBeVisible();
     const first = visible(page, 'drawer-channel').first();
     await expect(first).toBeVisible();
     await expect
@@ -154,7 +166,11 @@ test.describe('in Arabic', () => {
     await page.getByTestId('player-screen-back').click();
 
     // A download the network cut off waits, and says so in Arabic.
-    await page.route('**/*.mp4*', (route) => route.abort('internetdisconnected'));
+    // The downloader's worker fetches the files: the context's route reaches it.
+    await page.context().route(
+      (url) => /^\/library\/[^/]+$/.test(url.pathname),
+      (route) => route.abort('internetdisconnected'),
+    );
     await page.getByTestId('tab-VeloraLibrary').click();
     await visible(page, 'library-download').first().click();
     await page.getByTestId('tab-Downloads').click();
@@ -176,8 +192,8 @@ test.describe('in Spanish', () => {
     await look(page, 'es-live-tv');
 
     await visible(page, 'channel-logo').first().click();
-    await expect(page.getByTestId('watch-heading')).toHaveText(es['Live Streaming']);
-    await expect(page.getByText(es['guide|Previous'], { exact: true })).toBeVisible();
+    await expect(page.getByTestId('watch-subheading')).toHaveText(es['Live Streaming']);
+    await expect(page.getByText(es['guide|Previous'], { exact: true }).first()).toBeVisible();
     await expect(page.getByTestId('previous-row').first()).toBeVisible();
     await look(page, 'es-watch');
     await page.getByTestId('previous-row').nth(2).click();

@@ -149,6 +149,7 @@ export const ar: Texts = {
   // Downloads
   'Nothing here yet!': 'لا شيء هنا بعد!',
   'Videos that you download will appear here.': 'ستظهر هنا مقاطع الفيديو التي تنزّلها.',
+  Remove: 'حذف',
   'Remove {title}': 'حذف {title}',
   'Status of {title}': 'حالة {title}',
   Status: 'الحالة',

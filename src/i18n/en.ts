@@ -145,6 +145,7 @@ export const EN = [
   // Downloads
   'Nothing here yet!',
   'Videos that you download will appear here.',
+  'Remove',
   'Remove {title}',
   'Status of {title}',
   'Status',

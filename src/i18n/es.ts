@@ -151,6 +151,7 @@ export const es: Texts = {
   // Downloads
   'Nothing here yet!': '¡Aún no hay nada aquí!',
   'Videos that you download will appear here.': 'Los vídeos que descargues aparecerán aquí.',
+  Remove: 'Eliminar',
   'Remove {title}': 'Eliminar {title}',
   'Status of {title}': 'Estado de {title}',
   Status: 'Estado',

@@ -149,7 +149,9 @@ const styles = StyleSheet.create({
     bottom: 0,
     backgroundColor: '#000',
   },
-  root: { flex: 1, backgroundColor: '#072755' },
+  // The player area is a little wider than the window: its edge is clipped, not
+  // scrolled to (nor, right to left, shown as a strip at the left).
+  root: { flex: 1, backgroundColor: '#072755', overflow: 'hidden' },
   pipRoot: { flex: 1, backgroundColor: '#000' },
   below: { flex: 1 },
   hidden: { display: 'none' },

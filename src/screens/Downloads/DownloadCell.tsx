@@ -81,7 +81,7 @@ function DownloadCell({ entry, index, token, palette, onPlay, onRemove, onStatus
         >
           <MaterialIcons name="cancel" size={wp(4)} color={palette.generalTextColor} />
           <Text style={[cellStyles.label, cellStyles.after, { color: palette.generalTextColor }]}>
-            Remove
+            {t('Remove')}
           </Text>
         </Pressable>
       ) : (
