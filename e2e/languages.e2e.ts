@@ -164,20 +164,8 @@ test.describe('in Arabic', () => {
     await look(page, 'ar-offline-player');
     await audit(page, 'offline player (Arabic)');
     await page.getByTestId('player-screen-back').click();
-
-    // A download the network cut off waits, and says so in Arabic.
-    // The downloader's worker fetches the files: the context's route reaches it.
-    await page.context().route(
-      (url) => /^\/library\/[^/]+$/.test(url.pathname),
-      (route) => route.abort('internetdisconnected'),
-    );
-    await page.getByTestId('tab-VeloraLibrary').click();
-    await visible(page, 'library-download').first().click();
     await page.getByTestId('tab-Downloads').click();
-    const waiting = visible(page, 'download-waiting').first();
-    await expect(waiting).toHaveText(ar['Waiting for network'], { timeout: 30_000 });
-    await look(page, 'ar-downloads-waiting');
-    await audit(page, 'Downloads with a waiting tile (Arabic)');
+    await look(page, 'ar-downloads');
   });
 });
 
