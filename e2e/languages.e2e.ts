@@ -2,7 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { appState, createAccount } from './app';
 import { audit } from './helpers/audit';
-import { visible } from './helpers/page';
+import { settle, visible } from './helpers/page';
 import { ar } from '../src/i18n/ar';
 import type { Texts } from '../src/i18n/en';
 import { es } from '../src/i18n/es';
@@ -109,6 +109,7 @@ test.describe('in Arabic', () => {
     await page.getByTestId('previous-row').nth(2).click();
     await expect(page.getByRole('dialog', { name: ar['Programe info'] })).toBeVisible();
     await expect(page.getByTestId('sheet-label')).toContainText(/[\u0600-\u06FF]/);
+    await settle(page, 'sheet-title');
     await look(page, 'ar-programme-sheet');
     await audit(page, 'programme sheet (Arabic)');
     await page.getByTestId('sheet-close').click();
@@ -129,6 +130,7 @@ test.describe('in Arabic', () => {
         return box ? Math.round(box.x + box.width) : 0;
       })
       .toBe(844);
+    await settle(page, 'channel-drawer');
     await look(page, 'ar-channel-drawer');
     await audit(page, 'channel drawer (Arabic)');
     await page.mouse.click(844 * 0.1, 390 / 2);
@@ -186,6 +188,7 @@ test.describe('in Spanish', () => {
     await look(page, 'es-watch');
     await page.getByTestId('previous-row').nth(2).click();
     await expect(page.getByRole('dialog', { name: es['Programe info'] })).toBeVisible();
+    await settle(page, 'sheet-title');
     await look(page, 'es-programme-sheet');
     await page.getByTestId('sheet-close').click();
     await page.getByTestId('watch-back').click();
