@@ -103,6 +103,8 @@ test.describe('in Arabic', () => {
     // The back arrow sits at the right, the channel's name beside it.
     const back = await page.getByTestId('watch-back').boundingBox();
     expect(back!.x).toBeGreaterThan(390 / 2);
+    // Pictured once the sign-in toast has gone.
+    await expect(page.getByText(ar['Login Successful'])).toHaveCount(0, { timeout: 20_000 });
     await look(page, 'ar-watch');
     await audit(page, 'DvrDetails (Arabic)');
 
@@ -185,6 +187,7 @@ test.describe('in Spanish', () => {
     await expect(page.getByTestId('watch-subheading')).toHaveText(es['Live Streaming']);
     await expect(page.getByText(es['guide|Previous'], { exact: true }).first()).toBeVisible();
     await expect(page.getByTestId('previous-row').first()).toBeVisible();
+    await expect(page.getByText(es['Login Successful'])).toHaveCount(0, { timeout: 20_000 });
     await look(page, 'es-watch');
     await page.getByTestId('previous-row').nth(2).click();
     await expect(page.getByRole('dialog', { name: es['Programe info'] })).toBeVisible();

@@ -125,7 +125,7 @@ export default function LibraryDetail({ navigation, route }: Props) {
           pictureStyle={styles.smallPoster}
           pictureFit="cover"
           title={cutTitle(current.title)}
-          line={`Program - ${current.number}`}
+          line={t('Program - {number}', { number: current.number })}
           end={
             casting && isCastAvailable && !drawsOwnIconWhileCasting ? (
               <Pressable
