@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { widthPercentageToDP as wp } from '@/api/sizing';
 import { WaveIndicator } from '@/components/indicators';
 import OfflineLine from '@/components/OfflineLine';
-import { t, useIsRtl } from '@/i18n';
+import { digits, t, useIsRtl } from '@/i18n';
 import { genreText, plainText } from '@/liveTv/text';
 import { formatLine } from '@/liveTv/timeLabels';
 import type { ScreenProps } from '@/navigation/types';
@@ -140,7 +140,7 @@ export default function DvrDetails({ navigation, route }: Props) {
               pictureStyle={styles.channelLogo}
               pictureFit="contain"
               title={plainText(channel.name)}
-              line={t('Channel - {number}', { number: plainText(channel.number) })}
+              line={t('Channel - {number}', { number: digits(plainText(channel.number)) })}
               end={
                 saved ? (
                   <Pressable

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { widthPercentageToDP as wp } from '@/api/sizing';
 import { completedEntryOf, downloadFile, downloadStateOf } from '@/downloads';
-import { t } from '@/i18n';
+import { digits, t } from '@/i18n';
 import { formatLine, programLabel, type TimeLabel } from '@/liveTv/timeLabels';
 import { navigate } from '@/navigation/topLevel';
 import type { ScreenProps } from '@/navigation/types';
@@ -125,7 +125,7 @@ export default function LibraryDetail({ navigation, route }: Props) {
           pictureStyle={styles.smallPoster}
           pictureFit="cover"
           title={cutTitle(current.title)}
-          line={t('Program - {number}', { number: current.number })}
+          line={t('Program - {number}', { number: digits(current.number) })}
           end={
             casting && isCastAvailable && !drawsOwnIconWhileCasting ? (
               <Pressable

@@ -1,5 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
+import { directionFake } from '@/platform/direction/fake';
 import { lastSurface } from '@/platform/video/fake';
 
 import {
@@ -79,5 +80,32 @@ describe('seek bar', () => {
     platform.seekDone(50);
     expect(lastSurface().props.paused).toBe(false);
     expect(timerText()).toBe('-00:50');
+  });
+});
+
+describe('seek bar from right to left', () => {
+  afterEach(() => directionFake.reset());
+
+  it('fills from the right end and reads a touch and a drag from there', () => {
+    directionFake.isRightToLeft = true;
+    const trackTime = jest.fn();
+    renderPlayer({ trackTime });
+    platform.load(100);
+    platform.progress(10);
+    // 240 points from the left edge is 60 from the right one: 20 seconds in.
+    const drag = finger(screen.getByTestId('seek-bar'), 240);
+    const knob = () =>
+      Object.assign({}, ...[screen.getByTestId('seek-knob').props.style].flat(3)) as {
+        start?: number;
+        left?: number;
+      };
+    expect(knob()).toMatchObject({ start: 54 });
+    expect(knob().left).toBeUndefined();
+    // Leftwards is forwards.
+    drag.moveTo(90);
+    expect(knob().start).toBe(204);
+    drag.release();
+    expect(trackTime).toHaveBeenCalledWith(70);
+    expect(lastSurface().seeks).toEqual([{ seconds: 70, toleranceMs: undefined }]);
   });
 });
