@@ -85,6 +85,11 @@ async function openChannel(
 const playing = () => surfaces.filter((s) => s.mounted).at(-1)?.props.source;
 const rows = () => screen.getAllByTestId('previous-row');
 const heading = () => screen.getByTestId('watch-heading').props.children;
+// The sheet hides once its close animation ends, and that animation is timed by
+// the file's fixed clock, which moves on in 20 ms steps only while the event
+// loop is free: on a loaded machine it takes well over waitFor's usual second.
+const sheetGone = () =>
+  waitFor(() => expect(screen.queryByTestId('program-sheet')).toBeNull(), { timeout: 10000 });
 
 beforeEach(() => {
   resetSurfaces();
@@ -140,7 +145,7 @@ describe('watch screen playback', () => {
 
     fireEvent.press(screen.getByTestId('sheet-play'));
     expect(playing()).toBe(`${BASE}recordings/502/index.m3u8?token=tok-9`);
-    await waitFor(() => expect(screen.queryByTestId('program-sheet')).toBeNull());
+    await sheetGone();
 
     // While a recording plays the sheet shows the genre and stays open on play.
     fireEvent.press(rows()[0]);
@@ -150,7 +155,7 @@ describe('watch screen playback', () => {
     expect(playing()).toBe(`${BASE}recordings/501/index.m3u8?token=tok-9`);
     expect(screen.getByTestId('program-sheet')).toBeTruthy();
     fireEvent.press(screen.getByTestId('sheet-close'));
-    await waitFor(() => expect(screen.queryByTestId('program-sheet')).toBeNull());
+    await sheetGone();
   });
 
   it('shows odd programmes as well as it can', async () => {
