@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
 
 import { widthPercentageToDP as wp } from '@/api/sizing';
 import VideoPlayer from '@/maintabs/VideoPlayer';
@@ -6,6 +7,8 @@ import { appStateFake } from '@/platform/appState/fake';
 import { orientationLocks } from '@/platform/orientation/fake';
 import { emitPipMode, pipRequests, resetPip, setPipSupported } from '@/platform/pip/fake';
 import { resetSurfaces, surfaces } from '@/platform/video/fake';
+import ProgramTabs from '@/screens/DvrDetails/ProgramTabs';
+import { store } from '@/store';
 import type { Channel, Program } from '@/store/types';
 import { json, renderScreen } from '@/test-utils';
 import { fixClockAt } from '@/test-utils/fixedClock';
@@ -184,6 +187,17 @@ describe('watch screen playback', () => {
     expect(area()).toHaveStyle({ height: 48 + 1 * wp(57) });
     fireEvent.press(screen.getByRole('tab', { name: 'Previous' }));
     expect(area()).toHaveStyle({ height: 48 + 12 * wp(55) });
+  });
+
+  it('draws the tab area at its opening height at once, before any timer has run', () => {
+    const many = Array.from({ length: 12 }, (_, i) => program(i + 1, `P${i}`, -3600 * (i + 1)));
+    const noop = () => undefined;
+    render(
+      <Provider store={store}>
+        <ProgramTabs previous={many} upcoming={UPCOMING} onOpenSheet={noop} onPlay={noop} />
+      </Provider>,
+    );
+    expect(screen.getByTestId('program-tabs')).toHaveStyle({ height: 48 + 5 * wp(57) });
   });
 });
 
