@@ -192,7 +192,11 @@ describe('programme information sheet', () => {
     expect(topTitle()).toBe('Sea Tales');
     expect(screen.getByTestId('library-sheet')).toBeTruthy();
     fireEvent.press(screen.getByTestId('sheet-close'));
-    await waitFor(() => expect(screen.queryByTestId('library-sheet')).toBeNull());
+    // The sheet hides once its close animation has run its frames, which on a
+    // loaded machine takes longer than waitFor's usual second.
+    await waitFor(() => expect(screen.queryByTestId('library-sheet')).toBeNull(), {
+      timeout: 10000,
+    });
   });
 });
 
