@@ -113,6 +113,8 @@ function VideoPlayer(props: VideoPlayerProps & { ref?: Ref<VideoPlayerHandle> })
     playWhenInactive,
     pictureInPicture,
     onPictureInPictureStatusChanged,
+    onPlaybackRateChange,
+    onFullscreenPlayerDidDismiss,
     ignoreSilentSwitch,
     ref,
   } = props;
@@ -518,6 +520,8 @@ function VideoPlayer(props: VideoPlayerProps & { ref?: Ref<VideoPlayerHandle> })
         playWhenInactive={playWhenInactive}
         pictureInPicture={pictureInPicture}
         onPictureInPictureStatusChanged={onPictureInPictureStatusChanged}
+        onPlaybackRateChange={onPlaybackRateChange}
+        onFullscreenPlayerDidDismiss={onFullscreenPlayerDidDismiss}
         ignoreSilentSwitch={ignoreSilentSwitch}
         style={[StyleSheet.absoluteFill, videoStyle]}
         onLoadStart={stable.onLoadStart}

@@ -5,6 +5,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 export type LoadEvent = { duration: number; currentTime?: number };
 export type ProgressEvent = { currentTime: number; playableDuration?: number };
 export type SeekEvent = { currentTime: number };
+export type PlaybackRateEvent = { playbackRate: number };
 export type ErrorEvent = { error: { code: number | string; message?: string } };
 
 export type ResizeMode = 'contain' | 'cover';
@@ -59,6 +60,8 @@ export type VideoPlayerProps = {
   // Handed through to the platform surface.
   pictureInPicture?: boolean;
   onPictureInPictureStatusChanged?: (event: { isActive: boolean }) => void;
+  onPlaybackRateChange?: (event: PlaybackRateEvent) => void;
+  onFullscreenPlayerDidDismiss?: () => void;
   ignoreSilentSwitch?: 'ignore' | 'obey' | 'inherit';
   navigator?: { goBack: () => void };
   children?: ReactNode;

@@ -1,8 +1,15 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import type { ErrorEvent, LoadEvent, ProgressEvent, ResizeMode, SeekEvent } from '@/maintabs/types';
+import type {
+  ErrorEvent,
+  LoadEvent,
+  PlaybackRateEvent,
+  ProgressEvent,
+  ResizeMode,
+  SeekEvent,
+} from '@/maintabs/types';
 
-export type { ErrorEvent, LoadEvent, ProgressEvent, ResizeMode, SeekEvent };
+export type { ErrorEvent, LoadEvent, PlaybackRateEvent, ProgressEvent, ResizeMode, SeekEvent };
 
 // The platform video surface: exactly what the app's player drives. A source is
 // a stream address, a file address, a local file path, or nothing.
@@ -20,6 +27,11 @@ export type VideoSurfaceProps = {
   // Handed through from the embedding screen.
   pictureInPicture?: boolean;
   onPictureInPictureStatusChanged?: (event: { isActive: boolean }) => void;
+  // The rate playback now runs at; 0 when the platform stopped it (its own
+  // pause, a window's pause button, the end of the video).
+  onPlaybackRateChange?: (event: PlaybackRateEvent) => void;
+  // The platform's own full-screen player was closed.
+  onFullscreenPlayerDidDismiss?: () => void;
   ignoreSilentSwitch?: 'ignore' | 'obey' | 'inherit';
   style?: StyleProp<ViewStyle>;
   onLoadStart?: () => void;
