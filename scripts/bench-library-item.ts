@@ -154,7 +154,9 @@ async function openOnce(browser: Browser, webUrl: string, answer: string): Promi
 async function main() {
   const big = makeLibrary(ITEMS);
   const small = makeLibrary(SMALL);
-  console.log(`getVeloraLib: ${ITEMS} items (${(big.length / 1048576).toFixed(1)} MB) and ${SMALL}`);
+  console.log(
+    `getVeloraLib: ${ITEMS} items (${(big.length / 1048576).toFixed(1)} MB) and ${SMALL}`,
+  );
   const dist = arg('dist', '') || join(tmpdir(), `velora-bench-item-${process.pid}`);
   if (!existsSync(join(dist, 'index.html'))) {
     console.log(`Exporting the web app to ${dist} ...`);
