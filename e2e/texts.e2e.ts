@@ -103,7 +103,9 @@ function cutTexts(page: Page, ids: string[]) {
   return page.evaluate((testIds) => {
     const cut: string[] = [];
     for (const id of testIds) {
-      for (const el of document.querySelectorAll<HTMLElement>(`[data-testid="${id}"]`)) {
+      for (const el of Array.from(
+        document.querySelectorAll<HTMLElement>(`[data-testid="${id}"]`),
+      )) {
         if (!el.checkVisibility() || el.getClientRects().length === 0) continue;
         const text = el.textContent ?? '';
         if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1) {
