@@ -99,39 +99,42 @@ async function storeDownloads(page: Page) {
 // The texts on view with these test ids that the layout cuts: an ellipsis or a
 // line clamp of their own, or a box around them (short of a scrolling one) that
 // hides a part of them.
-function cutTexts(page: Page, ids: string[]) {
-  return page.evaluate((testIds) => {
-    const cut: string[] = [];
-    for (const id of testIds) {
-      for (const el of Array.from(
-        document.querySelectorAll<HTMLElement>(`[data-testid="${id}"]`),
-      )) {
-        if (!el.checkVisibility() || el.getClientRects().length === 0) continue;
-        const text = el.textContent ?? '';
-        if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1) {
-          cut.push(`${id}: "${text}" (its own box)`);
-          continue;
-        }
-        const box = el.getBoundingClientRect();
-        for (let up = el.parentElement; up; up = up.parentElement) {
-          const style = getComputedStyle(up);
-          if (/(auto|scroll)/.test(style.overflowY + style.overflowX)) break;
-          if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
-          const around = up.getBoundingClientRect();
-          if (
-            box.bottom > around.bottom + 1 ||
-            box.right > around.right + 1 ||
-            box.left < around.left - 1 ||
-            box.top < around.top - 1
-          ) {
-            cut.push(`${id}: "${text}" (a box around it)`);
-            break;
+function cutTexts(page: Page, ids: string[], within = '') {
+  return page.evaluate(
+    ([testIds, scope]) => {
+      const cut: string[] = [];
+      for (const id of testIds) {
+        for (const el of Array.from(
+          document.querySelectorAll<HTMLElement>(`${scope} [data-testid="${id}"]`),
+        )) {
+          if (!el.checkVisibility() || el.getClientRects().length === 0) continue;
+          const text = el.textContent ?? '';
+          if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1) {
+            cut.push(`${id}: "${text}" (its own box)`);
+            continue;
+          }
+          const box = el.getBoundingClientRect();
+          for (let up = el.parentElement; up; up = up.parentElement) {
+            const style = getComputedStyle(up);
+            if (/(auto|scroll)/.test(style.overflowY + style.overflowX)) break;
+            if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+            const around = up.getBoundingClientRect();
+            if (
+              box.bottom > around.bottom + 1 ||
+              box.right > around.right + 1 ||
+              box.left < around.left - 1 ||
+              box.top < around.top - 1
+            ) {
+              cut.push(`${id}: "${text}" (a box around it)`);
+              break;
+            }
           }
         }
       }
-    }
-    return cut;
-  }, ids);
+      return cut;
+    },
+    [ids, within] as const,
+  );
 }
 
 const shownTexts = (page: Page, id: string) =>
@@ -145,7 +148,8 @@ for (const width of [360, 430]) {
     const page = await browser.newPage({ viewport: { width, height: 800 } });
     const shot = (name: string) =>
       page.screenshot({ path: testInfo.outputPath(`${name}-${width}.png`) });
-    const expectWhole = async (ids: string[]) => expect(await cutTexts(page, ids)).toEqual([]);
+    const expectWhole = async (ids: string[], within?: string) =>
+      expect(await cutTexts(page, ids, within)).toEqual([]);
     try {
       await routeTexts(page);
       const account = await newAccount(page.request, {
@@ -162,14 +166,29 @@ for (const width of [360, 430]) {
       expect(new Set(await shownTexts(page, 'program-title'))).toEqual(
         new Set(['Desert Rally Live', 'DESERT RALLY LIVE', 'Stories of the...']),
       );
-      await expectWhole([
-        'program-title',
-        'program-label',
-        'program-desc',
-        'watch-channel-name',
-        'watch-heading',
-      ]);
+      await expectWhole(
+        ['program-title', 'program-label', 'program-desc'],
+        '[data-testid="previous-list"]',
+      );
+      await expectWhole(['watch-channel-name', 'watch-heading', 'watch-subheading']);
       await shot('guide');
+      await page
+        .getByTestId('program-tabs')
+        .getByText('Upcoming', { exact: true })
+        .first()
+        .click({ force: true });
+      await settle(page, 'upcoming-list');
+      await expectWhole(
+        ['program-title', 'program-label', 'program-desc'],
+        '[data-testid="upcoming-list"]',
+      );
+      await shot('guide-upcoming');
+      await page
+        .getByTestId('program-tabs')
+        .getByText('Previous', { exact: true })
+        .first()
+        .click({ force: true });
+      await settle(page, 'previous-list');
       await page.locator('[data-testid="program-title"]:visible').first().click();
       await settle(page, 'sheet-close');
       await expectWhole(['sheet-title', 'sheet-label', 'sheet-desc']);
