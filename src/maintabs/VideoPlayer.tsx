@@ -59,6 +59,8 @@ function VideoPlayer(props: VideoPlayerProps & { ref?: Ref<VideoPlayerHandle> })
     playWhenInactive,
     pictureInPicture,
     onPictureInPictureStatusChanged,
+    onPlaybackRateChange,
+    onFullscreenPlayerDidDismiss,
     ignoreSilentSwitch,
     ref,
   } = props;
@@ -205,6 +207,8 @@ function VideoPlayer(props: VideoPlayerProps & { ref?: Ref<VideoPlayerHandle> })
         playWhenInactive={playWhenInactive}
         pictureInPicture={pictureInPicture}
         onPictureInPictureStatusChanged={onPictureInPictureStatusChanged}
+        onPlaybackRateChange={onPlaybackRateChange}
+        onFullscreenPlayerDidDismiss={onFullscreenPlayerDidDismiss}
         ignoreSilentSwitch={ignoreSilentSwitch}
         style={[StyleSheet.absoluteFill, videoStyle]}
         onLoadStart={stable.onLoadStart}

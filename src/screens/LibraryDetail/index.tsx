@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { widthPercentageToDP as wp } from '@/api/sizing';
@@ -11,6 +11,7 @@ import type { ScreenProps } from '@/navigation/types';
 import { drawsOwnIconWhileCasting, isCastAvailable, showExpandedControls } from '@/platform/cast';
 import { DetailSheet } from '@/playback/DetailSheet';
 import { PipScreen, PlayerScreen } from '@/playback/PlayerScreen';
+import { ROW_SPACE } from '@/playback/rowStyles';
 import { cutTitle } from '@/playback/text';
 import { TopBar } from '@/playback/TopBar';
 import {
@@ -25,6 +26,7 @@ import { paletteOf } from '@/theme/palette';
 
 import LibraryRow from './LibraryRow';
 import { asItems, listHeight, nowPlaying } from './playback';
+import { useRowsInView } from './rowsInView';
 
 type Props = ScreenProps<'LibraryDetail1'>;
 
@@ -97,7 +99,33 @@ export default function LibraryDetail({ navigation, route }: Props) {
     [setPip],
   );
 
+  // The platform's own full-screen player closed: pause, and play on again at
+  // the next turn, so the player picks up where the picture is.
+  const resume = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (resume.current) clearTimeout(resume.current);
+    },
+    [],
+  );
+  const onFullscreenDismissed = useCallback(() => {
+    setPaused(true);
+    if (resume.current) clearTimeout(resume.current);
+    resume.current = setTimeout(() => {
+      resume.current = null;
+      setPaused(false);
+    }, 0);
+  }, []);
+  // A rate of 0 is a pause the platform made (its window's button, the end).
+  const onRate = useCallback(({ playbackRate }: { playbackRate: number }) => {
+    if (playbackRate === 0) setPaused(true);
+  }, []);
+
   const boxHeight = useMemo(() => listHeight(list.length), [list.length]);
+  // Only the rows on view are drawn, each in its place; rows past the box's
+  // height are never seen.
+  const seenRows = Math.min(list.length, Math.ceil(boxHeight / ROW_SPACE));
+  const { span, onScroll, onScrollLayout, onListLayout } = useRowsInView(seenRows, ROW_SPACE);
   const source = current.stream.length > 0 ? current.stream : null;
 
   if (inPipWindow) {
@@ -150,6 +178,8 @@ export default function LibraryDetail({ navigation, route }: Props) {
         onPause: () => setPaused(true),
         onPlay: () => setPaused(false),
         onPictureInPictureStatusChanged: onPipStatus,
+        onPlaybackRateChange: onRate,
+        onFullscreenPlayerDidDismiss: onFullscreenDismissed,
         buttons: {
           testIDs: { pip: 'library-pip', fullScreen: 'library-fullscreen' },
           playable: current.stream.length > 0,
@@ -165,6 +195,8 @@ export default function LibraryDetail({ navigation, route }: Props) {
       }}
       belowStyle={styles.belowContent}
       nestedScroll
+      onScroll={onScroll}
+      onScrollLayout={onScrollLayout}
       after={
         <DetailSheet
           open={sheet.open}
@@ -183,20 +215,32 @@ export default function LibraryDetail({ navigation, route }: Props) {
       <Text style={styles.desc} testID="library-desc">
         {current.desc}
       </Text>
-      <View style={[styles.listBox, { height: boxHeight }]} testID="library-list">
-        {list.map((item, index) => (
-          <LibraryRow
-            key={itemKey(item, index)}
-            item={item}
-            index={index}
-            token={token}
-            state={downloadStateOf(item.id, completed, downloads, starting === index)}
-            onPlay={play}
-            onPlayDownloaded={playDownloaded}
-            onOpenSheet={openSheet}
-            onDownload={startDownload}
-          />
-        ))}
+      <View
+        style={[styles.listBox, { height: boxHeight }]}
+        testID="library-list"
+        onLayout={onListLayout}
+      >
+        {list.slice(span.first, span.end).map((item, at) => {
+          const index = span.first + at;
+          return (
+            <View
+              key={itemKey(item, index)}
+              style={[styles.rowPlace, { top: index * ROW_SPACE }]}
+              testID="library-row-place"
+            >
+              <LibraryRow
+                item={item}
+                index={index}
+                token={token}
+                state={downloadStateOf(item.id, completed, downloads, starting === index)}
+                onPlay={play}
+                onPlayDownloaded={playDownloaded}
+                onOpenSheet={openSheet}
+                onDownload={startDownload}
+              />
+            </View>
+          );
+        })}
       </View>
     </PlayerScreen>
   );
@@ -233,4 +277,5 @@ const styles = StyleSheet.create({
     marginBottom: wp(4),
   },
   listBox: { width: wp(100), overflow: 'hidden' },
+  rowPlace: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
 });
