@@ -42,6 +42,7 @@ export default function VeloraLibrary({ navigation }: Props) {
   const t = useT();
   const background = usePicture('Background');
   const logo = usePicture('VELORA');
+  const bigPlay = usePicture('big_play');
   const token = userInfo?.token;
 
   // The list restored from the last run is on view at once; a fetch that fails
@@ -153,12 +154,23 @@ export default function VeloraLibrary({ navigation }: Props) {
         state={downloadStateOf(item.id, completed, downloads, starting === index)}
         token={token}
         palette={palette}
+        playPicture={bigPlay}
         onOpen={openItem}
         onPlayDownloaded={playDownloaded}
         onDownload={startDownload}
       />
     ),
-    [completed, downloads, starting, token, palette, openItem, playDownloaded, startDownload],
+    [
+      completed,
+      downloads,
+      starting,
+      token,
+      palette,
+      bigPlay,
+      openItem,
+      playDownloaded,
+      startDownload,
+    ],
   );
 
   const waiting = !firstFetchDone && list.length === 0;
