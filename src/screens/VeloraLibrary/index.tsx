@@ -22,7 +22,7 @@ import { usePicture } from '@/theme/resolvePicture';
 
 import LibraryCell from './LibraryCell';
 import LibraryGrid from './LibraryGrid';
-import { asLibrary, searchLibrary } from './search';
+import { asLibrary, prepareSearch, searchLibrary } from './search';
 
 type Props = BottomTabScreenProps<TabParamList, 'VeloraLibrary'>;
 
@@ -96,6 +96,15 @@ export default function VeloraLibrary({ navigation }: Props) {
     setList(next);
     setShown(searchLibrary(next, search));
   }
+
+  // The new list's search keys are worked out on the next turn, after the grid
+  // is drawn, so neither the answer's drawing nor the first keystroke waits on
+  // them.
+  useEffect(() => {
+    if (list.length === 0) return undefined;
+    const timer = setTimeout(() => prepareSearch(list), 0);
+    return () => clearTimeout(timer);
+  }, [list]);
 
   const onSearch = useCallback(
     (text: string) => {
