@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { posterUrl } from '@/api/endpoints';
 import { widthPercentageToDP as wp } from '@/api/sizing';
@@ -12,7 +12,6 @@ import { plainText } from '@/liveTv/text';
 import { cellStyles, PosterCell } from '@/playback/PosterCell';
 import type { LibraryItem } from '@/store/types';
 import type { Palette } from '@/theme/palette';
-import { usePicture } from '@/theme/resolvePicture';
 
 export const GREEN = '#49bb95';
 export const CELL_WIDTH = wp(30);
@@ -24,6 +23,9 @@ type Props = {
   state: DownloadState;
   token: string | undefined;
   palette: Palette;
+  // The theme's play picture, taken once by the grid's screen: a hook per cell
+  // would subscribe every drawn cell to the store.
+  playPicture: ImageSourcePropType;
   onOpen: (item: LibraryItem) => void;
   onPlayDownloaded: (item: LibraryItem) => void;
   onDownload: (item: LibraryItem, index: number) => void;
@@ -35,11 +37,11 @@ function LibraryCell({
   state,
   token,
   palette,
+  playPicture,
   onOpen,
   onPlayDownloaded,
   onDownload,
 }: Props) {
-  const bigPlay = usePicture('big_play');
   const title = plainText(item.title);
   const poster = typeof item.poster === 'string' && item.poster ? posterUrl(item, token) : null;
   return (
@@ -70,7 +72,7 @@ function LibraryCell({
           >
             <Image
               accessibilityLabel=""
-              source={bigPlay}
+              source={playPicture}
               style={styles.icon}
               tintColor={GREEN}
               contentFit="contain"

@@ -1,4 +1,4 @@
-import { memo, type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
+import { Fragment, memo, type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
 import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -50,7 +50,7 @@ const sameRow = (a: RowProps, b: RowProps) => {
 const Row = memo(function Row({ list, row, top, renderCell, onHeight }: RowProps) {
   const cells = [];
   for (let i = row * COLUMNS; i < Math.min(list.length, row * COLUMNS + COLUMNS); i++) {
-    cells.push(<View key={i - row * COLUMNS}>{renderCell(list[i], i)}</View>);
+    cells.push(<Fragment key={i - row * COLUMNS}>{renderCell(list[i], i)}</Fragment>);
   }
   return (
     <View

@@ -22,7 +22,7 @@ import { usePicture } from '@/theme/resolvePicture';
 
 import LibraryCell from './LibraryCell';
 import LibraryGrid from './LibraryGrid';
-import { asLibrary, searchLibrary } from './search';
+import { asLibrary, prepareSearch, searchLibrary } from './search';
 
 type Props = BottomTabScreenProps<TabParamList, 'VeloraLibrary'>;
 
@@ -42,6 +42,7 @@ export default function VeloraLibrary({ navigation }: Props) {
   const t = useT();
   const background = usePicture('Background');
   const logo = usePicture('VELORA');
+  const bigPlay = usePicture('big_play');
   const token = userInfo?.token;
 
   // The list restored from the last run is on view at once; a fetch that fails
@@ -95,6 +96,15 @@ export default function VeloraLibrary({ navigation }: Props) {
     setList(next);
     setShown(searchLibrary(next, search));
   }
+
+  // The new list's search keys are worked out on the next turn, after the grid
+  // is drawn, so neither the answer's drawing nor the first keystroke waits on
+  // them.
+  useEffect(() => {
+    if (list.length === 0) return undefined;
+    const timer = setTimeout(() => prepareSearch(list), 0);
+    return () => clearTimeout(timer);
+  }, [list]);
 
   const onSearch = useCallback(
     (text: string) => {
@@ -153,12 +163,23 @@ export default function VeloraLibrary({ navigation }: Props) {
         state={downloadStateOf(item.id, completed, downloads, starting === index)}
         token={token}
         palette={palette}
+        playPicture={bigPlay}
         onOpen={openItem}
         onPlayDownloaded={playDownloaded}
         onDownload={startDownload}
       />
     ),
-    [completed, downloads, starting, token, palette, openItem, playDownloaded, startDownload],
+    [
+      completed,
+      downloads,
+      starting,
+      token,
+      palette,
+      bigPlay,
+      openItem,
+      playDownloaded,
+      startDownload,
+    ],
   );
 
   const waiting = !firstFetchDone && list.length === 0;

@@ -23,6 +23,12 @@ const titlesOf = (list: LibraryItem[]) => {
   return titles;
 };
 
+// Works out a list's search keys ahead of the first keystroke, once the grid
+// has been drawn.
+export function prepareSearch(list: LibraryItem[]): void {
+  titlesOf(list);
+}
+
 // Titles are matched in upper case; the text is taken as typed, blanks and all.
 export function searchLibrary(list: LibraryItem[], text: string): LibraryItem[] {
   if (text.length === 0) return list;
