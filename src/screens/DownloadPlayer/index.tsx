@@ -1,15 +1,8 @@
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import {
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useFrame } from '@/api/frame';
 import { plainText } from '@/liveTv/text';
 import { PipPlayer } from '@/maintabs/PipPlayer';
 import { PipWatcher } from '@/maintabs/PipWatcher';
@@ -36,7 +29,7 @@ const fileOf = (entry: DownloadEntry): string | null => {
 };
 
 export default function DownloadPlayer({ navigation, route }: Props) {
-  const window = useWindowDimensions();
+  const window = useFrame();
   const token = useAppSelector((s) => s.auth.userInfo.token);
   const palette = paletteOf(useAppSelector((s) => s.theme.theme));
   const background = usePicture('Background');

@@ -4,6 +4,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { posterUrl } from '@/api/endpoints';
+import { frameSheet, useFrame } from '@/api/frame';
 import { widthPercentageToDP as wp } from '@/api/sizing';
 import { isFinished, progressPercent } from '@/downloads';
 import { plainText } from '@/liveTv/text';
@@ -13,8 +14,6 @@ import type { Palette } from '@/theme/palette';
 import { gridTitle } from './viewState';
 
 export const STATUS_GREEN = '#49bb95';
-export const CELL_WIDTH = wp(28);
-export const POSTER_HEIGHT = wp(32);
 
 type Props = {
   entry: DownloadEntry;
@@ -31,6 +30,7 @@ type Props = {
 export const shownPercent = (entry: DownloadEntry) => Math.min(progressPercent(entry), 99);
 
 function DownloadCell({ entry, index, token, palette, onPlay, onRemove, onStatus }: Props) {
+  useFrame();
   const finished = isFinished(entry);
   const title = plainText(entry.title);
   const poster = typeof entry.poster === 'string' && entry.poster ? posterUrl(entry, token) : null;
@@ -100,16 +100,16 @@ function DownloadCell({ entry, index, token, palette, onPlay, onRemove, onStatus
 
 export default memo(DownloadCell);
 
-const styles = StyleSheet.create({
+const styles = frameSheet(() => ({
   cell: {
-    width: CELL_WIDTH,
+    width: wp(28),
     marginHorizontal: wp(2),
     marginBottom: wp(4),
     alignItems: 'center',
   },
   poster: {
-    width: CELL_WIDTH,
-    height: POSTER_HEIGHT,
+    width: wp(28),
+    height: wp(32),
     borderRadius: wp(2),
     overflow: 'hidden',
     backgroundColor: 'rgba(255,255,255,0.06)',
@@ -125,9 +125,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   percent: { color: '#ffffff', fontWeight: 'bold', fontSize: wp(5) },
-  title: { width: CELL_WIDTH, marginTop: wp(1.5), textAlign: 'center', fontSize: wp(3.4) },
+  title: { width: wp(28), marginTop: wp(1.5), textAlign: 'center', fontSize: wp(3.4) },
   button: {
-    width: CELL_WIDTH,
+    width: wp(28),
     height: wp(8),
     marginTop: wp(1.5),
     borderRadius: wp(4),
@@ -137,4 +137,4 @@ const styles = StyleSheet.create({
   },
   label: { fontSize: wp(3.2), fontWeight: '600' },
   after: { marginLeft: wp(1.5) },
-});
+}));

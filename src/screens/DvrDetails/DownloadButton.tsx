@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
+import { frameSheet, useFrame } from '@/api/frame';
 import { widthPercentageToDP as wp } from '@/api/sizing';
 import { BarIndicator } from '@/components/indicators';
 import { images } from '@/theme/images';
@@ -18,6 +19,7 @@ const TEXT: Record<Exclude<DownloadState, 'preparing'>, string> = {
 };
 
 export default function DownloadButton({ state, disabled, onPress }: Props) {
+  useFrame();
   return (
     <Pressable
       accessibilityRole="button"
@@ -46,7 +48,7 @@ export default function DownloadButton({ state, disabled, onPress }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = frameSheet(() => ({
   button: {
     width: wp(35),
     height: wp(9),
@@ -59,4 +61,4 @@ const styles = StyleSheet.create({
   disabled: { opacity: 0.6 },
   icon: { width: wp(4), height: wp(4), marginRight: wp(2) },
   text: { color: GREEN, fontWeight: '600', fontSize: wp(3.4) },
-});
+}));

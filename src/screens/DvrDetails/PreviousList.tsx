@@ -4,6 +4,7 @@ import { memo, useEffect, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { posterUrl } from '@/api/endpoints';
+import { frameSheet, useFrame } from '@/api/frame';
 import { widthPercentageToDP as wp } from '@/api/sizing';
 import { downloadFile } from '@/downloads';
 import { sameId } from '@/liveTv/text';
@@ -56,6 +57,7 @@ const PreviousRow = memo(function PreviousRow({
   onPlay,
   onDownload,
 }: RowProps) {
+  useFrame();
   const bigPlay = usePicture('big_play');
   const state: DownloadState = finished
     ? 'play'
@@ -172,7 +174,7 @@ function findEntry<T extends DownloadEntry | ActiveDownload>(
   return (entries as T[]).find((entry) => sameId(entry?.id, id));
 }
 
-const styles = StyleSheet.create({
+const styles = frameSheet(() => ({
   center: {
     position: 'absolute',
     top: 0,
@@ -192,4 +194,4 @@ const styles = StyleSheet.create({
   },
   dark: { backgroundColor: 'rgba(0,0,0,0.55)' },
   playIcon: { width: wp(6), height: wp(6) },
-});
+}));

@@ -1,9 +1,10 @@
 import { Image } from 'expo-image';
 import { memo, useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { frameSheet, useFrame } from '@/api/frame';
 import { widthPercentageToDP as wp } from '@/api/sizing';
 import { WaveIndicator } from '@/components/indicators';
 import { plainText } from '@/liveTv/text';
@@ -35,8 +36,9 @@ const DRAWER_MS = 350;
 const GuideTabs = memo(ProgramTabs);
 
 export default function DvrDetails({ navigation, route }: Props) {
+  useFrame();
   const params = route.params;
-  const window = useWindowDimensions();
+  const window = useFrame();
   const [state, send] = useReducer(watchReducer, params, initialWatchState);
   const [controlsVisible, setControlsVisible] = useState(true);
   const [, setCasting] = useState(false);
@@ -327,7 +329,7 @@ export default function DvrDetails({ navigation, route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = frameSheet(() => ({
   root: { flex: 1, backgroundColor: '#072755' },
   pipRoot: { flex: 1, backgroundColor: '#000' },
   drawer: {
@@ -394,4 +396,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

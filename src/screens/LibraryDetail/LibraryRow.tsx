@@ -4,6 +4,7 @@ import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { posterUrl } from '@/api/endpoints';
+import { frameSheet, useFrame } from '@/api/frame';
 import { widthPercentageToDP as wp } from '@/api/sizing';
 import type { DownloadState } from '@/downloads';
 import { plainText } from '@/liveTv/text';
@@ -44,6 +45,7 @@ function LibraryRow({
   onOpenSheet,
   onDownload,
 }: Props) {
+  useFrame();
   const bigPlay = usePicture('big_play');
   const title = plainText(item.title);
   const poster = typeof item.poster === 'string' && item.poster ? posterUrl(item, token) : null;
@@ -108,7 +110,7 @@ function LibraryRow({
 
 export default memo(LibraryRow);
 
-const styles = StyleSheet.create({
+const styles = frameSheet(() => ({
   row: {
     width: wp(94),
     height: wp(50),
@@ -156,4 +158,4 @@ const styles = StyleSheet.create({
   text: { flex: 1, overflow: 'hidden' },
   title: { color: '#ffffff', fontWeight: 'bold', fontSize: wp(4.2) },
   desc: { color: 'rgba(255,255,255,0.85)', fontSize: wp(3.2), marginTop: wp(1.5), flexShrink: 1 },
-});
+}));

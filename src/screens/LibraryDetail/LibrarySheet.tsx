@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import RBSheet from 'react-native-raw-bottom-sheet';
 
 import { posterUrl } from '@/api/endpoints';
+import { frameSheet, useFrame } from '@/api/frame';
 import { heightPercentageToDP as hp, widthPercentageToDP as wp } from '@/api/sizing';
 import { plainText } from '@/liveTv/text';
 import { formatLine, type TimeLabel } from '@/liveTv/timeLabels';
@@ -19,11 +20,10 @@ type Props = {
   onPlay: (item: LibraryItem) => void;
 };
 
-const RADIUS = wp(6);
-
 // "Programe info" of a library item; its play button plays the item on the
 // screen and leaves the sheet open.
 export default function LibrarySheet({ open, item, label, token, onClose, onPlay }: Props) {
+  useFrame();
   const sheet = useRef<React.ComponentRef<typeof RBSheet>>(null);
   const background = usePicture('Background');
   const cross = usePicture('white_cross');
@@ -120,14 +120,14 @@ export default function LibrarySheet({ open, item, label, token, onClose, onPlay
   );
 }
 
-const styles = StyleSheet.create({
+const styles = frameSheet(() => ({
   backdrop: { backgroundColor: 'rgba(0,0,0,0.5)' },
   container: {
-    borderTopLeftRadius: RADIUS,
-    borderTopRightRadius: RADIUS,
+    borderTopLeftRadius: wp(6),
+    borderTopRightRadius: wp(6),
     backgroundColor: '#072755',
   },
-  background: { borderTopLeftRadius: RADIUS, borderTopRightRadius: RADIUS },
+  background: { borderTopLeftRadius: wp(6), borderTopRightRadius: wp(6) },
   // The library's own handle is the 20-point swipe area; ours is drawn on top.
   dragArea: { height: 4, marginVertical: 8, backgroundColor: 'transparent' },
   handle: {
@@ -179,4 +179,4 @@ const styles = StyleSheet.create({
     lineHeight: wp(5.4),
     marginTop: wp(3),
   },
-});
+}));

@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
+import { frameSheet, useFrame } from '@/api/frame';
 import { widthPercentageToDP as wp } from '@/api/sizing';
 import { BarIndicator } from '@/components/indicators';
 import type { DownloadState } from '@/downloads';
@@ -17,6 +18,7 @@ type Props = {
 // The download button of a row: "Play" once downloaded, "Downloading" while the
 // transfer runs, the bars while the download is being started, else "Download".
 export default function RowDownloadButton({ state, onPlay, onDownload }: Props) {
+  useFrame();
   const bigPlay = usePicture('big_play');
   const downloadIcon = usePicture('downloadIcon');
   if (state === 'starting') {
@@ -61,7 +63,7 @@ export default function RowDownloadButton({ state, onPlay, onDownload }: Props) 
   );
 }
 
-const styles = StyleSheet.create({
+const styles = frameSheet(() => ({
   button: {
     width: wp(35),
     height: wp(9),
@@ -73,4 +75,4 @@ const styles = StyleSheet.create({
   },
   icon: { width: wp(4), height: wp(4), marginRight: wp(2) },
   text: { color: GREEN, fontWeight: '600', fontSize: wp(3.4) },
-});
+}));

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { frameSheet, useFrame } from '@/api/frame';
 import { widthPercentageToDP as wp } from '@/api/sizing';
 import { completedEntryOf, downloadFile, downloadStateOf } from '@/downloads';
 import { programLabel, type TimeLabel } from '@/liveTv/timeLabels';
@@ -40,6 +41,7 @@ type Sheet = { open: boolean; item: LibraryItem | null; label: TimeLabel };
 const CLOSED_SHEET: Sheet = { open: false, item: null, label: { label: '', time: '' } };
 
 export default function LibraryDetail({ navigation, route }: Props) {
+  useFrame();
   const params = route.params;
   const token = useAppSelector((s) => s.auth.userInfo.token);
   const downloads = useAppSelector((s) => s.downloads);
@@ -309,7 +311,7 @@ export default function LibraryDetail({ navigation, route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = frameSheet(() => ({
   root: { flex: 1, backgroundColor: '#072755' },
   pipRoot: { flex: 1, backgroundColor: '#000' },
   topRow: {
@@ -374,4 +376,4 @@ const styles = StyleSheet.create({
     marginBottom: wp(4),
   },
   listBox: { width: wp(100), overflow: 'hidden' },
-});
+}));

@@ -1,16 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Platform, Pressable, ScrollView, Text, View } from 'react-native';
 import FlashMessage from 'react-native-flash-message';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { frameSheet, useFrame } from '@/api/frame';
 import { LOST_PASSWORD_URL, PRIVACYPOLICY, TERMCONDITIONS } from '@/api/settings';
 import { widthPercentageToDP as w } from '@/api/sizing';
 import { PROFILEBACKGROUNDIMAGE } from '@/api/utils';
@@ -47,6 +40,7 @@ type Row = {
 };
 
 export default function Profile({ navigation }: ScreenProps<'Profile'>) {
+  useFrame();
   const dispatch = useAppDispatch();
   const user = useAppSelector((s) => s.auth.user);
   const userInfo = useAppSelector((s) => s.auth.userInfo);
@@ -187,7 +181,7 @@ export default function Profile({ navigation }: ScreenProps<'Profile'>) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = frameSheet(() => ({
   fill: { flex: 1 },
   content: { paddingTop: w(18), paddingBottom: w(12), paddingHorizontal: w(7) },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
@@ -229,4 +223,4 @@ const styles = StyleSheet.create({
   logoutIcon: { width: w(5.5), height: w(5.5) },
   logoutText: { color: '#ffffff', fontSize: w(4.2), fontWeight: '700', marginLeft: w(3) },
   logoutBusy: { marginLeft: w(3) },
-});
+}));

@@ -4,6 +4,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { posterUrl } from '@/api/endpoints';
+import { frameSheet, useFrame } from '@/api/frame';
 import { widthPercentageToDP as wp } from '@/api/sizing';
 import { BarIndicator } from '@/components/indicators';
 import type { DownloadState } from '@/downloads';
@@ -13,8 +14,6 @@ import type { Palette } from '@/theme/palette';
 import { usePicture } from '@/theme/resolvePicture';
 
 export const GREEN = '#49bb95';
-export const CELL_WIDTH = wp(30);
-export const POSTER_HEIGHT = wp(40);
 
 type Props = {
   item: LibraryItem;
@@ -37,6 +36,7 @@ function LibraryCell({
   onPlayDownloaded,
   onDownload,
 }: Props) {
+  useFrame();
   const bigPlay = usePicture('big_play');
   const title = plainText(item.title);
   const poster = typeof item.poster === 'string' && item.poster ? posterUrl(item, token) : null;
@@ -123,18 +123,18 @@ function LibraryCell({
 
 export default memo(LibraryCell);
 
-const styles = StyleSheet.create({
-  cell: { width: CELL_WIDTH, marginHorizontal: wp(1), marginBottom: wp(4), alignItems: 'center' },
+const styles = frameSheet(() => ({
+  cell: { width: wp(30), marginHorizontal: wp(1), marginBottom: wp(4), alignItems: 'center' },
   poster: {
-    width: CELL_WIDTH,
-    height: POSTER_HEIGHT,
+    width: wp(30),
+    height: wp(40),
     borderRadius: wp(2),
     overflow: 'hidden',
     backgroundColor: 'rgba(255,255,255,0.06)',
   },
-  title: { width: CELL_WIDTH, marginTop: wp(1.5), textAlign: 'center', fontSize: wp(3.4) },
+  title: { width: wp(30), marginTop: wp(1.5), textAlign: 'center', fontSize: wp(3.4) },
   button: {
-    width: CELL_WIDTH,
+    width: wp(30),
     height: wp(8),
     marginTop: wp(1.5),
     borderRadius: wp(4),
@@ -144,4 +144,4 @@ const styles = StyleSheet.create({
   icon: { width: wp(4), height: wp(4), marginRight: wp(1.5) },
   label: { fontSize: wp(3.2), fontWeight: '600' },
   after: { marginLeft: wp(1.5) },
-});
+}));
