@@ -17,29 +17,48 @@ export type Frame = {
   windowHeight: number;
   /** True while the app spans the whole window rather than the column. */
   isWholeWindow: boolean;
+  /**
+   * A window wider than high and too low for a portrait screen (a phone on its
+   * side): the playing screens then want their landscape layout.
+   */
+  isSideways: boolean;
   /** Changes on every new size, so caches can tell one layout from the next. */
   version: number;
 };
 
 /** The widest the app is drawn in a browser window. */
-export const COLUMN_WIDTH: number = Platform.select({ web: 430, default: Number.POSITIVE_INFINITY });
+export const COLUMN_WIDTH: number = Platform.select({
+  web: 430,
+  default: Number.POSITIVE_INFINITY,
+});
 
 let wantsWholeWindow = false;
 let version = 0;
 let current: Frame = measure();
 const listeners = new Set<() => void>();
 
-function measure(): Frame {
-  const window = Dimensions.get('window');
-  const isWholeWindow = wantsWholeWindow || window.width <= COLUMN_WIDTH;
+// Lower than any phone held upright, higher than any phone on its side.
+const SIDEWAYS_HEIGHT = 500;
+
+/** The frame a window gives the app (pure, for a given column width). */
+export function frameFor(
+  window: { width: number; height: number },
+  columnWidth: number,
+  isLandscapeWanted: boolean,
+): Omit<Frame, 'version'> {
+  const isWholeWindow = isLandscapeWanted || window.width <= columnWidth;
   return {
-    width: isWholeWindow ? window.width : COLUMN_WIDTH,
+    width: isWholeWindow ? window.width : columnWidth,
     height: window.height,
     windowWidth: window.width,
     windowHeight: window.height,
     isWholeWindow,
-    version,
+    isSideways: window.width > window.height && window.height < SIDEWAYS_HEIGHT,
   };
+}
+
+function measure(): Frame {
+  return { ...frameFor(Dimensions.get('window'), COLUMN_WIDTH, wantsWholeWindow), version };
 }
 
 function update() {
@@ -49,7 +68,8 @@ function update() {
     next.height === current.height &&
     next.windowWidth === current.windowWidth &&
     next.windowHeight === current.windowHeight &&
-    next.isWholeWindow === current.isWholeWindow
+    next.isWholeWindow === current.isWholeWindow &&
+    next.isSideways === current.isSideways
   )
     return;
   version += 1;
@@ -75,7 +95,8 @@ export function subscribeFrame(listener: () => void): () => void {
 }
 
 /** The frame, drawn again on every change of it. */
-export const useFrame = (): Frame => useSyncExternalStore(subscribeFrame, currentFrame, currentFrame);
+export const useFrame = (): Frame =>
+  useSyncExternalStore(subscribeFrame, currentFrame, currentFrame);
 
 /**
  * A style sheet computed from sizes, written where it is used: each of its
