@@ -17,6 +17,19 @@ const SIZES = [
 
 const PASSWORD = 'velora-frame-1';
 
+// What the page printed goes with a failed test.
+const printed = new WeakMap<Page, string[]>();
+test.beforeEach(({ page }) => {
+  const lines: string[] = [];
+  printed.set(page, lines);
+  page.on('console', (m) => lines.push(`${m.type()}: ${m.text()}`));
+  page.on('pageerror', (e) => lines.push(`pageerror: ${e.message}`));
+});
+test.afterEach(({ page }, testInfo) => {
+  if (testInfo.status === testInfo.expectedStatus) return;
+  console.log(`page output of "${testInfo.title}":\n${(printed.get(page) ?? []).join('\n')}`);
+});
+
 // The page is never wider than the window, so it cannot scroll sideways.
 async function expectNoSidewaysScroll(page: Page) {
   const sizes = await page.evaluate(() => ({
@@ -28,17 +41,24 @@ async function expectNoSidewaysScroll(page: Page) {
   expect.soft(sizes.body, 'body width').toBeLessThanOrEqual(sizes.window);
 }
 
-// Wholly inside the window, where a user can reach it without scrolling.
+// Wholly inside the window, where a user can reach it without scrolling (once
+// it has settled: a sheet slides in).
 async function expectInView(page: Page, target: Locator, what: string) {
   await expect(target, what).toBeVisible();
-  const box = await target.boundingBox();
-  const view = page.viewportSize();
-  expect(box, what).not.toBeNull();
-  if (!box || !view) return;
-  expect.soft(box.x, `${what}: left edge`).toBeGreaterThanOrEqual(-0.5);
-  expect.soft(box.y, `${what}: top edge`).toBeGreaterThanOrEqual(-0.5);
-  expect.soft(box.x + box.width, `${what}: right edge`).toBeLessThanOrEqual(view.width + 0.5);
-  expect.soft(box.y + box.height, `${what}: bottom edge`).toBeLessThanOrEqual(view.height + 0.5);
+  const view = page.viewportSize()!;
+  const outside = async () => {
+    const box = await target.boundingBox();
+    if (!box) return ['not laid out'];
+    const edges: string[] = [];
+    if (box.x < -0.5) edges.push(`left ${box.x}`);
+    if (box.y < -0.5) edges.push(`top ${box.y}`);
+    if (box.x + box.width > view.width + 0.5) edges.push(`right ${box.x + box.width}`);
+    if (box.y + box.height > view.height + 0.5) edges.push(`bottom ${box.y + box.height}`);
+    return edges;
+  };
+  await expect
+    .poll(outside, { message: `${what} in a ${view.width} × ${view.height} window` })
+    .toEqual([]);
 }
 
 const fontSize = (target: Locator) =>
@@ -132,6 +152,25 @@ for (const size of SIZES) {
     await picture(page, size.name, '9-watch');
     await expectInView(page, visible(page, 'watch-fullscreen'), 'full-screen button');
     await expectInView(page, visible(page, 'watch-back'), 'back');
+    await expectNoSidewaysScroll(page);
+
+    // A programme's sheet: its play and close buttons in reach.
+    await page.getByTestId('previous-row').first().click();
+    await expect(page.getByTestId('sheet-close')).toBeVisible();
+    await picture(page, size.name, '10-programme-sheet');
+    await expectInView(page, page.getByTestId('sheet-close'), 'sheet close');
+    await expectInView(page, page.getByTestId('sheet-play'), 'sheet play');
+    await page.getByTestId('sheet-close').click();
+    await expect(page.getByTestId('sheet-close')).toHaveCount(0);
+
+    // The library item screen.
+    await visible(page, 'watch-back').click();
+    await page.getByTestId('tab-VeloraLibrary').click();
+    await visible(page, 'library-cell').first().getByTestId('library-poster').click();
+    await expect(page.getByTestId('library-heading')).toBeVisible();
+    await picture(page, size.name, '11-library-item');
+    await expectInView(page, visible(page, 'library-fullscreen'), 'library full screen');
+    await expectInView(page, visible(page, 'library-back'), 'library back');
     await expectNoSidewaysScroll(page);
   });
 }

@@ -32,13 +32,13 @@ export const COLUMN_WIDTH: number = Platform.select({
   default: Number.POSITIVE_INFINITY,
 });
 
+// Lower than any phone held upright, higher than any phone on its side.
+const SIDEWAYS_HEIGHT = 500;
+
 let wantsWholeWindow = false;
 let version = 0;
 let current: Frame = measure();
 const listeners = new Set<() => void>();
-
-// Lower than any phone held upright, higher than any phone on its side.
-const SIDEWAYS_HEIGHT = 500;
 
 /** The frame a window gives the app (pure, for a given column width). */
 export function frameFor(

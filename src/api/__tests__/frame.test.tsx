@@ -37,6 +37,18 @@ describe('the frame a browser window gives the app', () => {
 });
 
 describe('sizes follow the window', () => {
+  it.each([
+    [1280, 800],
+    [844, 390],
+  ])('the app starts in a %d × %d window', (width, height) => {
+    jest.isolateModules(() => {
+      const { Dimensions: fresh } = require('react-native') as typeof import('react-native');
+      fresh.set({ window: { width, height, scale: 2, fontScale: 1 } });
+      const frame = require('../frame') as typeof import('../frame');
+      expect(frame.currentFrame()).toMatchObject({ width, height, isSideways: height < 500 });
+    });
+  });
+
   it('the sizing helpers measure the frame at each call, to whole device pixels', () => {
     resize(320, 640);
     expect(widthPercentageToDP(100)).toBe(320);
