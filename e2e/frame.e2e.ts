@@ -145,6 +145,10 @@ for (const size of SIZES) {
     await expectInView(page, visible(page, 'profile-logout'), 'log out');
     await expectNoSidewaysScroll(page);
     await visible(page, 'back-arrow').click();
+    await page.getByTestId('tab-TV').click();
+    await expect(page.getByTestId('channel-logo').first()).toBeVisible();
+    await expect(page.getByText('Login Successful')).toHaveCount(0);
+    await picture(page, size.name, '8b-tv-settled');
 
     // The watch screen: the player across the frame (a point wider, cut at the
     // frame's edge), its full-screen button in reach.
@@ -152,6 +156,16 @@ for (const size of SIZES) {
     await picture(page, size.name, '9-watch');
     await expectInView(page, visible(page, 'watch-fullscreen'), 'full-screen button');
     await expectInView(page, visible(page, 'watch-back'), 'back');
+    await expectNoSidewaysScroll(page);
+
+    // Full screen: the landscape layout over the whole window, then back.
+    await visible(page, 'watch-fullscreen').click();
+    const playerWidth = async () => (await visible(page, 'video-player').boundingBox())?.width ?? 0;
+    await expect.poll(playerWidth).toBeCloseTo(size.width, 0);
+    await picture(page, size.name, '9b-watch-full-screen');
+    await expectInView(page, visible(page, 'watch-fullscreen'), 'leave full screen');
+    await visible(page, 'watch-fullscreen').click();
+    await expect(visible(page, 'watch-back')).toBeVisible();
     await expectNoSidewaysScroll(page);
 
     // A programme's sheet: its play and close buttons in reach.

@@ -126,7 +126,10 @@ export default function ProgramSheet({
 
 const styles = frameSheet(() => ({
   backdrop: { backgroundColor: 'rgba(0,0,0,0.5)' },
+  // As wide as the app's frame, centred in a wider window.
   container: {
+    width: wp(100),
+    alignSelf: 'center',
     borderTopLeftRadius: wp(6),
     borderTopRightRadius: wp(6),
     backgroundColor: '#072755',
