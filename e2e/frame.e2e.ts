@@ -79,6 +79,12 @@ for (const size of SIZES) {
     await page.setViewportSize({ width: size.width, height: size.height });
     await page.goto('/');
 
+    // The app in a column of phone width, centred, in any wider window.
+    const column = Math.min(size.width, 430);
+    await expect
+      .poll(() => page.getByTestId('app-frame').boundingBox())
+      .toEqual({ x: (size.width - column) / 2, y: 0, width: column, height: size.height });
+
     // Welcome: the heading readable and the way on in reach.
     const heading = page.getByText('100% Up-Time').first();
     await expect(heading).toBeVisible();

@@ -125,6 +125,7 @@ const keyOf = (program: Program, index: number) =>
 
 // The recordings of the channel: play, download, or play the downloaded copy.
 export default function PreviousList({ programs, onOpenSheet, onPlay, setHeight }: Props) {
+  useFrame();
   const token = useAppSelector((s) => s.auth.userInfo.token);
   const downloads = useAppSelector((s) => s.downloads);
   const completed = useAppSelector((s) => s.completedDownloads);

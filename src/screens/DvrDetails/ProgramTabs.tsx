@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { type SceneRendererProps, TabBar, TabView } from 'react-native-tab-view';
 
@@ -34,11 +34,11 @@ export default function ProgramTabs({
   onPlay,
   onTabChange,
 }: Props) {
-  useFrame();
   const layout = useFrame();
   const [index, setIndex] = useState(0);
-  const [height, setHeightState] = useState(0);
-  const setHeight = useCallback((count: number) => setHeightState(tabAreaHeight(count)), []);
+  // The count asked for, so the height follows the frame's width.
+  const [rows, setHeight] = useState<number | null>(null);
+  const height = rows === null ? 0 : tabAreaHeight(rows);
 
   const onIndexChange = (next: number) => {
     setIndex(next);

@@ -30,6 +30,7 @@ const UpcomingRow = memo(function UpcomingRow({ program }: { program: Program })
 
 // Programmes still to come: shown only.
 export default function UpcomingList({ programs, setHeight }: Props) {
+  useFrame();
   const limit = useRowLimit(programs.length);
   useEffect(() => {
     // Opens at the height of five programmes.
