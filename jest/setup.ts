@@ -16,6 +16,9 @@ jest.mock('@/platform/cast', () => require('@/platform/cast/fake'));
 jest.mock('@/platform/files', () => require('@/platform/files/fake'));
 jest.mock('@/platform/downloader', () => require('@/platform/downloader/fake'));
 jest.mock('@/platform/backup', () => require('@/platform/backup/fake'));
+jest.mock('@/platform/fullscreen', () => require('@/platform/fullscreen/fake'));
+jest.mock('@/platform/nowPlaying', () => require('@/platform/nowPlaying/fake'));
+jest.mock('@/platform/keyboard', () => require('@/platform/keyboard/fake'));
 
 // Native libraries without a Jest build of their own.
 jest.mock(

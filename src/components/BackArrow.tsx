@@ -1,5 +1,6 @@
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useFrame } from '@/api/frame';
 import { GS } from '@/theme/GS';
 import { Picture } from '@/theme/Picture';
 
@@ -7,6 +8,7 @@ type Props = { onPress: () => void; style?: StyleProp<ViewStyle>; auth?: boolean
 
 // The themed back arrow at the top left of a screen.
 export function BackArrow({ onPress, style, auth = false }: Props) {
+  useFrame();
   return (
     <Pressable
       accessibilityRole="button"

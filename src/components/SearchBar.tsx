@@ -1,7 +1,8 @@
 import { Image } from 'expo-image';
 import { memo } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, TextInput, View } from 'react-native';
 
+import { frameSheet, useFrame } from '@/api/frame';
 import { widthPercentageToDP as wp } from '@/api/sizing';
 import type { Palette } from '@/theme/palette';
 import { usePicture } from '@/theme/resolvePicture';
@@ -32,6 +33,7 @@ function SearchBar({
   crossTestID = `${testID}-clear`,
   crossLabel = 'Clear search',
 }: Props) {
+  useFrame();
   const searchIcon = usePicture('search_icon');
   const crossIcon = usePicture('cross_icon');
   return (
@@ -77,7 +79,7 @@ function SearchBar({
 
 export default memo(SearchBar);
 
-const styles = StyleSheet.create({
+const styles = frameSheet(() => ({
   bar: {
     width: wp(92),
     height: wp(11),
@@ -98,4 +100,4 @@ const styles = StyleSheet.create({
     outlineStyle: 'none',
   } as object,
   cross: { width: wp(3.5), height: wp(3.5) },
-});
+}));

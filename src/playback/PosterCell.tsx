@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
+import { frameSheet, useFrame } from '@/api/frame';
 import { widthPercentageToDP as wp } from '@/api/sizing';
 
 import { PosterPicture } from './Poster';
@@ -46,6 +47,7 @@ export function PosterCell({
   titleTestID,
   children,
 }: Props) {
+  useFrame();
   return (
     <View
       style={[styles.cell, { width, marginHorizontal: gap }]}
@@ -75,16 +77,16 @@ export function PosterCell({
   );
 }
 
-export const cellStyles = StyleSheet.create({
+export const cellStyles = frameSheet(() => ({
   // The button under the title; the cell gives its width and colour.
   button: { height: wp(8), marginTop: wp(1.5), borderRadius: wp(4) },
   // A face of the button: an icon and a word, side by side.
   face: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: wp(3.2), fontWeight: '600' },
   after: { marginLeft: wp(1.5) },
-});
+}));
 
-const styles = StyleSheet.create({
+const styles = frameSheet(() => ({
   cell: { marginBottom: wp(4), alignItems: 'center' },
   poster: {
     borderRadius: wp(2),
@@ -92,4 +94,4 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255,255,255,0.06)',
   },
   title: { marginTop: wp(1.5), textAlign: 'center', fontSize: wp(3.4) },
-});
+}));

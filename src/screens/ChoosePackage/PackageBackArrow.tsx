@@ -1,11 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable } from 'react-native';
 
+import { frameSheet, useFrame } from '@/api/frame';
 import { widthPercentageToDP as w } from '@/api/sizing';
 import { primary } from '@/theme/palette';
 
 // The package screens' back arrow: an icon in the fixed palette, whatever the theme.
 export function PackageBackArrow({ onPress }: { onPress: () => void }) {
+  useFrame();
   return (
     <Pressable
       accessibilityRole="button"
@@ -20,6 +22,6 @@ export function PackageBackArrow({ onPress }: { onPress: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = frameSheet(() => ({
   back: { position: 'absolute', left: w(5), top: w(10) },
-});
+}));

@@ -1,6 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
-import { Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
+import { useFrame } from '@/api/frame';
 import { plainText } from '@/liveTv/text';
 import type { ScreenProps } from '@/navigation/types';
 import { BackButton, PipScreen, PlayerScreen } from '@/playback/PlayerScreen';
@@ -20,7 +21,7 @@ const fileOf = (entry: DownloadEntry): string | null => {
 };
 
 export default function DownloadPlayer({ navigation, route }: Props) {
-  const window = useWindowDimensions();
+  const window = useFrame();
   const token = useAppSelector((s) => s.auth.userInfo.token);
   const palette = paletteOf(useAppSelector((s) => s.theme.theme));
 

@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { posterUrl } from '@/api/endpoints';
+import { frameSheet, useFrame } from '@/api/frame';
 import { widthPercentageToDP as wp } from '@/api/sizing';
 import { isFinished, progressPercent } from '@/downloads';
 import { plainText } from '@/liveTv/text';
@@ -13,8 +14,6 @@ import type { Palette } from '@/theme/palette';
 import { gridTitle } from './viewState';
 
 export const STATUS_GREEN = '#49bb95';
-export const CELL_WIDTH = wp(28);
-export const POSTER_HEIGHT = wp(32);
 
 type Props = {
   entry: DownloadEntry;
@@ -31,6 +30,7 @@ type Props = {
 export const shownPercent = (entry: DownloadEntry) => Math.min(progressPercent(entry), 99);
 
 function DownloadCell({ entry, index, token, palette, onPlay, onRemove, onStatus }: Props) {
+  useFrame();
   const finished = isFinished(entry);
   const title = plainText(entry.title);
   const poster = typeof entry.poster === 'string' && entry.poster ? posterUrl(entry, token) : null;
@@ -39,8 +39,8 @@ function DownloadCell({ entry, index, token, palette, onPlay, onRemove, onStatus
     <PosterCell
       testID="download-cell"
       accessibilityLabel={title}
-      width={CELL_WIDTH}
-      posterHeight={POSTER_HEIGHT}
+      width={wp(28)}
+      posterHeight={wp(32)}
       gap={wp(2)}
       poster={poster}
       posterButton={{
@@ -94,7 +94,7 @@ function DownloadCell({ entry, index, token, palette, onPlay, onRemove, onStatus
 
 export default memo(DownloadCell);
 
-const styles = StyleSheet.create({
+const styles = frameSheet(() => ({
   layer: {
     position: 'absolute',
     top: 0,
@@ -106,5 +106,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   percent: { color: '#ffffff', fontWeight: 'bold', fontSize: wp(5) },
-  button: { ...cellStyles.button, ...cellStyles.face, width: CELL_WIDTH },
-});
+  button: { ...cellStyles.button, ...cellStyles.face, width: wp(28) },
+}));

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { posterUrl } from '@/api/endpoints';
+import { frameSheet, useFrame } from '@/api/frame';
 import { widthPercentageToDP as wp } from '@/api/sizing';
 import { exactRatio, wholeMiB } from '@/downloads';
 import { plainText, shortDesc } from '@/liveTv/text';
@@ -37,6 +38,7 @@ export default function StatusDialog({
   onPauseResume,
   onCancel,
 }: Props) {
+  useFrame();
   const cross = usePicture('cross_icon');
   return (
     <Modal
@@ -86,6 +88,7 @@ function StatusBody({
   onPauseResume,
   onCancel,
 }: Pick<Props, 'token' | 'palette' | 'onPauseResume' | 'onCancel'> & { entry: DownloadEntry }) {
+  useFrame();
   const poster = typeof entry.poster === 'string' && entry.poster ? posterUrl(entry, token) : null;
   const ratio = Math.max(0, Math.min(1, exactRatio(entry)));
   const running = entry.read?.state === 'DOWNLOADING';
@@ -150,7 +153,7 @@ function StatusBody({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = frameSheet(() => ({
   shade: {
     flex: 1,
     justifyContent: 'center',
@@ -201,4 +204,4 @@ const styles = StyleSheet.create({
   },
   button: { paddingVertical: wp(2), paddingHorizontal: wp(4) },
   buttonText: { color: '#ffffff', fontWeight: '600', fontSize: wp(3.8) },
-});
+}));

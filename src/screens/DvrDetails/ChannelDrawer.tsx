@@ -1,7 +1,8 @@
 import { Image } from 'expo-image';
 import { memo, useCallback, useMemo } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useFrame } from '@/api/frame';
 import { plainText } from '@/liveTv/text';
 import type { Channel } from '@/store/types';
 
@@ -81,7 +82,7 @@ const keyOf = (c: Channel, i: number) =>
 // The channels of the list the user came from, to switch without leaving. A
 // switch redraws only the two rows whose selection changed.
 function ChannelDrawer({ channels, current, onChoose }: Props) {
-  const { width } = useWindowDimensions();
+  const { width } = useFrame();
   const styles = useMemo(() => sized(width), [width]);
   const renderItem = useCallback(
     ({ item }: { item: Channel }) => (

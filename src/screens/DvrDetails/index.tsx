@@ -1,8 +1,9 @@
 import { Image } from 'expo-image';
 import { memo, useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
+import { frameSheet, useFrame } from '@/api/frame';
 import { widthPercentageToDP as wp } from '@/api/sizing';
 import { WaveIndicator } from '@/components/indicators';
 import { genreText, plainText } from '@/liveTv/text';
@@ -34,7 +35,7 @@ const GuideTabs = memo(ProgramTabs);
 
 export default function DvrDetails({ navigation, route }: Props) {
   const params = route.params;
-  const window = useWindowDimensions();
+  const window = useFrame();
   const [state, send] = useReducer(watchReducer, params, initialWatchState);
   const [, setCasting] = useState(false);
   const isLoading = useAppSelector((s) => s.ui.isLoading);
@@ -227,7 +228,7 @@ export default function DvrDetails({ navigation, route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = frameSheet(() => ({
   drawer: {
     width: '70%',
     backgroundColor: 'rgba(4,20,48,0.55)',
@@ -265,4 +266,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

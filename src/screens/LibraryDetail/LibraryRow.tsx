@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { posterUrl } from '@/api/endpoints';
+import { useFrame } from '@/api/frame';
 import type { DownloadState } from '@/downloads';
 import { plainText } from '@/liveTv/text';
 import { PlayRow } from '@/playback/PlayRow';
@@ -32,6 +33,7 @@ function LibraryRow({
   onOpenSheet,
   onDownload,
 }: Props) {
+  useFrame();
   const title = plainText(item.title);
   const poster = typeof item.poster === 'string' && item.poster ? posterUrl(item, token) : null;
   return (

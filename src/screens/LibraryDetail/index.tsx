@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { frameSheet, useFrame } from '@/api/frame';
 import { widthPercentageToDP as wp } from '@/api/sizing';
 import { completedEntryOf, downloadFile, downloadStateOf } from '@/downloads';
 import { formatLine, programLabel, type TimeLabel } from '@/liveTv/timeLabels';
@@ -32,6 +33,7 @@ type Sheet = { open: boolean; item: LibraryItem | null; label: TimeLabel };
 const CLOSED_SHEET: Sheet = { open: false, item: null, label: { label: '', time: '' } };
 
 export default function LibraryDetail({ navigation, route }: Props) {
+  useFrame();
   const params = route.params;
   const token = useAppSelector((s) => s.auth.userInfo.token);
   const downloads = useAppSelector((s) => s.downloads);
@@ -201,7 +203,7 @@ export default function LibraryDetail({ navigation, route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = frameSheet(() => ({
   smallPoster: {
     width: wp(14),
     height: wp(14),
@@ -233,4 +235,4 @@ const styles = StyleSheet.create({
     marginBottom: wp(4),
   },
   listBox: { width: wp(100), overflow: 'hidden' },
-});
+}));

@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
+import { frameSheet, useFrame } from '@/api/frame';
 import { widthPercentageToDP as w } from '@/api/sizing';
 import type { ScreenProps } from '@/navigation/types';
 import { clearStore, LOGOUT, updateUserInfo } from '@/store/actions';
@@ -13,6 +14,7 @@ import { PackageBackArrow } from '../ChoosePackage/PackageBackArrow';
 
 // The Spanish package is announced but not available yet.
 export default function SpanishPackage({ navigation }: ScreenProps<'SpanishPackage'>) {
+  useFrame();
   const dispatch = useAppDispatch();
   const [leaving, setLeaving] = useState(false);
 
@@ -49,7 +51,7 @@ export default function SpanishPackage({ navigation }: ScreenProps<'SpanishPacka
   );
 }
 
-const styles = StyleSheet.create({
+const styles = frameSheet(() => ({
   fill: { flex: 1, backgroundColor: primary.backgroundDark },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   ...packageStyles,
@@ -64,4 +66,4 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: primary.backgroundLight,
   },
-});
+}));

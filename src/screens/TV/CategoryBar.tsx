@@ -1,7 +1,8 @@
 import { Image } from 'expo-image';
 import { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
+import { frameSheet, useFrame } from '@/api/frame';
 import { heightPercentageToDP as hp, widthPercentageToDP as wp } from '@/api/sizing';
 import { windowHeight } from '@/theme/device';
 import type { Palette } from '@/theme/palette';
@@ -18,6 +19,7 @@ type Props = {
 
 // One picture button per page whose label is one of the six known categories.
 function CategoryBar({ labels, selected, palette, onChoose }: Props) {
+  useFrame();
   const fontSize = windowHeight() > 850 ? wp(2.5) : wp(2.2);
   return (
     <View style={styles.wrap} accessibilityRole="tablist">
@@ -61,10 +63,10 @@ function CategoryBar({ labels, selected, palette, onChoose }: Props) {
 
 export default memo(CategoryBar);
 
-const styles = StyleSheet.create({
+const styles = frameSheet(() => ({
   wrap: { flexGrow: 0 },
   content: { paddingHorizontal: wp(2) },
   button: { alignItems: 'center', marginHorizontal: wp(1) },
   picture: { width: wp(20), height: hp(10) },
   label: { fontWeight: '600', marginTop: wp(0.5), marginBottom: wp(2) },
-});
+}));

@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
+import { frameSheet, useFrame } from '@/api/frame';
 import { heightPercentageToDP as hp, widthPercentageToDP as wp } from '@/api/sizing';
 import HomeHeader from '@/components/HomeHeader';
 import { WaveIndicator } from '@/components/indicators';
@@ -27,6 +28,7 @@ type Props = BottomTabScreenProps<TabParamList, 'VeloraLibrary'>;
 export const REFRESH_MS = 220_000;
 
 export default function VeloraLibrary({ navigation }: Props) {
+  useFrame();
   const dispatch = useAppDispatch();
   const veloraLib = useAppSelector((s) => s.veloralib.veloraLib);
   const isLoading = useAppSelector((s) => s.ui.isLoading);
@@ -200,8 +202,8 @@ export default function VeloraLibrary({ navigation }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = frameSheet(() => ({
   root: { flex: 1, backgroundColor: '#072755' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   grid: { paddingHorizontal: wp(3), paddingBottom: hp(3) },
-});
+}));

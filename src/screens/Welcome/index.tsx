@@ -1,17 +1,16 @@
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import {
-  Dimensions,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Pressable,
   ScrollView,
   StatusBar,
-  StyleSheet,
   Text,
   View,
 } from 'react-native';
 import { useStore } from 'react-redux';
 
+import { frameSheet, useFrame } from '@/api/frame';
 import { setToken } from '@/api/headers';
 import { PRIVACYPOLICY, TERMCONDITIONS } from '@/api/settings';
 import { heightPercentageToDP as h, widthPercentageToDP as w } from '@/api/sizing';
@@ -69,6 +68,7 @@ function makeSlides(state: RootState): Slide[] {
 }
 
 export default function Welcome({ navigation }: ScreenProps<'Main'>) {
+  useFrame();
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const palette = paletteOf(useAppSelector((s) => s.theme.theme));
@@ -150,10 +150,17 @@ export default function Welcome({ navigation }: ScreenProps<'Main'>) {
 }
 
 function Slider({ slides, color }: { slides: Slide[]; color: string }) {
-  const width = Dimensions.get('window').width;
+  const frame = useFrame();
+  const width = frame.width;
   const listRef = useRef<ScrollView>(null);
   const [index, setIndex] = useState(0);
-  const sliderHeight = Dimensions.get('window').height > 890 ? w(120) : w(105);
+  const sliderHeight = frame.height > 890 ? w(120) : w(105);
+
+  // A new width moves every slide: keep the one on view in place.
+  useEffect(() => {
+    listRef.current?.scrollTo({ x: width * index, animated: false });
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only a new width moves the slides
+  }, [width]);
 
   // While a button scrolls the list, the offsets passed on the way are not slides.
   const target = useRef<number | null>(null);
@@ -233,7 +240,7 @@ function Slider({ slides, color }: { slides: Slide[]; color: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = frameSheet(() => ({
   fill: { flex: 1 },
   waitingCenter: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   bigLogo: { width: w(60), height: w(60) },
@@ -289,4 +296,4 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   link: { fontSize: 12 },
-});
+}));
