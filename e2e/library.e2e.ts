@@ -61,7 +61,11 @@ test('the Velora Library: browse, play, download and play offline', async ({
   await shot('library');
 
   // Search in any case; the cross leaves the search as it is.
-  const needle = items[4].title.split(':')[0].toLowerCase();
+  // A series' name (titles read "Ep 1 · Series: Episode"): its episodes match.
+  const needle = items[4].title
+    .split(':')[0]
+    .replace(/^Ep \d+ · /, '')
+    .toLowerCase();
   const found = items.filter((i) => i.title.toUpperCase().includes(needle.toUpperCase()));
   await page.getByTestId('library-search').fill(needle);
   await expect.poll(() => gridTitles(page)).toEqual(found.map((i) => i.title));

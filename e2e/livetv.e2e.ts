@@ -155,3 +155,46 @@ test('an evening of live TV and catch-up', async ({ page, request }, testInfo) =
   await expect(page.getByTestId('watch-heading')).toHaveText(other.name);
   await shot('watch-other');
 });
+
+test.describe('with the theme pictures slow to come', () => {
+  // The worker would answer theme pictures from its cache: every picture here
+  // comes from the server.
+  test.use({ serviceWorkers: 'block' });
+
+  test('the channel logos do not wait behind them', async ({ page, request }) => {
+    const { email } = await accountWithChannels(request);
+    await signIn(page, { email, password: PASSWORD });
+    await expect(gridLogos(page).first()).toBeVisible();
+
+    // From now on no theme picture is answered until the logos are drawn.
+    const waiting = new Set<string>();
+    let most = 0;
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((go) => (release = go));
+    await page.route(/\/app_theme\/\d+\?path=/, async (route) => {
+      const url = route.request().url();
+      waiting.add(url);
+      most = Math.max(most, waiting.size);
+      await released;
+      waiting.delete(url);
+      await route.continue().catch(() => undefined);
+    });
+    await page.reload();
+    await expect
+      .poll(() =>
+        gridLogos(page).evaluateAll(
+          (cells) =>
+            cells.length > 0 &&
+            cells.every((cell) => {
+              const img = cell.querySelector('img');
+              return img !== null && img.complete && img.naturalWidth > 0;
+            }),
+        ),
+      )
+      .toBe(true);
+    // A few theme pictures at once, the others after them.
+    expect(most).toBeGreaterThan(0);
+    expect(most).toBeLessThanOrEqual(3);
+    release();
+  });
+});

@@ -79,6 +79,22 @@ test('with no network the app opens on the signed-in account with its pictures',
   await expect.poll(async () => (await themePictures(page)).broken).toBe(0);
   await page.screenshot({ path: test.info().outputPath('offline-tabs.png') });
 
+  // Offline is said plainly at the top, and leads to the stored videos.
+  await expect(visible(page, 'offline-line')).toHaveText(
+    "You're offline. Downloaded videos still play in Downloads.",
+  );
+  await page.screenshot({ path: test.info().outputPath('offline-line.png') });
+  await visible(page, 'offline-line').click();
+  await expect(visible(page, 'screen-Downloads')).toBeVisible();
+  await expect(visible(page, 'offline-line')).toHaveText(
+    "You're offline. Downloaded videos still play here.",
+  );
+  // Back online the line goes and the lists are asked for again.
+  const asked = page.waitForRequest((r) => r.url().includes('/getVeloraLib?'));
+  await context.setOffline(false);
+  await asked;
+  await expect(visible(page, 'offline-line')).toHaveCount(0);
+
   expect(problems.filter((p) => /key/i.test(p) && /spread/i.test(p))).toEqual([]);
 });
 

@@ -19,6 +19,9 @@ jest.mock('@/platform/backup', () => require('@/platform/backup/fake'));
 jest.mock('@/platform/fullscreen', () => require('@/platform/fullscreen/fake'));
 jest.mock('@/platform/nowPlaying', () => require('@/platform/nowPlaying/fake'));
 jest.mock('@/platform/keyboard', () => require('@/platform/keyboard/fake'));
+jest.mock('@/platform/localization', () => require('@/platform/localization/fake'));
+jest.mock('@/platform/direction', () => require('@/platform/direction/fake'));
+jest.mock('@/platform/fonts', () => require('@/platform/fonts/fake'));
 
 // Native libraries without a Jest build of their own.
 jest.mock(

@@ -1,4 +1,5 @@
 import { NavigationContainer, DarkTheme } from '@react-navigation/native';
+import type { ReactNode } from 'react';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -6,9 +7,12 @@ import { PersistGate } from 'redux-persist/integration/react';
 
 import { currentFrame } from '@/api/frame';
 import AppFrame from '@/components/AppFrame';
+import { startLanguage, useIsRtl, useLanguage, useLanguageReady } from '@/i18n';
 import AppNav from '@/navigation/AppNav';
+import { documentTitle } from '@/navigation/titles';
 import { setTopLevelNavigator } from '@/navigation/topLevel';
 import { keepAppShellOffline } from '@/platform/appShell';
+import { DirectionRoot } from '@/platform/direction/Root';
 import { hideSplash } from '@/platform/splash';
 import { phoneStartSteps } from '@/startSteps';
 import { persistor, store } from '@/store';
@@ -19,6 +23,7 @@ let started = false;
 
 exposeForBrowserTests();
 keepAppShellOffline();
+void startLanguage();
 
 // Runs once per process, however often the root is drawn: fetch the theme and
 // switch pictures to the server theme at once, then let the splash go.
@@ -62,9 +67,24 @@ const navTheme = {
 
 export function Root() {
   return (
-    <NavigationContainer ref={setTopLevelNavigator} theme={navTheme}>
+    <NavigationContainer ref={setTopLevelNavigator} theme={navTheme} documentTitle={documentTitle}>
       <AppNav />
     </NavigationContainer>
+  );
+}
+
+// The first screen waits for the interface language (the saved choice is read
+// beside the store's own restoring), so it never shows in one language and then
+// another.
+function LanguageGate({ children }: { children: ReactNode }) {
+  const ready = useLanguageReady();
+  const language = useLanguage();
+  const rtl = useIsRtl();
+  if (!ready) return null;
+  return (
+    <DirectionRoot languageTag={language} isRightToLeft={rtl}>
+      {children}
+    </DirectionRoot>
   );
 }
 
@@ -75,7 +95,9 @@ export default function App() {
         <AppFrame>
           <SafeAreaProvider initialMetrics={firstMetrics}>
             <RootSiblingParent>
-              <Root />
+              <LanguageGate>
+                <Root />
+              </LanguageGate>
             </RootSiblingParent>
           </SafeAreaProvider>
         </AppFrame>

@@ -146,6 +146,29 @@ it('getVeloraLib lists at least 30 items with HLS addresses holding "/index"', a
   expect(new Set(items.map((i) => String(i.id))).size).toBe(items.length);
 });
 
+it('tells the episodes of a series apart: each its number in its title and its own poster', async () => {
+  const items = (await json(await get(`getVeloraLib?token=${token}`))) as {
+    title: string;
+    poster: string;
+  }[];
+  // A series' four episodes, numbered from 1, each with its own poster.
+  const series = items.filter((i) => i.title.includes('Desert Kingdoms'));
+  expect(series.map((i) => /^Ep (\d+) · /.exec(i.title)?.[1])).toEqual(['1', '2', '3', '4']);
+  expect(new Set(items.map((i) => i.title)).size).toBe(items.length);
+  expect(new Set(items.map((i) => i.poster)).size).toBe(items.length);
+  // Even cut to the Downloads tiles' seven characters, the number shows.
+  expect(series.map((i) => i.title.slice(0, 7))).toEqual([
+    'Ep 1 · ',
+    'Ep 2 · ',
+    'Ep 3 · ',
+    'Ep 4 · ',
+  ]);
+  for (const item of items.slice(0, 5)) {
+    const answer = await fetch(`${item.poster}?token=${token}`);
+    expect([answer.status, answer.headers.get('content-type')]).toEqual([200, 'image/png']);
+  }
+});
+
 it('sends no record text with "|", which the download registry uses as its separator', async () => {
   const all = [
     await (await get(`getDVR?token=${token}`)).text(),

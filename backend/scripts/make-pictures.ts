@@ -6,6 +6,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 
 import { FIXED_NAMES, type PictureKey, SERVER_PATHS } from '../../src/theme/catalogue';
+import { libraryPosterName } from '../src/catalogue';
 import { CHANNELS, SERIES, SHOWS } from '../src/sampleData';
 import { channelLogo, poster } from './art/content';
 import { PALETTES } from './art/palettes';
@@ -61,11 +62,14 @@ export function drawAll() {
     }
   }
   for (const s of SERIES) {
-    write(
-      join(ROOT, 'backend', 'media', 'posters', `lib-${s.key}.png`),
-      render(poster(s.title, s.colors, s.motif, 'Velora Library', house)),
-      `poster lib-${s.key}`,
-    );
+    s.episodes.forEach((_, e) => {
+      const name = libraryPosterName(s.key, e + 1);
+      write(
+        join(ROOT, 'backend', 'media', 'posters', `${name}.png`),
+        render(poster(s.title, s.colors, s.motif, 'Velora Library', house, e + 1)),
+        `poster ${name}`,
+      );
+    });
   }
 }
 

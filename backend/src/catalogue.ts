@@ -177,6 +177,10 @@ export type LibraryEntry = {
 
 const LENGTHS = [1500, 1800, 2400, 2700, 3000, 3600];
 
+// Each episode has a poster of its own, its number on it.
+export const libraryPosterName = (seriesKey: string, episode: number) =>
+  `lib-${seriesKey}-${episode}`;
+
 export const LIBRARY: LibraryEntry[] = SERIES.flatMap((series, s) =>
   series.episodes.map((episode, e) => {
     const n = s * series.episodes.length + e + 1;
@@ -187,9 +191,11 @@ export const LIBRARY: LibraryEntry[] = SERIES.flatMap((series, s) =>
       vod: series.vod,
       record: (base: string, now: number): LibraryRecord => ({
         id,
-        title: `${series.title}: ${episode}`,
+        // The number leads: a title cut to a few characters still tells the
+        // episodes of a series apart.
+        title: `Ep ${e + 1} · ${series.title}: ${episode}`,
         desc: `Episode ${e + 1} of ${series.episodes.length}, ${episode}. ${series.about}`,
-        poster: `${base}posters/lib-${series.key}.png`,
+        poster: `${base}posters/${libraryPosterName(series.key, e + 1)}.png`,
         video_url: `${base}library/${n}/index.m3u8`,
         duration: LENGTHS[n % LENGTHS.length],
         start: Math.floor(now / 3600) * 3600 - n * 5 * 3600,

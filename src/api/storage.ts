@@ -1,3 +1,4 @@
+import { LANGUAGE_KEY } from '@/i18n/language';
 import kv from '@/platform/kv';
 
 // JSON values over the app's private key-value store.
@@ -15,9 +16,16 @@ export async function removeItem(key: string): Promise<void> {
   await kv.removeItem(key);
 }
 
+// Signing out forgets the account, not the interface language the viewer chose.
+const KEPT_KEYS = [LANGUAGE_KEY];
+
 export async function clearStorage(): Promise<void> {
   try {
+    const kept = await Promise.all(KEPT_KEYS.map((key) => kv.getItem(key)));
     await kv.clear();
+    await Promise.all(
+      KEPT_KEYS.map((key, i) => (kept[i] == null ? undefined : kv.setItem(key, kept[i]))),
+    );
   } catch {
     // Nothing to report: the caller carries on either way.
   }

@@ -5,10 +5,11 @@ import type { ImageSourcePropType } from 'react-native';
 
 import { frameSheet, useFrame } from '@/api/frame';
 import { heightPercentageToDP as hp, widthPercentageToDP as wp } from '@/api/sizing';
+import { useT } from '@/i18n';
 import { navigateTo } from '@/navigation/navigate';
 import { useAppSelector } from '@/store/hooks';
 import { paletteOf } from '@/theme/palette';
-import { pictureFor, usePictureSource } from '@/theme/resolvePicture';
+import { pictureFor, useAdmitted, usePictureSource } from '@/theme/resolvePicture';
 
 type Props = {
   title: string;
@@ -22,12 +23,14 @@ type Props = {
 // The header of the three tabs: logo and title, and the menu button to Profile.
 function HomeHeader({ title, navigation, logo, getImage, selectedTheme }: Props) {
   useFrame();
+  const t = useT();
   const stored = usePictureSource();
   const palette = paletteOf(useAppSelector((s) => s.theme.theme));
   const source = {
     getImage: getImage ?? stored.getImage,
     selectedTheme: selectedTheme ?? stored.selectedTheme,
   };
+  const menu = useAdmitted(pictureFor('MenuButton', source));
   return (
     <View style={styles.row}>
       <StatusBar translucent backgroundColor={palette.statusBar} barStyle="light-content" />
@@ -41,14 +44,14 @@ function HomeHeader({ title, navigation, logo, getImage, selectedTheme }: Props)
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Menu"
+        accessibilityLabel={t('Menu')}
         testID="home-header-menu"
         hitSlop={12}
         onPress={() => navigateTo(navigation, 'Profile')}
       >
         <Image
           accessibilityLabel=""
-          source={pictureFor('MenuButton', source)}
+          source={menu}
           style={styles.menu}
           contentFit="contain"
           cachePolicy="memory-disk"
@@ -70,7 +73,7 @@ const styles = frameSheet(() => ({
     justifyContent: 'space-between',
   },
   titleBox: { flexDirection: 'row', alignItems: 'center', flex: 1 },
-  logo: { width: wp(6), height: wp(6), marginRight: wp(2.5) },
+  logo: { width: wp(6), height: wp(6), marginEnd: wp(2.5) },
   title: { fontWeight: 'bold', fontSize: wp(5) },
   menu: { width: wp(7), height: wp(7) },
 }));

@@ -4,6 +4,7 @@ import { Pressable, TextInput, View } from 'react-native';
 
 import { frameSheet, useFrame } from '@/api/frame';
 import { widthPercentageToDP as wp } from '@/api/sizing';
+import { useT } from '@/i18n';
 import type { Palette } from '@/theme/palette';
 import { usePicture } from '@/theme/resolvePicture';
 
@@ -31,9 +32,10 @@ function SearchBar({
   testID,
   onClear,
   crossTestID = `${testID}-clear`,
-  crossLabel = 'Clear search',
+  crossLabel,
 }: Props) {
   useFrame();
+  const t = useT();
   const searchIcon = usePicture('search_icon');
   const crossIcon = usePicture('cross_icon');
   return (
@@ -49,7 +51,7 @@ function SearchBar({
         testID={testID}
         value={value}
         onChangeText={onChangeText}
-        placeholder="Search"
+        placeholder={t('Search')}
         placeholderTextColor={palette.whiteLowOpacity}
         style={[styles.input, { color: textColor }]}
         numberOfLines={1}
@@ -60,7 +62,7 @@ function SearchBar({
       />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={crossLabel}
+        accessibilityLabel={crossLabel ?? t('Clear search')}
         testID={crossTestID}
         hitSlop={10}
         onPress={onClear}

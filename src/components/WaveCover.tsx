@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { WaveIndicator } from '@/components/indicators';
+import { useT } from '@/i18n';
 import { primary } from '@/theme/palette';
 
 type Props = {
@@ -12,11 +13,12 @@ type Props = {
 // Lies over the whole screen while an account action runs: it takes every touch
 // and shows the wave indicator in the middle.
 export function WaveCover({ visible, dim = false }: Props) {
+  const t = useT();
   if (!visible) return null;
   return (
     <View
       testID="wave-cover"
-      accessibilityLabel="Please wait"
+      accessibilityLabel={t('Please wait')}
       accessibilityState={{ busy: true }}
       style={[StyleSheet.absoluteFill, styles.cover, dim && styles.dim]}
       onStartShouldSetResponder={() => true}

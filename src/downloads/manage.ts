@@ -1,4 +1,5 @@
 // Pausing, cancelling and removing downloads from the Downloads tab.
+import { t } from '@/i18n';
 import { sameId } from '@/liveTv/text';
 import type { Transfer } from '@/platform/downloader/types';
 import { store } from '@/store';
@@ -69,7 +70,7 @@ export async function removeRecording(
   }
   if (removed) {
     store.dispatch({ type: 'DOWNLOAD_COMPLETED', payload: newCompleted });
-    returnToastMessage('Download Removed');
+    returnToastMessage(t('Download Removed'));
   }
 
   // The new registry replaces the old one in one step: a crash leaves one or the other.

@@ -8,8 +8,9 @@ import {
   saveTemp,
   withToken,
 } from '@/api/endpoints';
-import { showAlert } from '@/components/alert';
+import { t } from '@/i18n';
 import { sameId } from '@/liveTv/text';
+import { showAlert } from '@/platform/alert';
 import { requestStoragePermissions } from '@/platform/permissions';
 import { store } from '@/store';
 import { returnToastMessage } from '@/store/toast';
@@ -78,7 +79,7 @@ export async function downloadFile(
   };
 
   if (!(await permissionAnswered()) && caller !== 'libraryItem') {
-    if (caller === 'libraryTab') showAlert('Permission denied!');
+    if (caller === 'libraryTab') showAlert(t('Permission denied!'), t('OK'));
     hooks.stopped();
     return;
   }
@@ -108,7 +109,7 @@ export async function downloadFile(
     const size = await contentLength(transferUrl);
     if (caller === 'libraryItem') readingPaused(true);
     if (size === undefined || !(size > 0)) {
-      showAlert('Invalid size');
+      showAlert(t('Invalid size'), t('OK'));
       stop();
       return;
     }
@@ -152,7 +153,7 @@ export async function downloadFile(
         begin: (bytes) =>
           settle(() => {
             if (isGuide) void appendRecord(engine, { ...entry, size: bytes });
-            returnToastMessage('Download Started');
+            returnToastMessage(t('Download Started'));
             readingPaused(false);
             hooks.begun();
           }),

@@ -1,6 +1,8 @@
 import dayjs from 'dayjs';
 import advancedFormat from 'dayjs/plugin/advancedFormat';
 
+import { digits, getLanguage, t, type UiText } from '@/i18n';
+import '@/i18n/dates';
 import type { Program } from '@/store/types';
 
 import { startSeconds } from './guide';
@@ -10,8 +12,17 @@ dayjs.extend(advancedFormat);
 export type DayLabel = 'Today' | 'Tomorrow' | 'Yesterday' | '';
 export type TimeLabel = { label: DayLabel; time: string };
 
-const SHORT = 'h:mm a';
-const LONG = 'MMM Do, h:mm a';
+// The display patterns are the language's own ("h:mm a" and "MMM Do, h:mm a"
+// in English), with its month names and digits.
+type Pattern = 'h:mm a' | 'MMM Do, h:mm a';
+const SHORT: Pattern = 'h:mm a';
+const LONG: Pattern = 'MMM Do, h:mm a';
+
+function shown(moment: dayjs.Dayjs, pattern: Pattern): string {
+  const language = getLanguage();
+  if (language === 'en') return moment.format(t(pattern));
+  return digits(moment.locale(language).format(t(pattern)));
+}
 const HOUR = 3_600_000;
 
 // Start times of the guide are seconds since the epoch, in the phone's local time.
@@ -24,11 +35,11 @@ export function upcomingLabel(startMs: number, now: number): TimeLabel {
   if (hours <= 24) {
     return {
       label: start.date() === today.date() ? 'Today' : 'Tomorrow',
-      time: start.format(SHORT),
+      time: shown(start, SHORT),
     };
   }
-  if (start.date() - today.date() === 1) return { label: 'Tomorrow', time: start.format(SHORT) };
-  return { label: '', time: start.format(LONG) };
+  if (start.date() - today.date() === 1) return { label: 'Tomorrow', time: shown(start, SHORT) };
+  return { label: '', time: shown(start, LONG) };
 }
 
 export function pastLabel(startMs: number, now: number): TimeLabel {
@@ -38,11 +49,11 @@ export function pastLabel(startMs: number, now: number): TimeLabel {
   if (hours <= 24) {
     return {
       label: start.date() === today.date() ? 'Today' : 'Yesterday',
-      time: start.format(SHORT),
+      time: shown(start, SHORT),
     };
   }
-  if (today.date() - start.date() === 1) return { label: 'Yesterday', time: start.format(SHORT) };
-  return { label: '', time: start.format(LONG) };
+  if (today.date() - start.date() === 1) return { label: 'Yesterday', time: shown(start, SHORT) };
+  return { label: '', time: shown(start, LONG) };
 }
 
 export type LabelKind = 'past' | 'upcoming';
@@ -60,9 +71,23 @@ export function programLabel(
 }
 
 // "STARTED TODAY • 9:00 am", "STARTING • Dec 7th, 8:00 am".
+const WORDS: Record<LabelKind, Record<DayLabel, UiText>> = {
+  past: {
+    '': 'STARTED',
+    Today: 'STARTED TODAY',
+    Yesterday: 'STARTED YESTERDAY',
+    Tomorrow: 'STARTED',
+  },
+  upcoming: {
+    '': 'STARTING',
+    Today: 'STARTING TODAY',
+    Tomorrow: 'STARTING TOMORROW',
+    Yesterday: 'STARTING',
+  },
+};
+
 export function formatLine(kind: LabelKind, { label, time }: TimeLabel): string {
-  const word = kind === 'past' ? 'STARTED' : 'STARTING';
-  return `${label ? `${word} ${label.toUpperCase()}` : word} • ${time}`;
+  return t('{word} • {time}', { word: t(WORDS[kind][label]), time });
 }
 
 export const labelLine = (kind: LabelKind, program: Program, now: number = Date.now()) =>

@@ -1,13 +1,16 @@
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-// Events the platform video surface reports, in the shape the player reads them.
-export type LoadEvent = { duration: number; currentTime?: number };
-export type ProgressEvent = { currentTime: number; playableDuration?: number };
-export type SeekEvent = { currentTime: number };
-export type ErrorEvent = { error: { code: number | string; message?: string } };
+import type {
+  ErrorEvent,
+  LoadEvent,
+  ProgressEvent,
+  ResizeMode,
+  SeekEvent,
+} from '@/platform/video/types';
 
-export type ResizeMode = 'contain' | 'cover';
+// The platform video surface's events, as the player's users know them.
+export type { ErrorEvent, LoadEvent, ProgressEvent, ResizeMode, SeekEvent };
 
 // Settings of the app's own player. Anything not listed is handed to the
 // platform video surface unchanged (picture-in-picture, silent switch, ...).

@@ -1,4 +1,5 @@
 import Welcome from '@/screens/Welcome';
+import { fetchToastKitWith } from '@/store/showToast';
 
 import { devPageRequested } from './devPages';
 import { lazyScreen } from './lazyScreen';
@@ -9,6 +10,9 @@ import type { RootStackParamList } from './types';
 // (the sign-in forms, the player and its HLS engine, the guide, sheets and
 // drawers, the development pages) is fetched the first time it is shown.
 const later = () => import('./afterWelcome');
+// The toast kit travels in that chunk too (it fills the store's toast port as
+// it arrives): a toast asked for before then fetches it.
+fetchToastKitWith(later);
 type Later = Awaited<ReturnType<typeof later>>;
 const fromLater = (name: Exclude<keyof Later, 'showToast' | 'WaveIndicator'>) =>
   lazyScreen(() => later().then((m) => ({ default: m[name] })));

@@ -2,6 +2,7 @@ import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { t, type UiText, useLanguage } from '@/i18n';
 import type { PictureKey } from '@/theme/catalogue';
 import { isIphoneX } from '@/theme/device';
 import { Picture } from '@/theme/Picture';
@@ -14,12 +15,21 @@ const ICONS: Record<string, Icon> = {
   Downloads: { key: 'Download', width: 25, height: 25, fitWhenIdle: 'cover' },
 };
 
-export const tabLabel = (routeName: string) => (routeName === 'TV' ? 'Live TV' : routeName);
+const LABELS: Record<string, UiText> = {
+  TV: 'Live TV',
+  VeloraLibrary: 'VeloraLibrary',
+  Downloads: 'Downloads',
+};
+
+export const tabLabel = (routeName: string) =>
+  LABELS[routeName] ? t(LABELS[routeName]) : routeName;
 
 // The app's own tab bar, laid over the bottom edge (screens keep that space free).
 // Icons and labels are white on every tab; the line under the label marks the
 // active one.
 export default function TabBar({ state, navigation }: BottomTabBarProps) {
+  // Right to left, the row of tabs runs from the right: Live TV first.
+  useLanguage();
   return (
     <LinearGradient
       colors={['#e12db2', '#f854b6']}

@@ -3,8 +3,16 @@
 // web export moves any module that two chunks share into a chunk the first page
 // loads up front, and these all share the animation, list and text-field code
 // that the welcome screen does without.
+
+// The toast kit arrives with this chunk, whoever fetched it: the store's toasts
+// (and those that waited for it) go to it from now on.
+import { toastKitLoaded } from '@/store/showToast';
+import { showToast } from '@/store/toastKit';
+
+toastKitLoaded(showToast);
+
 export { WaveIndicator } from '@/components/indicators/WaveIndicator';
-export { showToast } from '@/store/toastKit';
+export { showToast };
 
 export * from './laterScreens';
 export * from './signInScreens';

@@ -9,6 +9,8 @@ import {
 } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { t } from '@/i18n';
+
 // A screen takes whatever its route hands it; the stack checks the route names.
 type AnyScreen = ComponentType<any>;
 type Loaded = { default: AnyScreen };
@@ -44,7 +46,7 @@ class LoadFailure extends Component<{ children: ReactNode; onRetry(): void }, { 
     if (!(error instanceof ScreenLoadError)) throw error;
     return (
       <View style={[styles.page, styles.failure]} testID="screen-load-failed">
-        <Text style={styles.message}>This page could not be loaded.</Text>
+        <Text style={styles.message}>{t('This page could not be loaded.')}</Text>
         <Pressable
           accessibilityRole="button"
           onPress={() => {
@@ -53,7 +55,7 @@ class LoadFailure extends Component<{ children: ReactNode; onRetry(): void }, { 
           }}
           style={styles.retry}
         >
-          <Text style={styles.message}>Try again</Text>
+          <Text style={styles.message}>{t('Try again')}</Text>
         </Pressable>
       </View>
     );

@@ -3,17 +3,8 @@ import { Image, type ImageContentFit } from 'expo-image';
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-// A poster filling its box, kept in the memory and disk caches; a grid cell
-// names it for recycling.
-export function PosterPicture({
-  uri,
-  fit = 'cover',
-  recycle = false,
-}: {
-  uri: string;
-  fit?: ImageContentFit;
-  recycle?: boolean;
-}) {
+// A poster filling its box, kept in the memory and disk caches.
+export function PosterPicture({ uri, fit = 'cover' }: { uri: string; fit?: ImageContentFit }) {
   return (
     <Image
       accessibilityLabel=""
@@ -21,7 +12,6 @@ export function PosterPicture({
       style={StyleSheet.absoluteFill}
       contentFit={fit}
       cachePolicy="memory-disk"
-      recyclingKey={recycle ? uri : undefined}
     />
   );
 }

@@ -4,7 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 import { frameSheet, useFrame } from '@/api/frame';
 import { widthPercentageToDP as wp } from '@/api/sizing';
 
-import { PosterPicture } from './Poster';
+import GridPoster from './GridPoster';
 
 type Props = {
   testID: string;
@@ -62,7 +62,7 @@ export function PosterCell({
         onPress={posterButton.onPress}
         style={[styles.poster, { width, height: posterHeight }]}
       >
-        {poster ? <PosterPicture uri={poster} fit="contain" recycle /> : null}
+        {poster ? <GridPoster uri={poster} /> : null}
         {overlay}
       </Pressable>
       <Text

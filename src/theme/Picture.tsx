@@ -12,7 +12,7 @@ import {
 
 import type { PictureKey } from './catalogue';
 import { usePictureFailure } from './pictureLoad';
-import { pictureFor, usePictureSource } from './resolvePicture';
+import { pictureFor, useAdmitted, usePictureSource } from './resolvePicture';
 
 type Common = Omit<ImageProps, 'source' | 'style'> & {
   style?: StyleProp<ImageStyle>;
@@ -40,7 +40,7 @@ export function Picture({
   ...rest
 }: PictureProps) {
   const from = usePictureSource();
-  const resolved = source ?? pictureFor(name as PictureKey, from);
+  const resolved = useAdmitted(source ?? pictureFor(name as PictureKey, from));
   const [failed, noteFailure] = usePictureFailure(resolved);
   if (failed) {
     return <View style={style as StyleProp<ViewStyle>} testID={testID} />;

@@ -71,6 +71,7 @@ export function poster(
   kind: Motif,
   label: string,
   p: Palette,
+  episode?: number,
 ) {
   const w = 450;
   const h = 600;
@@ -115,6 +116,7 @@ export function poster(
     <rect y="${h * 0.55}" width="${w}" height="${h * 0.45}" fill="url(#${fade})"/>
     <g transform="translate(22 22)"><rect width="118" height="34" rx="17" fill="#000" fill-opacity="0.35"/>${text(59, 23, 'VELORA', { size: 16, weight: 'bold', spacing: 3 })}</g>
     ${text(w - 24, 46, label.toUpperCase(), { size: 15, weight: 'bold', anchor: 'end', spacing: 1.5, opacity: 0.85 })}
+    ${episode !== undefined ? `<g transform="translate(${w - 24} 70)"><rect x="-104" width="104" height="104" rx="52" fill="#000" fill-opacity="0.45"/>${text(-52, 36, 'EP', { size: 16, weight: 'bold', spacing: 2, opacity: 0.85 })}${text(-52, 84, String(episode), { size: 52, weight: 'bold' })}</g>` : ''}
     ${lines.map((l, i) => text(w / 2, titleY + i * 46, l, { size: 40, weight: 'bold' })).join('')}`,
   );
 }

@@ -1,5 +1,7 @@
 import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { t } from '@/i18n';
+
 import { shifted, useLoop } from './useLoop';
 
 type Props = {
@@ -20,7 +22,7 @@ export function BarIndicator({
   color = '#ffffff',
   count = 3,
   duration = 1200,
-  accessibilityLabel = 'Loading',
+  accessibilityLabel,
   style,
 }: Props) {
   const progress = useLoop(duration);
@@ -49,7 +51,7 @@ export function BarIndicator({
       testID="bar-indicator"
       accessible
       accessibilityRole="progressbar"
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={accessibilityLabel ?? t('Loading')}
       accessibilityState={{ busy: true }}
       style={[styles.row, { height: size }, style]}
     >

@@ -1,5 +1,7 @@
 import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { t } from '@/i18n';
+
 import { shifted, useLoop } from './useLoop';
 
 type Props = {
@@ -20,7 +22,7 @@ export function WaveIndicator({
   color = '#ffffff',
   count = 3,
   duration = 1600,
-  accessibilityLabel = 'Loading',
+  accessibilityLabel,
   style,
 }: Props) {
   const progress = useLoop(duration);
@@ -48,7 +50,7 @@ export function WaveIndicator({
       testID="wave-indicator"
       accessible
       accessibilityRole="progressbar"
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={accessibilityLabel ?? t('Loading')}
       accessibilityState={{ busy: true }}
       style={[{ width: size, height: size }, style]}
     >

@@ -1,8 +1,12 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import type { ErrorEvent, LoadEvent, ProgressEvent, ResizeMode, SeekEvent } from '@/maintabs/types';
+// Events the platform video surface reports, in the shape the player reads them.
+export type LoadEvent = { duration: number; currentTime?: number };
+export type ProgressEvent = { currentTime: number; playableDuration?: number };
+export type SeekEvent = { currentTime: number };
+export type ErrorEvent = { error: { code: number | string; message?: string } };
 
-export type { ErrorEvent, LoadEvent, ProgressEvent, ResizeMode, SeekEvent };
+export type ResizeMode = 'contain' | 'cover';
 
 // The platform video surface: exactly what the app's player drives. A source is
 // a stream address, a file address, a local file path, or nothing.

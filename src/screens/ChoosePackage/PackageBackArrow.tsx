@@ -3,25 +3,32 @@ import { Pressable } from 'react-native';
 
 import { frameSheet, useFrame } from '@/api/frame';
 import { widthPercentageToDP as w } from '@/api/sizing';
+import { useIsRtl, useT } from '@/i18n';
 import { primary } from '@/theme/palette';
 
 // The package screens' back arrow: an icon in the fixed palette, whatever the theme.
 export function PackageBackArrow({ onPress }: { onPress: () => void }) {
   useFrame();
+  const t = useT();
+  const rtl = useIsRtl();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Back"
+      accessibilityLabel={t('Back')}
       testID="back-arrow"
       hitSlop={16}
       onPress={onPress}
       style={styles.back}
     >
-      <MaterialCommunityIcons name="arrow-left" size={24} color={primary.generalTextColor} />
+      <MaterialCommunityIcons
+        name={rtl ? 'arrow-right' : 'arrow-left'}
+        size={24}
+        color={primary.generalTextColor}
+      />
     </Pressable>
   );
 }
 
 const styles = frameSheet(() => ({
-  back: { position: 'absolute', left: w(5), top: w(10) },
+  back: { position: 'absolute', start: w(5), top: w(10) },
 }));

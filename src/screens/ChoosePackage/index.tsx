@@ -2,6 +2,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { frameSheet, useFrame } from '@/api/frame';
 import { widthPercentageToDP as w } from '@/api/sizing';
+import { useT } from '@/i18n';
 import { navigateTo } from '@/navigation/navigate';
 import type { ScreenProps } from '@/navigation/types';
 import { primary } from '@/theme/palette';
@@ -12,6 +13,7 @@ import { PackageBackArrow } from './PackageBackArrow';
 // Asked after every e-mail sign-in; the choice is not kept.
 export default function ChoosePackage({ navigation }: ScreenProps<'ChoosePacakge'>) {
   useFrame();
+  const t = useT();
   return (
     <PictureBackground
       name="Background"
@@ -25,14 +27,14 @@ export default function ChoosePackage({ navigation }: ScreenProps<'ChoosePacakge
           onPress={() => navigateTo(navigation, 'SpanishPackage')}
           style={({ pressed }) => [styles.pill, styles.spanish, pressed && styles.pressed]}
         >
-          <Text style={styles.label}>Continue With Spanish</Text>
+          <Text style={styles.label}>{t('Continue With Spanish')}</Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"
           onPress={() => navigateTo(navigation, 'TV')}
           style={({ pressed }) => [styles.pill, styles.arabic, pressed && styles.pressed]}
         >
-          <Text style={styles.label}> Continue With Arabic </Text>
+          <Text style={styles.label}>{t(' Continue With Arabic ')}</Text>
         </Pressable>
       </View>
       <PackageBackArrow onPress={() => navigation.goBack()} />

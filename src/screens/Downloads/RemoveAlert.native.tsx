@@ -2,7 +2,9 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Alert } from 'react-native';
 
-import { REMOVE_MESSAGE, REMOVE_TITLE, type RemoveAlertProps } from './removeAlertText';
+import { t } from '@/i18n';
+
+import type { RemoveAlertProps } from './removeAlertText';
 
 export function RemoveAlert(props: RemoveAlertProps) {
   const latest = useRef(props);
@@ -12,11 +14,11 @@ export function RemoveAlert(props: RemoveAlertProps) {
   useEffect(() => {
     if (!props.visible) return;
     Alert.alert(
-      REMOVE_TITLE,
-      REMOVE_MESSAGE,
+      t('Alert'),
+      t('Are you sure you want to remove this video.'),
       [
-        { text: 'Cancel', style: 'cancel', onPress: () => latest.current.onCancel() },
-        { text: 'OK', onPress: () => latest.current.onOk() },
+        { text: t('Cancel'), style: 'cancel', onPress: () => latest.current.onCancel() },
+        { text: t('OK'), onPress: () => latest.current.onOk() },
       ],
       // Android: a tap beside the dialog is a "Cancel".
       { cancelable: true, onDismiss: () => latest.current.onCancel() },

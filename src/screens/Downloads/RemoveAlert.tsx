@@ -2,21 +2,24 @@
 // a browser, and the browser's confirm box cannot carry a title).
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { REMOVE_MESSAGE, REMOVE_TITLE, type RemoveAlertProps } from './removeAlertText';
+import { useT } from '@/i18n';
+
+import type { RemoveAlertProps } from './removeAlertText';
 
 export function RemoveAlert({ visible, onCancel, onOk }: RemoveAlertProps) {
+  const t = useT();
   return (
     <Modal
       visible={visible}
       transparent
       animationType="fade"
       onRequestClose={onCancel}
-      accessibilityLabel={REMOVE_TITLE}
+      accessibilityLabel={t('Alert')}
     >
-      <Pressable style={styles.shade} onPress={onCancel} accessibilityLabel="Dismiss">
+      <Pressable style={styles.shade} onPress={onCancel} accessibilityLabel={t('Dismiss')}>
         <Pressable style={styles.box} testID="remove-alert" accessibilityRole="alert">
-          <Text style={styles.title}>{REMOVE_TITLE}</Text>
-          <Text style={styles.message}>{REMOVE_MESSAGE}</Text>
+          <Text style={styles.title}>{t('Alert')}</Text>
+          <Text style={styles.message}>{t('Are you sure you want to remove this video.')}</Text>
           <View style={styles.buttons}>
             <Pressable
               accessibilityRole="button"
@@ -24,7 +27,7 @@ export function RemoveAlert({ visible, onCancel, onOk }: RemoveAlertProps) {
               onPress={onCancel}
               style={styles.button}
             >
-              <Text style={styles.buttonText}>Cancel</Text>
+              <Text style={styles.buttonText}>{t('Cancel')}</Text>
             </Pressable>
             <Pressable
               accessibilityRole="button"
@@ -32,7 +35,7 @@ export function RemoveAlert({ visible, onCancel, onOk }: RemoveAlertProps) {
               onPress={onOk}
               style={styles.button}
             >
-              <Text style={styles.buttonText}>OK</Text>
+              <Text style={styles.buttonText}>{t('OK')}</Text>
             </Pressable>
           </View>
         </Pressable>
@@ -62,6 +65,6 @@ const styles = StyleSheet.create({
   title: { color: '#212121', fontSize: 20, fontWeight: '500' },
   message: { color: '#616161', fontSize: 16, marginTop: 14, lineHeight: 22 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 18 },
-  button: { paddingVertical: 10, paddingHorizontal: 12, marginLeft: 8 },
+  button: { paddingVertical: 10, paddingHorizontal: 12, marginStart: 8 },
   buttonText: { color: '#00796B', fontSize: 15, fontWeight: '600' },
 });

@@ -5,6 +5,7 @@ import { posterUrl } from '@/api/endpoints';
 import { frameSheet, useFrame } from '@/api/frame';
 import { widthPercentageToDP as wp } from '@/api/sizing';
 import { exactRatio, wholeMiB } from '@/downloads';
+import { digits, t, useLanguage } from '@/i18n';
 import { plainText, shortDesc } from '@/liveTv/text';
 import type { DownloadEntry } from '@/store/types';
 import { images } from '@/theme/images';
@@ -22,10 +23,13 @@ type Props = {
   onCancel: (entry: DownloadEntry) => void;
 };
 
-export const ratioText = (entry: DownloadEntry) => `${(exactRatio(entry) * 100).toFixed(2)}%`;
+export const ratioText = (entry: DownloadEntry) =>
+  digits(`${(exactRatio(entry) * 100).toFixed(2)}%`);
 
 export const sizeText = (entry: DownloadEntry) =>
-  `${wholeMiB(entry.read?.size)} MB / ${wholeMiB(entry.size)} MB`;
+  digits(
+    t('{have} MB / {total} MB', { have: wholeMiB(entry.read?.size), total: wholeMiB(entry.size) }),
+  );
 
 // Progress of one transfer, with pause, resume and cancel. Closed only by its
 // cross, the back button, "Cancel Download" or the tab's refresh.
@@ -39,6 +43,7 @@ export default function StatusDialog({
   onCancel,
 }: Props) {
   useFrame();
+  useLanguage();
   const cross = usePicture('cross_icon');
   return (
     <Modal
@@ -46,7 +51,7 @@ export default function StatusDialog({
       transparent
       animationType="fade"
       onRequestClose={onClose}
-      accessibilityLabel="Download status"
+      accessibilityLabel={t('Download status')}
     >
       <View style={styles.shade}>
         <View style={styles.box} testID="status-dialog">
@@ -58,7 +63,7 @@ export default function StatusDialog({
           />
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Close"
+            accessibilityLabel={t('Close')}
             testID="status-close"
             hitSlop={12}
             onPress={onClose}
@@ -115,7 +120,7 @@ function StatusBody({
           </Text>
         </View>
       </View>
-      <Text style={styles.heading}>Downloaded</Text>
+      <Text style={styles.heading}>{t('Downloaded')}</Text>
       <Text style={styles.figure} testID="status-size">
         {sizeText(entry)}
       </Text>
@@ -123,7 +128,7 @@ function StatusBody({
         style={styles.track}
         testID="status-bar"
         accessibilityRole="progressbar"
-        accessibilityLabel="Downloaded"
+        accessibilityLabel={t('Downloaded')}
         accessibilityValue={{ min: 0, max: 100, now: Math.floor(ratio * 100) }}
       >
         <View style={[styles.fill, { width: `${ratio * 100}%` }]} testID="status-bar-fill" />
@@ -138,7 +143,7 @@ function StatusBody({
           onPress={() => onPauseResume(entry)}
           style={styles.button}
         >
-          <Text style={styles.buttonText}>{running ? 'Pause' : 'Resume'}</Text>
+          <Text style={styles.buttonText}>{running ? t('Pause') : t('Resume')}</Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -146,7 +151,9 @@ function StatusBody({
           onPress={() => onCancel(entry)}
           style={styles.button}
         >
-          <Text style={[styles.buttonText, { color: palette.removeRecord }]}>Cancel Download</Text>
+          <Text style={[styles.buttonText, { color: palette.removeRecord }]}>
+            {t('Cancel Download')}
+          </Text>
         </Pressable>
       </View>
     </View>
@@ -169,7 +176,7 @@ const styles = frameSheet(() => ({
     borderColor: '#ffffff',
     overflow: 'hidden',
   },
-  close: { position: 'absolute', top: wp(3), right: wp(4), zIndex: 1 },
+  close: { position: 'absolute', top: wp(3), end: wp(4), zIndex: 1 },
   cross: { width: wp(3.5), height: wp(3.5) },
   body: { flex: 1, paddingHorizontal: wp(5), paddingTop: wp(5), alignItems: 'center' },
   row: { flexDirection: 'row', alignSelf: 'stretch', height: wp(22) },
@@ -180,7 +187,7 @@ const styles = frameSheet(() => ({
     overflow: 'hidden',
     backgroundColor: 'rgba(255,255,255,0.08)',
   },
-  texts: { flex: 1, marginLeft: wp(3), marginRight: wp(5) },
+  texts: { flex: 1, marginStart: wp(3), marginEnd: wp(5) },
   title: { color: '#ffffff', fontWeight: 'bold', fontSize: wp(4) },
   desc: { color: 'rgba(255,255,255,0.7)', fontSize: wp(3.1), marginTop: wp(1) },
   heading: { color: '#ffffff', fontSize: wp(3.8), marginTop: wp(3), textAlign: 'center' },

@@ -8,6 +8,7 @@ import { frameSheet, useFrame } from '@/api/frame';
 import { widthPercentageToDP as wp } from '@/api/sizing';
 import HomeHeader from '@/components/HomeHeader';
 import { WaveIndicator } from '@/components/indicators';
+import OfflineLine from '@/components/OfflineLine';
 import SearchBar from '@/components/SearchBar';
 import {
   cancelDownload,
@@ -17,6 +18,7 @@ import {
   type ReadResult,
   removeRecording,
 } from '@/downloads';
+import { useT } from '@/i18n';
 import { navigateTo } from '@/navigation/navigate';
 import type { TabParamList } from '@/navigation/types';
 import type { AppStore } from '@/store';
@@ -40,6 +42,7 @@ const keyOf = (entry: DownloadEntry, index: number) => `${String(entry.id)}:${in
 export default function Downloads({ navigation }: Props) {
   useFrame();
   const dispatch = useAppDispatch();
+  const t = useT();
   const store = useStore() as AppStore;
   const isLoading = useAppSelector((s) => s.ui.isLoading);
   const token = useAppSelector((s) => s.auth.userInfo.token);
@@ -184,7 +187,8 @@ export default function Downloads({ navigation }: Props) {
         style={StyleSheet.absoluteFill}
         contentFit="cover"
       />
-      <HomeHeader title="Downloads" navigation={navigation} logo={logo} />
+      <HomeHeader title={t('Downloads')} navigation={navigation} logo={logo} />
+      <OfflineLine inDownloads onBackOnline={refreshNow} />
       <SearchBar
         value={view.search}
         onChangeText={onSearch}
@@ -202,10 +206,10 @@ export default function Downloads({ navigation }: Props) {
         ) : view.noDownloads ? (
           <View style={styles.center} testID="downloads-empty">
             <Text style={[styles.empty, styles.emptyFirst, { color: palette.generalTextColor }]}>
-              Nothing here yet!
+              {t('Nothing here yet!')}
             </Text>
             <Text style={[styles.empty, { color: palette.generalTextColor }]}>
-              Videos that you download will appear here.
+              {t('Videos that you download will appear here.')}
             </Text>
           </View>
         ) : (

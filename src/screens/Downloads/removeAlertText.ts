@@ -1,3 +1,4 @@
+// The English texts of the remove alert; shown in the interface's language.
 export const REMOVE_TITLE = 'Alert';
 export const REMOVE_MESSAGE = 'Are you sure you want to remove this video.';
 

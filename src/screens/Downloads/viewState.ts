@@ -32,17 +32,28 @@ export const initialViewState: ViewState = {
 
 const titleOf = (entry: DownloadEntry) => plainText(entry.title);
 
+// The entries whose title holds the text, case aside; an empty text keeps all.
+function narrowed(list: DownloadEntry[], text: string): DownloadEntry[] {
+  if (text.length === 0) return list;
+  const needle = text.toUpperCase();
+  return list.filter((e) => titleOf(e).toUpperCase().includes(needle));
+}
+
 export function viewReducer(state: ViewState, action: ViewAction): ViewState {
   switch (action.type) {
     case 'read': {
       const list = action.result.list;
+      // A refresh takes the new list and keeps the search on view: the text
+      // in the field is applied to it, so the field never stands over entries
+      // that do not match it.
+      const shown = narrowed(list, state.search);
       // Once every transfer has ended (or the entry shown is gone) the dialog
       // has nothing left to follow.
-      const keepDialog = action.result.transferCount > 0 && list[state.statusIndex] !== undefined;
+      const keepDialog = action.result.transferCount > 0 && shown[state.statusIndex] !== undefined;
       return {
         ...state,
         full: list,
-        shown: list,
+        shown,
         noDownloads: action.result.noDownloads,
         statusOpen: keepDialog && state.statusOpen,
         statusIndex: keepDialog ? state.statusIndex : -1,
@@ -51,11 +62,7 @@ export function viewReducer(state: ViewState, action: ViewAction): ViewState {
     case 'search': {
       if (action.text.length === 0) return { ...state, search: '', shown: state.full };
       // Narrows what is on view now: a shorter text does not bring entries back.
-      const needle = action.text.toUpperCase();
-      const shown =
-        state.shown.length === 0
-          ? state.shown
-          : state.shown.filter((e) => titleOf(e).toUpperCase().includes(needle));
+      const shown = state.shown.length === 0 ? state.shown : narrowed(state.shown, action.text);
       return { ...state, search: action.text, shown };
     }
     case 'openStatus':

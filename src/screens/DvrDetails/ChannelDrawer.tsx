@@ -1,6 +1,16 @@
 import { Image } from 'expo-image';
-import { memo, useCallback, useMemo } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  FlatList,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { Drawer as SlidingDrawer } from 'react-native-drawer-layout';
 
 import { useFrame } from '@/api/frame';
 import { plainText } from '@/liveTv/text';
@@ -109,4 +119,84 @@ export default memo(ChannelDrawer);
 
 const local = StyleSheet.create({
   selected: { backgroundColor: 'rgba(252,90,183,0.22)' },
+  root: { flex: 1 },
+  panel: { position: 'absolute', top: 0, bottom: 0, left: 0 },
 });
+
+export const DRAWER_MS = 350;
+
+type DrawerProps = Parameters<typeof SlidingDrawer>[0];
+
+// The drawer's side panel over the screen: 350 ms at an even pace each way. On
+// the phones the drawer library only springs, so the panel slides on a timing
+// of its own; a tap beside the panel closes it, and it cannot be dragged.
+export function TimedDrawer({
+  open,
+  onClose,
+  drawerStyle,
+  overlayStyle,
+  renderDrawerContent,
+  children,
+}: Pick<
+  DrawerProps,
+  'open' | 'onClose' | 'drawerStyle' | 'overlayStyle' | 'renderDrawerContent'
+> & { children: ReactNode }) {
+  const { width } = useFrame();
+  const [progress] = useState(() => new Animated.Value(open ? 1 : 0));
+  // Drawn while open and while it slides out.
+  const [drawn, setDrawn] = useState(open);
+  if (open && !drawn) setDrawn(true);
+  useEffect(() => {
+    const slide = Animated.timing(progress, {
+      toValue: open ? 1 : 0,
+      duration: DRAWER_MS,
+      easing: Easing.linear,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    slide.start(({ finished }) => {
+      if (finished && !open) setDrawn(false);
+    });
+    return () => slide.stop();
+  }, [open, progress]);
+
+  const panel = StyleSheet.flatten(drawerStyle) ?? {};
+  const panelWidth =
+    typeof panel.width === 'number'
+      ? panel.width
+      : typeof panel.width === 'string' && panel.width.endsWith('%')
+        ? (width * parseFloat(panel.width)) / 100
+        : width * 0.8;
+  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-panelWidth, 0] });
+  return (
+    <View style={local.root}>
+      {children}
+      {drawn ? (
+        <>
+          <Animated.View
+            style={[StyleSheet.absoluteFill, overlayStyle, { opacity: progress }]}
+            pointerEvents={open ? 'auto' : 'none'}
+          >
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Close drawer"
+              testID="drawer-overlay"
+              style={StyleSheet.absoluteFill}
+              onPress={onClose}
+            />
+          </Animated.View>
+          <Animated.View
+            style={[local.panel, panel, { width: panelWidth, transform: [{ translateX }] }]}
+            testID="drawer-panel"
+          >
+            {renderDrawerContent()}
+          </Animated.View>
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+// The browser's drawer already slides by a CSS transition of 350 ms at an even
+// pace (the screen's drawer style sets it).
+export const Drawer: (props: DrawerProps) => ReactNode =
+  Platform.OS === 'web' ? SlidingDrawer : TimedDrawer;

@@ -1,11 +1,11 @@
 import { Image } from 'expo-image';
 import { memo, useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
 
 import { frameSheet, useFrame } from '@/api/frame';
 import { widthPercentageToDP as wp } from '@/api/sizing';
 import { WaveIndicator } from '@/components/indicators';
+import OfflineLine from '@/components/OfflineLine';
 import { genreText, plainText } from '@/liveTv/text';
 import { formatLine } from '@/liveTv/timeLabels';
 import type { ScreenProps } from '@/navigation/types';
@@ -22,7 +22,7 @@ import type { Channel, Program } from '@/store/types';
 import { paletteOf } from '@/theme/palette';
 import { usePicture } from '@/theme/resolvePicture';
 
-import ChannelDrawer from './ChannelDrawer';
+import ChannelDrawer, { Drawer } from './ChannelDrawer';
 import ProgramTabs from './ProgramTabs';
 import { initialWatchState, watchReducer } from './watchState';
 
@@ -130,27 +130,30 @@ export default function DvrDetails({ navigation, route }: Props) {
         pip={pip}
         setPip={setPip}
         top={
-          <TopBar
-            testIDs={{ back: 'watch-back', title: 'watch-channel-name' }}
-            onBack={() => navigation.goBack()}
-            picture={channel.logo_url}
-            pictureStyle={styles.channelLogo}
-            pictureFit="contain"
-            title={plainText(channel.name)}
-            line={`Channel - ${plainText(channel.number)}`}
-            end={
-              saved ? (
-                <Pressable
-                  accessibilityRole="button"
-                  testID="watch-live"
-                  hitSlop={10}
-                  onPress={returnToLive}
-                >
-                  <Text style={styles.liveButton}>Live</Text>
-                </Pressable>
-              ) : null
-            }
-          />
+          <>
+            <TopBar
+              testIDs={{ back: 'watch-back', title: 'watch-channel-name' }}
+              onBack={() => navigation.goBack()}
+              picture={channel.logo_url}
+              pictureStyle={styles.channelLogo}
+              pictureFit="contain"
+              title={plainText(channel.name)}
+              line={`Channel - ${plainText(channel.number)}`}
+              end={
+                saved ? (
+                  <Pressable
+                    accessibilityRole="button"
+                    testID="watch-live"
+                    hitSlop={10}
+                    onPress={returnToLive}
+                  >
+                    <Text style={styles.liveButton}>Live</Text>
+                  </Pressable>
+                ) : null
+              }
+            />
+            <OfflineLine />
+          </>
         }
         portraitBox={styles.playerPortrait}
         player={{

@@ -5,6 +5,7 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 import { frameSheet, useFrame } from '@/api/frame';
 import { PRODUCT_URL } from '@/api/settings';
 import { heightPercentageToDP as h, widthPercentageToDP as w } from '@/api/sizing';
+import { MIRRORED, useIsRtl, useT } from '@/i18n';
 import type { ScreenProps } from '@/navigation/types';
 import { useAppSelector } from '@/store/hooks';
 import { GS } from '@/theme/GS';
@@ -14,6 +15,8 @@ import { Picture, PictureBackground } from '@/theme/Picture';
 // Shows which address the account uses; nothing here is editable.
 export default function EditProfile({ navigation, route }: ScreenProps<'EditProfile'>) {
   useFrame();
+  const t = useT();
+  const rtl = useIsRtl();
   const palette = paletteOf(useAppSelector((s) => s.theme.theme));
   const { width, height } = useFrame();
   const [email] = useState(() => {
@@ -31,22 +34,24 @@ export default function EditProfile({ navigation, route }: ScreenProps<'EditProf
       <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={t('Back')}
           testID="back-arrow"
           onPress={() => navigation.goBack()}
           style={styles.backArea}
         >
-          <Picture name="back" style={GS.backIcon} />
+          <View style={[styles.backBox, rtl && MIRRORED]}>
+            <Picture name="back" style={GS.backIcon} />
+          </View>
         </Pressable>
         <View style={styles.center}>
           <Picture name="user2Big" style={styles.bigUser} />
           <Text style={[styles.heading, { color: palette.profileText.account }]}>
-            Account Information
+            {t('Account Information')}
           </Text>
         </View>
         <View style={[styles.card, { backgroundColor: palette.backgroundDark }]}>
           <MaterialCommunityIcons name="email-outline" size={30} color={palette.cyan} />
-          <Text style={[styles.cardTitle, { color: palette.cyan }]}>Your Account</Text>
+          <Text style={[styles.cardTitle, { color: palette.cyan }]}>{t('Your Account')}</Text>
           <View style={[styles.divider, { backgroundColor: palette.subscriptionDivider }]} />
           <View style={styles.emailRow}>
             <Text
@@ -57,9 +62,12 @@ export default function EditProfile({ navigation, route }: ScreenProps<'EditProf
             </Text>
             <Picture name="Check" style={styles.check} />
           </View>
-          <Text style={[styles.more, { color: palette.generalTextColor }]}>
-            {'For more information visit: '}
-            <Text style={{ color: palette.cyan }}>{PRODUCT_URL}</Text>
+          <Text
+            style={[styles.more, { color: palette.generalTextColor }]}
+            testID="edit-profile-more"
+          >
+            {t('For more information visit: ')}
+            <Text testID="edit-profile-product">{PRODUCT_URL}</Text>
           </Text>
         </View>
       </ScrollView>
@@ -69,7 +77,8 @@ export default function EditProfile({ navigation, route }: ScreenProps<'EditProf
 
 const styles = frameSheet(() => ({
   content: { paddingBottom: w(12) },
-  backArea: { height: 70, justifyContent: 'flex-end', paddingLeft: w(5), width: w(20) },
+  backBox: { alignSelf: 'flex-start' },
+  backArea: { height: 70, justifyContent: 'flex-end', paddingStart: w(5), width: w(20) },
   center: { alignItems: 'center', marginTop: w(4) },
   bigUser: { width: w(40), height: w(40) },
   heading: { fontSize: w(6), fontWeight: '700', marginTop: w(4) },
@@ -92,6 +101,6 @@ const styles = frameSheet(() => ({
     minHeight: w(6),
   },
   email: { fontSize: w(4), flexShrink: 1 },
-  check: { width: w(4.5), height: w(4.5), marginLeft: w(2) },
+  check: { width: w(4.5), height: w(4.5), marginStart: w(2) },
   more: { fontSize: w(3.4), textAlign: 'center', marginTop: w(5), lineHeight: w(5.2) },
 }));

@@ -8,13 +8,14 @@ import { frameSheet, useFrame } from '@/api/frame';
 import { APPLE, FACEBOOK, GOOGLE, GOOGLE_WEB_CLIENT_ID, LOST_PASSWORD_URL } from '@/api/settings';
 import { widthPercentageToDP as w } from '@/api/sizing';
 import { setItem } from '@/api/storage';
-import { showAlert } from '@/components/alert';
 import { AuthField } from '@/components/AuthField';
 import { BackArrow } from '@/components/BackArrow';
 import { GradientButton } from '@/components/GradientButton';
 import { WaveCover } from '@/components/WaveCover';
+import { t as translate, useT } from '@/i18n';
 import { navigateTo } from '@/navigation/navigate';
 import type { ScreenProps } from '@/navigation/types';
+import { showAlert } from '@/platform/alert';
 import { openWebPage } from '@/platform/browser';
 import SignIn from '@/platform/signin';
 import { login, uiStopLoading } from '@/store/actions';
@@ -24,15 +25,17 @@ import type { PictureKey } from '@/theme/catalogue';
 import { primary } from '@/theme/palette';
 import { Picture, PictureBackground } from '@/theme/Picture';
 
+// The English texts of the form's alerts; shown in the interface's language.
 export const EMPTY_FIELDS = 'Cannot leave any field empty';
 export const INVALID_EMAIL = 'Invalid Email';
 export const APPLE_FAILED = 'Unable to login please try again latter';
 
-const alertSoon = (text: string) => setTimeout(() => showAlert(text), 10);
+const alertSoon = (text: string) => setTimeout(() => showAlert(text, translate('OK')), 10);
 
 export default function Login({ navigation }: ScreenProps<'Login'>) {
   useFrame();
   const dispatch = useAppDispatch();
+  const t = useT();
   const isLoading = useAppSelector((s) => s.ui.isLoading);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -58,11 +61,11 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
 
   const signInWithEmail = () => {
     if (email.length === 0 || password.length === 0) {
-      alertSoon(EMPTY_FIELDS);
+      alertSoon(t('Cannot leave any field empty'));
       return;
     }
     if (!emailValidator(email)) {
-      alertSoon(INVALID_EMAIL);
+      alertSoon(t('Invalid Email'));
       return;
     }
     void dispatch(login({ email, password, navigation }));
@@ -91,7 +94,7 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
       const claims = jwtDecode<{ email?: unknown }>(answer.identityToken);
       claimedEmail = typeof claims.email === 'string' ? claims.email : undefined;
     } catch {
-      alertSoon(APPLE_FAILED);
+      alertSoon(t('Unable to login please try again latter'));
       return;
     }
     try {
@@ -109,12 +112,12 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
 
   const kits: { key: PictureKey; label: string; onPress: () => void }[] = [];
   if (appleAvailable)
-    kits.push({ key: 'Apple', label: 'Sign in with Apple', onPress: signInWithApple });
+    kits.push({ key: 'Apple', label: t('Sign in with Apple'), onPress: signInWithApple });
   if (SignIn.isGoogleSignInAvailable()) {
-    kits.push({ key: 'Gmail', label: 'Sign in with Google', onPress: signInWithGoogle });
+    kits.push({ key: 'Gmail', label: t('Sign in with Google'), onPress: signInWithGoogle });
   }
   if (SignIn.isFacebookSignInAvailable()) {
-    kits.push({ key: 'Facebook', label: 'Sign in with Facebook', onPress: signInWithFacebook });
+    kits.push({ key: 'Facebook', label: t('Sign in with Facebook'), onPress: signInWithFacebook });
   }
 
   return (
@@ -128,31 +131,31 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
         <AuthField
           testID="login-email"
           kind="email"
-          placeholder="Email"
+          placeholder={t('Email')}
           value={email}
           onChangeText={setEmail}
         />
         <AuthField
           testID="login-password"
           kind="password"
-          placeholder="Password"
+          placeholder={t('Password')}
           value={password}
           onChangeText={setPassword}
           autoComplete="current-password"
           onSubmitEditing={signInWithEmail}
         />
         <View style={styles.row}>
-          <Text style={[styles.muted, styles.lowOpacity]}>Don&apos;t have an account?</Text>
+          <Text style={[styles.muted, styles.lowOpacity]}>{t("Don't have an account?")}</Text>
           <Pressable
             accessibilityRole="button"
             hitSlop={10}
             onPress={() => navigateTo(navigation, 'Signup')}
           >
-            <Text style={styles.linkStrong}> Sign up</Text>
+            <Text style={styles.linkStrong}>{t(' Sign up')}</Text>
           </Pressable>
         </View>
         <GradientButton
-          title="Sign in"
+          title={t('Sign in')}
           testID="login-submit"
           style={styles.main}
           onPress={signInWithEmail}
@@ -163,13 +166,13 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
           hitSlop={10}
           onPress={() => void openWebPage(LOST_PASSWORD_URL)}
         >
-          <Text style={styles.muted}>Forgot password?</Text>
+          <Text style={styles.muted}>{t('Forgot password?')}</Text>
         </Pressable>
         {kits.length > 0 ? (
           <>
             <View style={styles.orRow}>
               <View style={styles.rule} />
-              <Text style={styles.or}>Or Continue with</Text>
+              <Text style={styles.or}>{t('Or Continue with')}</Text>
               <View style={styles.rule} />
             </View>
             <View style={styles.kits}>

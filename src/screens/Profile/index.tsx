@@ -13,6 +13,7 @@ import {
 import { widthPercentageToDP as w } from '@/api/sizing';
 import { PROFILEBACKGROUNDIMAGE } from '@/api/utils';
 import { BackArrow } from '@/components/BackArrow';
+import { digits, MIRRORED, t, type UiText, useIsRtl, useLanguage } from '@/i18n';
 import { navigateTo } from '@/navigation/navigate';
 import type { ScreenProps } from '@/navigation/types';
 import { getVersionName } from '@/platform/appInfo';
@@ -25,6 +26,9 @@ import type { PictureKey } from '@/theme/catalogue';
 import { paletteOf } from '@/theme/palette';
 import { Picture, PictureBackground } from '@/theme/Picture';
 
+import { LanguageChoice } from './LanguageChoice';
+
+// The English text of the connection warning; shown in the interface's language.
 export const CONNECTION_LOST = "Something's wrong with the internet";
 
 // "First Last", "First " without a last name, nothing without a first name.
@@ -37,7 +41,7 @@ export function customerName(user: unknown): string {
 }
 
 type Row = {
-  label: string;
+  label: UiText;
   icon: PictureKey;
   arrow: PictureKey;
   color: 'account' | 'password' | 'terms' | 'privacy';
@@ -47,6 +51,8 @@ type Row = {
 export default function Profile({ navigation }: ScreenProps<'Profile'>) {
   useFrame();
   const dispatch = useAppDispatch();
+  useLanguage();
+  const rtl = useIsRtl();
   const user = useAppSelector((s) => s.auth.user);
   const userInfo = useAppSelector((s) => s.auth.userInfo);
   const palette = paletteOf(useAppSelector((s) => s.theme.theme));
@@ -64,7 +70,7 @@ export default function Profile({ navigation }: ScreenProps<'Profile'>) {
         shown += 1;
         connected.current = false;
         flash.current?.showMessage({
-          message: CONNECTION_LOST,
+          message: t("Something's wrong with the internet"),
           type: 'danger',
           duration: 2000,
           hideStatusBar: true,
@@ -138,7 +144,7 @@ export default function Profile({ navigation }: ScreenProps<'Profile'>) {
       >
         <View style={styles.header}>
           <Picture name="User" style={styles.avatar} />
-          <Text style={[styles.title, { color: palette.generalTextColor }]}>Profile</Text>
+          <Text style={[styles.title, { color: palette.generalTextColor }]}>{t('Profile')}</Text>
         </View>
         <Text style={[styles.name, { color: palette.generalTextColor }]} testID="profile-name">
           {customerName(user)}
@@ -152,20 +158,23 @@ export default function Profile({ navigation }: ScreenProps<'Profile'>) {
           >
             <Picture name={row.icon} style={styles.rowIcon} />
             <Text style={[styles.rowLabel, { color: palette.profileText[row.color] }]}>
-              {row.label}
+              {t(row.label)}
             </Text>
-            <Picture name={row.arrow} style={styles.rowArrow} />
+            <View style={rtl && MIRRORED}>
+              <Picture name={row.arrow} style={styles.rowArrow} />
+            </View>
           </Pressable>
         ))}
+        <LanguageChoice color={palette.generalTextColor} />
         <Text
           style={[styles.version, { color: palette.generalTextColor }]}
           testID="profile-version"
         >
-          {`Version ${getVersionName()}`}
+          {t('Version {version}', { version: digits(getVersionName()) })}
         </Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Log out"
+          accessibilityLabel={t('Log out')}
           accessibilityState={{ disabled: loggingOut }}
           disabled={loggingOut}
           onPress={logout}
@@ -176,7 +185,7 @@ export default function Profile({ navigation }: ScreenProps<'Profile'>) {
           {loggingOut ? (
             <ActivityIndicator color="#ffffff" style={styles.logoutBusy} />
           ) : (
-            <Text style={styles.logoutText}>Log out</Text>
+            <Text style={styles.logoutText}>{t('Log out')}</Text>
           )}
         </Pressable>
         {/* The provider's own page deletes the account (the app's protocol has no
@@ -188,7 +197,7 @@ export default function Profile({ navigation }: ScreenProps<'Profile'>) {
           style={({ pressed }) => [styles.deleteAccount, pressed && styles.pressed]}
         >
           <Text style={[styles.deleteAccountText, { color: palette.profileText.privacy }]}>
-            Delete account
+            {t('Delete account')}
           </Text>
         </Pressable>
       </ScrollView>
@@ -203,7 +212,7 @@ const styles = frameSheet(() => ({
   content: { paddingTop: w(18), paddingBottom: w(12), paddingHorizontal: w(7) },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   avatar: { width: 70, height: 70 },
-  title: { fontSize: w(7), fontWeight: '700', marginLeft: w(4) },
+  title: { fontSize: w(7), fontWeight: '700', marginStart: w(4) },
   name: {
     textAlign: 'center',
     fontSize: w(5),
@@ -224,7 +233,7 @@ const styles = frameSheet(() => ({
   },
   pressed: { opacity: 0.75 },
   rowIcon: { width: w(6.5), height: w(6.5) },
-  rowLabel: { flex: 1, fontSize: w(4.2), fontWeight: '600', marginLeft: w(4) },
+  rowLabel: { flex: 1, fontSize: w(4.2), fontWeight: '600', marginStart: w(4) },
   rowArrow: { width: w(4), height: w(4) },
   version: { textAlign: 'center', fontSize: w(3.6), marginTop: w(8), opacity: 0.8 },
   logout: {
@@ -238,8 +247,8 @@ const styles = frameSheet(() => ({
     marginTop: w(5),
   },
   logoutIcon: { width: w(5.5), height: w(5.5) },
-  logoutText: { color: '#ffffff', fontSize: w(4.2), fontWeight: '700', marginLeft: w(3) },
-  logoutBusy: { marginLeft: w(3) },
+  logoutText: { color: '#ffffff', fontSize: w(4.2), fontWeight: '700', marginStart: w(3) },
+  logoutBusy: { marginStart: w(3) },
   deleteAccount: {
     alignSelf: 'center',
     minHeight: 44,

@@ -8,6 +8,7 @@ import { AuthField } from '@/components/AuthField';
 import { BackArrow } from '@/components/BackArrow';
 import { GradientButton } from '@/components/GradientButton';
 import { WaveCover } from '@/components/WaveCover';
+import { t, useT } from '@/i18n';
 import type { ScreenProps } from '@/navigation/types';
 import { signup } from '@/store/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -15,6 +16,7 @@ import { returnToastMessage } from '@/store/toast';
 import { primary } from '@/theme/palette';
 import { PictureBackground } from '@/theme/Picture';
 
+// The English texts of the form's checks; shown in the interface's language.
 export const EMPTY_FIELDS = 'Cannot leave any field empty';
 export const PASSWORDS_DIFFER = 'Passwords do not match!';
 export const INVALID_EMAIL = 'Invalid Email';
@@ -24,16 +26,17 @@ export type SignupFields = { email: string; password: string; repeatpassword: st
 
 // The first check that fails, in the order the form is checked; none: the form is good.
 export function signupProblem({ email, password, repeatpassword }: SignupFields): string | null {
-  if (email.length === 0 || password.length === 0) return EMPTY_FIELDS;
-  if (password !== repeatpassword) return PASSWORDS_DIFFER;
-  if (!emailValidator(email)) return INVALID_EMAIL;
-  if (password.length < 8) return PASSWORD_TOO_SHORT;
+  if (email.length === 0 || password.length === 0) return t('Cannot leave any field empty');
+  if (password !== repeatpassword) return t('Passwords do not match!');
+  if (!emailValidator(email)) return t('Invalid Email');
+  if (password.length < 8) return t('Password length must be atleast 8 characters long');
   return null;
 }
 
 export default function Signup({ navigation }: ScreenProps<'Signup'>) {
   useFrame();
   const dispatch = useAppDispatch();
+  const t = useT();
   const isLoading = useAppSelector((s) => s.ui.isLoading);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -65,18 +68,18 @@ export default function Signup({ navigation }: ScreenProps<'Signup'>) {
         keyboardShouldPersistTaps="handled"
         showsVerticalScrollIndicator={false}
       >
-        <Text style={styles.heading}>Sign Up</Text>
+        <Text style={styles.heading}>{t('Sign Up')}</Text>
         <AuthField
           testID="signup-email"
           kind="email"
-          placeholder="Email"
+          placeholder={t('Email')}
           value={email}
           onChangeText={setEmail}
         />
         <AuthField
           testID="signup-password"
           kind="password"
-          placeholder="Password"
+          placeholder={t('Password')}
           value={password}
           onChangeText={setPassword}
           autoComplete="new-password"
@@ -84,24 +87,24 @@ export default function Signup({ navigation }: ScreenProps<'Signup'>) {
         <AuthField
           testID="signup-repeat"
           kind="password"
-          placeholder="Repeat Password"
+          placeholder={t('Repeat Password')}
           value={repeatpassword}
           onChangeText={setRepeatpassword}
           autoComplete="new-password"
           onSubmitEditing={submit}
         />
         <GradientButton
-          title="Sign up"
+          title={t('Sign up')}
           testID="signup-submit"
           style={styles.main}
           onPress={submit}
         />
         <View style={styles.row}>
           <Text style={[styles.muted, { color: primary.whiteLowOpacity }]}>
-            Already have an account?
+            {t('Already have an account?')}
           </Text>
           <Pressable accessibilityRole="button" hitSlop={10} onPress={() => navigation.goBack()}>
-            <Text style={styles.linkStrong}> Sign In</Text>
+            <Text style={styles.linkStrong}>{t(' Sign In')}</Text>
           </Pressable>
         </View>
       </ScrollView>

@@ -3,6 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { frameSheet, useFrame } from '@/api/frame';
 import { widthPercentageToDP as w } from '@/api/sizing';
+import { useT } from '@/i18n';
 import type { ScreenProps } from '@/navigation/types';
 import { clearStore, LOGOUT, updateUserInfo } from '@/store/actions';
 import { useAppDispatch } from '@/store/hooks';
@@ -16,6 +17,7 @@ import { PackageBackArrow } from '../ChoosePackage/PackageBackArrow';
 export default function SpanishPackage({ navigation }: ScreenProps<'SpanishPackage'>) {
   useFrame();
   const dispatch = useAppDispatch();
+  const t = useT();
   const [leaving, setLeaving] = useState(false);
 
   const logOut = () => {
@@ -36,14 +38,14 @@ export default function SpanishPackage({ navigation }: ScreenProps<'SpanishPacka
       testID="spanish-package-screen"
     >
       <View style={styles.center}>
-        <Text style={styles.soon}>Coming Soon</Text>
+        <Text style={styles.soon}>{t('Coming Soon')}</Text>
         <Pressable
           accessibilityRole="button"
           disabled={leaving}
           onPress={logOut}
           style={({ pressed }) => [styles.pill, styles.logout, pressed && styles.pressed]}
         >
-          <Text style={styles.label}>Log Out</Text>
+          <Text style={styles.label}>{t('Log Out')}</Text>
         </Pressable>
       </View>
       <PackageBackArrow onPress={() => navigation.goBack()} />

@@ -4,10 +4,11 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { frameSheet, useFrame } from '@/api/frame';
 import { heightPercentageToDP as hp, widthPercentageToDP as wp } from '@/api/sizing';
+import { t, useLanguage } from '@/i18n';
 import { windowHeight } from '@/theme/device';
 import type { Palette } from '@/theme/palette';
 
-import { categoryButton } from './categories';
+import { ALL, categoryButton } from './categories';
 
 type Props = {
   labels: string[];
@@ -20,6 +21,7 @@ type Props = {
 // One picture button per page whose label is one of the six known categories.
 function CategoryBar({ labels, selected, palette, onChoose }: Props) {
   useFrame();
+  useLanguage();
   const fontSize = windowHeight() > 850 ? wp(2.5) : wp(2.2);
   return (
     <View style={styles.wrap} accessibilityRole="tablist">
@@ -32,11 +34,13 @@ function CategoryBar({ labels, selected, palette, onChoose }: Props) {
         {labels.map((label, index) => {
           const button = categoryButton(label);
           if (!button) return null;
+          // "All" is the app's own; the other names are the backend's, as sent.
+          const shown = label === ALL ? t('All') : label;
           return (
             <Pressable
               key={`${index}-${label}`}
               accessibilityRole="tab"
-              accessibilityLabel={label}
+              accessibilityLabel={shown}
               accessibilityState={{ selected: index === selected }}
               // The web reads the selected state from here.
               aria-selected={index === selected}
@@ -51,7 +55,7 @@ function CategoryBar({ labels, selected, palette, onChoose }: Props) {
                 contentFit="contain"
               />
               <Text style={[styles.label, { color: button.color(palette), fontSize }]}>
-                {label}
+                {shown}
               </Text>
             </Pressable>
           );

@@ -11,6 +11,7 @@ import {
 
 import { frameSheet, useFrame } from '@/api/frame';
 import { heightPercentageToDP as hp, widthPercentageToDP as wp } from '@/api/sizing';
+import { t } from '@/i18n';
 import { plainText } from '@/liveTv/text';
 import type { Channel } from '@/store/types';
 
@@ -58,7 +59,7 @@ const Cell = memo(function Cell({
     <View style={styles.cell}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={name || 'Channel'}
+        accessibilityLabel={name || t('Channel')}
         testID="channel-logo"
         onPress={() => onPress(channel)}
         style={styles.circle}

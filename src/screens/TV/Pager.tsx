@@ -1,6 +1,7 @@
 import { createContext, memo, useCallback, useContext, useDeferredValue, useMemo } from 'react';
 import { type SceneRendererProps, TabView } from 'react-native-tab-view';
 
+import { useIsRtl } from '@/i18n';
 import type { Channel } from '@/store/types';
 import type { Palette } from '@/theme/palette';
 
@@ -54,6 +55,7 @@ type Props = {
 };
 
 function Pager({ routes, index, width, palette, onIndexChange, onChooseButton, onOpen }: Props) {
+  const rtl = useIsRtl();
   const labels = useMemo(() => routes.map((r) => r.title), [routes]);
   const renderScene = useCallback(
     ({ route }: SceneRendererProps & { route: PageRoute }) => (
@@ -79,6 +81,8 @@ function Pager({ routes, index, width, palette, onIndexChange, onChooseButton, o
       lazy
       lazyPreloadDistance={1}
       keyboardDismissMode="none"
+      // Right to left, the first page is at the right and the next comes from the left.
+      direction={rtl ? 'rtl' : 'ltr'}
     />
   );
 }

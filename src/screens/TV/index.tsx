@@ -8,7 +8,9 @@ import { useStore } from 'react-redux';
 import { useFrame } from '@/api/frame';
 import HomeHeader from '@/components/HomeHeader';
 import { WaveIndicator } from '@/components/indicators';
+import OfflineLine from '@/components/OfflineLine';
 import SearchBar from '@/components/SearchBar';
+import { useT } from '@/i18n';
 import { splitGuide } from '@/liveTv/guide';
 import { channelsOfCategory, filterByName } from '@/liveTv/text';
 import { navigateTo } from '@/navigation/navigate';
@@ -42,6 +44,7 @@ const isRecord = (v: unknown) => v !== null && typeof v === 'object';
 
 export default function TV({ navigation }: Props) {
   const dispatch = useAppDispatch();
+  const t = useT();
   const dvr = useAppSelector((s) => s.maintabs.dvr);
   const categ = useAppSelector((s) => s.getCateg.categ);
   const isLoading = useAppSelector((s) => s.ui.isLoading);
@@ -91,6 +94,10 @@ export default function TV({ navigation }: Props) {
     return channels || categories;
   }, [missing]);
   const askAgainWhileEmpty = useAskAgainWhileEmpty(askForMissing, anyMissing);
+  // Back online after a loss: both lists are asked for again.
+  const onBackOnline = useCallback(() => {
+    void askForLists();
+  }, [askForLists]);
 
   // First showing: an empty store is filled after a second on the background
   // timer, so the requests go out even if the app went to the background; the
@@ -240,12 +247,13 @@ export default function TV({ navigation }: Props) {
         contentFit="cover"
       />
       <HomeHeader
-        title="Live TV"
+        title={t('Live TV')}
         navigation={navigation}
         logo={tvLogo}
         getImage={getImage}
         selectedTheme={selectedTheme}
       />
+      <OfflineLine onBackOnline={onBackOnline} />
       <SearchBar
         value={search}
         onChangeText={onSearch}

@@ -1,14 +1,14 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useState } from 'react';
-import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { frameSheet, useFrame } from '@/api/frame';
-import { heightPercentageToDP as hp, widthPercentageToDP as wp } from '@/api/sizing';
 import HomeHeader from '@/components/HomeHeader';
 import { WaveIndicator } from '@/components/indicators';
+import OfflineLine from '@/components/OfflineLine';
 import SearchBar from '@/components/SearchBar';
 import { completedEntryOf, downloadFile, downloadStateOf } from '@/downloads';
+import { useT } from '@/i18n';
 import { navigateTo } from '@/navigation/navigate';
 import type { TabParamList } from '@/navigation/types';
 import BackgroundTimer from '@/platform/backgroundTimer';
@@ -21,14 +21,14 @@ import { paletteOf } from '@/theme/palette';
 import { usePicture } from '@/theme/resolvePicture';
 
 import LibraryCell from './LibraryCell';
-import { asLibrary, itemKey, searchLibrary } from './search';
+import LibraryGrid from './LibraryGrid';
+import { asLibrary, searchLibrary } from './search';
 
 type Props = BottomTabScreenProps<TabParamList, 'VeloraLibrary'>;
 
 export const REFRESH_MS = 220_000;
 
 export default function VeloraLibrary({ navigation }: Props) {
-  useFrame();
   const dispatch = useAppDispatch();
   const veloraLib = useAppSelector((s) => s.veloralib.veloraLib);
   const isLoading = useAppSelector((s) => s.ui.isLoading);
@@ -39,6 +39,7 @@ export default function VeloraLibrary({ navigation }: Props) {
   const selectedTheme = useAppSelector((s) => s.theme.selectedTheme);
   const getImage = useAppSelector((s) => s.settings.getImage);
   const palette = paletteOf(themeName);
+  const t = useT();
   const background = usePicture('Background');
   const logo = usePicture('VELORA');
   const token = userInfo?.token;
@@ -70,8 +71,13 @@ export default function VeloraLibrary({ navigation }: Props) {
     };
   }, [dispatch]);
 
-  // Any change of what the tab reads brings back the whole list, even over a
-  // search result on view (the search text stays in the field).
+  // Back online after a loss: the library is fetched again.
+  const onBackOnline = useCallback(() => {
+    void dispatch(getVeloraLib());
+  }, [dispatch]);
+
+  // Any change of what the tab reads takes the store's list anew, and the
+  // search text in the field is applied to it: a search on view holds.
   const reads = [
     veloraLib,
     isLoading,
@@ -87,7 +93,7 @@ export default function VeloraLibrary({ navigation }: Props) {
     setLastReads(reads);
     const next = asLibrary(veloraLib);
     setList(next);
-    setShown(next);
+    setShown(searchLibrary(next, search));
   }
 
   const onSearch = useCallback(
@@ -107,6 +113,12 @@ export default function VeloraLibrary({ navigation }: Props) {
     [completed, navigation],
   );
 
+  // The cells keep one handler whatever the search, so a keystroke redraws only
+  // the cells whose item changed; the list handed on is the one shown then.
+  const shownNow = useRef(shown);
+  useLayoutEffect(() => {
+    shownNow.current = shown;
+  });
   const openItem = useCallback(
     (item: LibraryItem) => {
       const entry = completedEntryOf(completed, item.id);
@@ -114,9 +126,13 @@ export default function VeloraLibrary({ navigation }: Props) {
         navigateTo(navigation, 'DownloadPlayer', { item: entry, list: [], index: -1 });
         return;
       }
-      navigateTo(navigation, 'LibraryDetail1', { program: item, list: shown, isVelora: true });
+      navigateTo(navigation, 'LibraryDetail1', {
+        program: item,
+        list: shownNow.current,
+        isVelora: true,
+      });
     },
-    [completed, navigation, shown],
+    [completed, navigation],
   );
 
   const startDownload = useCallback((item: LibraryItem, index: number) => {
@@ -129,8 +145,8 @@ export default function VeloraLibrary({ navigation }: Props) {
     });
   }, []);
 
-  const renderItem: ListRenderItem<LibraryItem> = useCallback(
-    ({ item, index }) => (
+  const renderCell = useCallback(
+    (item: LibraryItem, index: number) => (
       <LibraryCell
         item={item}
         index={index}
@@ -160,12 +176,13 @@ export default function VeloraLibrary({ navigation }: Props) {
         contentFit="cover"
       />
       <HomeHeader
-        title="Velora Library"
+        title={t('Velora Library')}
         navigation={navigation}
         logo={logo}
         getImage={getImage}
         selectedTheme={selectedTheme}
       />
+      <OfflineLine onBackOnline={onBackOnline} />
       {/* Its cross is drawn but clears nothing: emptying the field by hand brings
           the whole list back. */}
       <SearchBar
@@ -176,34 +193,20 @@ export default function VeloraLibrary({ navigation }: Props) {
         textColor={palette.whiteLowOpacity}
         testID="library-search"
         crossTestID="library-search-cross"
-        crossLabel="Search"
+        crossLabel={t('Search')}
       />
       {waiting ? (
         <View style={styles.center} testID="library-loading">
           <WaveIndicator color={palette.waveIndicator} size={50} />
         </View>
       ) : (
-        <FlatList
-          testID="library-grid"
-          data={shown}
-          numColumns={3}
-          renderItem={renderItem}
-          keyExtractor={itemKey}
-          extraData={renderItem}
-          contentContainerStyle={styles.grid}
-          initialNumToRender={9}
-          windowSize={5}
-          keyboardShouldPersistTaps="handled"
-          keyboardDismissMode="on-drag"
-          showsVerticalScrollIndicator={false}
-        />
+        <LibraryGrid testID="library-grid" list={shown} renderCell={renderCell} />
       )}
     </View>
   );
 }
 
-const styles = frameSheet(() => ({
+const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#072755' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  grid: { paddingHorizontal: wp(3), paddingBottom: hp(3) },
-}));
+});

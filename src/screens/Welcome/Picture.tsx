@@ -15,7 +15,7 @@ import {
 
 import type { PictureKey } from '@/theme/catalogue';
 import { usePictureFailure } from '@/theme/pictureLoad';
-import { pictureFor, usePictureSource } from '@/theme/resolvePicture';
+import { pictureFor, useAdmitted, usePictureSource } from '@/theme/resolvePicture';
 
 type Fit = 'contain' | 'cover';
 
@@ -41,7 +41,7 @@ export function Picture({
   contentFit = 'contain',
 }: PictureProps) {
   const from = usePictureSource();
-  const resolved = source ?? pictureFor(name as PictureKey, from);
+  const resolved = useAdmitted(source ?? pictureFor(name as PictureKey, from));
   const [failed, noteFailure] = usePictureFailure(resolved);
   if (failed) {
     return <View style={style as StyleProp<ViewStyle>} testID={testID} />;

@@ -2,6 +2,7 @@ import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  Platform,
   Pressable,
   ScrollView,
   StatusBar,
@@ -15,6 +16,7 @@ import { setToken } from '@/api/headers';
 import { PRIVACYPOLICY, TERMCONDITIONS } from '@/api/settings';
 import { heightPercentageToDP as h, widthPercentageToDP as w } from '@/api/sizing';
 import { GradientButton } from '@/components/GradientButton';
+import { MIRRORED, type UiText, useIsRtl, useT } from '@/i18n';
 import { prefetchLaterScreens } from '@/navigation/lazyScreen';
 import { navigateTo, resetTo } from '@/navigation/navigate';
 import type { ScreenProps } from '@/navigation/types';
@@ -36,9 +38,14 @@ const WaveIndicator = lazy(() =>
   import('@/navigation/afterWelcome').then((m) => ({ default: m.WaveIndicator })),
 );
 
-type Slide = { key: string; picture: ReturnType<typeof pictureFor>; title: string; text: string };
+type Slide = {
+  key: string;
+  picture: ReturnType<typeof pictureFor>;
+  title: UiText;
+  text: UiText;
+};
 
-const SLIDES: { picture: PictureKey; title: string; text: string }[] = [
+const SLIDES: { picture: PictureKey; title: UiText; text: UiText }[] = [
   {
     picture: 'Slider1',
     title: '100% Up-Time',
@@ -70,6 +77,7 @@ function makeSlides(state: RootState): Slide[] {
 export default function Welcome({ navigation }: ScreenProps<'Main'>) {
   useFrame();
   const dispatch = useAppDispatch();
+  const t = useT();
   const store = useStore<RootState>();
   const palette = paletteOf(useAppSelector((s) => s.theme.theme));
   const [slides] = useState(() => makeSlides(store.getState()));
@@ -131,18 +139,20 @@ export default function Welcome({ navigation }: ScreenProps<'Main'>) {
       <Slider slides={slides} color={palette.generalTextColor} />
       <View style={styles.continueBox}>
         <GradientButton
-          title="Continue"
+          title={t('Continue')}
           testID="welcome-continue"
           onPress={() => navigateTo(navigation, 'Login', {})}
         />
       </View>
       <View style={styles.links}>
         <Pressable accessibilityRole="link" onPress={() => void openWebPage(TERMCONDITIONS)}>
-          <Text style={[styles.link, { color: palette.whitePointSix }]}>Term & Conditions</Text>
+          <Text style={[styles.link, { color: palette.whitePointSix }]}>
+            {t('Term & Conditions')}
+          </Text>
         </Pressable>
         <Text style={[styles.link, { color: palette.whitePointThree }]}>|</Text>
         <Pressable accessibilityRole="link" onPress={() => void openWebPage(PRIVACYPOLICY)}>
-          <Text style={[styles.link, { color: palette.whitePointSix }]}>Privacy Policy</Text>
+          <Text style={[styles.link, { color: palette.whitePointSix }]}>{t('Privacy Policy')}</Text>
         </Pressable>
       </View>
     </PictureBackground>
@@ -150,15 +160,20 @@ export default function Welcome({ navigation }: ScreenProps<'Main'>) {
 }
 
 function Slider({ slides, color }: { slides: Slide[]; color: string }) {
+  const t = useT();
+  const rtl = useIsRtl();
   const frame = useFrame();
   const width = frame.width;
+  // Right to left, the first slide sits at the right; a page's scroll offsets
+  // then count leftwards, below zero.
+  const sign = rtl && Platform.OS === 'web' ? -1 : 1;
   const listRef = useRef<ScrollView>(null);
   const [index, setIndex] = useState(0);
   const sliderHeight = frame.height > 890 ? w(120) : w(105);
 
   // A new width moves every slide: keep the one on view in place.
   useEffect(() => {
-    listRef.current?.scrollTo({ x: width * index, animated: false });
+    listRef.current?.scrollTo({ x: sign * width * index, animated: false });
     // eslint-disable-next-line react-hooks/exhaustive-deps -- only a new width moves the slides
   }, [width]);
 
@@ -168,12 +183,12 @@ function Slider({ slides, color }: { slides: Slide[]; color: string }) {
   const goTo = (next: number) => {
     const to = Math.max(0, Math.min(slides.length - 1, next));
     target.current = to;
-    listRef.current?.scrollTo({ x: width * to, animated: true });
+    listRef.current?.scrollTo({ x: sign * width * to, animated: true });
     setIndex(to);
   };
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const at = Math.round(e.nativeEvent.contentOffset.x / width);
+    const at = Math.round((sign * e.nativeEvent.contentOffset.x) / width);
     if (target.current !== null) {
       if (at === target.current) target.current = null;
       return;
@@ -204,8 +219,8 @@ function Slider({ slides, color }: { slides: Slide[]; color: string }) {
               style={styles.slidePicture}
               testID={`slide-picture-${item.key}`}
             />
-            <Text style={[styles.slideTitle, { color }]}>{item.title}</Text>
-            <Text style={[styles.slideText, { color }]}>{item.text}</Text>
+            <Text style={[styles.slideTitle, { color }]}>{t(item.title)}</Text>
+            <Text style={[styles.slideText, { color }]}>{t(item.text)}</Text>
           </View>
         ))}
       </ScrollView>
@@ -217,23 +232,23 @@ function Slider({ slides, color }: { slides: Slide[]; color: string }) {
       {index > 0 ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Previous"
+          accessibilityLabel={t('Previous')}
           testID="slide-prev"
           style={[styles.arrow, styles.prev]}
           onPress={() => goTo(index - 1)}
         >
-          <Picture name="Prev_Button" style={styles.arrowPicture} />
+          <Picture name="Prev_Button" style={[styles.arrowPicture, rtl && MIRRORED]} />
         </Pressable>
       ) : null}
       {index < slides.length - 1 ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Next"
+          accessibilityLabel={t('Next')}
           testID="slide-next"
           style={[styles.arrow, styles.next]}
           onPress={() => goTo(index + 1)}
         >
-          <Picture name="Next_Button" style={styles.arrowPicture} />
+          <Picture name="Next_Button" style={[styles.arrowPicture, rtl && MIRRORED]} />
         </Pressable>
       ) : null}
     </View>
@@ -281,8 +296,8 @@ const styles = frameSheet(() => ({
   },
   dotActive: { width: 20, backgroundColor: '#FC5AB7' },
   arrow: { position: 'absolute', top: h(15) - 22, width: 45, height: 45 },
-  prev: { left: w(4) },
-  next: { right: w(4) },
+  prev: { start: w(4) },
+  next: { end: w(4) },
   arrowPicture: { width: 45, height: 45 },
   continueBox: { marginTop: w(2) },
   links: {

@@ -1,4 +1,4 @@
-import type { NavigationAction } from '@react-navigation/native';
+import { CommonActions, type NavigationAction } from '@react-navigation/native';
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import {
@@ -13,7 +13,7 @@ import { setToken } from '@/api/headers';
 import { APPLE, APPLE_API, FACEBOOK, FACEBOOK_API, GOOGLE, GOOGLE_API } from '@/api/settings';
 import { clearStorage, setItem } from '@/api/storage';
 import { UTILS } from '@/api/utils';
-import { navigateTo, resetTo } from '@/navigation/navigate';
+import { t } from '@/i18n';
 import BackgroundTimer from '@/platform/backgroundTimer';
 
 import {
@@ -36,6 +36,7 @@ export const clearStore = (): AppThunk => (dispatch) => {
 
 export type Navigation = { dispatch: (action: NavigationAction) => void };
 
+// The English texts of the account toasts; each is shown in the interface's language.
 export const LOGIN_SUCCESSFUL = 'Login Successful';
 export const INVALID_LOGIN = 'Invalid email address or password';
 export const USER_EXISTS = 'The user already exists';
@@ -77,13 +78,18 @@ async function completeSignIn(
   }
   const token = tokenOf(answer);
   if (token === undefined) {
-    dispatch(message(INVALID_LOGIN));
+    dispatch(message(t('Invalid email address or password')));
     return;
   }
   const record = answer as UserRecord;
   setToken(token);
-  dispatch(batch([updateUserInfo(record), updateUser(record), message(LOGIN_SUCCESSFUL)]));
-  navigateTo(navigation, toPackages ? 'ChoosePacakge' : 'BottomTab');
+  dispatch(batch([updateUserInfo(record), updateUser(record), message(t(LOGIN_SUCCESSFUL))]));
+  // The store sits below the navigators, so it builds its moves from the
+  // navigation library itself, as the sign-out reset is (api/utils). Like every
+  // move of the app (navigation/navigate), a route already in the stack is
+  // returned to rather than pushed again.
+  const next = toPackages ? 'ChoosePacakge' : 'BottomTab';
+  navigation.dispatch(CommonActions.navigate(next, undefined, { pop: true, merge: true }));
 }
 
 // A fresh client-credentials token for the one bearer request that follows.
@@ -116,14 +122,19 @@ export const signup =
     };
     const result = await mobileSignup(bearer, body);
     if (!result.ok) {
-      dispatch(batch([stopLoading(), message(SIGNUP_FAILED)]));
+      dispatch(
+        batch([
+          stopLoading(),
+          message(t('Could not complete signUp at the moment, Please try again.')),
+        ]),
+      );
       return;
     }
     dispatch(stopLoading());
     if (tokenOf(result.data) !== undefined) {
       await completeSignIn(result.data, navigation, dispatch, false);
     } else {
-      dispatch(message(USER_EXISTS));
+      dispatch(message(t('The user already exists')));
     }
   };
 
@@ -135,7 +146,7 @@ export const login =
     dispatch(startLoading());
     const result = await signin(form.email, form.password);
     if (!result.ok || !hasCustomer(result.data)) {
-      dispatch(batch([stopLoading(), message(INVALID_LOGIN)]));
+      dispatch(batch([stopLoading(), message(t('Invalid email address or password'))]));
       return;
     }
     const customer = result.data.customer as { token?: string };
@@ -204,7 +215,7 @@ export const isVerify =
         BackgroundTimer.clearTimeout(timer);
         dispatch(clearStore());
       }, 100);
-      navigation.dispatch(resetTo('Login'));
+      navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Login' }] }));
     });
   };
 

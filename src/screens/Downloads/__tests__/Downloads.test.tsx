@@ -206,7 +206,7 @@ describe('the Downloads tab', () => {
     expect(within(cellOf('Documentary')).getByText('Remove')).toBeTruthy();
   });
 
-  it('narrows what is on view; a refresh or an empty text brings the whole list back', async () => {
+  it('narrows what is on view; a refresh applies the text to the new list, an empty text brings all back', async () => {
     fakeTimers();
     const names = ['abc one', 'Ab two', 'xyz'];
     seed(
@@ -227,12 +227,23 @@ describe('the Downloads tab', () => {
     fireEvent.changeText(field, 'ab');
     expect(cellTitles()).toEqual(['abc one', 'Ab two']);
 
-    await advance(3000);
-    expect(cellTitles()).toEqual(names);
-    expect(screen.getByTestId('downloads-search').props.value).toBe('ab');
+    fireEvent.changeText(field, 'abc');
+    fireEvent.changeText(field, 'ab');
+    expect(cellTitles()).toEqual(['abc one']);
 
+    // The refresh takes the new list (here one entry more) and keeps the search.
+    seed(
+      [...names, 'abba'].map((n, i) => record(20 + i, n, 100)),
+      { 20: 100, 21: 100, 22: 100, 23: 100 },
+    );
+    await advance(3000);
+    expect(cellTitles()).toEqual(['abc one', 'Ab two', 'abba']);
+    expect(screen.getByTestId('downloads-search').props.value).toBe('ab');
+    names.push('abba');
+
+    // Still narrowing what is on view.
     fireEvent.changeText(screen.getByTestId('downloads-search'), 'xy');
-    expect(cellTitles()).toEqual(['xyz']);
+    expect(cellTitles()).toEqual([]);
     fireEvent.press(screen.getByTestId('downloads-search-clear'));
     expect(cellTitles()).toEqual(names);
     expect(screen.getByTestId('downloads-search').props.value).toBe('');

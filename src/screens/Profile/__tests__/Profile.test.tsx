@@ -89,9 +89,11 @@ describe('Profile', () => {
 
   it('stops listening when closed', async () => {
     const r = await renderProfile();
-    expect(connectivityFake.listenerCount()).toBe(1);
+    // The tabs beneath listen too, for their offline line.
+    const open = connectivityFake.listenerCount();
+    expect(open).toBeGreaterThan(0);
     act(() => r.navigation.goBack());
-    await waitFor(() => expect(connectivityFake.listenerCount()).toBe(0));
+    await waitFor(() => expect(connectivityFake.listenerCount()).toBe(open - 1));
   });
 
   it('logs out once: Main at once with the introduction, the account emptied 100 ms later', async () => {

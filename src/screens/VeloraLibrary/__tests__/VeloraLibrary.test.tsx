@@ -84,14 +84,28 @@ describe('Library tab', () => {
     void r;
   });
 
-  it('brings back the whole list over a search result when a download list changes', async () => {
+  it.each([
+    [
+      'a download list changes',
+      { type: 'DOWNLOAD_COMPLETED', payload: [{ id: '3', title: 'Sea Tales' }] },
+      ['Sea Tales'],
+    ],
+    [
+      'a new library list arrives',
+      {
+        type: 'ADD_TO_VELORA_LIB',
+        data: [...LIBRARY, { ...LIBRARY[0], id: 99, title: 'Red Sea' }],
+      },
+      ['Sea Tales', 'Red Sea'],
+    ],
+  ])('keeps the search on view when %s', async (_, change, expected) => {
     const r = await showLibrary();
     fireEvent.changeText(screen.getByTestId('library-search'), 'sea');
     expect(titles()).toEqual(['Sea Tales']);
     act(() => {
-      r.store.dispatch({ type: 'DOWNLOAD_COMPLETED', payload: [{ id: '3', title: 'Sea Tales' }] });
+      r.store.dispatch(change as never);
     });
-    expect(titles()).toEqual(LIBRARY.map((i) => i.title));
+    expect(titles()).toEqual(expected);
     expect(screen.getByTestId('library-search').props.value).toBe('sea');
   });
 

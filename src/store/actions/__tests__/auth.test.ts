@@ -2,6 +2,7 @@ import type { NavigationAction } from '@react-navigation/native';
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { getToken, setToken } from '@/api/headers';
+import { routeAction } from '@/navigation/navigate';
 import kv from '@/platform/kv/fake';
 import { createStore } from '@/store';
 import { clearStore, updateUserInfo } from '@/store/actions';
@@ -424,5 +425,17 @@ describe('getUserData and LOGOUT', () => {
     expect(h.store.getState().veloralib.veloraLib).toEqual([{ id: 1 }]);
     expect(getToken()).toBe('t');
     jest.useRealTimers();
+  });
+});
+
+describe('the moves of a sign-in', () => {
+  // The store builds them itself (it sits below the navigators): they must stay
+  // the app's route rules.
+  it('are the route actions of navigation/navigate', async () => {
+    const h = harness({ 'POST signin': json(signinAnswer) });
+    await h.run(
+      login({ email: 'ann@example.com', password: 'pw123456', navigation: h.navigation }),
+    );
+    expect(h.navigation.dispatch.mock.calls).toEqual([[routeAction('ChoosePacakge')]]);
   });
 });

@@ -1,6 +1,0 @@
-// Android and iOS: the platform's own alert dialog with one closing button.
-import { Alert } from 'react-native';
-
-export function showAlert(text: string) {
-  Alert.alert(text, undefined, [{ text: 'OK' }]);
-}

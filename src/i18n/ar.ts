@@ -1,0 +1,183 @@
+// The interface in Arabic, written for viewers rather than word for word.
+import type { Texts } from './en';
+
+export const ar: Texts = {
+  // Welcome
+  '100% Up-Time': 'بث متواصل بلا انقطاع',
+  'Indulge in a flawless viewing experience\nof Arabic TV channels':
+    'استمتع بمشاهدة سلسة\nلقنواتك العربية المفضلة',
+  'Best Customer Support': 'أفضل خدمة عملاء',
+  'Co-operative, friendly, satisfaction, quality and value are what people use to describe our team of professional customer support':
+    'متعاون وودود وحريص على رضاك: هكذا يصف مشتركونا فريق خدمة العملاء لدينا، جودةً وقيمةً',
+  Legal: 'خدمة قانونية',
+  'There may be several options to choose from in the market, but choose to go with a legal solution. The penalties of choosing an illegal option are severe':
+    'قد تجد خيارات كثيرة في السوق، لكن اختر الحل القانوني. فعواقب الخيارات غير القانونية وخيمة',
+  Continue: 'متابعة',
+  'Term & Conditions': 'الشروط والأحكام',
+  'Privacy Policy': 'سياسة الخصوصية',
+  Previous: 'السابق',
+  Next: 'التالي',
+
+  // Sign-in and sign-up forms
+  Email: 'البريد الإلكتروني',
+  Password: 'كلمة المرور',
+  'Repeat Password': 'أعد كتابة كلمة المرور',
+  'Cannot leave any field empty': 'يرجى ملء جميع الحقول',
+  'Invalid Email': 'البريد الإلكتروني غير صالح',
+  "Don't have an account?": 'ليس لديك حساب؟',
+  ' Sign up': ' أنشئ حسابًا',
+  'Sign in': 'تسجيل الدخول',
+  'Forgot password?': 'نسيت كلمة المرور؟',
+  'Or Continue with': 'أو تابع باستخدام',
+  'Sign in with Apple': 'تسجيل الدخول باستخدام Apple',
+  'Sign in with Google': 'تسجيل الدخول باستخدام Google',
+  'Sign in with Facebook': 'تسجيل الدخول باستخدام Facebook',
+  'Unable to login please try again latter': 'تعذّر تسجيل الدخول، يرجى المحاولة لاحقًا',
+  'Sign Up': 'إنشاء حساب',
+  'Sign up': 'إنشاء الحساب',
+  'Already have an account?': 'لديك حساب بالفعل؟',
+  ' Sign In': ' سجّل الدخول',
+  'Passwords do not match!': 'كلمتا المرور غير متطابقتين!',
+  'Password length must be atleast 8 characters long': 'يجب ألا تقل كلمة المرور عن ٨ أحرف',
+
+  // Account actions (toasts)
+  'Login Successful': 'تم تسجيل الدخول بنجاح',
+  'Invalid email address or password': 'البريد الإلكتروني أو كلمة المرور غير صحيحة',
+  'The user already exists': 'هذا المستخدم مسجّل بالفعل',
+  'Could not complete signUp at the moment, Please try again.':
+    'تعذّر إنشاء الحساب حاليًا، يرجى المحاولة مرة أخرى.',
+
+  // Profile and account information
+  Profile: 'الملف الشخصي',
+  'Account Information': 'معلومات الحساب',
+  'Change Password': 'تغيير كلمة المرور',
+  'Terms of Use': 'شروط الاستخدام',
+  'Version {version}': 'الإصدار {version}',
+  'Log out': 'تسجيل الخروج',
+  'Delete account': 'حذف الحساب',
+  "Something's wrong with the internet": 'يبدو أن هناك مشكلة في الاتصال بالإنترنت',
+  Language: 'اللغة',
+  'Your Account': 'حسابك',
+  'For more information visit: ': 'لمزيد من المعلومات تفضّل بزيارة: ',
+
+  // Language change on a phone
+  'Restart Velora': 'إعادة تشغيل Velora',
+  'Velora starts again to lay itself out from right to left. Restart now?':
+    'يُعاد تشغيل Velora لعرض الواجهة من اليمين إلى اليسار. إعادة التشغيل الآن؟',
+  'Velora starts again to lay itself out from left to right. Restart now?':
+    'يُعاد تشغيل Velora لعرض الواجهة من اليسار إلى اليمين. إعادة التشغيل الآن؟',
+  Restart: 'إعادة التشغيل',
+  Later: 'لاحقًا',
+
+  // Content packages
+  'Continue With Spanish': 'المتابعة بالباقة الإسبانية',
+  ' Continue With Arabic ': 'المتابعة بالباقة العربية',
+  'Coming Soon': 'قريبًا',
+  'Log Out': 'تسجيل الخروج',
+
+  // Tabs and headers
+  'Live TV': 'البث المباشر',
+  VeloraLibrary: 'مكتبة Velora',
+  Downloads: 'التنزيلات',
+  'Velora Library': 'مكتبة Velora',
+  Menu: 'القائمة',
+
+  // Shared parts
+  Back: 'رجوع',
+  Close: 'إغلاق',
+  OK: 'حسنًا',
+  Cancel: 'إلغاء',
+  Loading: 'جارٍ التحميل',
+  'Please wait': 'يرجى الانتظار',
+  Search: 'بحث',
+  'Clear search': 'مسح البحث',
+  'This page could not be loaded.': 'تعذّر تحميل هذه الصفحة.',
+  'Try again': 'إعادة المحاولة',
+
+  // Live TV
+  All: 'الكل',
+  Channel: 'قناة',
+
+  // Watch screen, guide and programme sheets
+  'Live Streaming': 'بث مباشر',
+  'Channel - {number}': 'القناة {number}',
+  Live: 'مباشر',
+  'Picture in picture': 'صورة داخل صورة',
+  'Full screen': 'ملء الشاشة',
+  'Exit full screen': 'إنهاء ملء الشاشة',
+  Channels: 'القنوات',
+  CHANNELS: 'القنوات',
+  'guide|Previous': 'السابقة',
+  Upcoming: 'القادمة',
+  '{title} information': 'معلومات {title}',
+  Programme: 'البرنامج',
+  programme: 'البرنامج',
+  'Play {title}': 'تشغيل {title}',
+  STARTED: 'بدأ',
+  STARTING: 'يبدأ',
+  'STARTED TODAY': 'بدأ اليوم',
+  'STARTED YESTERDAY': 'بدأ أمس',
+  'STARTING TODAY': 'يبدأ اليوم',
+  'STARTING TOMORROW': 'يبدأ غدًا',
+  '{word} • {time}': '{word} • {time}',
+  'Programe info': 'معلومات البرنامج',
+  'Play programme': 'تشغيل البرنامج',
+  'row|Play': 'تشغيل',
+  Downloading: 'جارٍ التنزيل',
+  Download: 'تنزيل',
+  'Preparing download': 'جارٍ تجهيز التنزيل',
+
+  // Display patterns of times and dates (dayjs)
+  'h:mm a': 'HH:mm',
+  'MMM Do, h:mm a': 'D MMMM، HH:mm',
+
+  // Player
+  Play: 'تشغيل',
+  Pause: 'إيقاف مؤقت',
+  'Video unavailable': 'الفيديو غير متاح',
+  LIVE: 'مباشر',
+  Cast: 'بث إلى جهاز',
+
+  // Library
+  'Program - {number}': 'البرنامج {number}',
+  'Cast controls': 'التحكم في البث',
+  'Video Not Available': 'الفيديو غير متاح',
+  'Downloading...': 'جارٍ التنزيل...',
+  'Starting download': 'جارٍ بدء التنزيل',
+  'Download {title}': 'تنزيل {title}',
+
+  // Downloads
+  'Nothing here yet!': 'لا شيء هنا بعد!',
+  'Videos that you download will appear here.': 'ستظهر هنا مقاطع الفيديو التي تنزّلها.',
+  'Remove {title}': 'حذف {title}',
+  'Status of {title}': 'حالة {title}',
+  Status: 'الحالة',
+  'Download status': 'حالة التنزيل',
+  Downloaded: 'تم تنزيله',
+  '{have} MB / {total} MB': '{have} م.ب / {total} م.ب',
+  Resume: 'استئناف',
+  'Cancel Download': 'إلغاء التنزيل',
+  Alert: 'تنبيه',
+  'Are you sure you want to remove this video.': 'هل تريد بالتأكيد حذف هذا الفيديو؟',
+  Dismiss: 'إغلاق',
+  'Download Removed': 'تم حذف التنزيل',
+  'Download Started': 'بدأ التنزيل',
+  'Permission denied!': 'تم رفض الإذن!',
+  'Invalid size': 'حجم الملف غير صالح',
+
+  // Page titles on the web
+  'title|Main': 'Velora',
+  'title|Login': 'تسجيل الدخول',
+  'title|Signup': 'إنشاء حساب',
+  'title|BottomTab': 'Velora',
+  'title|TV': 'البث المباشر',
+  'title|VeloraLibrary': 'مكتبة Velora',
+  'title|Downloads': 'التنزيلات',
+  'title|DvrDetails': 'مشاهدة القناة',
+  'title|ChoosePacakge': 'اختيار الباقة',
+  'title|SpanishPackage': 'الباقة الإسبانية',
+  'title|Profile': 'الملف الشخصي',
+  'title|EditProfile': 'معلومات الحساب',
+  'title|LibraryDetail1': 'مكتبة Velora',
+  'title|DownloadPlayer': 'مشغل التنزيلات',
+};

@@ -1,0 +1,185 @@
+// The interface in Spanish, written for viewers rather than word for word.
+import type { Texts } from './en';
+
+export const es: Texts = {
+  // Welcome
+  '100% Up-Time': 'Servicio siempre activo',
+  'Indulge in a flawless viewing experience\nof Arabic TV channels':
+    'Disfruta de una experiencia impecable\ncon los canales de TV árabes',
+  'Best Customer Support': 'La mejor atención al cliente',
+  'Co-operative, friendly, satisfaction, quality and value are what people use to describe our team of professional customer support':
+    'Cercanía, amabilidad, calidad y buen trato: así describen nuestros clientes a nuestro equipo de atención al cliente',
+  Legal: 'Legal',
+  'There may be several options to choose from in the market, but choose to go with a legal solution. The penalties of choosing an illegal option are severe':
+    'En el mercado hay muchas opciones, pero elige una solución legal. Las sanciones por elegir una opción ilegal son graves',
+  Continue: 'Continuar',
+  'Term & Conditions': 'Términos y condiciones',
+  'Privacy Policy': 'Política de privacidad',
+  Previous: 'Anterior',
+  Next: 'Siguiente',
+
+  // Sign-in and sign-up forms
+  Email: 'Correo electrónico',
+  Password: 'Contraseña',
+  'Repeat Password': 'Repite la contraseña',
+  'Cannot leave any field empty': 'Rellena todos los campos',
+  'Invalid Email': 'Correo electrónico no válido',
+  "Don't have an account?": '¿No tienes cuenta?',
+  ' Sign up': ' Regístrate',
+  'Sign in': 'Iniciar sesión',
+  'Forgot password?': '¿Olvidaste la contraseña?',
+  'Or Continue with': 'O continúa con',
+  'Sign in with Apple': 'Iniciar sesión con Apple',
+  'Sign in with Google': 'Iniciar sesión con Google',
+  'Sign in with Facebook': 'Iniciar sesión con Facebook',
+  'Unable to login please try again latter':
+    'No se pudo iniciar sesión. Inténtalo de nuevo más tarde',
+  'Sign Up': 'Crear cuenta',
+  'Sign up': 'Registrarme',
+  'Already have an account?': '¿Ya tienes cuenta?',
+  ' Sign In': ' Inicia sesión',
+  'Passwords do not match!': '¡Las contraseñas no coinciden!',
+  'Password length must be atleast 8 characters long':
+    'La contraseña debe tener al menos 8 caracteres',
+
+  // Account actions (toasts)
+  'Login Successful': 'Sesión iniciada',
+  'Invalid email address or password': 'Correo electrónico o contraseña incorrectos',
+  'The user already exists': 'Ese usuario ya existe',
+  'Could not complete signUp at the moment, Please try again.':
+    'No pudimos completar el registro. Inténtalo de nuevo.',
+
+  // Profile and account information
+  Profile: 'Perfil',
+  'Account Information': 'Información de la cuenta',
+  'Change Password': 'Cambiar contraseña',
+  'Terms of Use': 'Términos de uso',
+  'Version {version}': 'Versión {version}',
+  'Log out': 'Cerrar sesión',
+  'Delete account': 'Eliminar la cuenta',
+  "Something's wrong with the internet": 'Algo falla con la conexión a internet',
+  Language: 'Idioma',
+  'Your Account': 'Tu cuenta',
+  'For more information visit: ': 'Para más información, visita: ',
+
+  // Language change on a phone
+  'Restart Velora': 'Reiniciar Velora',
+  'Velora starts again to lay itself out from right to left. Restart now?':
+    'Velora se reinicia para mostrarse de derecha a izquierda. ¿Reiniciar ahora?',
+  'Velora starts again to lay itself out from left to right. Restart now?':
+    'Velora se reinicia para mostrarse de izquierda a derecha. ¿Reiniciar ahora?',
+  Restart: 'Reiniciar',
+  Later: 'Más tarde',
+
+  // Content packages
+  'Continue With Spanish': 'Continuar con el paquete español',
+  ' Continue With Arabic ': 'Continuar con el paquete árabe',
+  'Coming Soon': 'Próximamente',
+  'Log Out': 'Cerrar sesión',
+
+  // Tabs and headers
+  'Live TV': 'TV en directo',
+  VeloraLibrary: 'Biblioteca',
+  Downloads: 'Descargas',
+  'Velora Library': 'Biblioteca Velora',
+  Menu: 'Menú',
+
+  // Shared parts
+  Back: 'Atrás',
+  Close: 'Cerrar',
+  OK: 'Aceptar',
+  Cancel: 'Cancelar',
+  Loading: 'Cargando',
+  'Please wait': 'Espera un momento',
+  Search: 'Buscar',
+  'Clear search': 'Borrar búsqueda',
+  'This page could not be loaded.': 'No se pudo cargar esta página.',
+  'Try again': 'Reintentar',
+
+  // Live TV
+  All: 'Todos',
+  Channel: 'Canal',
+
+  // Watch screen, guide and programme sheets
+  'Live Streaming': 'En directo',
+  'Channel - {number}': 'Canal {number}',
+  Live: 'Directo',
+  'Picture in picture': 'Imagen en imagen',
+  'Full screen': 'Pantalla completa',
+  'Exit full screen': 'Salir de pantalla completa',
+  Channels: 'Canales',
+  CHANNELS: 'CANALES',
+  'guide|Previous': 'Anteriores',
+  Upcoming: 'Próximos',
+  '{title} information': 'Información de {title}',
+  Programme: 'Programa',
+  programme: 'programa',
+  'Play {title}': 'Reproducir {title}',
+  STARTED: 'EMPEZÓ',
+  STARTING: 'EMPIEZA',
+  'STARTED TODAY': 'EMPEZÓ HOY',
+  'STARTED YESTERDAY': 'EMPEZÓ AYER',
+  'STARTING TODAY': 'EMPIEZA HOY',
+  'STARTING TOMORROW': 'EMPIEZA MAÑANA',
+  '{word} • {time}': '{word} • {time}',
+  'Programe info': 'Información del programa',
+  'Play programme': 'Reproducir programa',
+  'row|Play': 'Ver',
+  Downloading: 'Descargando',
+  Download: 'Descargar',
+  'Preparing download': 'Preparando descarga',
+
+  // Display patterns of times and dates (dayjs)
+  'h:mm a': 'H:mm',
+  'MMM Do, h:mm a': 'D [de] MMM, H:mm',
+
+  // Player
+  Play: 'Reproducir',
+  Pause: 'Pausar',
+  'Video unavailable': 'Vídeo no disponible',
+  LIVE: 'DIRECTO',
+  Cast: 'Enviar a un dispositivo',
+
+  // Library
+  'Program - {number}': 'Programa {number}',
+  'Cast controls': 'Controles de envío',
+  'Video Not Available': 'Vídeo no disponible',
+  'Downloading...': 'Descargando...',
+  'Starting download': 'Iniciando descarga',
+  'Download {title}': 'Descargar {title}',
+
+  // Downloads
+  'Nothing here yet!': '¡Aún no hay nada aquí!',
+  'Videos that you download will appear here.': 'Los vídeos que descargues aparecerán aquí.',
+  'Remove {title}': 'Eliminar {title}',
+  'Status of {title}': 'Estado de {title}',
+  Status: 'Estado',
+  'Download status': 'Estado de la descarga',
+  Downloaded: 'Descargado',
+  '{have} MB / {total} MB': '{have} MB / {total} MB',
+  Resume: 'Reanudar',
+  'Cancel Download': 'Cancelar descarga',
+  Alert: 'Aviso',
+  'Are you sure you want to remove this video.': '¿Seguro que quieres eliminar este vídeo?',
+  Dismiss: 'Cerrar',
+  'Download Removed': 'Descarga eliminada',
+  'Download Started': 'Descarga iniciada',
+  'Permission denied!': '¡Permiso denegado!',
+  'Invalid size': 'Tamaño no válido',
+
+  // Page titles on the web
+  'title|Main': 'Velora',
+  'title|Login': 'Iniciar sesión',
+  'title|Signup': 'Crear cuenta',
+  'title|BottomTab': 'Velora',
+  'title|TV': 'TV en directo',
+  'title|VeloraLibrary': 'Biblioteca Velora',
+  'title|Downloads': 'Descargas',
+  'title|DvrDetails': 'Ver canal',
+  'title|ChoosePacakge': 'Elegir paquete',
+  'title|SpanishPackage': 'Paquete español',
+  'title|Profile': 'Perfil',
+  'title|EditProfile': 'Información de la cuenta',
+  'title|LibraryDetail1': 'Biblioteca Velora',
+  'title|DownloadPlayer': 'Reproductor de descargas',
+};

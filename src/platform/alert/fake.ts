@@ -1,0 +1,13 @@
+// Tests: the texts shown, in order, with no dialog drawn.
+import type { ShowAlert } from './types';
+
+export const alertFake = {
+  shown: [] as string[],
+  reset() {
+    alertFake.shown = [];
+  },
+};
+
+export const showAlert: ShowAlert = (text) => {
+  alertFake.shown.push(text);
+};

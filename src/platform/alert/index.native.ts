@@ -1,0 +1,8 @@
+// Android and iOS: the platform's own alert dialog with one closing button.
+import { Alert } from 'react-native';
+
+import type { ShowAlert } from './types';
+
+export const showAlert: ShowAlert = (text, close = 'OK') => {
+  Alert.alert(text, undefined, [{ text: close }]);
+};

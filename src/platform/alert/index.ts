@@ -1,0 +1,6 @@
+// Web: the browser's alert dialog (the toolkit's own alert does nothing there).
+import type { ShowAlert } from './types';
+
+export const showAlert: ShowAlert = (text) => {
+  window.alert(text);
+};

@@ -1,0 +1,22 @@
+// Web: the app's root view carries the interface language and direction, so
+// react-native-web lays out start/end styles and rows for it (its styles read the
+// direction from the nearest view that states one, not from the document).
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type ViewProps } from 'react-native';
+
+type WebViewProps = ViewProps & { dir?: 'ltr' | 'rtl'; lang?: string };
+const WebView = View as unknown as (props: WebViewProps) => ReactNode;
+
+export function DirectionRoot(props: {
+  languageTag: string;
+  isRightToLeft: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <WebView style={styles.root} dir={props.isRightToLeft ? 'rtl' : 'ltr'} lang={props.languageTag}>
+      {props.children}
+    </WebView>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,10 @@
+// Android and iOS: the phone's language list, from expo-localization.
+import { getLocales } from 'expo-localization';
+
+export function getDeviceLanguages(): string[] {
+  try {
+    return getLocales().map((locale) => locale.languageTag);
+  } catch {
+    return [];
+  }
+}
