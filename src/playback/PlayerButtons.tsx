@@ -9,6 +9,8 @@ import { usePicture } from '@/theme/resolvePicture';
 type Props = {
   testIDs: { pip: string; fullScreen: string };
   landscape: boolean;
+  // In full screen (the toggle's icon and word); `landscape` when left out.
+  fullScreen?: boolean;
   // Something to play: picture-in-picture is offered only then.
   playable: boolean;
   onPip: () => void;
@@ -36,6 +38,7 @@ type Props = {
 export function PlayerButtons({
   testIDs,
   landscape,
+  fullScreen: isFull = landscape,
   playable,
   onPip,
   onToggleFullScreen,
@@ -46,6 +49,7 @@ export function PlayerButtons({
   cast,
 }: Props) {
   const fullScreen = usePicture('full_screen');
+  const shrink = usePicture('shrink');
   return (
     <>
       {isPipSupported && playable ? (
@@ -76,7 +80,7 @@ export function PlayerButtons({
       ) : null}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={landscape ? 'Exit full screen' : 'Full screen'}
+        accessibilityLabel={isFull ? 'Exit full screen' : 'Full screen'}
         testID={testIDs.fullScreen}
         onPress={onToggleFullScreen}
         hitSlop={10}
@@ -84,7 +88,7 @@ export function PlayerButtons({
       >
         <Image
           accessibilityLabel=""
-          source={fullScreen}
+          source={isFull ? shrink : fullScreen}
           style={fullScreenIconStyle}
           contentFit="contain"
         />

@@ -2,10 +2,9 @@
 // notification shade). Its play, pause and seek buttons drive the player
 // directly; the player's surface puts the title and artwork kept here on its
 // source and turns the notification on while something is shown.
-import type { VideoMetadata, VideoPlayer, VideoSource } from 'expo-video';
+import type { VideoPlayer } from 'expo-video';
 
 import { createNowPlayingStore } from './store';
-import type { NowPlayingInfo } from './types';
 
 const store = createNowPlayingStore();
 
@@ -17,25 +16,7 @@ export const {
   subscribe: onNowPlayingChange,
 } = store;
 
-export function nowPlayingMetadata(info: NowPlayingInfo): VideoMetadata {
-  return {
-    title: info.title,
-    artist: info.subtitle,
-    ...(info.artwork ? { artwork: info.artwork } : {}),
-  };
-}
-
-/** The player's source with what plays written on it, for the notification. */
-export function withNowPlaying(source: VideoSource, info: NowPlayingInfo | null): VideoSource {
-  if (!info || source === null || source === undefined) return source;
-  const base =
-    typeof source === 'string'
-      ? { uri: source }
-      : typeof source === 'number'
-        ? { assetId: source }
-        : source;
-  return { ...base, metadata: nowPlayingMetadata(info) };
-}
+export { nowPlayingMetadata, withNowPlaying } from './metadata';
 
 /** Shows the notification while something is told, hides it after. */
 export function showNotificationOf(player: Pick<VideoPlayer, 'showNowPlayingNotification'>) {

@@ -27,6 +27,8 @@ export function createWebNowPlaying({
 }: NowPlayingEnvironment): NowPlaying {
   // The page's own title, given back when nothing plays.
   let restingTitle: string | null = null;
+  // The title last given while something plays.
+  let shown: string | null = null;
 
   const setHandler = (action: NowPlayingAction, handler: (() => void) | null) => {
     try {
@@ -40,7 +42,14 @@ export function createWebNowPlaying({
     showNowPlaying(info, actions) {
       if (document) {
         if (restingTitle === null) restingTitle = document.title;
-        document.title = playingTitle(info.title);
+        const title = playingTitle(info.title);
+        document.title = title;
+        shown = title;
+        // The navigator names the page in its own effect, which runs after the
+        // screen's: name it again once that is done.
+        queueMicrotask(() => {
+          if (shown === title) document.title = title;
+        });
       }
       if (!mediaSession) return;
       if (makeMetadata) {
@@ -61,6 +70,7 @@ export function createWebNowPlaying({
       if (mediaSession) mediaSession.playbackState = isPaused ? 'paused' : 'playing';
     },
     clearNowPlaying() {
+      shown = null;
       if (document && restingTitle !== null) {
         document.title = restingTitle;
         restingTitle = null;

@@ -9,5 +9,5 @@ export async function lockOrientation(orientation: Orientation): Promise<void> {
   tellWanted(orientation);
 }
 
-export { onOrientationWanted, orientationWanted } from './wanted';
+export { onOrientationWanted, orientationWanted, wantOrientation } from './wanted';
 export type { Orientation };

@@ -13,5 +13,5 @@ export function lockOrientation(orientation: Orientation): Promise<void> {
   return ScreenOrientation.lockAsync(lock).catch(() => undefined);
 }
 
-export { onOrientationWanted, orientationWanted } from './wanted';
+export { onOrientationWanted, orientationWanted, wantOrientation } from './wanted';
 export type { Orientation };

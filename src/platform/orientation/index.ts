@@ -16,5 +16,5 @@ export function lockOrientation(orientation: Orientation): Promise<void> {
     .catch(() => undefined);
 }
 
-export { onOrientationWanted, orientationWanted } from './wanted';
+export { onOrientationWanted, orientationWanted, wantOrientation } from './wanted';
 export type { Orientation };

@@ -18,3 +18,6 @@ export function onOrientationWanted(listener: OrientationListener): () => void {
     listeners.delete(listener);
   };
 }
+
+/** Tells the layout wanted without asking the platform for a lock (a window on its side). */
+export const wantOrientation = (orientation: Orientation) => tellWanted(orientation);

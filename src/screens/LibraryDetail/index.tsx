@@ -45,7 +45,7 @@ export default function LibraryDetail({ navigation, route }: Props) {
   const [list] = useState(() => asItems(params?.list));
   const [paused, setPaused] = useState(false);
   const [error, setError] = useState(false);
-  const { landscape, toggle: toggleMode } = useFullScreen();
+  const { landscape, fullScreen, toggle: toggleMode } = useFullScreen();
   const [casting, setCasting] = useState(false);
   const [starting, setStarting] = useState(-1);
   const [sheet, setSheet] = useState<Sheet>(CLOSED_SHEET);
@@ -111,6 +111,7 @@ export default function LibraryDetail({ navigation, route }: Props) {
     <PlayerScreen
       testID="screen-LibraryDetail1"
       landscape={landscape}
+      fullScreen={fullScreen}
       pip={pip}
       setPip={setPip}
       top={
@@ -151,6 +152,15 @@ export default function LibraryDetail({ navigation, route }: Props) {
         onPause: () => setPaused(true),
         onPlay: () => setPaused(false),
         onPictureInPictureStatusChanged: onPipStatus,
+        seekable: true,
+        nowPlaying: current.stream
+          ? { title: current.title, subtitle: 'Velora Library', artwork: current.poster || null }
+          : null,
+        closeOpen: () => {
+          if (!sheet.open) return false;
+          closeSheet();
+          return true;
+        },
         buttons: {
           testIDs: { pip: 'library-pip', fullScreen: 'library-fullscreen' },
           playable: current.stream.length > 0,
