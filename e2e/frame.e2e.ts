@@ -221,20 +221,27 @@ test('a resize or a rotation lays the running app out again', async ({ page, req
   await expectInView(page, visible(page, 'tab-bar'), 'tab bar at 320');
   await expectNoSidewaysScroll(page);
 
-  // A phone turned on its side, on the watch screen: the guide stays in reach.
+  // A phone turned on its side, on the watch screen: the player takes its
+  // landscape layout across the whole window, its toggle still in reach.
   await openChannel(page);
   await page.setViewportSize({ width: 844, height: 390 });
+  const playerWidth = async () => (await visible(page, 'video-player').boundingBox())?.width ?? 0;
+  await expect.poll(playerWidth).toBeCloseTo(844, 0);
+  await expect(page.getByTestId('watch-back')).toBeHidden();
   await picture(page, 'resize', '2-watch-sideways');
   await expectNoSidewaysScroll(page);
-  await expectInView(page, visible(page, 'watch-back'), 'back when sideways');
+  await expectInView(page, visible(page, 'watch-fullscreen'), 'full screen when sideways');
 
-  // Full screen spans the whole window, and leaving it brings the column back.
+  // Full screen spans the whole window too, and leaving it keeps the landscape
+  // layout while the window stays on its side.
   await visible(page, 'watch-fullscreen').click();
-  await expect
-    .poll(async () => (await visible(page, 'video-player').boundingBox())?.width ?? 0)
-    .toBeCloseTo(844, 0);
+  await expect.poll(() => page.evaluate(() => document.fullscreenElement !== null)).toBe(true);
+  await expect.poll(playerWidth).toBeCloseTo(844, 0);
   await picture(page, 'resize', '3-watch-landscape');
   await visible(page, 'watch-fullscreen').click();
+  await expect.poll(() => page.evaluate(() => document.fullscreenElement !== null)).toBe(false);
+  await expect(page.getByTestId('watch-back')).toBeHidden();
+  await page.setViewportSize({ width: 390, height: 844 });
   await expect(visible(page, 'watch-back')).toBeVisible();
 
   // Back upright at tablet size.
