@@ -1,4 +1,4 @@
-import { type ComponentProps, type ReactNode, useRef, useState } from 'react';
+import { type ComponentProps, type ReactNode, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { VideoPlayerHandle, VideoPlayerProps } from '@/maintabs/types';
@@ -66,6 +66,15 @@ export function ScreenPlayer({
   const player = useRef<VideoPlayerHandle>(null);
   const playable = buttons.playable;
   const seekBy = (seconds: number) => player.current?.seekBy(seconds);
+  // One object while the text and picture stay, so the surface is not drawn
+  // again for an equal one.
+  const title = playable ? (nowPlaying?.title ?? null) : null;
+  const subtitle = nowPlaying?.subtitle ?? '';
+  const artwork = nowPlaying?.artwork ?? null;
+  const told = useMemo(
+    () => (title === null ? null : { title, subtitle, artwork }),
+    [title, subtitle, artwork],
+  );
 
   usePlayerKeys(
     {
@@ -84,7 +93,7 @@ export function ScreenPlayer({
     !pip,
   );
 
-  useNowPlaying(playable ? nowPlaying : null, {
+  useNowPlaying(told, {
     play: () => player.current?.setPlaying(true),
     pause: () => player.current?.setPlaying(false),
     seekbackward: seekable ? () => seekBy(-SEEK_STEP_S) : undefined,
@@ -98,7 +107,7 @@ export function ScreenPlayer({
       <VideoPlayer
         {...video}
         ref={player}
-        nowPlaying={playable ? nowPlaying : null}
+        nowPlaying={told}
         disableVolume
         disableBack
         disableFullscreen
