@@ -200,7 +200,14 @@ async function freshStart(page: Page) {
     route.fulfill({ contentType: 'text/html', body: '<html></html>' }),
   );
   await page.goto(BLANK);
-  await page.evaluate(() => window.localStorage.clear());
+  await page.evaluate(async () => {
+    window.localStorage.clear();
+    // The stored state's copy beside localStorage goes too.
+    await new Promise((done) => {
+      const r = indexedDB.deleteDatabase('velora-kv');
+      r.onsuccess = r.onerror = r.onblocked = done;
+    });
+  });
   await page.goto('/');
   await page.getByText('Continue', { exact: true }).click();
   await expect(page.getByTestId('login-email')).toBeVisible();
@@ -471,12 +478,13 @@ test('bad answers to saveTemp', async ({ page, context, request }) => {
   test.setTimeout(FAULTS.length * (SLOW_MS + 20_000));
   const errors = watchErrors(page);
   await signedIn(page, request);
-  // The files themselves are cut off at once here: a download that got its
-  // address ends in its error path, which also offers "Download" again.
+  // The files themselves fail at once here (an error status; a cut connection
+  // would wait for the network): a download that got its address ends in its
+  // error path, which also offers "Download" again.
   const transfers: string[] = [];
   await context.route(isRecordingFile, (route) => {
     transfers.push(route.request().url());
-    return route.abort('connectionreset');
+    return route.fulfill({ status: 500, contentType: 'text/plain', body: 'unavailable' });
   });
   await openGuide(page);
   const [title] = await guideTitles(page, 1);
@@ -547,7 +555,7 @@ function startCutter(): Promise<{ origin: string; close(): Promise<void> }> {
 
 // The recording's file itself answered badly, a finished download beside it.
 test('bad answers to a recording download', async ({ page, context, request }) => {
-  test.setTimeout(180_000);
+  test.setTimeout(300_000);
   const errors = watchErrors(page);
   const cutter = await startCutter();
   // The file never answered is let go at the end.
@@ -556,13 +564,14 @@ test('bad answers to a recording download', async ({ page, context, request }) =
   try {
     await signedIn(page, request);
     await openGuide(page);
-    const [kept1, title] = await guideTitles(page, 2);
+    const [kept1, title, ...spare] = await guideTitles(page, 5);
     await guideButton(page, kept1, 'download').click();
     await expect(guideButton(page, kept1, 'play')).toBeVisible({ timeout: 60_000 });
     const before = await keptDownloads(page);
     expect(before.completed).toHaveLength(1);
 
-    let fault: FileFault = 'HTML page';
+    // 'answered': the file is served as it is (the network is back).
+    let fault: FileFault | 'answered' = 'HTML page';
     let asked = 0;
     let answered = 0;
     let fileId = '';
@@ -582,6 +591,8 @@ test('bad answers to a recording download', async ({ page, context, request }) =
         } else if (fault === 'no answer') {
           await never;
           await route.abort();
+        } else if (fault === 'answered') {
+          await route.continue();
         } else {
           await new Promise((resolve) => setTimeout(resolve, STALL_MS));
           await route.continue();
@@ -595,21 +606,31 @@ test('bad answers to a recording download', async ({ page, context, request }) =
     await rows(errors, FILE_FAULTS, async (f) => {
       fault = f;
       const from = asked;
-      await guideButton(page, title, 'download').click();
-      await expect(guideButton(page, title, 'downloading')).toBeVisible();
+      // A cut or a silence waits for the network and ends in "Play": each has a row of its own.
+      const waits = f === 'dropped mid-body' || f === 'no answer' || f === '20-second stall';
+      const row = waits ? (spare.shift() ?? '') : title;
+      await guideButton(page, row, 'download').click();
+      await expect(guideButton(page, row, 'downloading')).toBeVisible();
       if (f === '20-second stall') {
         // The file comes at last: the download finishes and plays.
-        await expect(guideButton(page, title, 'play')).toBeVisible({ timeout: STALL_MS + 60_000 });
-      } else {
-        // A file never answered is given up by the downloader after 30 s.
-        if (f !== 'no answer') {
+        await expect(guideButton(page, row, 'play')).toBeVisible({ timeout: STALL_MS + 60_000 });
+      } else if (waits) {
+        // Cut off, or silent past the downloader's limit of 30 s: the download is
+        // not given up but waits, and goes on once the file is answered again.
+        await expect.poll(() => asked, { intervals: QUICK }).toBeGreaterThan(from);
+        if (f === 'dropped mid-body') {
           await expect.poll(() => answered, { intervals: QUICK }).toBeGreaterThan(from);
         }
+        fault = 'answered';
+        await expect(guideButton(page, row, 'downloading')).toBeVisible();
+        await expect(guideButton(page, row, 'play')).toBeVisible({
+          timeout: TIME_LIMIT_MS + 60_000,
+        });
+      } else {
+        await expect.poll(() => answered, { intervals: QUICK }).toBeGreaterThan(from);
         // Nothing finished is shown, nothing is left on disk, and the download is
         // offered again.
-        await expect(guideButton(page, title, 'download')).toBeVisible({
-          timeout: f === 'no answer' ? TIME_LIMIT_MS + 20_000 : undefined,
-        });
+        await expect(guideButton(page, row, 'download')).toBeVisible();
         expect(Object.keys((await stored(page)).files), f).not.toContain(`${fileId}.mp4`);
       }
       await expectDownloadsKept(page, before, f);

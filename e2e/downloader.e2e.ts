@@ -180,8 +180,8 @@ test('a download streams into the stored file and plays while another is written
   expect(progress.length).toBeGreaterThan(0);
   expect(progress.at(-1)?.bytes).toBeLessThanOrEqual(body.length);
   expect(await digest(page, 'lib1')).toBe(sha256(body));
-  // Finished transfers are forgotten: the complete file is what is left.
-  expect(await knownOne(page, 'lib1')).toBeUndefined();
+  // A finished transfer stays known as done until the app has listed its file.
+  expect(await knownOne(page, 'lib1')).toMatchObject({ state: 'DONE', bytesWritten: body.length });
   const listed = await page.evaluate(() =>
     (window as unknown as LabWindow).__downloads.list('opfs:/videos/'),
   );
@@ -205,7 +205,7 @@ test('a download streams into the stored file and plays while another is written
   expect(during[1].size).toBeLessThan(SOURCE_BYTES);
   expect((await knownOne(page, 'slow'))?.state).toBe('DOWNLOADING');
   await call(page, 'stop', 'slow');
-  await expect.poll(() => known(page)).toEqual([]);
+  await expect.poll(async () => (await known(page)).map((t) => t.id)).toEqual(['lib1']);
   expect(await digest(page, 'slow')).toBeNull();
 });
 
@@ -232,7 +232,7 @@ test('pause, then resume, continues the file with a Range request', async ({ pag
     `bytes=${paused?.bytesWritten}-`,
   ]);
   expect(await digest(page, 'p1')).toBe(sha256(source.data));
-  await expect(page.getByTestId('no-transfers')).toBeVisible();
+  await expect(page.getByTestId('transfer-p1')).toContainText('DONE');
 });
 
 test('after a reload, transfers are listed again: a running one carries on, a paused one stays paused', async ({
@@ -257,7 +257,7 @@ test('after a reload, transfers are listed again: a running one carries on, a pa
     { id: 'run', state: 'DOWNLOADING', metadata: { title: 'Running', n: 1 } },
     { id: 'held', state: 'PAUSED', metadata: { title: 'Held' } },
   ]);
-  await expect.poll(async () => (await knownOne(page, 'run'))?.id).toBeUndefined();
+  await expect.poll(async () => (await knownOne(page, 'run'))?.state).toBe('DONE');
   expect(await digest(page, 'run')).toBe(sha256(source.data));
   const runRanges = source.requests.map((r) => r.range).filter(Boolean);
   expect(runRanges.length).toBeGreaterThan(0);
@@ -265,7 +265,6 @@ test('after a reload, transfers are listed again: a running one carries on, a pa
 });
 
 for (const { name, path, reason } of [
-  { name: 'the server stops mid-transfer', path: '/cut', reason: /network|ended/i },
   { name: 'the server answers with an error', path: '/broken', reason: /HTTP 500/ },
 ]) {
   test(`${name}: the transfer reports an error and nothing complete is left`, async ({ page }) => {

@@ -279,14 +279,14 @@ test('three downloads survive reloads at random moments', async ({ page, request
   for (const r of three) expect(disk.files[`${r.id}.mp4`]).toBe(expected.get(r.id));
 });
 
-test('a backend that fails mid-transfer: nothing shown finished, and it can start again', async ({
+test('a backend that fails mid-transfer: the download waits, nothing shown finished, and it goes on', async ({
   page,
   request,
 }) => {
   test.setTimeout(90_000);
   const { email } = await account(request);
   relay.rate = 300 * KIB;
-  // Every transfer is cut after its first MiB.
+  // Every answer is cut after its first MiB.
   relay.breakAfter.set('*', 1024 * KIB);
 
   await signIn(page, { email, password: PASSWORD });
@@ -295,28 +295,20 @@ test('a backend that fails mid-transfer: nothing shown finished, and it can star
   await startDownload(page, r);
   await openDownloads(page);
   await expect(cell(page, r.title)).toBeVisible();
-  // The cut ends the transfer: the entry leaves the grid and was never finished.
-  const seen: string[] = [];
-  await expect
-    .poll(async () => {
-      const state = (await gridState(page))[r.title];
-      if (state) seen.push(state);
-      return state;
-    })
-    .toBeUndefined();
-  expect(seen).not.toContain('done');
-  expect((await stored(page)).files[`${r.id}.mp4`]).toBeUndefined();
+  // The cut keeps the file and waits for the network; it is never shown finished.
+  await expect(cell(page, r.title).getByTestId('download-waiting')).toBeVisible({
+    timeout: 20_000,
+  });
+  expect((await gridState(page))[r.title]).not.toBe('done');
+  expect((await stored(page)).files[`${r.id}.mp4`]).toBeGreaterThan(0);
 
-  // Later, with the backend answering again, the guide offers it anew.
+  // With the backend answering again, it goes on by itself to the end.
   relay.breakAfter.clear();
   relay.rate = 8 * 1024 * KIB;
-  await page.reload();
-  await openChannel(page);
-  await startDownload(page, r);
-  await openDownloads(page);
   await expect(cell(page, r.title).getByTestId('download-remove')).toBeVisible({
     timeout: 30_000,
   });
+  expect(registryIds((await stored(page)).registry)).toEqual([r.id]);
   await openChannel(page);
   await expect(guideRow(page, r.title).getByTestId('download-play')).toBeVisible();
 });

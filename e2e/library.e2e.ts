@@ -80,7 +80,13 @@ test('the Velora Library: browse, play, download and play offline', async ({
   await cell(page, first.title).getByTestId('library-poster').click();
   await expect(page.getByTestId('library-heading')).toHaveText(first.title);
   await expect(page.getByTestId('library-current-number')).toHaveText(`Program - ${first.id}`);
-  await expect(page.getByTestId('library-row')).toHaveCount(found.length);
+  // The rows are those of the search, drawn as they come into view.
+  const below = page.getByTestId('screen-LibraryDetail1-below');
+  await expect(row(page, first.title)).toBeVisible();
+  await below.evaluate((n) => (n.scrollTop = n.scrollHeight));
+  await expect(row(page, found[found.length - 1].title)).toBeVisible();
+  await below.evaluate((n) => (n.scrollTop = 0));
+  await expect(row(page, first.title)).toBeVisible();
   await expect.poll(() => videoSrc(page)).toBe(`${first.video_url}?token=${token}`);
   await expectPlaying(page);
   await shot('item');

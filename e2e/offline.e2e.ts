@@ -69,6 +69,18 @@ test('with no network the app opens on the signed-in account with its pictures',
   await expect(visible(page, 'tab-bar')).toBeVisible();
   await expect.poll(async () => (await themePictures(page)).count).toBeGreaterThan(0);
   await expect.poll(async () => (await themePictures(page)).broken).toBe(0);
+  // Kept as CORS answers, never opaque: the browser counts those at several MB each.
+  const keptTypes = () =>
+    page.evaluate(async () => {
+      const types: string[] = [];
+      for (const name of ['velora-theme-pictures', 'velora-posters']) {
+        const cache = await caches.open(name);
+        for (const key of await cache.keys()) types.push((await cache.match(key))?.type ?? '');
+      }
+      return types;
+    });
+  await expect.poll(async () => (await keptTypes()).length).toBeGreaterThan(0);
+  expect((await keptTypes()).filter((t) => t !== 'cors')).toEqual([]);
 
   await context.setOffline(true);
   await page.reload();

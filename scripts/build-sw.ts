@@ -62,6 +62,17 @@ function linkManifest(outDir: string) {
   writeFileSync(file, html);
 }
 
+// Pictures drawn by <img> are asked for without CORS, and the kept copy of such
+// an answer is opaque: the browser counts each at several MB whatever its size, so
+// the cache crowds out the downloads. The worker asks for them in CORS mode (the
+// backend answers CORS for them), and the kept copies count at their real size.
+// An <img> may be answered with a CORS answer; a picture that fails so is shown
+// as a failed picture, as it would be without the worker.
+const asCors = {
+  requestWillFetch: async ({ request }: { request: Request }) =>
+    new Request(request.url, { mode: 'cors', credentials: 'omit', referrer: request.referrer }),
+};
+
 export async function buildServiceWorker(outDir: string) {
   if (!existsSync(join(outDir, 'index.html'))) {
     throw new Error(`${outDir}/index.html not found: export the web app first`);
@@ -112,8 +123,8 @@ export async function buildServiceWorker(outDir: string) {
         options: {
           cacheName: 'velora-theme-pictures',
           expiration: { maxEntries: 300, maxAgeSeconds: 60 * 60 * 24 * 90 },
-          // Pictures drawn by <img> come back opaque from the other origin.
-          cacheableResponse: { statuses: [0, 200] },
+          cacheableResponse: { statuses: [200] },
+          plugins: [asCors],
         },
       },
       {
@@ -128,8 +139,9 @@ export async function buildServiceWorker(outDir: string) {
         options: {
           cacheName: 'velora-posters',
           expiration: { maxEntries: 200, maxAgeSeconds: 60 * 60 * 24 * 30 },
-          cacheableResponse: { statuses: [0, 200] },
+          cacheableResponse: { statuses: [200] },
           plugins: [
+            asCors,
             {
               cacheKeyWillBeUsed: async ({ request }) => {
                 const address = new URL(request.url);

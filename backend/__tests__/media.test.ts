@@ -261,6 +261,18 @@ describe('CORS for the browser build', () => {
     );
   });
 
+  // The app's service worker asks for pictures in CORS mode, so that its kept
+  // copies are not opaque (counted at several MB each against the downloads).
+  it.each([
+    ['a poster', () => `posters/business-desk.png?token=${token}`],
+    ['a theme picture', () => 'app_theme/3?path=theme/screensAssets/shapes/green_tick.png'],
+  ])('answers CORS for %s', async (_, path) => {
+    const res = await fetch(`${base}${path()}`, { headers: { Origin: 'http://localhost:8081' } });
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toMatch(/^image\//);
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+  });
+
   it('limits origins when a list is set', async () => {
     const strict = await start({ corsOrigins: ['http://app.example'] });
     try {

@@ -17,6 +17,8 @@ export type Relay = {
   rate: number;
   // Transfers of these ids ("*" for every one) are cut once this many bytes went through.
   breakAfter: Map<string, number>;
+  // Transfers of these ids ("*" for every one) are answered with this status instead.
+  failWith: Map<string, number>;
   // Requests seen for each id, and how many are open now.
   requests: Map<string, number>;
   open: Map<string, number>;
@@ -35,6 +37,7 @@ export function startRelay(target: string, port = 0): Promise<Relay> {
     origin: '',
     rate: 256 * KIB,
     breakAfter: new Map(),
+    failWith: new Map(),
     requests: new Map(),
     open: new Map(),
     close: async () => undefined,
@@ -51,6 +54,12 @@ export function startRelay(target: string, port = 0): Promise<Relay> {
       if (!closed) bump(relay.open, id, -1);
       closed = true;
     });
+    const status = id === '?' ? undefined : (relay.failWith.get(id) ?? relay.failWith.get('*'));
+    if (status !== undefined) {
+      res.writeHead(status, { 'Content-Type': 'text/plain', 'Access-Control-Allow-Origin': '*' });
+      res.end('unavailable');
+      return;
+    }
     const upstream = http.request(
       url.href,
       { method: req.method, headers: { ...req.headers, host: url.host } },

@@ -3,7 +3,9 @@
 import downloader from '@/platform/downloader';
 import files from '@/platform/files';
 import { store } from '@/store';
+import { returnToastMessage } from '@/store/toast';
 
+import { failureText } from './notices';
 import { createWriteQueue } from './queue';
 import type { EngineDeps } from './reconcile';
 
@@ -20,3 +22,11 @@ export const engine: EngineDeps = {
   done: new Set(),
   pending: new Set(),
 };
+
+// A transfer that fails for good is said once, with its title and why; where the
+// downloader tells every failure (those carried on from before a restart too),
+// this is the one place that says it.
+downloader.onFailure?.((id, reason, metadata) => {
+  log('downloads: transfer failed', { id, reason });
+  returnToastMessage(failureText(metadata?.title, reason));
+});

@@ -9,7 +9,14 @@ import { reconcile, type ReadResult } from './reconcile';
 export { cancelDownload, pauseSpecificDownload, removeRecording } from './manage';
 export type { ReadResult } from './reconcile';
 export { exactRatio, progressPercent, wholeMiB } from './sizes';
-export { type DownloadCaller, downloadFile, type DownloadHooks } from './start';
+export {
+  type DownloadCaller,
+  downloadFile,
+  type DownloadHooks,
+  isStartUnderWay,
+  onStartsEnded,
+  watchConnectivity,
+} from './start';
 export { completedEntryOf, type DownloadState, downloadStateOf, isFinished } from './state';
 
 export function read(): Promise<ReadResult | null> {

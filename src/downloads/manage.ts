@@ -23,7 +23,8 @@ export async function pauseSpecificDownload(id: unknown): Promise<void> {
   const transfer = await transferOf(id);
   if (!transfer) return;
   try {
-    if (transfer.state === 'DOWNLOADING') await transfer.pause();
+    // A transfer waiting for the network can be paused too: it then waits for the viewer.
+    if (transfer.state === 'DOWNLOADING' || transfer.state === 'WAITING') await transfer.pause();
     else if (transfer.state === 'PAUSED') await transfer.resume();
   } catch (e) {
     engine.log('downloads: pause or resume failed', e);

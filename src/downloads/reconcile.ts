@@ -14,6 +14,7 @@ import {
   registryPath,
   SEPARATOR,
   serialiseRecord,
+  serialiseRegistry,
   videosFolder,
 } from './registry';
 import { byteCount, hasAllBytes } from './sizes';
@@ -38,6 +39,9 @@ export type EngineDeps = {
 };
 
 // Appends a record (or starts the file with it), behind every write asked before.
+// The registry keeps one record per id: a record for an id already there (a
+// download started again, a start attached to a running transfer) takes the old
+// one's place, in one step.
 export function appendRecord(deps: EngineDeps, record: DownloadEntry): Promise<unknown> {
   const key = String(record.id);
   deps.pending.add(key);
@@ -46,7 +50,13 @@ export function appendRecord(deps: EngineDeps, record: DownloadEntry): Promise<u
       const path = registryPath(deps.files.baseFolder);
       const json = serialiseRecord(record);
       if (await deps.files.exists(path)) {
-        await deps.files.appendText(path, SEPARATOR + json);
+        const { records, unreadable } = parseRegistry(await deps.files.readText(path));
+        if (unreadable.length === 0 && records.some((r) => String(r.id) === key)) {
+          const others = records.filter((r) => String(r.id) !== key);
+          await deps.files.replaceText(path, serialiseRegistry([...others, record]));
+        } else {
+          await deps.files.appendText(path, SEPARATOR + json);
+        }
       } else {
         await deps.files.makeFolder(deps.files.baseFolder + REGISTRY_FOLDER);
         await deps.files.writeText(path, json);
@@ -150,8 +160,19 @@ export async function reconcile(deps: EngineDeps): Promise<ReadResult | null> {
   const fromTransfers: DownloadEntry[] = [];
   for (const t of transfers) {
     const key = String(t.id);
-    inTransfer.add(key);
     if (t.state === 'DONE') deps.done.add(key);
+    // A finished transfer whose record is in the file: the downloader can let it
+    // go, and the file is listed as what it is. One whose record is still being
+    // written is listed from the transfer until the next reading.
+    if (t.state === 'DONE' && t.release && byId.has(key) && !deps.pending.has(key)) {
+      try {
+        await t.release();
+        continue;
+      } catch (e) {
+        deps.log('downloads: a finished transfer could not be let go', e);
+      }
+    }
+    inTransfer.add(key);
     const record = byId.get(key);
     if (!record) continue;
     fromTransfers.push({

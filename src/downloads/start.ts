@@ -11,12 +11,14 @@ import {
 import { t } from '@/i18n';
 import { sameId } from '@/liveTv/text';
 import { showAlert } from '@/platform/alert';
+import { subscribeConnectivity } from '@/platform/connectivity';
 import { requestStoragePermissions } from '@/platform/permissions';
 import { store } from '@/store';
 import { returnToastMessage } from '@/store/toast';
 import type { ActiveDownload, DownloadEntry, LibraryItem, Program } from '@/store/types';
 
 import { engine } from './engine';
+import { failureText, lacksRoom, NOT_KEPT_TEXT, noRoomText, OFFLINE_TEXT } from './notices';
 import { appendRecord, reconcile } from './reconcile';
 import { isSafeId, videoPath, videosFolder } from './registry';
 
@@ -47,6 +49,51 @@ async function permissionAnswered(): Promise<boolean> {
   }
 }
 
+// The connectivity's last report. Listened to from the start, so the first press
+// finds one; no report yet counts as online (the request then says what it finds).
+let connected = true;
+let watching: (() => void) | null = null;
+export function watchConnectivity() {
+  // Listened to anew each time: a new listener is given the last report at once.
+  watching?.();
+  watching = subscribeConnectivity((c) => {
+    connected = c;
+  });
+}
+function reportedOffline(): boolean {
+  watchConnectivity();
+  return !connected;
+}
+
+// Asked with the first download of each run, when a browser grants it most
+// readily; a refusal is said once, after "Download Started" has gone.
+let keepAsked = false;
+// For tests: the next download asks (and tells) again.
+export function askToKeepAgain() {
+  keepAsked = false;
+}
+function askToKeep() {
+  if (keepAsked || !engine.files.keepStored) return;
+  keepAsked = true;
+  engine.files.keepStored().then(
+    (kept) => {
+      if (!kept) setTimeout(() => returnToastMessage(NOT_KEPT_TEXT), 4000);
+    },
+    () => undefined,
+  );
+}
+
+async function roomProblem(record: Program | LibraryItem, neededBytes: number) {
+  let room: { quota: number; usage: number } | null = null;
+  try {
+    room = (await engine.files.room?.()) ?? null;
+  } catch {
+    room = null;
+  }
+  const lack = lacksRoom(room, neededBytes);
+  return lack ? noRoomText(record.title, lack) : null;
+}
+
 // The answer names the prepared copy; anything but a web address (an error page
 // a proxy answered with 200, a record) is no copy to fetch.
 const WEB_ADDRESS = /^https?:\/\/[^\s<>"]+$/i;
@@ -58,13 +105,45 @@ async function programAddress(program: Program, token: string | undefined) {
   return programDownloadUrl(answer.data);
 }
 
+// Starts under way, and who waits for them all to end (the Downloads tab, whose
+// refresh cycle a start pauses).
+let startsUnderWay = 0;
+const startsEndedListeners = new Set<() => void>();
+export function onStartsEnded(listener: () => void): () => void {
+  startsEndedListeners.add(listener);
+  return () => {
+    startsEndedListeners.delete(listener);
+  };
+}
+export const isStartUnderWay = () => startsUnderWay > 0;
+
 export async function downloadFile(
   record: Program | LibraryItem,
   index: number,
   caller: DownloadCaller,
-  hooks: DownloadHooks,
+  callerHooks: DownloadHooks,
 ): Promise<void> {
   void index;
+  startsUnderWay += 1;
+  let over = false;
+  const ended = () => {
+    if (over) return;
+    over = true;
+    startsUnderWay -= 1;
+    if (startsUnderWay === 0) for (const l of [...startsEndedListeners]) l();
+  };
+  // Every way out of a start goes through `begun` or `stopped`.
+  const hooks: DownloadHooks = {
+    busy: () => callerHooks.busy(),
+    begun: () => {
+      callerHooks.begun();
+      ended();
+    },
+    stopped: () => {
+      callerHooks.stopped();
+      ended();
+    },
+  };
   const isGuide = caller === 'guide';
   const sourceId = isGuide ? (record as Program).programID : record.id;
   // The id names the video file: one that could point elsewhere is never started.
@@ -77,6 +156,13 @@ export async function downloadFile(
     readingPaused(false);
     hooks.stopped();
   };
+
+  // Nothing could start: say so rather than nothing at all.
+  if (reportedOffline()) {
+    showAlert(OFFLINE_TEXT, t('OK'));
+    hooks.stopped();
+    return;
+  }
 
   if (!(await permissionAnswered()) && caller !== 'libraryItem') {
     if (caller === 'libraryTab') showAlert(t('Permission denied!'), t('OK'));
@@ -113,10 +199,25 @@ export async function downloadFile(
       stop();
       return;
     }
+    const full = await roomProblem(record, size);
+    if (full) {
+      showAlert(full, t('OK'));
+      stop();
+      return;
+    }
     // Kept as the header gave it: the decimal text of the byte count.
     entry = { ...entry, size: String(size) };
     void appendRecord(engine, entry);
+  } else {
+    // A programme's size is known only once it begins: the room left is checked.
+    const full = await roomProblem(record, 0);
+    if (full) {
+      showAlert(full, t('OK'));
+      stop();
+      return;
+    }
   }
+  askToKeep();
 
   const { files, downloader } = engine;
   try {
@@ -129,7 +230,9 @@ export async function downloadFile(
 
   const destination = videoPath(files.baseFolder, id);
   const active: ActiveDownload = { id, url, destination };
-  store.dispatch({ type: 'UPDATE_DOWNLOAD', payload: [...store.getState().downloads, active] });
+  // One entry per id: a start that attaches to a running transfer replaces its entry.
+  const others = store.getState().downloads.filter((d) => !sameId(d.id, id));
+  store.dispatch({ type: 'UPDATE_DOWNLOAD', payload: [...others, active] });
 
   // A new transfer under this id: whatever its old file held is not this one.
   engine.done.delete(id);
@@ -141,8 +244,12 @@ export async function downloadFile(
   };
   // A failed transfer is over, whether it had begun or not: its button offers
   // "Download" again at once rather than a download that never moves on.
-  const failed = (reason: unknown) => {
-    engine.log('downloads: transfer failed', reason);
+  // Where the downloader tells every failure itself, the engine says it there.
+  const failed = (reason: unknown, tell = !downloader.onFailure) => {
+    if (tell) {
+      engine.log('downloads: transfer failed', reason);
+      returnToastMessage(failureText(record.title, reason));
+    }
     forgetActive(id);
     settle(stop);
   };
@@ -169,6 +276,6 @@ export async function downloadFile(
       },
     );
   } catch (e) {
-    failed(e);
+    failed(e instanceof Error ? e.message : e, true);
   }
 }

@@ -59,6 +59,8 @@ function VideoPlayer(props: VideoPlayerProps & { ref?: Ref<VideoPlayerHandle> })
     playWhenInactive,
     pictureInPicture,
     onPictureInPictureStatusChanged,
+    onPlaybackRateChange,
+    onFullscreenPlayerDidDismiss,
     ignoreSilentSwitch,
     nowPlaying,
     ref,
@@ -217,6 +219,8 @@ function VideoPlayer(props: VideoPlayerProps & { ref?: Ref<VideoPlayerHandle> })
         nowPlaying={nowPlaying}
         pictureInPicture={pictureInPicture}
         onPictureInPictureStatusChanged={onPictureInPictureStatusChanged}
+        onPlaybackRateChange={onPlaybackRateChange}
+        onFullscreenPlayerDidDismiss={onFullscreenPlayerDidDismiss}
         ignoreSilentSwitch={ignoreSilentSwitch}
         style={[StyleSheet.absoluteFill, videoStyle]}
         onLoadStart={stable.onLoadStart}

@@ -4,13 +4,14 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import type {
   ErrorEvent,
   LoadEvent,
+  PlaybackRateEvent,
   ProgressEvent,
   ResizeMode,
   SeekEvent,
 } from '@/platform/video/types';
 
 // The platform video surface's events, as the player's users know them.
-export type { ErrorEvent, LoadEvent, ProgressEvent, ResizeMode, SeekEvent };
+export type { ErrorEvent, LoadEvent, PlaybackRateEvent, ProgressEvent, ResizeMode, SeekEvent };
 
 // Settings of the app's own player. Anything not listed is handed to the
 // platform video surface unchanged (picture-in-picture, silent switch, ...).
@@ -63,6 +64,8 @@ export type VideoPlayerProps = {
   nowPlaying?: { title: string; subtitle: string; artwork?: string | null } | null;
   pictureInPicture?: boolean;
   onPictureInPictureStatusChanged?: (event: { isActive: boolean }) => void;
+  onPlaybackRateChange?: (event: PlaybackRateEvent) => void;
+  onFullscreenPlayerDidDismiss?: () => void;
   ignoreSilentSwitch?: 'ignore' | 'obey' | 'inherit';
   navigator?: { goBack: () => void };
   children?: ReactNode;

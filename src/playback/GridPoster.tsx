@@ -2,32 +2,14 @@
 // keystroke gives the drawn cells other items; the image component's transition
 // machinery (several elements and a second drawing per new picture) cost more
 // than the rest of a cell.
-import { memo, useLayoutEffect, useRef } from 'react';
+import { memo } from 'react';
+
+import { useShownWhenLoaded } from '@/components/useShownWhenLoaded';
 
 export type PosterProps = { uri: string };
 
 function GridPoster({ uri }: PosterProps) {
-  const picture = useRef<HTMLImageElement>(null);
-  // A cell that now shows another item keeps its element; the last poster
-  // stays hidden until the new one has loaded (one already shown swaps at once).
-  useLayoutEffect(() => {
-    const img = picture.current;
-    if (!img) return undefined;
-    if (img.complete) {
-      img.style.visibility = '';
-      return undefined;
-    }
-    img.style.visibility = 'hidden';
-    const show = () => {
-      img.style.visibility = '';
-    };
-    img.addEventListener('load', show);
-    img.addEventListener('error', show);
-    return () => {
-      img.removeEventListener('load', show);
-      img.removeEventListener('error', show);
-    };
-  }, [uri]);
+  const picture = useShownWhenLoaded(uri);
   return (
     <img
       ref={picture}

@@ -3,6 +3,7 @@ import type { ComponentProps, ReactNode } from 'react';
 import {
   Pressable,
   ScrollView,
+  type ScrollViewProps,
   type StyleProp,
   StyleSheet,
   View,
@@ -58,6 +59,9 @@ type Props = Pip & {
   // Lists inside it scroll on their own (Android).
   nestedScroll?: boolean;
   scrollEnabled?: boolean;
+  // A list drawn only where it is seen follows the scrolling part's place and size.
+  onScroll?: ScrollViewProps['onScroll'];
+  onScrollLayout?: ScrollViewProps['onLayout'];
   children: ReactNode;
   // Over everything else (a sheet, a cover).
   after?: ReactNode;
@@ -80,6 +84,8 @@ export function PlayerScreen({
   belowStyle,
   nestedScroll,
   scrollEnabled,
+  onScroll,
+  onScrollLayout,
   children,
   after,
 }: Props) {
@@ -107,10 +113,14 @@ export function PlayerScreen({
         />
       </View>
       <ScrollView
+        testID={`${testID}-below`}
         style={landscape ? styles.hidden : styles.below}
         contentContainerStyle={belowStyle}
         nestedScrollEnabled={nestedScroll}
         scrollEnabled={scrollEnabled}
+        onScroll={onScroll}
+        onLayout={onScrollLayout}
+        scrollEventThrottle={onScroll ? 16 : undefined}
       >
         {children}
       </ScrollView>

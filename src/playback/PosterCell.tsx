@@ -32,7 +32,7 @@ type Props = {
   children: ReactNode;
 };
 
-// A cell of a poster grid: the poster, its title in one line and a button.
+// A cell of a poster grid: the poster, its title and a button.
 export function PosterCell({
   testID,
   accessibilityLabel,
@@ -65,11 +65,7 @@ export function PosterCell({
         {poster ? <GridPoster uri={poster} /> : null}
         {overlay}
       </Pressable>
-      <Text
-        style={[styles.title, { width, color: titleColor }]}
-        numberOfLines={1}
-        testID={titleTestID}
-      >
+      <Text style={[styles.title, { width, color: titleColor }]} testID={titleTestID}>
         {title}
       </Text>
       {children}
@@ -93,5 +89,7 @@ const styles = frameSheet(() => ({
     overflow: 'hidden',
     backgroundColor: 'rgba(255,255,255,0.06)',
   },
-  title: { marginTop: wp(1.5), textAlign: 'center', fontSize: wp(3.4) },
+  // The title is whole, on as many lines as it needs; it takes up the room a
+  // longer title beside it needs, so the buttons of a row stay in line.
+  title: { marginTop: wp(1.5), textAlign: 'center', fontSize: wp(3.4), flexGrow: 1 },
 }));

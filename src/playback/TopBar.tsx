@@ -56,7 +56,7 @@ export function TopBar({
         <View style={pictureStyle} />
       )}
       <View style={styles.text}>
-        <Text style={styles.title} numberOfLines={1} testID={testIDs.title}>
+        <Text style={styles.title} numberOfLines={2} testID={testIDs.title}>
           {title}
         </Text>
         <Text style={styles.line} testID={testIDs.line}>

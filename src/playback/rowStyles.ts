@@ -1,6 +1,8 @@
 import { frameSheet } from '@/api/frame';
 import { widthPercentageToDP as wp } from '@/api/sizing';
 
+// The room a play row takes in its list, at the frame's width.
+export const rowSpace = () => wp(55);
 export const GREEN = '#49bb95';
 
 export const rowStyles = frameSheet(() => ({

@@ -1,7 +1,9 @@
 import { waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { downloadFile, type DownloadCaller } from '@/downloads';
+import { downloadFile, type DownloadCaller, watchConnectivity } from '@/downloads';
+import { askToKeepAgain } from '@/downloads/start';
+import { connectivityFake } from '@/platform/connectivity/fake';
 import { downloaderFake } from '@/platform/downloader/fake';
 import { filesFake } from '@/platform/files/fake';
 import * as permissions from '@/platform/permissions';
@@ -155,10 +157,12 @@ describe('downloadFile from the Library tab and the item screen', () => {
     await done;
     downloaderFake.fail('5');
     expect(told).toEqual(['busy:true', 'stopped']);
-    expect(toasts).toEqual([]);
+    // Said once, with the title and why.
+    expect(toasts).toEqual(['Download of "Item 5" failed: the network failed.']);
     expect(store.getState().ui.stopReading).toBe(false);
     // The other download goes on; the registry keeps what it had.
     expect(store.getState().downloads.map((d: { id: unknown }) => d.id)).toEqual(['6']);
+    await flush();
     expect(registryRecords().map((r) => r.id)).toEqual([6, 5]);
   });
 
@@ -284,5 +288,61 @@ describe('downloadFile with an id that is no plain file name', () => {
     expect(http.requests).toEqual([]);
     expect(filesFake.calls.filter((c) => c.op !== 'exists')).toEqual([]);
     nothingStarted();
+  });
+});
+
+describe('downloadFile: what stops a start, and a start on a transfer already under way', () => {
+  const MIB = 1048576;
+
+  it.each([
+    ['offline', { offline: true, space: null }, /You are offline/],
+    [
+      'with the storage nearly full',
+      { offline: false, space: { quota: 2000 * MIB, usage: 1900 * MIB } },
+      /^Not enough space to download "Item 30": it needs 10 MB and would leave .* \(100 MB free\)/,
+    ],
+  ])('%s: says why and starts nothing', async (_, { offline, space }, said) => {
+    watchConnectivity();
+    connectivityFake.report(!offline);
+    filesFake.space = space;
+    onHead(30, head({ 'content-length': String(10 * MIB) }));
+    const { told, done } = start(item(30), 'libraryTab');
+    await done;
+    connectivityFake.report(true);
+    expect(alerts).toEqual([expect.stringMatching(said)]);
+    expect(told.at(-1)).toBe('stopped');
+    nothingStarted();
+  });
+
+  it('starts with room to spare, and says once when the browser will not keep the files', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      filesFake.space = { quota: 2000 * MIB, usage: 100 * MIB };
+      filesFake.kept = false;
+      askToKeepAgain();
+      onHead(31, head({ 'content-length': String(10 * MIB) }));
+      onHead(32, head({ 'content-length': String(10 * MIB) }));
+      await start(item(31), 'libraryTab').done;
+      await start(item(32), 'libraryTab').done;
+      expect(downloaderFake.started.map((r) => r.id)).toEqual(['31', '32']);
+      await jest.advanceTimersByTimeAsync(5000);
+      expect(toasts.filter((t) => /did not agree to keep your downloads/.test(t))).toHaveLength(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('a start on a transfer already running ends at once, with one entry and one record per id', async () => {
+    http.on('saveTemp', text(`${BACKEND}temp/801/index.m3u8`));
+    // Begun before a restart: the store knows nothing of it, the registry has its record.
+    filesFake.put(REGISTRY, JSON.stringify({ ...programme(801), id: 801, size: 900 }));
+    downloaderFake.known({ id: '801', state: 'DOWNLOADING', bytesWritten: 300, bytesTotal: 900 });
+    const { told, done } = start(programme(801), 'guide');
+    await done;
+    await flush();
+    expect(told).toEqual(['busy:false', 'begun']);
+    expect(store.getState().ui.stopReading).toBe(false);
+    expect(store.getState().downloads.map((d: { id: unknown }) => d.id)).toEqual(['801']);
+    expect(registryRecords()).toEqual([{ ...programme(801), id: 801, size: 900 }]);
   });
 });

@@ -141,3 +141,42 @@ describe('read', () => {
     expect(shownIds((await read())?.list)).toEqual([6]);
   });
 });
+
+describe('read with a downloader that keeps finished transfers until they are listed', () => {
+  beforeEach(() => {
+    downloaderFake.keepsDone = true;
+  });
+
+  it('lets a finished transfer go once its record is in the registry, and lists the file', async () => {
+    registry(rec(4, 100));
+    filesFake.put(video(4), 100);
+    downloaderFake.known({ id: '4', state: 'DONE', bytesWritten: 100, bytesTotal: 100 });
+    const result = await read();
+    expect(result?.list).toEqual([
+      { ...rec(4, 100), read: { name: '4.mp4', path: video(4), size: 100 } },
+    ]);
+    expect(completedIds()).toEqual([4]);
+    expect(downloaderFake.transfers()).toEqual([]);
+  });
+
+  it('rebuilds the record of a transfer finished with no record (a crash after the press), then lists its file', async () => {
+    filesFake.put(video(9), 100);
+    const meta = { id: 9, title: 'Show 9', poster: 'p' };
+    downloaderFake.known({
+      id: '9',
+      state: 'DONE',
+      bytesWritten: 100,
+      bytesTotal: 100,
+      metadata: meta,
+    });
+    const first = await read();
+    expect(shownIds(first?.list)).toEqual([9]);
+    // Still known while its record is on its way; the next reading lets it go.
+    const second = await read();
+    expect(second?.list).toEqual([
+      { ...meta, size: 100, read: { name: '9.mp4', path: video(9), size: 100 } },
+    ]);
+    expect(registryRecords()).toEqual([{ ...meta, size: 100 }]);
+    expect(downloaderFake.transfers()).toEqual([]);
+  });
+});

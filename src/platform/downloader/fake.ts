@@ -49,6 +49,14 @@ function view(t: FakeTransfer): Transfer {
       downloaderFake.calls.push({ op: 'stop', id: t.id });
       transfers = transfers.filter((x) => x !== t);
     },
+    ...(downloaderFake.keepsDone
+      ? {
+          release: async () => {
+            downloaderFake.calls.push({ op: 'release', id: t.id });
+            if (t.state === 'DONE') transfers = transfers.filter((x) => x !== t);
+          },
+        }
+      : {}),
   };
 }
 
@@ -57,7 +65,9 @@ export const downloaderFake = {
   attaches: 0,
   /** Every `start` call, in order. */
   started: [] as TransferRequest[],
-  calls: [] as { op: 'pause' | 'resume' | 'stop'; id: string }[],
+  calls: [] as { op: 'pause' | 'resume' | 'stop' | 'release'; id: string }[],
+  /** Finished transfers stay known until the app releases them (as on the web). */
+  keepsDone: false,
   /** Whether a running transfer writes its bytes into the files fake. */
   writesFiles: true,
   /** Makes `knownTransfers` reject. */
@@ -116,6 +126,7 @@ export const downloaderFake = {
     downloaderFake.calls = [];
     downloaderFake.writesFiles = true;
     downloaderFake.listFails = false;
+    downloaderFake.keepsDone = false;
   },
 };
 
@@ -124,7 +135,10 @@ const downloader: DownloaderService = {
     downloaderFake.started.push(request);
     const running = transfers.find((x) => x.id === request.id);
     if (running) {
+      // Attached: told at once what the transfer has already reported.
       running.handlers = handlers;
+      if (running.bytesTotal > 0) handlers.begin?.(running.bytesTotal);
+      if (running.state === 'DONE') handlers.done?.();
       return;
     }
     transfers.push({

@@ -2,14 +2,20 @@
 // a worker of the tab that holds its lock; the records in IndexedDB let a reloaded
 // page (or another tab) list the transfers and carry them on.
 //
-// A transfer that fails (network, server, full disk) reports "error", its partial
-// file is deleted and the transfer is forgotten, so the same id can be started again
-// from zero. A finished one reports "done" once the file is closed, and is forgotten
-// too: the file on disk is then the whole download.
+// A transfer cut off by the network (a dropped connection, a server gone silent)
+// keeps its partial file and waits ("WAITING"): it goes on with a Range request
+// when the browser is back online, and meanwhile after waits that grow, up to a
+// limit. A transfer that fails for good (an error status, a web page, a full disk,
+// the network away past the limit) reports "error", its partial file is deleted
+// and the transfer is forgotten, so the same id can be started again from zero.
+// A finished one reports "done" once the file is closed and stays known as "DONE"
+// until the app has taken the file over (`release`): a page closed in between
+// still finds what the file is.
 import { type IDBPDatabase, openDB } from 'idb';
 
 import { opfsParts } from '@/platform/files/opfsPath';
 
+import { NETWORK_GAVE_UP, timing } from './timing';
 import type { DownloaderService, Transfer, TransferHandlers, TransferRequest } from './types';
 import { type FromWorker, type ToWorker, workerUrl } from './worker';
 
@@ -18,7 +24,7 @@ type TransferRecord = {
   url: string;
   destination: string;
   metadata: Record<string, unknown>;
-  state: 'DOWNLOADING' | 'PAUSED';
+  state: 'DOWNLOADING' | 'PAUSED' | 'WAITING' | 'DONE';
   bytesWritten: number;
   bytesTotal: number;
   // "begin" was reported (it is reported once, not again on a resume).
@@ -27,6 +33,10 @@ type TransferRecord = {
   fresh: boolean;
   // Start order.
   order: number;
+  // Tries in a row that the network cut short (absent in older records).
+  attempts?: number;
+  // When a waiting transfer tries again, in ms since the epoch.
+  retryAt?: number;
 };
 
 type TransferEvent = 'begin' | 'progress' | 'done' | 'error';
@@ -42,7 +52,7 @@ type Message =
       reason?: string;
     };
 
-type Outcome = 'done' | 'error' | 'stopped';
+type Outcome = 'done' | 'error' | 'stopped' | 'waiting';
 
 type Run = {
   written: number;
@@ -58,6 +68,9 @@ const CHANNEL = 'velora-downloader';
 const SAVE_MS = 500;
 
 const lockName = (id: string) => `velora-transfer:${id}`;
+
+type FailureListener = (id: string, reason: string, metadata: Record<string, unknown>) => void;
+const failureListeners = new Set<FailureListener>();
 
 let database: Promise<IDBPDatabase> | null = null;
 const db = () =>
@@ -174,6 +187,8 @@ function runTransfer(record: TransferRecord): Run {
   let savedAt = Date.now();
   let saving = false;
   let settled = false;
+  // Bytes came in this run: a cut after that starts the count of tries afresh.
+  let madeProgress = false;
   const run: Run = {
     written: record.bytesWritten,
     total: record.bytesTotal,
@@ -186,8 +201,36 @@ function runTransfer(record: TransferRecord): Run {
     settled = true;
     worker.terminate();
     try {
+      if (outcome === 'waiting') {
+        const waits = timing.retryWaitsMs;
+        const now = await patch(id, (r) => {
+          const attempts = madeProgress ? 1 : (r.attempts ?? 0) + 1;
+          if (r.state !== 'DOWNLOADING') return { bytesWritten: run.written, attempts };
+          if (attempts > waits.length) return null;
+          return {
+            state: 'WAITING',
+            bytesWritten: run.written,
+            attempts,
+            retryAt: Date.now() + waits[attempts - 1],
+          };
+        });
+        if (!now) {
+          // Gone meanwhile (stopped): nothing to wait for.
+          outcome = 'stopped';
+          await removeFile(record.destination);
+        } else if (now.state === 'DOWNLOADING') {
+          // Every try used: the cut is a failure now.
+          outcome = 'error';
+          reason = `${NETWORK_GAVE_UP} (${reason})`;
+        }
+      }
       if (outcome === 'done') {
-        await forget(id);
+        await patch(id, () => ({
+          state: 'DONE',
+          bytesWritten: run.written,
+          bytesTotal: run.total,
+          attempts: 0,
+        }));
       } else if (outcome === 'error') {
         await forget(id);
         await removeFile(record.destination);
@@ -199,7 +242,17 @@ function runTransfer(record: TransferRecord): Run {
     } finally {
       running.delete(id);
       if (outcome === 'done') emit(id, 'done', run.written, run.total);
-      if (outcome === 'error') emit(id, 'error', run.written, run.total, reason);
+      if (outcome === 'error') {
+        emit(id, 'error', run.written, run.total, reason);
+        // Told once, by the tab that ran it.
+        for (const l of failureListeners) {
+          try {
+            l(id, reason, record.metadata);
+          } catch (e) {
+            console.error(e);
+          }
+        }
+      }
       finish(outcome);
     }
   };
@@ -238,6 +291,7 @@ function runTransfer(record: TransferRecord): Run {
       if (first) emit(id, 'begin', m.written, m.total);
       emit(id, 'progress', m.written, m.total);
     } else if (m.type === 'progress') {
+      if (m.written > record.bytesWritten) madeProgress = true;
       run.written = m.written;
       emit(id, 'progress', m.written, run.total);
       if (Date.now() - savedAt >= SAVE_MS) void save();
@@ -250,7 +304,7 @@ function runTransfer(record: TransferRecord): Run {
       void settle('stopped');
     } else {
       run.written = m.written;
-      void settle('error', m.reason);
+      void settle(m.retry ? 'waiting' : 'error', m.reason);
     }
   };
   worker.onerror = (event) => {
@@ -264,6 +318,7 @@ function runTransfer(record: TransferRecord): Run {
     url: record.url,
     parts: opfsParts(record.destination, 'file'),
     fresh: record.fresh,
+    stallMs: timing.stallMs,
   } satisfies ToWorker);
   return run;
 }
@@ -276,12 +331,19 @@ function ensureRunning(id: string) {
   navigator.locks
     .request(lockName(id), async () => {
       waiting.delete(id);
-      // A resume while a pause was still settling runs it again here.
+      // A resume while a pause was still settling runs it again here; a
+      // transfer cut off waits here for its next try.
       for (;;) {
         const record = await getRecord(id);
-        if (!record || record.state !== 'DOWNLOADING') return;
+        if (!record) return;
+        if (record.state === 'WAITING') {
+          await nextTry(id, record.retryAt ?? 0);
+          await patch(id, (r) => (r.state === 'WAITING' ? { state: 'DOWNLOADING' } : null));
+          continue;
+        }
+        if (record.state !== 'DOWNLOADING') return;
         const outcome = await runTransfer(record).ended;
-        if (outcome !== 'stopped') return;
+        if (outcome !== 'stopped' && outcome !== 'waiting') return;
       }
     })
     .catch((e: unknown) => {
@@ -290,20 +352,35 @@ function ensureRunning(id: string) {
     });
 }
 
+// Waiting transfers, woken by their time, the browser coming back online, or a
+// change (pause, stop) made to them.
+const sleepers = new Map<string, () => void>();
+function nextTry(id: string, at: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(wake, Math.max(0, at - Date.now()));
+    function wake() {
+      clearTimeout(timer);
+      if (sleepers.get(id) === wake) sleepers.delete(id);
+      resolve();
+    }
+    sleepers.get(id)?.();
+    sleepers.set(id, wake);
+  });
+}
+const wakeAll = () => {
+  for (const wake of [...sleepers.values()]) wake();
+};
+
+const isRunnable = (r: TransferRecord | undefined) =>
+  r?.state === 'DOWNLOADING' || r?.state === 'WAITING';
+
 // Something about the transfer changed (here or in another tab).
 async function changed(id: string) {
   const record = await getRecord(id);
   const run = running.get(id);
   if (run && (!record || record.state !== 'DOWNLOADING')) run.abort();
-  if (record?.state === 'DOWNLOADING') ensureRunning(id);
-}
-
-let persistAsked = false;
-function askPersistence() {
-  if (persistAsked) return;
-  persistAsked = true;
-  // Keeps the browser from clearing the downloads when space runs low.
-  void navigator.storage?.persist?.().catch(() => false);
+  sleepers.get(id)?.();
+  if (isRunnable(record)) ensureRunning(id);
 }
 
 const supported =
@@ -319,8 +396,9 @@ function boot() {
         else deliver(m.id, m.event, m.bytesWritten, m.bytesTotal, m.reason);
       };
     }
+    window.addEventListener('online', wakeAll);
     const records = (await (await db()).getAll(STORE)) as TransferRecord[];
-    for (const r of records) if (r.state === 'DOWNLOADING') ensureRunning(r.id);
+    for (const r of records) if (isRunnable(r)) ensureRunning(r.id);
   })();
   return booted;
 }
@@ -329,8 +407,9 @@ function boot() {
 if (supported) void boot().catch((e: unknown) => console.error(e));
 
 async function pause(id: string) {
-  await patch(id, (r) => (r.state === 'DOWNLOADING' ? { state: 'PAUSED' } : null));
+  await patch(id, (r) => (isRunnable(r) ? { state: 'PAUSED' } : null));
   announce(id);
+  sleepers.get(id)?.();
   const run = running.get(id);
   if (run) {
     run.abort();
@@ -339,7 +418,9 @@ async function pause(id: string) {
 }
 
 async function resume(id: string) {
-  const now = await patch(id, (r) => (r.state === 'PAUSED' ? { state: 'DOWNLOADING' } : null));
+  const now = await patch(id, (r) =>
+    r.state === 'PAUSED' ? { state: 'DOWNLOADING', attempts: 0 } : null,
+  );
   announce(id);
   if (now?.state === 'DOWNLOADING') ensureRunning(id);
 }
@@ -351,6 +432,7 @@ async function stop(id: string) {
   handlersOf.delete(id);
   announce(id);
   running.get(id)?.abort();
+  sleepers.get(id)?.();
   // Once whoever ran it has let go, the partial file goes too.
   if (navigator.locks) {
     await navigator.locks.request(lockName(id), () => removeFile(record.destination));
@@ -370,7 +452,17 @@ function transferOf(r: TransferRecord): Transfer {
     pause: () => pause(r.id),
     resume: () => resume(r.id),
     stop: () => stop(r.id),
+    release: () => release(r.id),
   };
+}
+
+// The app has the finished file listed: the transfer is forgotten, the file stays.
+async function release(id: string) {
+  const tx = (await db()).transaction(STORE, 'readwrite');
+  const current = (await tx.store.get(id)) as TransferRecord | undefined;
+  if (current?.state === 'DONE') await tx.store.delete(id);
+  await tx.done;
+  announce(id);
 }
 
 let order = 0;
@@ -384,7 +476,6 @@ const downloader: DownloaderService = {
     void (async () => {
       opfsParts(request.destination, 'file');
       await boot();
-      askPersistence();
       order = Math.max(order + 1, Date.now());
       const created = await addIfAbsent({
         id,
@@ -405,11 +496,26 @@ const downloader: DownloaderService = {
         announce(id);
         return;
       }
+      // Attached to a transfer already under way (after a reload, or from another
+      // tab): this start ends as any other, with what the transfer has reported.
       const record = await getRecord(id);
-      if (record?.state === 'DOWNLOADING') ensureRunning(id);
+      if (record?.begun) handlers.begin?.(record.bytesTotal);
+      if (record?.state === 'DONE') {
+        set.delete(handlers);
+        handlers.done?.();
+        return;
+      }
+      if (isRunnable(record)) ensureRunning(id);
     })().catch((e: unknown) => {
       deliver(id, 'error', 0, 0, e instanceof Error ? e.message : String(e));
     });
+  },
+
+  onFailure(listener) {
+    failureListeners.add(listener);
+    return () => {
+      failureListeners.delete(listener);
+    };
   },
 
   async knownTransfers() {

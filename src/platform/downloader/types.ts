@@ -2,7 +2,8 @@
 // app (on the web, the page: they carry on after a reload).
 
 // At least these three; a platform may report others (e.g. "FAILED", "STOPPED").
-export type TransferState = 'DOWNLOADING' | 'PAUSED' | 'DONE' | (string & {});
+// "WAITING": cut off by the network, the bytes so far kept, to go on by itself.
+export type TransferState = 'DOWNLOADING' | 'PAUSED' | 'DONE' | 'WAITING' | (string & {});
 
 export type Transfer = {
   id: string;
@@ -17,6 +18,9 @@ export type Transfer = {
   resume(): Promise<void>;
   // Ends the transfer for good; the downloader forgets it.
   stop(): Promise<void>;
+  // A "DONE" transfer whose file the app has taken over: forgotten, the file kept.
+  // Absent where the downloader forgets finished transfers by itself.
+  release?(): Promise<void>;
 };
 
 export type TransferRequest = {
@@ -42,9 +46,17 @@ export type TransferHandlers = {
 
 export type DownloaderService = {
   // Starts a transfer. An id the downloader is already running is not started
-  // a second time: the handlers are attached to the running transfer instead.
+  // a second time: the handlers are attached to the running transfer instead,
+  // and told at once of a "begin" (and a "done") it has already reported, so the
+  // start ends as any other.
   start(request: TransferRequest, handlers: TransferHandlers): void;
   // The transfers the downloader still knows, in the order they were started,
   // including those started before the app (or page) was last closed.
   knownTransfers(): Promise<Transfer[]>;
+  // Every transfer that fails for good, told once (with what `start` was handed),
+  // including those carried on from before a restart, which have no handlers.
+  // Absent where only the start's own handlers hear of a failure.
+  onFailure?(
+    listener: (id: string, reason: string, metadata: Record<string, unknown>) => void,
+  ): () => void;
 };

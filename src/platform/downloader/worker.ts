@@ -6,14 +6,17 @@
 import { decideAnswer } from './answer';
 
 export type ToWorker =
-  { type: 'run'; url: string; parts: string[]; fresh: boolean } | { type: 'abort' };
+  | { type: 'run'; url: string; parts: string[]; fresh: boolean; stallMs: number }
+  | { type: 'abort' };
 
 export type FromWorker =
   | { type: 'begin'; total: number; written: number }
   | { type: 'progress'; written: number }
   | { type: 'done'; written: number }
   | { type: 'stopped'; written: number }
-  | { type: 'error'; reason: string; written: number };
+  // `retry`: the network or the server went away; the bytes so far are kept and
+  // the transfer can go on from them later.
+  | { type: 'error'; reason: string; written: number; retry: boolean };
 
 // Progress messages to the page at most this often; received bytes reach the
 // disk at least this often too, however slow the network.
@@ -91,12 +94,13 @@ let stallTimer = null;
 // download brings thousands of pieces a second, and a new timer for each cost
 // a fifth of the throughput); the timer looks at it when it fires.
 let lastSign = 0;
+let stallMs = ${WORKER_STALL_MS};
 
 function expire() {
   stallTimer = null;
   const quietFor = Date.now() - lastSign;
-  if (quietFor < ${WORKER_STALL_MS}) {
-    stallTimer = setTimeout(expire, ${WORKER_STALL_MS} - quietFor);
+  if (quietFor < stallMs) {
+    stallTimer = setTimeout(expire, stallMs - quietFor);
     return;
   }
   stalled = true;
@@ -110,7 +114,7 @@ function expire() {
 
 function alive() {
   lastSign = Date.now();
-  if (stallTimer === null) stallTimer = setTimeout(expire, ${WORKER_STALL_MS});
+  if (stallTimer === null) stallTimer = setTimeout(expire, stallMs);
 }
 
 function quiet() {
@@ -206,6 +210,16 @@ function reasonOf(error) {
   return String((error && error.message) || error);
 }
 
+// A cut connection, silence, or an answer that ended short: the server may well
+// send the rest later. An error status, a web page, a full disk or an answer
+// longer than announced will not mend by asking again.
+let cutShort = false;
+function canRetry(error) {
+  if (stalled || cutShort) return true;
+  if (error && error.name === 'QuotaExceededError') return false;
+  return error instanceof TypeError;
+}
+
 function discard(response) {
   if (response.body) response.body.cancel().catch(() => undefined);
 }
@@ -233,6 +247,7 @@ function restartFile() {
 }
 
 async function run(message) {
+  if (message.stallMs > 0) stallMs = message.stallMs;
   try {
     alive();
     startWriter();
@@ -290,14 +305,16 @@ async function run(message) {
     // An empty answer is no video, whatever its status said.
     if (onDisk === 0) throw new Error('The answer is empty');
     if (total > 0 && onDisk < total) {
+      cutShort = true;
       throw new Error('The answer ended after ' + onDisk + ' of ' + total + ' bytes');
     }
     await closeWriter();
     self.postMessage({ type: 'done', written: onDisk });
   } catch (error) {
     quiet();
-    if (aborted) {
-      // What arrived before a pause is kept for the resume.
+    const retry = !aborted && canRetry(error);
+    if (aborted || retry) {
+      // What arrived before a pause or a cut is kept for the resume.
       try {
         if (writer) await drain();
       } catch (e) {
@@ -312,7 +329,7 @@ async function run(message) {
     if (aborted) self.postMessage({ type: 'stopped', written: onDisk });
     else {
       const reason = stalled ? 'The server sent nothing for too long' : reasonOf(error);
-      self.postMessage({ type: 'error', reason, written: onDisk });
+      self.postMessage({ type: 'error', reason, written: onDisk, retry });
     }
   }
 }

@@ -78,11 +78,17 @@ export const filesFake = {
   opsOn(path: string) {
     return filesFake.calls.filter((c) => c.path === path).map((c) => c.op);
   },
+  /** What `keepStored` answers. */
+  kept: true,
+  /** What `room` answers (null: the platform does not say). */
+  space: null as { quota: number; usage: number } | null,
   reset() {
     nodes.clear();
     folders.clear();
     failures.clear();
     filesFake.calls = [];
+    filesFake.kept = true;
+    filesFake.space = null;
   },
 };
 
@@ -134,6 +140,12 @@ const files: FileService = {
       entries.push({ name: at.slice(prefix.length), path: at, size: sizeOf(node) });
     }
     return entries;
+  },
+  async keepStored() {
+    return filesFake.kept;
+  },
+  async room() {
+    return filesFake.space;
   },
 };
 

@@ -125,6 +125,26 @@ const files: FileService = {
     entries.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
     return entries;
   },
+
+  async keepStored() {
+    const storage = navigator.storage;
+    if (!storage?.persist) return false;
+    try {
+      if (await storage.persisted?.()) return true;
+      return await storage.persist();
+    } catch {
+      return false;
+    }
+  },
+
+  async room() {
+    try {
+      const { quota, usage } = (await navigator.storage?.estimate?.()) ?? {};
+      return typeof quota === 'number' && typeof usage === 'number' ? { quota, usage } : null;
+    } catch {
+      return null;
+    }
+  },
 };
 
 export default files;

@@ -31,4 +31,11 @@ export type FileService = {
   remove(path: string): Promise<void>;
   // The files of a folder; rejects when the folder cannot be listed.
   list(path: string): Promise<DirEntry[]>;
+  // Asks that the files be kept when space runs low (the web's storage is
+  // otherwise the first a browser clears): true when they will be. Absent where
+  // the platform never clears an app's files.
+  keepStored?(): Promise<boolean>;
+  // The room the files may take in all and what they take now, in bytes; null
+  // when the platform does not say.
+  room?(): Promise<{ quota: number; usage: number } | null>;
 };

@@ -124,6 +124,15 @@ export const VideoSurface = memo(
           latest.current.onProgress?.({ currentTime, playableDuration: bufferedPosition });
         }),
         player.addListener('playToEnd', () => latest.current.onEnd?.()),
+        // Not playing while ready is a pause (the platform's, or the end); not
+        // playing while loading is only a wait for data.
+        player.addListener('playingChange', ({ isPlaying }) => {
+          if (isPlaying || player.status === 'readyToPlay') {
+            latest.current.onPlaybackRateChange?.({
+              playbackRate: isPlaying ? player.playbackRate : 0,
+            });
+          }
+        }),
       ];
       return () => {
         for (const subscription of subscriptions) subscription.remove();
@@ -192,6 +201,7 @@ export const VideoSurface = memo(
       nativeControls: false,
       allowsPictureInPicture: PLAYER_PIP,
       pointerEvents: 'none',
+      onFullscreenExit: () => latest.current.onFullscreenPlayerDidDismiss?.(),
       onPictureInPictureStart: () =>
         latest.current.onPictureInPictureStatusChanged?.({ isActive: true }),
       onPictureInPictureStop: () =>

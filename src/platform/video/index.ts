@@ -153,6 +153,19 @@ export const VideoSurface = memo(
           error: { code: video.error.code ?? UNKNOWN_ERROR_CODE, message: video.error.message },
         });
       };
+      // A pause the element makes itself (its window's button, a media key, the
+      // end) is told as a rate of 0, so the screen's pause state follows it.
+      const onRate = () => {
+        if (!attached.current) return;
+        latest.current.onPlaybackRateChange?.({
+          playbackRate: video.paused ? 0 : video.playbackRate,
+        });
+      };
+      // The element's own full screen (an iPhone's, or the browser's on the
+      // element itself) was left.
+      const onFullscreenLeft = () => {
+        if (document.fullscreenElement !== video) latest.current.onFullscreenPlayerDidDismiss?.();
+      };
       const onPipEnter = () => latest.current.onPictureInPictureStatusChanged?.({ isActive: true });
       const onPipLeave = () =>
         latest.current.onPictureInPictureStatusChanged?.({ isActive: false });
@@ -165,6 +178,11 @@ export const VideoSurface = memo(
         ['error', onError],
         ['enterpictureinpicture', onPipEnter],
         ['leavepictureinpicture', onPipLeave],
+        ['play', onRate],
+        ['pause', onRate],
+        ['ratechange', onRate],
+        ['fullscreenchange', onFullscreenLeft],
+        ['webkitendfullscreen', onFullscreenLeft],
       ];
       for (const [name, handler] of events) video.addEventListener(name, handler);
       return () => {

@@ -4,6 +4,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 export type LoadEvent = { duration: number; currentTime?: number };
 export type ProgressEvent = { currentTime: number; playableDuration?: number };
 export type SeekEvent = { currentTime: number };
+export type PlaybackRateEvent = { playbackRate: number };
 export type ErrorEvent = { error: { code: number | string; message?: string } };
 
 export type ResizeMode = 'contain' | 'cover';
@@ -27,6 +28,11 @@ export type VideoSurfaceProps = {
   // Handed through from the embedding screen.
   pictureInPicture?: boolean;
   onPictureInPictureStatusChanged?: (event: { isActive: boolean }) => void;
+  // The rate playback now runs at; 0 when the platform stopped it (its own
+  // pause, a window's pause button, the end of the video).
+  onPlaybackRateChange?: (event: PlaybackRateEvent) => void;
+  // The platform's own full-screen player was closed.
+  onFullscreenPlayerDidDismiss?: () => void;
   ignoreSilentSwitch?: 'ignore' | 'obey' | 'inherit';
   style?: StyleProp<ViewStyle>;
   onLoadStart?: () => void;

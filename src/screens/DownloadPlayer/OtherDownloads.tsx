@@ -89,6 +89,7 @@ function OtherDownloads({ entries, width, token, palette, onChoose }: Props) {
               <Text
                 style={[styles.title, { color: palette.white, fontSize: width * 0.04 }]}
                 numberOfLines={2}
+                testID="other-download-title"
               >
                 {cutTitle(title)}
               </Text>
@@ -101,6 +102,7 @@ function OtherDownloads({ entries, width, token, palette, onChoose }: Props) {
                   },
                 ]}
                 numberOfLines={6}
+                testID="other-download-desc"
               >
                 {cutDesc(entry.desc)}
               </Text>

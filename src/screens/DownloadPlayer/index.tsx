@@ -73,7 +73,7 @@ export default function DownloadPlayer({ navigation, route }: Props) {
           />
           <Text
             style={[styles.topTitle, { color: palette.generalTextColor, fontSize: width * 0.045 }]}
-            numberOfLines={1}
+            numberOfLines={3}
             testID="offline-top-title"
           >
             {title}

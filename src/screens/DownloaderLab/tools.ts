@@ -1,6 +1,7 @@
 // Web: what the browser tests and the benchmark reach in the downloader lab
 // (window.__downloads), on top of the downloader and the file service.
 import downloader from '@/platform/downloader';
+import { setTransferTiming } from '@/platform/downloader/timing';
 import files from '@/platform/files';
 import { resolveLocalSource } from '@/platform/video';
 
@@ -17,8 +18,18 @@ const find = async (id: string) => {
   return t;
 };
 
+// Failures as the downloader tells them to the app (once, by the tab that ran them).
+const failures: { id: string; reason: string; title: unknown }[] = [];
+downloader.onFailure?.((id, reason, metadata) =>
+  failures.push({ id, reason, title: metadata.title }),
+);
+
 const tools = {
   events,
+  failures,
+  tune: setTransferTiming,
+  release: async (id: string) => (await find(id)).release?.(),
+  room: () => files.room?.() ?? Promise.resolve(null),
   videoPath: (id: string) => `${files.baseFolder}/videos/${id}.mp4`,
   start(id: string, url: string, metadata: Record<string, unknown> = {}) {
     downloader.start(

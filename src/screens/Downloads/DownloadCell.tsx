@@ -11,7 +11,7 @@ import { cellStyles, PosterCell } from '@/playback/PosterCell';
 import type { DownloadEntry } from '@/store/types';
 import type { Palette } from '@/theme/palette';
 
-import { gridTitle } from './viewState';
+import { gridTitle, tileNote } from './viewState';
 
 export const STATUS_GREEN = '#49bb95';
 
@@ -57,6 +57,11 @@ function DownloadCell({ entry, index, token, palette, onPlay, onRemove, onStatus
               style={styles.percent}
               testID="download-percent"
             >{`${shownPercent(entry)}%`}</Text>
+            {tileNote(entry) ? (
+              <Text style={styles.note} testID="download-waiting">
+                {tileNote(entry)}
+              </Text>
+            ) : null}
           </View>
         )
       }
@@ -107,4 +112,5 @@ const styles = frameSheet(() => ({
   },
   percent: { color: '#ffffff', fontWeight: 'bold', fontSize: wp(5) },
   button: { ...cellStyles.button, ...cellStyles.face, width: wp(28) },
+  note: { color: '#ffffff', fontSize: wp(3), marginTop: wp(1), textAlign: 'center' },
 }));

@@ -12,6 +12,8 @@ import { images } from '@/theme/images';
 import type { Palette } from '@/theme/palette';
 import { usePicture } from '@/theme/resolvePicture';
 
+import { canPause, isWaiting } from './viewState';
+
 type Props = {
   open: boolean;
   // The entry at the dialog's index now (a refresh may have put another there).
@@ -96,7 +98,7 @@ function StatusBody({
   useFrame();
   const poster = typeof entry.poster === 'string' && entry.poster ? posterUrl(entry, token) : null;
   const ratio = Math.max(0, Math.min(1, exactRatio(entry)));
-  const running = entry.read?.state === 'DOWNLOADING';
+  const running = canPause(entry);
   return (
     <View style={styles.body}>
       <View style={styles.row}>
@@ -136,6 +138,11 @@ function StatusBody({
       <Text style={styles.figure} testID="status-ratio">
         {ratioText(entry)}
       </Text>
+      {isWaiting(entry) ? (
+        <Text style={styles.waiting} testID="status-waiting">
+          Waiting for network: the download goes on by itself once the connection is back.
+        </Text>
+      ) : null}
       <View style={styles.buttons}>
         <Pressable
           accessibilityRole="button"
@@ -203,6 +210,7 @@ const styles = frameSheet(() => ({
     overflow: 'hidden',
   },
   fill: { height: '100%', backgroundColor: '#ffffff' },
+  waiting: { color: '#ffd479', fontSize: wp(3.2), marginTop: wp(1.2), textAlign: 'center' },
   buttons: {
     flexDirection: 'row',
     justifyContent: 'space-around',

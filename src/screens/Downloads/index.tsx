@@ -13,10 +13,13 @@ import SearchBar from '@/components/SearchBar';
 import {
   cancelDownload,
   isFinished,
+  isStartUnderWay,
+  onStartsEnded,
   pauseSpecificDownload,
   read,
   type ReadResult,
   removeRecording,
+  watchConnectivity,
 } from '@/downloads';
 import { useT } from '@/i18n';
 import { navigateTo } from '@/navigation/navigate';
@@ -74,6 +77,8 @@ export default function Downloads({ navigation }: Props) {
   // cycle then ends at its next round and waits for the tab's next focus.
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const cycleStarted = useRef(false);
+  // The cycle ended (or never began) for a download being started.
+  const heldByStart = useRef(false);
   const stopCycle = useCallback(() => {
     if (timer.current !== null) clearTimeout(timer.current);
     timer.current = null;
@@ -82,7 +87,11 @@ export default function Downloads({ navigation }: Props) {
     cycleStarted.current = true;
     const tick = () => {
       timer.current = null;
-      if (gone.current || store.getState().ui.stopReading) return;
+      if (gone.current) return;
+      if (store.getState().ui.stopReading) {
+        if (isStartUnderWay()) heldByStart.current = true;
+        return;
+      }
       void refresh();
       timer.current = setTimeout(tick, POLL_MS);
     };
@@ -91,6 +100,8 @@ export default function Downloads({ navigation }: Props) {
 
   useEffect(() => {
     gone.current = false;
+    // Created with the tabs: a "Download" pressed offline anywhere finds a report.
+    watchConnectivity();
     let focused = false;
     const onFocus = () => {
       // The first focus can be both reported and found on mount.
@@ -99,8 +110,10 @@ export default function Downloads({ navigation }: Props) {
       void refresh();
       const paused = store.getState().ui.stopReading;
       if (cycleStarted.current || paused) {
-        if (paused) dispatch({ type: 'READ_PROGRESS', payload: false });
-        else {
+        if (paused) {
+          dispatch({ type: 'READ_PROGRESS', payload: false });
+          if (isStartUnderWay()) heldByStart.current = true;
+        } else {
           stopCycle();
           startCycle();
         }
@@ -118,6 +131,19 @@ export default function Downloads({ navigation }: Props) {
       stopCycle();
     };
   }, [navigation, refresh, startCycle, stopCycle, store, dispatch]);
+
+  // Once the start that held the cycle has ended, the cycle takes up again.
+  useEffect(
+    () =>
+      onStartsEnded(() => {
+        if (gone.current || !heldByStart.current) return;
+        heldByStart.current = false;
+        stopCycle();
+        void refresh();
+        startCycle();
+      }),
+    [refresh, startCycle, stopCycle],
+  );
 
   // After a press the dialog shows the transfer's new state at once rather than
   // at the next round; never while a download start holds the reading pause.

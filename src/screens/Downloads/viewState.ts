@@ -87,3 +87,12 @@ export const gridTitle = (title: unknown) => {
   const text = plainText(title);
   return text.length < 8 ? text : `${text.slice(0, 7)}...`;
 };
+
+// A transfer the network cut off: its bytes are kept and it goes on by itself.
+export const WAITING_TEXT = 'Waiting for network';
+export const isWaiting = (entry: DownloadEntry | undefined) => entry?.read?.state === 'WAITING';
+// The tile's second line under its percent, if any.
+export const tileNote = (entry: DownloadEntry) => (isWaiting(entry) ? WAITING_TEXT : null);
+// The status dialog's first button: a running or waiting transfer can be paused.
+export const canPause = (entry: DownloadEntry) =>
+  entry.read?.state === 'DOWNLOADING' || isWaiting(entry);

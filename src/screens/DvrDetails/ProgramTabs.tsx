@@ -72,6 +72,12 @@ export default function ProgramTabs({
         renderScene={renderScene}
         onIndexChange={onIndexChange}
         initialLayout={{ width: layout.width }}
+        // Both lists are drawn with the screen. Left to the pager, the tab not
+        // on view would come a moment later, and until then the area would
+        // stand at the Previous list's own height rather than its opening
+        // height of five programmes (and a tap on "Upcoming" in that moment
+        // would end at five rather than at the Upcoming count).
+        lazyPreloadDistance={1}
         renderTabBar={(props) => (
           <TabBar
             {...props}

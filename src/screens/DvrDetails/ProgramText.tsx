@@ -19,13 +19,13 @@ export function ProgramText({
   useFrame();
   return (
     <View style={rowStyles.text}>
-      <Text style={rowStyles.title} numberOfLines={1}>
+      <Text style={rowStyles.title} numberOfLines={2} testID="program-title">
         {shortTitle(program.title)}
       </Text>
-      <Text style={rowStyles.label} numberOfLines={1}>
+      <Text style={rowStyles.label} numberOfLines={2} testID="program-label">
         {labelLine(rule, program)}
       </Text>
-      <Text style={rowStyles.desc} numberOfLines={descLines}>
+      <Text style={rowStyles.desc} numberOfLines={descLines} testID="program-desc">
         {shortDesc(program.desc)}
       </Text>
     </View>

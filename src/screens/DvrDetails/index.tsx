@@ -254,7 +254,7 @@ export default function DvrDetails({ navigation, route }: Props) {
         <Text style={[styles.heading, { color: palette.generalTextColor }]} testID="watch-heading">
           {heading}
         </Text>
-        <Text style={styles.subheading} numberOfLines={3} testID="watch-subheading">
+        <Text style={styles.subheading} testID="watch-subheading">
           {subheading}
         </Text>
         <GuideTabs

@@ -49,10 +49,10 @@ function LibraryRow({
       }}
     >
       <View style={rowStyles.text}>
-        <Text style={rowStyles.title} numberOfLines={1} testID="row-title">
+        <Text style={rowStyles.title} numberOfLines={2} testID="row-title">
           {cutTitle(item.title)}
         </Text>
-        <Text style={rowStyles.desc} numberOfLines={5} testID="row-desc">
+        <Text style={rowStyles.desc} numberOfLines={6} testID="row-desc">
           {cutDesc(item.desc)}
         </Text>
         {/* Over the texts rather than around them: the button's name stays

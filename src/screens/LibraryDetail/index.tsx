@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { frameSheet, useFrame } from '@/api/frame';
@@ -11,6 +11,7 @@ import type { ScreenProps } from '@/navigation/types';
 import { drawsOwnIconWhileCasting, isCastAvailable, showExpandedControls } from '@/platform/cast';
 import { DetailSheet } from '@/playback/DetailSheet';
 import { PipScreen, PlayerScreen } from '@/playback/PlayerScreen';
+import { rowSpace } from '@/playback/rowStyles';
 import { cutTitle } from '@/playback/text';
 import { TopBar } from '@/playback/TopBar';
 import {
@@ -25,6 +26,7 @@ import { paletteOf } from '@/theme/palette';
 
 import LibraryRow from './LibraryRow';
 import { asItems, listHeight, nowPlaying } from './playback';
+import { useRowsInView } from './rowsInView';
 
 type Props = ScreenProps<'LibraryDetail1'>;
 
@@ -98,7 +100,35 @@ export default function LibraryDetail({ navigation, route }: Props) {
     [setPip],
   );
 
-  const boxHeight = useMemo(() => listHeight(list.length), [list.length]);
+  // The platform's own full-screen player closed: pause, and play on again at
+  // the next turn, so the player picks up where the picture is.
+  const resume = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (resume.current) clearTimeout(resume.current);
+    },
+    [],
+  );
+  const onFullscreenDismissed = useCallback(() => {
+    setPaused(true);
+    if (resume.current) clearTimeout(resume.current);
+    resume.current = setTimeout(() => {
+      resume.current = null;
+      setPaused(false);
+    }, 0);
+  }, []);
+  // A rate of 0 is a pause the platform made (its window's button, the end).
+  const onRate = useCallback(({ playbackRate }: { playbackRate: number }) => {
+    if (playbackRate === 0) setPaused(true);
+  }, []);
+
+  // Sizes of the frame as it is now (the screen is drawn again when it changes).
+  const rowHeight = rowSpace();
+  const boxHeight = listHeight(list.length);
+  // Only the rows on view are drawn, each in its place; rows past the box's
+  // height are never seen.
+  const seenRows = Math.min(list.length, Math.ceil(boxHeight / rowHeight));
+  const { span, onScroll, onScrollLayout, onListLayout } = useRowsInView(seenRows, rowHeight);
   const source = current.stream.length > 0 ? current.stream : null;
 
   if (inPipWindow) {
@@ -161,6 +191,8 @@ export default function LibraryDetail({ navigation, route }: Props) {
           closeSheet();
           return true;
         },
+        onPlaybackRateChange: onRate,
+        onFullscreenPlayerDidDismiss: onFullscreenDismissed,
         buttons: {
           testIDs: { pip: 'library-pip', fullScreen: 'library-fullscreen' },
           playable: current.stream.length > 0,
@@ -176,6 +208,8 @@ export default function LibraryDetail({ navigation, route }: Props) {
       }}
       belowStyle={styles.belowContent}
       nestedScroll
+      onScroll={onScroll}
+      onScrollLayout={onScrollLayout}
       after={
         <DetailSheet
           open={sheet.open}
@@ -194,20 +228,32 @@ export default function LibraryDetail({ navigation, route }: Props) {
       <Text style={styles.desc} testID="library-desc">
         {current.desc}
       </Text>
-      <View style={[styles.listBox, { height: boxHeight }]} testID="library-list">
-        {list.map((item, index) => (
-          <LibraryRow
-            key={itemKey(item, index)}
-            item={item}
-            index={index}
-            token={token}
-            state={downloadStateOf(item.id, completed, downloads, starting === index)}
-            onPlay={play}
-            onPlayDownloaded={playDownloaded}
-            onOpenSheet={openSheet}
-            onDownload={startDownload}
-          />
-        ))}
+      <View
+        style={[styles.listBox, { height: boxHeight }]}
+        testID="library-list"
+        onLayout={onListLayout}
+      >
+        {list.slice(span.first, span.end).map((item, at) => {
+          const index = span.first + at;
+          return (
+            <View
+              key={itemKey(item, index)}
+              style={[styles.rowPlace, { top: index * rowHeight }]}
+              testID="library-row-place"
+            >
+              <LibraryRow
+                item={item}
+                index={index}
+                token={token}
+                state={downloadStateOf(item.id, completed, downloads, starting === index)}
+                onPlay={play}
+                onPlayDownloaded={playDownloaded}
+                onOpenSheet={openSheet}
+                onDownload={startDownload}
+              />
+            </View>
+          );
+        })}
       </View>
     </PlayerScreen>
   );
@@ -245,4 +291,5 @@ const styles = frameSheet(() => ({
     marginBottom: wp(4),
   },
   listBox: { width: wp(100), overflow: 'hidden' },
+  rowPlace: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
 }));

@@ -2,34 +2,14 @@
 // search keystroke, and the browser's own cache already keeps the pictures; the
 // image component's transition machinery (several elements and a second drawing
 // per new picture) cost more than the rest of a cell.
-import { memo, useLayoutEffect, useRef } from 'react';
+import { memo } from 'react';
+
+import { useShownWhenLoaded } from '@/components/useShownWhenLoaded';
 
 export type ChannelLogoProps = { uri: string; size: number };
 
 function ChannelLogo({ uri, size }: ChannelLogoProps) {
-  const picture = useRef<HTMLImageElement>(null);
-  // A cell that now shows another channel keeps its element. The browser goes
-  // on showing the last picture until the new one has loaded, which would put
-  // the last channel's logo above the new name: the element is hidden until
-  // then. A logo already shown is in the page's image cache and swaps at once.
-  useLayoutEffect(() => {
-    const img = picture.current;
-    if (!img) return undefined;
-    if (img.complete) {
-      img.style.visibility = '';
-      return undefined;
-    }
-    img.style.visibility = 'hidden';
-    const show = () => {
-      img.style.visibility = '';
-    };
-    img.addEventListener('load', show);
-    img.addEventListener('error', show);
-    return () => {
-      img.removeEventListener('load', show);
-      img.removeEventListener('error', show);
-    };
-  }, [uri]);
+  const picture = useShownWhenLoaded(uri);
   return (
     <img
       ref={picture}

@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
+import { downloadFile } from '@/downloads';
 import { downloaderFake } from '@/platform/downloader/fake';
 import { filesFake } from '@/platform/files/fake';
 import type { DownloadEntry } from '@/store/types';
 import { json, renderScreen } from '@/test-utils';
+import { text } from '@/test-utils/http';
 
 const MIB = 1048576;
 const BASE = filesFake.baseFolder;
@@ -367,6 +369,33 @@ describe('the Downloads tab', () => {
     expect(cellTitles()).toEqual(['Tiny']);
     await advance(9000);
     expect(registryReads()).toBe(1);
+  });
+
+  it('takes up its cycle again once the download start that held it has ended', async () => {
+    fakeTimers();
+    seed([TINY], { 1: 1000 });
+    // Rounds of reading (the registry is read by the start's record write too).
+    const rounds = () => filesFake.opsOn(VIDEOS).filter((op) => op === 'list').length;
+    await renderScreen({
+      routes: [{ name: 'BottomTab', params: { screen: 'Downloads' } }],
+      preloadedState: { auth: { userInfo: USER, user: USER }, maintabs: { dvr: [] } },
+      fetch: { verify: json([1]), saveTemp: text('http://127.0.0.1:4010/temp/901/index.m3u8') },
+    });
+    await screen.findByTestId('screen-Downloads');
+    await settle();
+    expect(rounds()).toBe(1);
+    // A start from the guide: its address answered, its transfer not begun yet.
+    const program = { id: 4, programID: 901, title: 'Late', stream: 'http://x/rec/901/index.m3u8' };
+    await act(() =>
+      downloadFile(program, 0, 'guide', { busy: () => {}, begun: () => {}, stopped: () => {} }),
+    );
+    await advance(9000);
+    expect(rounds()).toBe(1);
+    act(() => downloaderFake.begin('901', 900));
+    await settle();
+    expect(rounds()).toBe(2);
+    await advance(3000);
+    expect(rounds()).toBe(3);
   });
 
   it('keeps what it showed when the registry cannot be read', async () => {

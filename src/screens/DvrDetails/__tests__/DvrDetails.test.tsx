@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
 
 import { widthPercentageToDP as wp } from '@/api/sizing';
 import VideoPlayer from '@/maintabs/VideoPlayer';
@@ -9,6 +10,8 @@ import { nowPlayingFake } from '@/platform/nowPlaying/fake';
 import { orientationLocks } from '@/platform/orientation/fake';
 import { emitPipMode, pipRequests, resetPip, setPipSupported } from '@/platform/pip/fake';
 import { resetSurfaces, surfaces } from '@/platform/video/fake';
+import ProgramTabs from '@/screens/DvrDetails/ProgramTabs';
+import { store } from '@/store';
 import type { Channel, Program } from '@/store/types';
 import { json, renderScreen } from '@/test-utils';
 import { fixClockAt } from '@/test-utils/fixedClock';
@@ -88,6 +91,11 @@ async function openChannel(
 const playing = () => surfaces.filter((s) => s.mounted).at(-1)?.props.source;
 const rows = () => screen.getAllByTestId('previous-row');
 const heading = () => screen.getByTestId('watch-heading').props.children;
+// The sheet hides once its close animation ends, and that animation is timed by
+// the file's fixed clock, which moves on in 20 ms steps only while the event
+// loop is free: on a loaded machine it takes well over waitFor's usual second.
+const sheetGone = () =>
+  waitFor(() => expect(screen.queryByTestId('program-sheet')).toBeNull(), { timeout: 10000 });
 
 beforeEach(() => {
   resetSurfaces();
@@ -143,7 +151,7 @@ describe('watch screen playback', () => {
 
     fireEvent.press(screen.getByTestId('sheet-play'));
     expect(playing()).toBe(`${BASE}recordings/502/index.m3u8?token=tok-9`);
-    await waitFor(() => expect(screen.queryByTestId('program-sheet')).toBeNull());
+    await sheetGone();
 
     // While a recording plays the sheet shows the genre and stays open on play.
     fireEvent.press(rows()[0]);
@@ -153,7 +161,7 @@ describe('watch screen playback', () => {
     expect(playing()).toBe(`${BASE}recordings/501/index.m3u8?token=tok-9`);
     expect(screen.getByTestId('program-sheet')).toBeTruthy();
     fireEvent.press(screen.getByTestId('sheet-close'));
-    await waitFor(() => expect(screen.queryByTestId('program-sheet')).toBeNull());
+    await sheetGone();
   });
 
   it('shows odd programmes as well as it can', async () => {
@@ -182,6 +190,17 @@ describe('watch screen playback', () => {
     expect(area()).toHaveStyle({ height: 48 + 1 * wp(57) });
     fireEvent.press(screen.getByRole('tab', { name: 'Previous' }));
     expect(area()).toHaveStyle({ height: 48 + 12 * wp(55) });
+  });
+
+  it('draws the tab area at its opening height at once, before any timer has run', () => {
+    const many = Array.from({ length: 12 }, (_, i) => program(i + 1, `P${i}`, -3600 * (i + 1)));
+    const noop = () => undefined;
+    render(
+      <Provider store={store}>
+        <ProgramTabs previous={many} upcoming={UPCOMING} onOpenSheet={noop} onPlay={noop} />
+      </Provider>,
+    );
+    expect(screen.getByTestId('program-tabs')).toHaveStyle({ height: 48 + 5 * wp(57) });
   });
 });
 

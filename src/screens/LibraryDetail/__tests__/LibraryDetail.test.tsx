@@ -113,7 +113,33 @@ describe('library item screen', () => {
     const { width } = Dimensions.get('window');
     const { height } = StyleSheet.flatten(screen.getByTestId('library-list').props.style);
     expect(height).toBeCloseTo(count * perRow * width + 0.85 * width, 0);
-    expect(rows()).toHaveLength(count);
+  });
+
+  it('draws only the rows on view of a long list, each in its place, and those it scrolls to', async () => {
+    const list = Array.from({ length: 10_000 }, (_, i) => libItem(100 + i, `Item ${i}`));
+    await openItem(list[0], list);
+    const { width, height } = Dimensions.get('window');
+    const titles = () => rows().map((row) => within(row).getByTestId('row-title').props.children);
+    const places = () =>
+      screen
+        .getAllByTestId('library-row-place')
+        .map((place) => Math.round(StyleSheet.flatten(place.props.style).top as number));
+    expect(titles()[0]).toBe('Item 0');
+    expect(rows().length).toBeLessThanOrEqual(Math.ceil(height / (0.55 * width)) + 2);
+
+    // The list starts 300 points down the scrolled part; the view is 600 high.
+    fireEvent(screen.getByTestId('library-list'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 300, width, height: 1 } },
+    });
+    const below = screen.getByTestId('screen-LibraryDetail1-below');
+    fireEvent(below, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 600 } } });
+    fireEvent.scroll(below, {
+      nativeEvent: { contentOffset: { x: 0, y: 300 + 5000 * 0.55 * width } },
+    });
+    expect(titles()).toContain('Item 5000');
+    expect(titles()).not.toContain('Item 0');
+    expect(rows().length).toBeLessThanOrEqual(Math.ceil(600 / (0.55 * width)) + 3);
+    expect(places()[titles().indexOf('Item 5000')]).toBe(Math.round(5000 * 0.55 * width));
   });
 
   it('keeps its rows when the library in the store changes', async () => {
@@ -152,6 +178,37 @@ describe('library item screen', () => {
     await screen.findByTestId('screen-LibraryDetail1');
     fireEvent.press(within(rowOf(' Kitchen Hour')).getByTestId('row-play'));
     await waitFor(() => expect(r.currentRoute()).toBe('DownloadPlayer'));
+  });
+});
+
+describe('library item screen pause reports', () => {
+  const surface = () => surfaces.filter((s) => s.mounted).at(-1)!;
+  it.each([
+    [
+      'a rate of 0 pauses',
+      () => surface().props.onPlaybackRateChange?.({ playbackRate: 0 }),
+      true,
+      true,
+    ],
+    [
+      'a rate of 1 changes nothing',
+      () => surface().props.onPlaybackRateChange?.({ playbackRate: 1 }),
+      false,
+      false,
+    ],
+    [
+      "the platform's full-screen player closed pauses, then plays on",
+      () => surface().props.onFullscreenPlayerDidDismiss?.(),
+      true,
+      false,
+    ],
+  ])('%s', async (_, report, pausedAtOnce, pausedAfter) => {
+    await openItem(LIBRARY[0]);
+    expect(surface().props.paused).toBe(false);
+    act(() => report());
+    expect(surface().props.paused).toBe(pausedAtOnce);
+    await act(() => new Promise((done) => setTimeout(done, 20)));
+    expect(surface().props.paused).toBe(pausedAfter);
   });
 });
 
@@ -194,7 +251,11 @@ describe('programme information sheet', () => {
     expect(topTitle()).toBe('Sea Tales');
     expect(screen.getByTestId('library-sheet')).toBeTruthy();
     fireEvent.press(screen.getByTestId('sheet-close'));
-    await waitFor(() => expect(screen.queryByTestId('library-sheet')).toBeNull());
+    // The sheet hides once its close animation has run its frames, which on a
+    // loaded machine takes longer than waitFor's usual second.
+    await waitFor(() => expect(screen.queryByTestId('library-sheet')).toBeNull(), {
+      timeout: 10000,
+    });
   });
 });
 
