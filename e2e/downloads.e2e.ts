@@ -195,12 +195,15 @@ test('two recordings: progress, pause, resume, cancel, reload, offline play, rem
   await expect(visible(page, 'other-download')).toHaveCount(1);
   await expect(visible(page, 'other-download-text')).toHaveAttribute('aria-label', a.title);
 
-  // Full screen and back.
+  // On its side the player takes its landscape layout; upright again, full
+  // screen and back.
   await page.setViewportSize({ width: 844, height: 390 });
-  await pressFullScreen(page, 'landscape');
+  await expect(page.getByTestId('offline-top-title')).toHaveCount(0);
   await shot('offline-landscape');
-  await pressFullScreen(page, 'portrait');
   await page.setViewportSize({ width: 390, height: 844 });
+  await expect(page.getByTestId('offline-top-title')).toBeVisible();
+  await pressFullScreen(page, 'landscape');
+  await pressFullScreen(page, 'portrait');
   await expect(page.getByTestId('offline-top-title')).toBeVisible();
   await page.getByTestId('player-screen-back').click();
 

@@ -1,11 +1,12 @@
 import { NavigationContainer, DarkTheme } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { Dimensions } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
+import { currentFrame } from '@/api/frame';
+import AppFrame from '@/components/AppFrame';
 import { startLanguage, useIsRtl, useLanguage, useLanguageReady } from '@/i18n';
 import AppNav from '@/navigation/AppNav';
 import { documentTitle } from '@/navigation/titles';
@@ -52,7 +53,8 @@ else {
 // the page, a frame later, after an effect. The phones report theirs at start;
 // the browser reports none, and its insets are 0 unless the page asks to reach
 // under a notch (this one does not); a later measurement still replaces these.
-const { width, height } = Dimensions.get('window');
+// The frame is what the app is drawn in (a column of a wide browser window).
+const { width, height } = currentFrame();
 const firstMetrics = initialWindowMetrics ?? {
   frame: { x: 0, y: 0, width, height },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
@@ -90,13 +92,15 @@ export default function App() {
   return (
     <Provider store={store}>
       <PersistGate persistor={persistor} loading={null}>
-        <SafeAreaProvider initialMetrics={firstMetrics}>
-          <RootSiblingParent>
-            <LanguageGate>
-              <Root />
-            </LanguageGate>
-          </RootSiblingParent>
-        </SafeAreaProvider>
+        <AppFrame>
+          <SafeAreaProvider initialMetrics={firstMetrics}>
+            <RootSiblingParent>
+              <LanguageGate>
+                <Root />
+              </LanguageGate>
+            </RootSiblingParent>
+          </SafeAreaProvider>
+        </AppFrame>
       </PersistGate>
     </Provider>
   );

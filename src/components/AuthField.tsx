@@ -1,5 +1,6 @@
-import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
+import { TextInput, type TextInputProps } from 'react-native';
 
+import { frameSheet, useFrame } from '@/api/frame';
 import { widthPercentageToDP as w } from '@/api/sizing';
 import { primary } from '@/theme/palette';
 
@@ -15,6 +16,7 @@ type Props = Pick<
 
 // One field of the sign-in and sign-up forms: white outline, centred white text.
 export function AuthField({ kind, autoComplete, ...field }: Props) {
+  useFrame();
   return (
     <TextInputLayout style={styles.field}>
       <TextInput
@@ -30,7 +32,7 @@ export function AuthField({ kind, autoComplete, ...field }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = frameSheet(() => ({
   field: { width: w(84), height: w(13), marginTop: w(4) },
   input: {
     flex: 1,
@@ -39,4 +41,4 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     paddingHorizontal: w(5),
   },
-});
+}));

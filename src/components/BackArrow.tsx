@@ -1,5 +1,6 @@
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useFrame } from '@/api/frame';
 import { MIRRORED, useIsRtl, useT } from '@/i18n';
 import { GS } from '@/theme/GS';
 import { Picture } from '@/theme/Picture';
@@ -8,6 +9,7 @@ type Props = { onPress: () => void; style?: StyleProp<ViewStyle>; auth?: boolean
 
 // The themed back arrow at the top start of a screen (top right, right to left).
 export function BackArrow({ onPress, style, auth = false }: Props) {
+  useFrame();
   const t = useT();
   const rtl = useIsRtl();
   return (

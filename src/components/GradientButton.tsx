@@ -1,7 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, Text, type ViewStyle } from 'react-native';
 
+import { frameSheet, useFrame } from '@/api/frame';
 import { widthPercentageToDP as w } from '@/api/sizing';
 import { primary } from '@/theme/palette';
 
@@ -25,6 +26,7 @@ export function GradientButton({
   children,
   testID,
 }: Props) {
+  useFrame();
   return (
     <Pressable
       accessibilityRole="button"
@@ -46,7 +48,7 @@ export function GradientButton({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = frameSheet(() => ({
   press: {
     width: w(70),
     height: w(13),
@@ -62,4 +64,4 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   gradient: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: w(6.5) },
   title: { color: '#ffffff', fontSize: w(4.4), fontWeight: '700', letterSpacing: 0.3 },
-});
+}));

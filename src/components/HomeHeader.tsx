@@ -1,8 +1,9 @@
 import { Image } from 'expo-image';
 import { memo } from 'react';
-import { Platform, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StatusBar, Text, View } from 'react-native';
 import type { ImageSourcePropType } from 'react-native';
 
+import { frameSheet, useFrame } from '@/api/frame';
 import { heightPercentageToDP as hp, widthPercentageToDP as wp } from '@/api/sizing';
 import { useT } from '@/i18n';
 import { navigateTo } from '@/navigation/navigate';
@@ -21,6 +22,7 @@ type Props = {
 
 // The header of the three tabs: logo and title, and the menu button to Profile.
 function HomeHeader({ title, navigation, logo, getImage, selectedTheme }: Props) {
+  useFrame();
   const t = useT();
   const stored = usePictureSource();
   const palette = paletteOf(useAppSelector((s) => s.theme.theme));
@@ -61,7 +63,7 @@ function HomeHeader({ title, navigation, logo, getImage, selectedTheme }: Props)
 
 export default memo(HomeHeader);
 
-const styles = StyleSheet.create({
+const styles = frameSheet(() => ({
   row: {
     height: hp(10),
     paddingTop: Platform.select({ android: StatusBar.currentHeight ?? 0, default: hp(2) }),
@@ -74,4 +76,4 @@ const styles = StyleSheet.create({
   logo: { width: wp(6), height: wp(6), marginEnd: wp(2.5) },
   title: { fontWeight: 'bold', fontSize: wp(5) },
   menu: { width: wp(7), height: wp(7) },
-});
+}));

@@ -1,7 +1,8 @@
 import { Image } from 'expo-image';
 import { memo } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, TextInput, View } from 'react-native';
 
+import { frameSheet, useFrame } from '@/api/frame';
 import { widthPercentageToDP as wp } from '@/api/sizing';
 import { useT } from '@/i18n';
 import type { Palette } from '@/theme/palette';
@@ -33,6 +34,7 @@ function SearchBar({
   crossTestID = `${testID}-clear`,
   crossLabel,
 }: Props) {
+  useFrame();
   const t = useT();
   const searchIcon = usePicture('search_icon');
   const crossIcon = usePicture('cross_icon');
@@ -79,7 +81,7 @@ function SearchBar({
 
 export default memo(SearchBar);
 
-const styles = StyleSheet.create({
+const styles = frameSheet(() => ({
   bar: {
     width: wp(92),
     height: wp(11),
@@ -100,4 +102,4 @@ const styles = StyleSheet.create({
     outlineStyle: 'none',
   } as object,
   cross: { width: wp(3.5), height: wp(3.5) },
-});
+}));

@@ -62,6 +62,7 @@ function VideoPlayer(props: VideoPlayerProps & { ref?: Ref<VideoPlayerHandle> })
     onPlaybackRateChange,
     onFullscreenPlayerDidDismiss,
     ignoreSilentSwitch,
+    nowPlaying,
     ref,
   } = props;
 
@@ -78,15 +79,6 @@ function VideoPlayer(props: VideoPlayerProps & { ref?: Ref<VideoPlayerHandle> })
   const surface = useRef<VideoSurfaceHandle>(null);
   const pictures = usePlayerPictures();
 
-  useImperativeHandle(
-    ref,
-    () => ({
-      seek: (seconds, toleranceMs) => surface.current?.seek(seconds, toleranceMs),
-      currentTime: () => surface.current?.currentTime() ?? clock.get().currentTime,
-    }),
-    [clock],
-  );
-
   const endReached = () => {
     latest.current.onEnd?.();
   };
@@ -102,6 +94,25 @@ function VideoPlayer(props: VideoPlayerProps & { ref?: Ref<VideoPlayerHandle> })
     startHideTimer: controls.startHideTimer,
     endReached,
   });
+
+  // The handle's calls reach this render's settings (no dependencies: a new
+  // handle on each render is free, the screen reads it only on a key or media key).
+  useImperativeHandle(ref, () => ({
+    seek: (seconds, toleranceMs) => surface.current?.seek(seconds, toleranceMs),
+    currentTime: () => surface.current?.currentTime() ?? clock.get().currentTime,
+    togglePlayPause: settings.togglePlayPause,
+    setPlaying: (playing) => {
+      if (settings.pausedRef.current === playing) settings.togglePlayPause();
+    },
+    toggleMute: settings.toggleMute,
+    seekBy: (seconds) => {
+      const { duration } = clock.get();
+      const from = surface.current?.currentTime() ?? clock.get().currentTime;
+      const to = Math.max(0, from + seconds);
+      seek.seekTo(duration > 0 ? Math.min(to, duration) : to);
+    },
+    changeVolume: settings.stepVolume,
+  }));
 
   // A tap toggles the controls (or, with tapAnywhereToPause, pauses while they
   // are up); a double tap toggles full screen.
@@ -205,6 +216,7 @@ function VideoPlayer(props: VideoPlayerProps & { ref?: Ref<VideoPlayerHandle> })
         repeat={repeat}
         playInBackground={playInBackground}
         playWhenInactive={playWhenInactive}
+        nowPlaying={nowPlaying}
         pictureInPicture={pictureInPicture}
         onPictureInPictureStatusChanged={onPictureInPictureStatusChanged}
         onPlaybackRateChange={onPlaybackRateChange}

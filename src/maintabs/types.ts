@@ -61,6 +61,7 @@ export type VideoPlayerProps = {
   playInBackground?: boolean;
   playWhenInactive?: boolean;
   // Handed through to the platform surface.
+  nowPlaying?: { title: string; subtitle: string; artwork?: string | null } | null;
   pictureInPicture?: boolean;
   onPictureInPictureStatusChanged?: (event: { isActive: boolean }) => void;
   onPlaybackRateChange?: (event: PlaybackRateEvent) => void;
@@ -85,4 +86,12 @@ export type CastControlProps = {
 export type VideoPlayerHandle = {
   seek: (seconds: number, toleranceMs?: number) => void;
   currentTime: () => number;
+  // The keyboard's and the media keys' ways in, as the player's own buttons.
+  togglePlayPause: () => void;
+  setPlaying: (playing: boolean) => void;
+  toggleMute: () => void;
+  // Forward (or back, below zero) from where it plays, within the recording.
+  seekBy: (seconds: number) => void;
+  // A step of the volume, -1 to 1 of the whole range.
+  changeVolume: (step: number) => void;
 };

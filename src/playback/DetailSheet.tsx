@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import RBSheet from 'react-native-raw-bottom-sheet';
 
 import { posterUrl } from '@/api/endpoints';
+import { frameSheet, useFrame } from '@/api/frame';
 import { heightPercentageToDP as hp, widthPercentageToDP as wp } from '@/api/sizing';
 import { t } from '@/i18n';
 import { plainText } from '@/liveTv/text';
@@ -27,8 +28,6 @@ type Props<T extends SheetItem> = {
   onPlay: (item: T) => void;
 };
 
-const RADIUS = wp(6);
-
 // "Programe info": the poster, the title, the time line with a play button and
 // the description of a programme or a library item.
 export function DetailSheet<T extends SheetItem>({
@@ -40,6 +39,7 @@ export function DetailSheet<T extends SheetItem>({
   onClose,
   onPlay,
 }: Props<T>) {
+  useFrame();
   const sheet = useRef<React.ComponentRef<typeof RBSheet>>(null);
   const token = useAppSelector((s) => s.auth.userInfo.token);
   const background = usePicture('Background');
@@ -137,14 +137,17 @@ export function DetailSheet<T extends SheetItem>({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = frameSheet(() => ({
   backdrop: { backgroundColor: 'rgba(0,0,0,0.5)' },
+  // As wide as the app's frame, centred in a wider window.
   container: {
-    borderTopLeftRadius: RADIUS,
-    borderTopRightRadius: RADIUS,
+    width: wp(100),
+    alignSelf: 'center',
+    borderTopLeftRadius: wp(6),
+    borderTopRightRadius: wp(6),
     backgroundColor: '#072755',
   },
-  background: { borderTopLeftRadius: RADIUS, borderTopRightRadius: RADIUS },
+  background: { borderTopLeftRadius: wp(6), borderTopRightRadius: wp(6) },
   // The library's own handle is the 20-point swipe area; ours is drawn on top.
   dragArea: { height: 4, marginVertical: 8, backgroundColor: 'transparent' },
   handle: {
@@ -197,4 +200,4 @@ const styles = StyleSheet.create({
     lineHeight: wp(5.4),
     marginTop: wp(3),
   },
-});
+}));

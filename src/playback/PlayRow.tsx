@@ -1,7 +1,8 @@
 import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
-import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, View, type ViewStyle } from 'react-native';
 
+import { frameSheet, useFrame } from '@/api/frame';
 import { widthPercentageToDP as wp } from '@/api/sizing';
 import { usePicture } from '@/theme/resolvePicture';
 
@@ -34,6 +35,7 @@ export function PlayRow({
   play,
   children,
 }: Props) {
+  useFrame();
   const bigPlay = usePicture('big_play');
   const content = (
     <>
@@ -77,7 +79,7 @@ export function PlayRow({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = frameSheet(() => ({
   center: {
     position: 'absolute',
     top: 0,
@@ -88,4 +90,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   playIcon: { width: wp(6), height: wp(6) },
-});
+}));

@@ -10,6 +10,8 @@ import { usePicture } from '@/theme/resolvePicture';
 type Props = {
   testIDs: { pip: string; fullScreen: string };
   landscape: boolean;
+  // In full screen (the toggle's icon and word); `landscape` when left out.
+  fullScreen?: boolean;
   // Something to play: picture-in-picture is offered only then.
   playable: boolean;
   onPip: () => void;
@@ -37,6 +39,7 @@ type Props = {
 export function PlayerButtons({
   testIDs,
   landscape,
+  fullScreen: isFull = landscape,
   playable,
   onPip,
   onToggleFullScreen,
@@ -47,6 +50,7 @@ export function PlayerButtons({
   cast,
 }: Props) {
   const fullScreen = usePicture('full_screen');
+  const shrink = usePicture('shrink');
   return (
     <>
       {isPipSupported && playable ? (
@@ -77,7 +81,7 @@ export function PlayerButtons({
       ) : null}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={landscape ? t('Exit full screen') : t('Full screen')}
+        accessibilityLabel={isFull ? t('Exit full screen') : t('Full screen')}
         testID={testIDs.fullScreen}
         onPress={onToggleFullScreen}
         hitSlop={10}
@@ -85,7 +89,7 @@ export function PlayerButtons({
       >
         <Image
           accessibilityLabel=""
-          source={fullScreen}
+          source={isFull ? shrink : fullScreen}
           style={fullScreenIconStyle}
           contentFit="contain"
         />

@@ -40,7 +40,10 @@ export function PipScreen({
 
 type Props = Pip & {
   testID: string;
+  // The landscape layout: full screen, or a phone on its side.
   landscape: boolean;
+  // In full screen (the toggle's icon); `landscape` when left out.
+  fullScreen?: boolean;
   // The row above the player, shown in portrait only.
   top: ReactNode;
   // The player's box in portrait; in landscape it fills the screen.
@@ -49,7 +52,7 @@ type Props = Pip & {
   boxStyle?: StyleProp<ViewStyle>;
   playerTestID?: string;
   // The main player and what the screen draws over it.
-  player: Omit<ComponentProps<typeof ScreenPlayer>, 'pip' | 'landscape'>;
+  player: Omit<ComponentProps<typeof ScreenPlayer>, 'pip' | 'landscape' | 'fullScreen'>;
   // A new key is a new player (it starts from the beginning).
   playerKey?: string;
   // The scrolling part under the player (the children), hidden in landscape.
@@ -70,6 +73,7 @@ type Props = Pip & {
 export function PlayerScreen({
   testID,
   landscape,
+  fullScreen = landscape,
   pip,
   setPip,
   top,
@@ -101,7 +105,13 @@ export function PlayerScreen({
         style={[boxStyle, landscape ? styles.fullScreenBox : portraitBox]}
         testID={playerTestID}
       >
-        <ScreenPlayer key={playerKey} {...player} pip={pip} landscape={landscape} />
+        <ScreenPlayer
+          key={playerKey}
+          {...player}
+          pip={pip}
+          landscape={landscape}
+          fullScreen={fullScreen}
+        />
       </View>
       <ScrollView
         testID={`${testID}-below`}

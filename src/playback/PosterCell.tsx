@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
+import { frameSheet, useFrame } from '@/api/frame';
 import { widthPercentageToDP as wp } from '@/api/sizing';
 
 import GridPoster from './GridPoster';
@@ -46,6 +47,7 @@ export function PosterCell({
   titleTestID,
   children,
 }: Props) {
+  useFrame();
   return (
     <View
       style={[styles.cell, { width, marginHorizontal: gap }]}
@@ -71,16 +73,16 @@ export function PosterCell({
   );
 }
 
-export const cellStyles = StyleSheet.create({
+export const cellStyles = frameSheet(() => ({
   // The button under the title; the cell gives its width and colour.
   button: { height: wp(8), marginTop: wp(1.5), borderRadius: wp(4) },
   // A face of the button: an icon and a word, side by side.
   face: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: wp(3.2), fontWeight: '600' },
   after: { marginStart: wp(1.5) },
-});
+}));
 
-const styles = StyleSheet.create({
+const styles = frameSheet(() => ({
   cell: { marginBottom: wp(4), alignItems: 'center' },
   poster: {
     borderRadius: wp(2),
@@ -90,4 +92,4 @@ const styles = StyleSheet.create({
   // The title is whole, on as many lines as it needs; it takes up the room a
   // longer title beside it needs, so the buttons of a row stay in line.
   title: { marginTop: wp(1.5), textAlign: 'center', fontSize: wp(3.4), flexGrow: 1 },
-});
+}));

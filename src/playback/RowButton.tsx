@@ -1,6 +1,7 @@
 import { Image, type ImageProps } from 'expo-image';
-import { type AccessibilityState, Pressable, StyleSheet, Text, View } from 'react-native';
+import { type AccessibilityState, Pressable, Text, View } from 'react-native';
 
+import { frameSheet, useFrame } from '@/api/frame';
 import { widthPercentageToDP as wp } from '@/api/sizing';
 import { BarIndicator } from '@/components/indicators';
 
@@ -37,6 +38,7 @@ export function RowButton({
   tint,
   text,
 }: Props) {
+  useFrame();
   const face = busy ? (
     <BarIndicator count={5} color="white" size={15} accessibilityLabel={busyLabel} />
   ) : (
@@ -73,7 +75,7 @@ export function RowButton({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = frameSheet(() => ({
   button: {
     width: wp(35),
     height: wp(9),
@@ -86,4 +88,4 @@ const styles = StyleSheet.create({
   disabled: { opacity: 0.6 },
   icon: { width: wp(4), height: wp(4), marginEnd: wp(2) },
   text: { color: GREEN, fontWeight: '600', fontSize: wp(3.4) },
-});
+}));

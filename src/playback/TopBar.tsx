@@ -1,8 +1,9 @@
 import { Image, type ImageContentFit } from 'expo-image';
 import type { ReactNode } from 'react';
-import { type ImageStyle, StyleSheet, Text, View } from 'react-native';
+import { type ImageStyle, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { frameSheet, useFrame } from '@/api/frame';
 import { widthPercentageToDP as wp } from '@/api/sizing';
 
 import { BackButton } from './PlayerScreen';
@@ -32,6 +33,7 @@ export function TopBar({
   line,
   end,
 }: Props) {
+  useFrame();
   return (
     <SafeAreaView edges={['top']} style={styles.topRow}>
       <BackButton
@@ -66,7 +68,7 @@ export function TopBar({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = frameSheet(() => ({
   topRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -79,4 +81,4 @@ const styles = StyleSheet.create({
   text: { flex: 1, marginStart: wp(3) },
   title: { color: '#ffffff', fontWeight: 'bold', fontSize: wp(4.5) },
   line: { color: 'rgba(255,255,255,0.6)', fontSize: wp(3.3), marginTop: wp(0.5) },
-});
+}));

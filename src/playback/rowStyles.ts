@@ -1,11 +1,11 @@
-import { StyleSheet } from 'react-native';
-
+import { frameSheet } from '@/api/frame';
 import { widthPercentageToDP as wp } from '@/api/sizing';
 
-export const ROW_SPACE = wp(55);
+// The room a play row takes in its list, at the frame's width.
+export const rowSpace = () => wp(55);
 export const GREEN = '#49bb95';
 
-export const rowStyles = StyleSheet.create({
+export const rowStyles = frameSheet(() => ({
   list: { width: wp(100), alignItems: 'center', paddingTop: wp(2) },
   row: {
     width: wp(94),
@@ -34,4 +34,4 @@ export const rowStyles = StyleSheet.create({
   },
   desc: { color: 'rgba(255,255,255,0.85)', fontSize: wp(3.2), marginTop: wp(1.5), flexShrink: 1 },
   text: { flex: 1, overflow: 'hidden' },
-});
+}));

@@ -1,9 +1,16 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
+import { useFrame } from '@/api/frame';
 import { t } from '@/i18n';
 import { addAppStateListener, type AppStateName, currentAppState } from '@/platform/appState';
 import { getCurrentSession } from '@/platform/cast';
-import { lockOrientation } from '@/platform/orientation';
+import {
+  enterFullScreen,
+  exitFullScreen,
+  isFullScreen,
+  onFullScreenChange,
+} from '@/platform/fullscreen';
+import { lockOrientation, wantOrientation } from '@/platform/orientation';
 import {
   enterPictureInPicture,
   isPipSupported,
@@ -57,17 +64,80 @@ export function useCastSession(onSession: (() => void) | undefined) {
   }, []);
 }
 
-// The full-screen toggle: portrait locks to landscape and draws the landscape
-// layout; landscape goes back to portrait. `apply` switches the layout.
-export function toggleFullScreen(landscape: boolean, apply: () => void) {
-  void lockOrientation(landscape ? 'portrait' : 'landscape');
-  apply();
+// Full screen on a playing screen: the platform's full screen (the browser's,
+// then the landscape lock where the browser grants one; on the phones the
+// landscape lock), followed both ways, so leaving it by Escape or the
+// browser's own control brings back the portrait layout and the toggle's icon.
+// Where nothing can go full screen the screen still turns to its landscape
+// layout over the whole window. `setFull` switches the screen's layout.
+export function useFullScreenToggle(isFull: boolean, setFull: (next: boolean) => void) {
+  const latest = useRef({ isFull, setFull });
+  useLayoutEffect(() => {
+    latest.current = { isFull, setFull };
+  });
+  useEffect(
+    () =>
+      onFullScreenChange((now) => {
+        if (now !== latest.current.isFull) latest.current.setFull(now);
+      }),
+    [],
+  );
+  // Closing the screen in full screen leaves it (a leaving already under way
+  // is left to finish).
+  useEffect(
+    () => () => {
+      if (latest.current.isFull && isFullScreen()) void exitFullScreen();
+    },
+    [],
+  );
+  return useCallback(() => {
+    if (latest.current.isFull) {
+      latest.current.setFull(false);
+      void exitFullScreen();
+      return;
+    }
+    latest.current.setFull(true);
+    void enterFullScreen().then((entered) => {
+      if (!entered) void lockOrientation('landscape');
+    });
+  }, []);
 }
 
+// A phone (or a window) on its side turns a playing screen to its landscape
+// layout; in a browser the app's frame then spans the whole window.
+export function useSideways(isFull: boolean): boolean {
+  const { isSideways } = useFrame();
+  const fullRef = useRef(isFull);
+  useLayoutEffect(() => {
+    fullRef.current = isFull;
+  });
+  const told = useRef(false);
+  useEffect(() => {
+    if (isSideways) {
+      told.current = true;
+      wantOrientation('landscape');
+    } else if (told.current) {
+      told.current = false;
+      if (!fullRef.current) wantOrientation('portrait');
+    }
+  }, [isSideways]);
+  useEffect(
+    () => () => {
+      if (told.current) wantOrientation('portrait');
+    },
+    [],
+  );
+  return isSideways;
+}
+
+// The full-screen state of a screen that keeps it alone: `fullScreen` while in
+// full screen, `landscape` while the landscape layout shows (full screen or a
+// phone on its side).
 export function useFullScreen() {
-  const [landscape, setLandscape] = useState(false);
-  const toggle = () => toggleFullScreen(landscape, () => setLandscape(!landscape));
-  return { landscape, toggle };
+  const [fullScreen, setFullScreen] = useState(false);
+  const toggle = useFullScreenToggle(fullScreen, setFullScreen);
+  const sideways = useSideways(fullScreen);
+  return { landscape: fullScreen || sideways, fullScreen, toggle };
 }
 
 type PairOptions = {

@@ -1,10 +1,9 @@
-import { StyleSheet } from 'react-native';
-
+import { frameSheet } from '@/api/frame';
 import { widthPercentageToDP as w } from '@/api/sizing';
 
 import { windowHeight } from './device';
 
-export const GS = StyleSheet.create({
+export const GS = frameSheet(() => ({
   sixBold: { fontWeight: '600' },
   row: { flexDirection: 'row', alignItems: 'center' },
   buttonHnW: {
@@ -38,4 +37,4 @@ export const GS = StyleSheet.create({
   lowOpacity: { opacity: 0.6 },
   menuItemActive: { width: w(7), height: w(7), marginTop: windowHeight() > 890 ? w(7) : w(1) },
   menuBarActive: { height: w(0.5), width: w(15), marginTop: w(2.5) },
-});
+}));

@@ -1,5 +1,7 @@
 import { Dimensions, Platform } from 'react-native';
 
+import { currentFrame } from '@/api/frame';
+
 // Tall iPhones (812 points or more either way) keep room under the tab bar.
 const computeIsIphoneX = () => {
   if (Platform.OS !== 'ios' || Platform.isPad || Platform.isTV) return false;
@@ -11,4 +13,5 @@ export const isIphoneX = computeIsIphoneX();
 export const ToolbarHeight = isIphoneX ? 35 : 0;
 export const tabBarSpace = isIphoneX ? 90 : 70;
 
-export const windowHeight = () => Dimensions.get('window').height;
+/** The height the app is drawn in, at the moment of the call. */
+export const windowHeight = () => currentFrame().height;

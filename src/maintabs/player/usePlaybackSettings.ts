@@ -4,14 +4,17 @@ import type { ResizeMode, VideoPlayerProps } from '../types';
 import { useMirror } from './refs';
 import { VOLUME_WIDTH } from './VolumeSlider';
 
+// Sound back on after a mute at no volume at all comes back at this level.
+const VOLUME_STEP_BACK = 0.5;
+
 // What the platform surface is set to: pause, sound, speed, fit and full
 // screen. They start from the embedding screen's settings and are then the
 // player's own, except the pause state: one passed by the screen that differs
 // from ours is taken over whenever the screen draws the player again.
 export function usePlaybackSettings(props: VideoPlayerProps, latest: RefObject<VideoPlayerProps>) {
   const [paused, setPaused, pausedRef, setPausedOnly] = useMirror(!!props.paused);
-  const [muted, setMuted] = useState(!!props.muted);
-  const [volume, setVolume] = useState(props.volume ?? 1);
+  const [muted, setMuted, mutedRef] = useMirror(!!props.muted);
+  const [volume, setVolume, volumeRef] = useMirror(props.volume ?? 1);
   const [rate] = useState(props.rate ?? 1);
   const [resizeMode, setResizeMode] = useState<ResizeMode>(props.resizeMode ?? 'contain');
   const [isFullscreen, setFullscreen, fullscreenRef] = useMirror(
@@ -50,6 +53,20 @@ export function usePlaybackSettings(props: VideoPlayerProps, latest: RefObject<V
     setMuted(next <= 0);
   };
 
+  // The keyboard's m: sound off, or back at the volume it had.
+  const toggleMute = () => {
+    const next = !mutedRef.current;
+    setMuted(next);
+    if (!next && volumeRef.current <= 0) setVolume(VOLUME_STEP_BACK);
+  };
+  // The keyboard's arrows up and down: a step of the whole range.
+  const stepVolume = (step: number) => {
+    const from = mutedRef.current ? 0 : volumeRef.current;
+    const next = Math.min(1, Math.max(0, Math.round((from + step) * 100) / 100));
+    setVolume(next);
+    setMuted(next <= 0);
+  };
+
   return {
     paused,
     setPaused,
@@ -62,5 +79,7 @@ export function usePlaybackSettings(props: VideoPlayerProps, latest: RefObject<V
     toggleFullscreen,
     togglePlayPause,
     volumeChange,
+    toggleMute,
+    stepVolume,
   };
 }

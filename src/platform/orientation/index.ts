@@ -1,10 +1,13 @@
 // Web: the Screen Orientation API. Desktop browsers refuse a lock (and Safari has
-// none); the page then simply keeps its shape.
+// none); the page then simply keeps its shape, and the app's frame follows the
+// orientation asked for instead.
 import type { Orientation } from './types';
+import { tellWanted } from './wanted';
 
 type Lockable = ScreenOrientation & { lock?: (orientation: string) => Promise<void> };
 
 export function lockOrientation(orientation: Orientation): Promise<void> {
+  tellWanted(orientation);
   const screenOrientation =
     typeof screen === 'undefined' ? undefined : (screen.orientation as Lockable | undefined);
   if (typeof screenOrientation?.lock !== 'function') return Promise.resolve();
@@ -13,4 +16,5 @@ export function lockOrientation(orientation: Orientation): Promise<void> {
     .catch(() => undefined);
 }
 
+export { onOrientationWanted, orientationWanted, wantOrientation } from './wanted';
 export type { Orientation };

@@ -12,6 +12,7 @@ import {
 } from 'react';
 import { AppState, Platform, StyleSheet } from 'react-native';
 
+import { withNowPlaying } from '@/platform/nowPlaying/metadata';
 import { isInPipWindow, onPipWindowChange } from '@/platform/pip/keepPlaying';
 
 import { deviceFileUri, hasSource, isHlsAddress } from './source';
@@ -57,11 +58,24 @@ export const VideoSurface = memo(
     });
 
     const address = hasSource(source) ? deviceFileUri(source) : null;
-    // A new source makes a new player (the old one is released).
-    const typedSource = useMemo(() => videoSource(source), [source]);
+    // A new source makes a new player (the old one is released). What plays is
+    // written on the source for the lock screen and the notification shade.
+    const told = props.nowPlaying ?? null;
+    const toldKey = told ? `${told.title}\n${told.subtitle}\n${told.artwork ?? ''}` : '';
+    const typedSource = useMemo(
+      () => withNowPlaying(videoSource(source), told),
+      // A new text or picture only, not a new object of the same.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+      [source, toldKey],
+    );
     const player = useVideoPlayer(typedSource, (p) => {
       p.timeUpdateEventInterval = 0.25;
     });
+    // The notification shows while the screen tells what plays; its play,
+    // pause and seek buttons drive this player.
+    useEffect(() => {
+      player.showNowPlayingNotification = toldKey !== '';
+    }, [player, toldKey]);
 
     const finishSeek = (currentTime: number) => {
       if (!seekPending.current) return;

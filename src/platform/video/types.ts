@@ -22,6 +22,9 @@ export type VideoSurfaceProps = {
   repeat?: boolean;
   playInBackground?: boolean;
   playWhenInactive?: boolean;
+  // What plays, for the phones' now-playing notification (the browser is told
+  // through its media session instead).
+  nowPlaying?: { title: string; subtitle: string; artwork?: string | null } | null;
   // Handed through from the embedding screen.
   pictureInPicture?: boolean;
   onPictureInPictureStatusChanged?: (event: { isActive: boolean }) => void;

@@ -1,12 +1,14 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable } from 'react-native';
 
+import { frameSheet, useFrame } from '@/api/frame';
 import { widthPercentageToDP as w } from '@/api/sizing';
 import { useIsRtl, useT } from '@/i18n';
 import { primary } from '@/theme/palette';
 
 // The package screens' back arrow: an icon in the fixed palette, whatever the theme.
 export function PackageBackArrow({ onPress }: { onPress: () => void }) {
+  useFrame();
   const t = useT();
   const rtl = useIsRtl();
   return (
@@ -27,6 +29,6 @@ export function PackageBackArrow({ onPress }: { onPress: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = frameSheet(() => ({
   back: { position: 'absolute', start: w(5), top: w(10) },
-});
+}));

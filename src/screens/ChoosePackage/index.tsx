@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
+import { frameSheet, useFrame } from '@/api/frame';
 import { widthPercentageToDP as w } from '@/api/sizing';
 import { useT } from '@/i18n';
 import { navigateTo } from '@/navigation/navigate';
@@ -11,6 +12,7 @@ import { PackageBackArrow } from './PackageBackArrow';
 
 // Asked after every e-mail sign-in; the choice is not kept.
 export default function ChoosePackage({ navigation }: ScreenProps<'ChoosePacakge'>) {
+  useFrame();
   const t = useT();
   return (
     <PictureBackground
@@ -40,7 +42,7 @@ export default function ChoosePackage({ navigation }: ScreenProps<'ChoosePacakge
   );
 }
 
-export const packageStyles = StyleSheet.create({
+export const packageStyles = frameSheet(() => ({
   pill: {
     width: w(70),
     height: w(13),
@@ -51,9 +53,9 @@ export const packageStyles = StyleSheet.create({
   },
   label: { color: primary.generalTextColor, fontWeight: 'bold', fontSize: w(4.2) },
   pressed: { opacity: 0.8 },
-});
+}));
 
-const styles = StyleSheet.create({
+const styles = frameSheet(() => ({
   fill: { flex: 1, backgroundColor: primary.backgroundDark },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   ...packageStyles,
@@ -63,4 +65,4 @@ const styles = StyleSheet.create({
     borderColor: primary.backgroundLight,
   },
   arabic: { backgroundColor: '#DB23B1' },
-});
+}));

@@ -1,6 +1,8 @@
 import { useCallback, useMemo, useState } from 'react';
-import { Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
+import { posterUrl } from '@/api/endpoints';
+import { useFrame } from '@/api/frame';
 import { plainText } from '@/liveTv/text';
 import type { ScreenProps } from '@/navigation/types';
 import { BackButton, PipScreen, PlayerScreen } from '@/playback/PlayerScreen';
@@ -20,12 +22,12 @@ const fileOf = (entry: DownloadEntry): string | null => {
 };
 
 export default function DownloadPlayer({ navigation, route }: Props) {
-  const window = useWindowDimensions();
+  const window = useFrame();
   const token = useAppSelector((s) => s.auth.userInfo.token);
   const palette = paletteOf(useAppSelector((s) => s.theme.theme));
 
   const [item, setItem] = useState<DownloadEntry>(route.params.item);
-  const { landscape, toggle: toggleMode } = useFullScreen();
+  const { landscape, fullScreen, toggle: toggleMode } = useFullScreen();
 
   // Back to full size ends picture-in-picture. Closing leaves the phone upright.
   const {
@@ -58,6 +60,7 @@ export default function DownloadPlayer({ navigation, route }: Props) {
     <PlayerScreen
       testID="screen-DownloadPlayer"
       landscape={landscape}
+      fullScreen={fullScreen}
       pip={inPipMode}
       setPip={setInPipMode}
       top={
@@ -87,6 +90,12 @@ export default function DownloadPlayer({ navigation, route }: Props) {
         source,
         disableLive: true,
         resizeMode: 'cover',
+        seekable: true,
+        nowPlaying: {
+          title,
+          subtitle: 'Downloads',
+          artwork: typeof item.poster === 'string' && item.poster ? posterUrl(item, token) : null,
+        },
         buttons: {
           testIDs: { pip: 'offline-pip', fullScreen: 'offline-fullscreen' },
           playable: source !== null,

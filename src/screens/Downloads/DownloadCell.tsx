@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { posterUrl } from '@/api/endpoints';
+import { frameSheet, useFrame } from '@/api/frame';
 import { widthPercentageToDP as wp } from '@/api/sizing';
 import { isFinished, progressPercent } from '@/downloads';
 import { t } from '@/i18n';
@@ -14,8 +15,6 @@ import type { Palette } from '@/theme/palette';
 import { gridTitle, tileNote } from './viewState';
 
 export const STATUS_GREEN = '#49bb95';
-export const CELL_WIDTH = wp(28);
-export const POSTER_HEIGHT = wp(32);
 
 type Props = {
   entry: DownloadEntry;
@@ -32,6 +31,7 @@ type Props = {
 export const shownPercent = (entry: DownloadEntry) => Math.min(progressPercent(entry), 99);
 
 function DownloadCell({ entry, index, token, palette, onPlay, onRemove, onStatus }: Props) {
+  useFrame();
   const finished = isFinished(entry);
   const note = tileNote(entry);
   const title = plainText(entry.title);
@@ -41,8 +41,8 @@ function DownloadCell({ entry, index, token, palette, onPlay, onRemove, onStatus
     <PosterCell
       testID="download-cell"
       accessibilityLabel={title}
-      width={CELL_WIDTH}
-      posterHeight={POSTER_HEIGHT}
+      width={wp(28)}
+      posterHeight={wp(32)}
       gap={wp(2)}
       poster={poster}
       posterButton={{
@@ -101,7 +101,7 @@ function DownloadCell({ entry, index, token, palette, onPlay, onRemove, onStatus
 
 export default memo(DownloadCell);
 
-const styles = StyleSheet.create({
+const styles = frameSheet(() => ({
   layer: {
     position: 'absolute',
     top: 0,
@@ -113,6 +113,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   percent: { color: '#ffffff', fontWeight: 'bold', fontSize: wp(5) },
-  button: { ...cellStyles.button, ...cellStyles.face, width: CELL_WIDTH },
+  button: { ...cellStyles.button, ...cellStyles.face, width: wp(28) },
   note: { color: '#ffffff', fontSize: wp(3), marginTop: wp(1), textAlign: 'center' },
-});
+}));

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { posterUrl } from '@/api/endpoints';
+import { frameSheet, useFrame } from '@/api/frame';
 import { widthPercentageToDP as wp } from '@/api/sizing';
 import { exactRatio, wholeMiB } from '@/downloads';
 import { digits, t, useLanguage } from '@/i18n';
@@ -43,6 +44,7 @@ export default function StatusDialog({
   onPauseResume,
   onCancel,
 }: Props) {
+  useFrame();
   useLanguage();
   const cross = usePicture('cross_icon');
   return (
@@ -93,6 +95,7 @@ function StatusBody({
   onPauseResume,
   onCancel,
 }: Pick<Props, 'token' | 'palette' | 'onPauseResume' | 'onCancel'> & { entry: DownloadEntry }) {
+  useFrame();
   const poster = typeof entry.poster === 'string' && entry.poster ? posterUrl(entry, token) : null;
   const ratio = Math.max(0, Math.min(1, exactRatio(entry)));
   const running = canPause(entry);
@@ -164,7 +167,7 @@ function StatusBody({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = frameSheet(() => ({
   shade: {
     flex: 1,
     justifyContent: 'center',
@@ -216,4 +219,4 @@ const styles = StyleSheet.create({
   },
   button: { paddingVertical: wp(2), paddingHorizontal: wp(4) },
   buttonText: { color: '#ffffff', fontWeight: '600', fontSize: wp(3.8) },
-});
+}));

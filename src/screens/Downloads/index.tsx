@@ -4,6 +4,7 @@ import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
+import { frameSheet, useFrame } from '@/api/frame';
 import { widthPercentageToDP as wp } from '@/api/sizing';
 import HomeHeader from '@/components/HomeHeader';
 import { WaveIndicator } from '@/components/indicators';
@@ -42,6 +43,7 @@ export const POLL_MS = 3000;
 const keyOf = (entry: DownloadEntry, index: number) => `${String(entry.id)}:${index}`;
 
 export default function Downloads({ navigation }: Props) {
+  useFrame();
   const dispatch = useAppDispatch();
   const t = useT();
   const store = useStore() as AppStore;
@@ -266,11 +268,11 @@ export default function Downloads({ navigation }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = frameSheet(() => ({
   root: { flex: 1, backgroundColor: '#072755' },
   body: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: wp(8) },
   empty: { fontSize: 14, textAlign: 'center' },
   emptyFirst: { fontWeight: 'bold', marginBottom: 4 },
   grid: { paddingHorizontal: wp(2), paddingBottom: wp(6) },
-});
+}));

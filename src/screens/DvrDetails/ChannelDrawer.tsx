@@ -8,11 +8,11 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  useWindowDimensions,
   View,
 } from 'react-native';
 import { Drawer as SlidingDrawer } from 'react-native-drawer-layout';
 
+import { useFrame } from '@/api/frame';
 import { t, useIsRtl } from '@/i18n';
 import { plainText } from '@/liveTv/text';
 import type { Channel } from '@/store/types';
@@ -92,7 +92,7 @@ const keyOf = (c: Channel, i: number) =>
 // The channels of the list the user came from, to switch without leaving. A
 // switch redraws only the two rows whose selection changed.
 function ChannelDrawer({ channels, current, onChoose }: Props) {
-  const { width } = useWindowDimensions();
+  const { width } = useFrame();
   const styles = useMemo(() => sized(width), [width]);
   const renderItem = useCallback(
     ({ item }: { item: Channel }) => (
@@ -146,7 +146,7 @@ export function TimedDrawer({
   DrawerProps,
   'open' | 'onClose' | 'drawerStyle' | 'overlayStyle' | 'renderDrawerContent' | 'drawerPosition'
 > & { children: ReactNode }) {
-  const { width } = useWindowDimensions();
+  const { width } = useFrame();
   const rtl = useIsRtl();
   const atRight = drawerPosition === 'right';
   const [progress] = useState(() => new Animated.Value(open ? 1 : 0));

@@ -2,6 +2,7 @@ import { memo, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { posterUrl } from '@/api/endpoints';
+import { useFrame } from '@/api/frame';
 import { widthPercentageToDP as wp } from '@/api/sizing';
 import { downloadFile } from '@/downloads';
 import { t } from '@/i18n';
@@ -86,6 +87,7 @@ const keyOf = (program: Program, index: number) =>
 
 // The recordings of the channel: play, download, or play the downloaded copy.
 export default function PreviousList({ programs, onOpenSheet, onPlay, setHeight }: Props) {
+  useFrame();
   const token = useAppSelector((s) => s.auth.userInfo.token);
   const downloads = useAppSelector((s) => s.downloads);
   const completed = useAppSelector((s) => s.completedDownloads);

@@ -1,7 +1,8 @@
-import { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useState } from 'react';
+import { ScrollView, View } from 'react-native';
 import { type SceneRendererProps, TabBar, TabView } from 'react-native-tab-view';
 
+import { frameSheet, useFrame } from '@/api/frame';
 import { widthPercentageToDP as wp } from '@/api/sizing';
 import { type UiText, useT } from '@/i18n';
 import type { Program } from '@/store/types';
@@ -34,12 +35,13 @@ export default function ProgramTabs({
   onPlay,
   onTabChange,
 }: Props) {
-  const layout = useWindowDimensions();
+  const layout = useFrame();
   const t = useT();
   const routes: TabRoute[] = ROUTES.map((route) => ({ key: route.key, title: t(route.title) }));
   const [index, setIndex] = useState(0);
-  const [height, setHeightState] = useState(0);
-  const setHeight = useCallback((count: number) => setHeightState(tabAreaHeight(count)), []);
+  // The count asked for, so the height follows the frame's width.
+  const [rows, setHeight] = useState<number | null>(null);
+  const height = rows === null ? 0 : tabAreaHeight(rows);
 
   const onIndexChange = (next: number) => {
     setIndex(next);
@@ -96,7 +98,7 @@ export default function ProgramTabs({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = frameSheet(() => ({
   bar: {
     width: wp(60),
     alignSelf: 'center',
@@ -108,4 +110,4 @@ const styles = StyleSheet.create({
   barContent: { justifyContent: 'center' },
   tab: { width: wp(30) },
   indicator: { backgroundColor: '#FC5AB7', height: 3, borderRadius: 2 },
-});
+}));

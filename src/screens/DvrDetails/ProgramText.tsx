@@ -1,5 +1,6 @@
 import { Text, View } from 'react-native';
 
+import { useFrame } from '@/api/frame';
 import { shortDesc, shortTitle } from '@/liveTv/text';
 import { labelLine } from '@/liveTv/timeLabels';
 import { rowStyles } from '@/playback/rowStyles';
@@ -15,6 +16,7 @@ export function ProgramText({
   rule: 'past' | 'upcoming';
   descLines: number;
 }) {
+  useFrame();
   return (
     <View style={rowStyles.text}>
       <Text style={rowStyles.title} numberOfLines={2} testID="program-title">

@@ -1,7 +1,8 @@
 import { Image } from 'expo-image';
 import { memo, useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
+import { frameSheet, useFrame } from '@/api/frame';
 import { widthPercentageToDP as wp } from '@/api/sizing';
 import { rowStyles } from '@/playback/rowStyles';
 import type { Program } from '@/store/types';
@@ -13,6 +14,7 @@ import { useRowLimit } from './useRowLimit';
 type Props = { programs: Program[]; setHeight: (count: number) => void };
 
 const UpcomingRow = memo(function UpcomingRow({ program }: { program: Program }) {
+  useFrame();
   const comingSoon = usePicture('coming_soon');
   return (
     <View style={rowStyles.row} testID="upcoming-row">
@@ -28,6 +30,7 @@ const UpcomingRow = memo(function UpcomingRow({ program }: { program: Program })
 
 // Programmes still to come: shown only.
 export default function UpcomingList({ programs, setHeight }: Props) {
+  useFrame();
   const limit = useRowLimit(programs.length);
   useEffect(() => {
     // Opens at the height of five programmes.
@@ -48,11 +51,11 @@ export default function UpcomingList({ programs, setHeight }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = frameSheet(() => ({
   box: {
     backgroundColor: 'rgba(255,255,255,0.12)',
     alignItems: 'center',
     justifyContent: 'center',
   },
   icon: { width: wp(6), height: wp(6) },
-});
+}));

@@ -1,12 +1,14 @@
 import { Image } from 'expo-image';
 import { memo, useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
+import { posterUrl } from '@/api/endpoints';
+import { frameSheet, useFrame } from '@/api/frame';
 import { widthPercentageToDP as wp } from '@/api/sizing';
 import { WaveIndicator } from '@/components/indicators';
 import OfflineLine from '@/components/OfflineLine';
 import { digits, t, useIsRtl } from '@/i18n';
-import { genreText, plainText } from '@/liveTv/text';
+import { genreText, plainText, sameId } from '@/liveTv/text';
 import { formatLine } from '@/liveTv/timeLabels';
 import type { ScreenProps } from '@/navigation/types';
 import { DetailSheet } from '@/playback/DetailSheet';
@@ -14,8 +16,9 @@ import { PipScreen, PlayerScreen } from '@/playback/PlayerScreen';
 import { TopBar } from '@/playback/TopBar';
 import {
   activeAfterActiveOrBackground,
-  toggleFullScreen,
+  useFullScreenToggle,
   usePlayerPair,
+  useSideways,
 } from '@/playback/usePlayerPair';
 import { useAppSelector } from '@/store/hooks';
 import type { Channel, Program } from '@/store/types';
@@ -28,6 +31,13 @@ import { initialWatchState, watchReducer } from './watchState';
 
 type Props = ScreenProps<'DvrDetails'>;
 
+// The picture told to the system: a recording's poster, else the channel's logo.
+function artworkOf(program: Program | null, channel: Channel, token: string | undefined) {
+  if (program && typeof program.poster === 'string' && program.poster)
+    return posterUrl(program, token);
+  return typeof channel.logo_url === 'string' && channel.logo_url ? channel.logo_url : null;
+}
+
 const DRAWER_MS = 350;
 
 // Drawn again only when its lists or handlers change, not on every player event.
@@ -35,7 +45,7 @@ const GuideTabs = memo(ProgramTabs);
 
 export default function DvrDetails({ navigation, route }: Props) {
   const params = route.params;
-  const window = useWindowDimensions();
+  const window = useFrame();
   const rtl = useIsRtl();
   const [state, send] = useReducer(watchReducer, params, initialWatchState);
   const [, setCasting] = useState(false);
@@ -52,7 +62,14 @@ export default function DvrDetails({ navigation, route }: Props) {
   );
 
   const { channel, live, saved, mode, stream } = state;
-  const landscape = mode === 'landscape';
+  const fullScreen = mode === 'landscape';
+  const setFullScreen = useCallback(
+    (on: boolean) => send({ type: 'setMode', mode: on ? 'landscape' : 'portrait' }),
+    [],
+  );
+  const toggleMode = useFullScreenToggle(fullScreen, setFullScreen);
+  // Full screen, or a phone on its side.
+  const landscape = useSideways(fullScreen) || fullScreen;
   // The guide lists under the player are hidden in landscape, where the drawer
   // switches channels: they are drawn again when they show, so a switch only
   // starts the new stream and the long lists never hold up its first picture.
@@ -85,8 +102,6 @@ export default function DvrDetails({ navigation, route }: Props) {
     [],
   );
 
-  const toggleMode = () => toggleFullScreen(landscape, () => send({ type: 'toggleMode' }));
-
   // The player resumes once its picture-in-picture status settles.
   const resumeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const onPipStatus = useCallback(() => {
@@ -106,6 +121,14 @@ export default function DvrDetails({ navigation, route }: Props) {
   if (inPipWindow) {
     return <PipScreen testID="screen-DvrDetails-pip" source={source} pip={pip} setPip={setPip} />;
   }
+
+  // Page Up and Page Down, and the media keys: the channel before or after this
+  // one in the list the user came from, round at its ends.
+  const stepChannel = (step: number) => {
+    const at = allChannel.findIndex((c) => sameId(c.id, channel.id));
+    const next = allChannel[(Math.max(at, 0) + step + allChannel.length) % allChannel.length];
+    if (next) switchChannel(next);
+  };
 
   const heading = live ? plainText(channel.name) : plainText(state.shown.title);
   const subheading = live ? t('Live Streaming') : plainText(state.shown.desc);
@@ -129,6 +152,7 @@ export default function DvrDetails({ navigation, route }: Props) {
       <PlayerScreen
         testID="screen-DvrDetails"
         landscape={landscape}
+        fullScreen={fullScreen}
         pip={pip}
         setPip={setPip}
         top={
@@ -169,6 +193,20 @@ export default function DvrDetails({ navigation, route }: Props) {
           onPause: () => send({ type: 'pausedByTouch', paused: true }),
           onPlay: () => send({ type: 'pausedByTouch', paused: false }),
           onPictureInPictureStatusChanged: onPipStatus,
+          seekable: !live,
+          nowPlaying: {
+            title: heading,
+            subtitle: plainText(channel.name),
+            artwork: artworkOf(live ? null : state.shown, channel, token),
+          },
+          previousChannel: allChannel.length > 1 ? () => stepChannel(-1) : undefined,
+          nextChannel: allChannel.length > 1 ? () => stepChannel(1) : undefined,
+          closeOpen: () => {
+            if (state.sheetOpen) send({ type: 'closeSheet' });
+            else if (landscape && state.drawerOpen) send({ type: 'drawer', open: false });
+            else return false;
+            return true;
+          },
           buttons: {
             testIDs: { pip: 'watch-pip', fullScreen: 'watch-fullscreen' },
             playable: stream.length > 0,
@@ -233,7 +271,7 @@ export default function DvrDetails({ navigation, route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = frameSheet(() => ({
   drawer: {
     width: '70%',
     backgroundColor: 'rgba(4,20,48,0.55)',
@@ -270,4 +308,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

@@ -33,6 +33,8 @@ export type WatchAction =
   | { type: 'returnToLive' }
   | { type: 'switchChannel'; channel: Channel; now: number }
   | { type: 'toggleMode' }
+  // Full screen entered or left, by the app or by the browser (Escape).
+  | { type: 'setMode'; mode: Mode }
   | { type: 'openSheet'; program: Program; now: number }
   | { type: 'closeSheet' }
   | { type: 'drawer'; open: boolean }
@@ -116,6 +118,8 @@ export function watchReducer(state: WatchState, action: WatchAction): WatchState
         drawerOpen: false,
         live: state.inRecording ? state.live : true,
       };
+    case 'setMode':
+      return state.mode === action.mode ? state : watchReducer(state, { type: 'toggleMode' });
     case 'openSheet':
       return {
         ...state,

@@ -1,7 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
+import { frameSheet, useFrame } from '@/api/frame';
 import { PRODUCT_URL } from '@/api/settings';
 import { heightPercentageToDP as h, widthPercentageToDP as w } from '@/api/sizing';
 import { MIRRORED, useIsRtl, useT } from '@/i18n';
@@ -13,10 +14,11 @@ import { Picture, PictureBackground } from '@/theme/Picture';
 
 // Shows which address the account uses; nothing here is editable.
 export default function EditProfile({ navigation, route }: ScreenProps<'EditProfile'>) {
+  useFrame();
   const t = useT();
   const rtl = useIsRtl();
   const palette = paletteOf(useAppSelector((s) => s.theme.theme));
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useFrame();
   const [email] = useState(() => {
     const value = route.params?.userInfo?.customer?.email;
     return typeof value === 'string' ? value : '';
@@ -73,7 +75,7 @@ export default function EditProfile({ navigation, route }: ScreenProps<'EditProf
   );
 }
 
-const styles = StyleSheet.create({
+const styles = frameSheet(() => ({
   content: { paddingBottom: w(12) },
   backBox: { alignSelf: 'flex-start' },
   backArea: { height: 70, justifyContent: 'flex-end', paddingStart: w(5), width: w(20) },
@@ -101,4 +103,4 @@ const styles = StyleSheet.create({
   email: { fontSize: w(4), flexShrink: 1 },
   check: { width: w(4.5), height: w(4.5), marginStart: w(2) },
   more: { fontSize: w(3.4), textAlign: 'center', marginTop: w(5), lineHeight: w(5.2) },
-});
+}));

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { posterUrl } from '@/api/endpoints';
+import { useFrame } from '@/api/frame';
 import type { DownloadState } from '@/downloads';
 import { t } from '@/i18n';
 import { plainText } from '@/liveTv/text';
@@ -33,6 +34,7 @@ function LibraryRow({
   onOpenSheet,
   onDownload,
 }: Props) {
+  useFrame();
   const title = plainText(item.title);
   const poster = typeof item.poster === 'string' && item.poster ? posterUrl(item, token) : null;
   return (

@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { frameSheet, useFrame } from '@/api/frame';
 import { widthPercentageToDP as wp } from '@/api/sizing';
 import { completedEntryOf, downloadFile, downloadStateOf } from '@/downloads';
 import { digits, t } from '@/i18n';
@@ -11,7 +12,7 @@ import type { ScreenProps } from '@/navigation/types';
 import { drawsOwnIconWhileCasting, isCastAvailable, showExpandedControls } from '@/platform/cast';
 import { DetailSheet } from '@/playback/DetailSheet';
 import { PipScreen, PlayerScreen } from '@/playback/PlayerScreen';
-import { ROW_SPACE } from '@/playback/rowStyles';
+import { rowSpace } from '@/playback/rowStyles';
 import { cutTitle } from '@/playback/text';
 import { TopBar } from '@/playback/TopBar';
 import {
@@ -35,6 +36,7 @@ type Sheet = { open: boolean; item: LibraryItem | null; label: TimeLabel };
 const CLOSED_SHEET: Sheet = { open: false, item: null, label: { label: '', time: '' } };
 
 export default function LibraryDetail({ navigation, route }: Props) {
+  useFrame();
   const params = route.params;
   const token = useAppSelector((s) => s.auth.userInfo.token);
   const downloads = useAppSelector((s) => s.downloads);
@@ -46,7 +48,7 @@ export default function LibraryDetail({ navigation, route }: Props) {
   const [list] = useState(() => asItems(params?.list));
   const [paused, setPaused] = useState(false);
   const [error, setError] = useState(false);
-  const { landscape, toggle: toggleMode } = useFullScreen();
+  const { landscape, fullScreen, toggle: toggleMode } = useFullScreen();
   const [casting, setCasting] = useState(false);
   const [starting, setStarting] = useState(-1);
   const [sheet, setSheet] = useState<Sheet>(CLOSED_SHEET);
@@ -121,11 +123,13 @@ export default function LibraryDetail({ navigation, route }: Props) {
     if (playbackRate === 0) setPaused(true);
   }, []);
 
-  const boxHeight = useMemo(() => listHeight(list.length), [list.length]);
+  // Sizes of the frame as it is now (the screen is drawn again when it changes).
+  const rowHeight = rowSpace();
+  const boxHeight = listHeight(list.length);
   // Only the rows on view are drawn, each in its place; rows past the box's
   // height are never seen.
-  const seenRows = Math.min(list.length, Math.ceil(boxHeight / ROW_SPACE));
-  const { span, onScroll, onScrollLayout, onListLayout } = useRowsInView(seenRows, ROW_SPACE);
+  const seenRows = Math.min(list.length, Math.ceil(boxHeight / rowHeight));
+  const { span, onScroll, onScrollLayout, onListLayout } = useRowsInView(seenRows, rowHeight);
   const source = current.stream.length > 0 ? current.stream : null;
 
   if (inPipWindow) {
@@ -138,6 +142,7 @@ export default function LibraryDetail({ navigation, route }: Props) {
     <PlayerScreen
       testID="screen-LibraryDetail1"
       landscape={landscape}
+      fullScreen={fullScreen}
       pip={pip}
       setPip={setPip}
       top={
@@ -178,6 +183,15 @@ export default function LibraryDetail({ navigation, route }: Props) {
         onPause: () => setPaused(true),
         onPlay: () => setPaused(false),
         onPictureInPictureStatusChanged: onPipStatus,
+        seekable: true,
+        nowPlaying: current.stream
+          ? { title: current.title, subtitle: 'Velora Library', artwork: current.poster || null }
+          : null,
+        closeOpen: () => {
+          if (!sheet.open) return false;
+          closeSheet();
+          return true;
+        },
         onPlaybackRateChange: onRate,
         onFullscreenPlayerDidDismiss: onFullscreenDismissed,
         buttons: {
@@ -225,7 +239,7 @@ export default function LibraryDetail({ navigation, route }: Props) {
           return (
             <View
               key={itemKey(item, index)}
-              style={[styles.rowPlace, { top: index * ROW_SPACE }]}
+              style={[styles.rowPlace, { top: index * rowHeight }]}
               testID="library-row-place"
             >
               <LibraryRow
@@ -246,7 +260,7 @@ export default function LibraryDetail({ navigation, route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = frameSheet(() => ({
   smallPoster: {
     width: wp(14),
     height: wp(14),
@@ -278,4 +292,4 @@ const styles = StyleSheet.create({
   },
   listBox: { width: wp(100), overflow: 'hidden' },
   rowPlace: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
-});
+}));

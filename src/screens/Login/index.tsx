@@ -4,6 +4,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { emailValidator } from '@/api/emailValidator';
+import { frameSheet, useFrame } from '@/api/frame';
 import { APPLE, FACEBOOK, GOOGLE, GOOGLE_WEB_CLIENT_ID, LOST_PASSWORD_URL } from '@/api/settings';
 import { widthPercentageToDP as w } from '@/api/sizing';
 import { setItem } from '@/api/storage';
@@ -32,6 +33,7 @@ export const APPLE_FAILED = 'Unable to login please try again latter';
 const alertSoon = (text: string) => setTimeout(() => showAlert(text, translate('OK')), 10);
 
 export default function Login({ navigation }: ScreenProps<'Login'>) {
+  useFrame();
   const dispatch = useAppDispatch();
   const t = useT();
   const isLoading = useAppSelector((s) => s.ui.isLoading);
@@ -196,7 +198,7 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = frameSheet(() => ({
   fill: { flex: 1, backgroundColor: primary.backgroundDark },
   content: { flexGrow: 1, alignItems: 'center', paddingTop: w(24), paddingBottom: w(10) },
   user: { width: w(20), height: w(20), marginBottom: w(8) },
@@ -213,4 +215,4 @@ const styles = StyleSheet.create({
   kit: { width: w(24), height: w(19), alignItems: 'center', justifyContent: 'center' },
   kitPicture: { width: w(24), height: w(19) },
   pressed: { opacity: 0.7 },
-});
+}));

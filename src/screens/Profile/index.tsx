@@ -1,16 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Platform, Pressable, ScrollView, Text, View } from 'react-native';
 import FlashMessage from 'react-native-flash-message';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { frameSheet, useFrame } from '@/api/frame';
 import {
   ACCOUNT_DELETION_URL,
   LOST_PASSWORD_URL,
@@ -56,6 +49,7 @@ type Row = {
 };
 
 export default function Profile({ navigation }: ScreenProps<'Profile'>) {
+  useFrame();
   const dispatch = useAppDispatch();
   useLanguage();
   const rtl = useIsRtl();
@@ -213,7 +207,7 @@ export default function Profile({ navigation }: ScreenProps<'Profile'>) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = frameSheet(() => ({
   fill: { flex: 1 },
   content: { paddingTop: w(18), paddingBottom: w(12), paddingHorizontal: w(7) },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
@@ -263,4 +257,4 @@ const styles = StyleSheet.create({
     marginTop: w(4),
   },
   deleteAccountText: { fontSize: w(3.8), fontWeight: '600', textDecorationLine: 'underline' },
-});
+}));

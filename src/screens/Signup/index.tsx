@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { emailValidator } from '@/api/emailValidator';
+import { frameSheet, useFrame } from '@/api/frame';
 import { widthPercentageToDP as w } from '@/api/sizing';
 import { AuthField } from '@/components/AuthField';
 import { BackArrow } from '@/components/BackArrow';
@@ -33,6 +34,7 @@ export function signupProblem({ email, password, repeatpassword }: SignupFields)
 }
 
 export default function Signup({ navigation }: ScreenProps<'Signup'>) {
+  useFrame();
   const dispatch = useAppDispatch();
   const t = useT();
   const isLoading = useAppSelector((s) => s.ui.isLoading);
@@ -112,7 +114,7 @@ export default function Signup({ navigation }: ScreenProps<'Signup'>) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = frameSheet(() => ({
   fill: { flex: 1, backgroundColor: primary.backgroundDark },
   content: { flexGrow: 1, alignItems: 'center', paddingTop: w(28), paddingBottom: w(10) },
   heading: { color: primary.white, fontSize: w(8), fontWeight: '700', marginBottom: w(6) },
@@ -120,4 +122,4 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginTop: w(6) },
   muted: { fontSize: w(3.6) },
   linkStrong: { color: primary.linearGradient[1], fontSize: w(3.6), fontWeight: '700' },
-});
+}));

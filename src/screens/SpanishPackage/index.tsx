@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
+import { frameSheet, useFrame } from '@/api/frame';
 import { widthPercentageToDP as w } from '@/api/sizing';
 import { useT } from '@/i18n';
 import type { ScreenProps } from '@/navigation/types';
@@ -14,6 +15,7 @@ import { PackageBackArrow } from '../ChoosePackage/PackageBackArrow';
 
 // The Spanish package is announced but not available yet.
 export default function SpanishPackage({ navigation }: ScreenProps<'SpanishPackage'>) {
+  useFrame();
   const dispatch = useAppDispatch();
   const t = useT();
   const [leaving, setLeaving] = useState(false);
@@ -51,7 +53,7 @@ export default function SpanishPackage({ navigation }: ScreenProps<'SpanishPacka
   );
 }
 
-const styles = StyleSheet.create({
+const styles = frameSheet(() => ({
   fill: { flex: 1, backgroundColor: primary.backgroundDark },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   ...packageStyles,
@@ -66,4 +68,4 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: primary.backgroundLight,
   },
-});
+}));

@@ -1,7 +1,8 @@
 import { Image } from 'expo-image';
 import { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
+import { frameSheet, useFrame } from '@/api/frame';
 import { heightPercentageToDP as hp, widthPercentageToDP as wp } from '@/api/sizing';
 import { t, useLanguage } from '@/i18n';
 import { windowHeight } from '@/theme/device';
@@ -19,6 +20,7 @@ type Props = {
 
 // One picture button per page whose label is one of the six known categories.
 function CategoryBar({ labels, selected, palette, onChoose }: Props) {
+  useFrame();
   useLanguage();
   const fontSize = windowHeight() > 850 ? wp(2.5) : wp(2.2);
   return (
@@ -65,10 +67,10 @@ function CategoryBar({ labels, selected, palette, onChoose }: Props) {
 
 export default memo(CategoryBar);
 
-const styles = StyleSheet.create({
+const styles = frameSheet(() => ({
   wrap: { flexGrow: 0 },
   content: { paddingHorizontal: wp(2) },
   button: { alignItems: 'center', marginHorizontal: wp(1) },
   picture: { width: wp(20), height: hp(10) },
   label: { fontWeight: '600', marginTop: wp(0.5), marginBottom: wp(2) },
-});
+}));

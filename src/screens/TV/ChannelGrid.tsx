@@ -1,15 +1,15 @@
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Pressable,
   ScrollView,
-  StyleSheet,
   Text,
   View,
 } from 'react-native';
 
+import { frameSheet, useFrame } from '@/api/frame';
 import { heightPercentageToDP as hp, widthPercentageToDP as wp } from '@/api/sizing';
 import { t } from '@/i18n';
 import { plainText } from '@/liveTv/text';
@@ -25,21 +25,22 @@ type Props = {
 };
 
 const COLUMNS = 3;
-const LOGO = wp(25);
+// Sizes of the frame of the moment: a resize lays the grid out again.
+const logoSize = () => wp(25);
 const NAME_LINES = 2;
-const NAME_LINE_HEIGHT = Math.round(wp(3.6) * 1.3);
-const ROW_HEIGHT = LOGO + wp(2) + NAME_LINES * NAME_LINE_HEIGHT + wp(4);
+const nameLineHeight = () => Math.round(wp(3.6) * 1.3);
+const rowHeight = () => logoSize() + wp(2) + NAME_LINES * nameLineHeight() + wp(4);
 // Rows drawn before the grid's own height is known (a grid drawn while hidden
 // has none): as many as a phone shows below the header, the search bar and the
 // category bar. The height taken for them leaves out the half row below.
 const FIRST_ROWS = 4;
-const FIRST_HEIGHT = (FIRST_ROWS - 0.5) * ROW_HEIGHT;
+const firstHeight = () => (FIRST_ROWS - 0.5) * rowHeight();
 
 // Rows from half a row above the view to half a row below it: the next row is
 // in place before it scrolls into view.
-const rowsOnView = (offset: number, height: number) => ({
-  first: Math.max(0, Math.floor((offset - ROW_HEIGHT / 2) / ROW_HEIGHT)),
-  end: Math.ceil((offset + height + ROW_HEIGHT / 2) / ROW_HEIGHT),
+const rowsOnView = (offset: number, height: number, row = rowHeight()) => ({
+  first: Math.max(0, Math.floor((offset - row / 2) / row)),
+  end: Math.ceil((offset + height + row / 2) / row),
 });
 
 const Cell = memo(function Cell({
@@ -51,6 +52,7 @@ const Cell = memo(function Cell({
   textColor: string;
   onPress: (channel: Channel) => void;
 }) {
+  useFrame();
   const name = plainText(channel?.name);
   const logo = typeof channel?.logo_url === 'string' && channel.logo_url ? channel.logo_url : null;
   return (
@@ -62,7 +64,7 @@ const Cell = memo(function Cell({
         onPress={() => onPress(channel)}
         style={styles.circle}
       >
-        {logo ? <ChannelLogo uri={logo} size={LOGO} /> : null}
+        {logo ? <ChannelLogo uri={logo} size={logoSize()} /> : null}
       </Pressable>
       <Text style={[styles.name, { color: textColor }]} numberOfLines={NAME_LINES}>
         {name}
@@ -95,8 +97,9 @@ const sameRow = (a: RowProps, b: RowProps) => {
 // Cells are keyed by their place in the row, so a new search result reuses the
 // drawn cells instead of building new ones.
 const Row = memo(function Row({ list, row, textColor, onPress }: RowProps) {
+  useFrame();
   return (
-    <View style={[styles.row, { top: row * ROW_HEIGHT }]}>
+    <View style={[styles.row, { top: row * rowHeight() }]}>
       {rowChannels(list, row).map((channel, column) => (
         <Cell key={column} channel={channel} textColor={textColor} onPress={onPress} />
       ))}
@@ -109,6 +112,7 @@ const Row = memo(function Row({ list, row, textColor, onPress }: RowProps) {
 // provider's thousand channels cost no more than the visible ones, and a search
 // keystroke redraws only those.
 function ChannelGrid({ list, textColor, onOpen, testID }: Props) {
+  const frame = useFrame();
   // The cells keep one press handler whatever the list, so a new search result
   // redraws only the cells that changed.
   const latest = useRef({ list, onOpen });
@@ -122,8 +126,8 @@ function ChannelGrid({ list, textColor, onOpen, testID }: Props) {
 
   // The rows on view, and those within half a row of it, drawn in place. The
   // grid is drawn again only when that span changes, not at every scroll event.
-  const view = useRef({ offset: 0, height: FIRST_HEIGHT });
-  const [span, setSpan] = useState(() => rowsOnView(0, FIRST_HEIGHT));
+  const view = useRef({ offset: 0, height: firstHeight() });
+  const [span, setSpan] = useState(() => rowsOnView(0, firstHeight()));
   const moved = useCallback((change: { offset?: number; height?: number }) => {
     view.current = { ...view.current, ...change };
     const next = rowsOnView(view.current.offset, view.current.height);
@@ -152,7 +156,13 @@ function ChannelGrid({ list, textColor, onOpen, testID }: Props) {
   for (let row = first; row < end; row++) {
     rows.push(<Row key={row} list={list} row={row} textColor={textColor} onPress={onPress} />);
   }
-  const content = useMemo(() => ({ height: rowCount * ROW_HEIGHT + hp(5) }), [rowCount]);
+  // A new frame changes the rows' height, and with it the rows on view.
+  useEffect(() => moved({}), [frame.version, moved]);
+  const content = useMemo(
+    () => ({ height: rowCount * rowHeight() + hp(5) }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the frame changes the row height
+    [rowCount, frame.version],
+  );
   return (
     <ScrollView
       testID={testID}
@@ -170,30 +180,30 @@ function ChannelGrid({ list, textColor, onOpen, testID }: Props) {
 
 export default memo(ChannelGrid);
 
-const styles = StyleSheet.create({
+const styles = frameSheet(() => ({
   row: {
     position: 'absolute',
     left: 0,
     right: 0,
-    height: ROW_HEIGHT,
+    height: rowHeight(),
     flexDirection: 'row',
     paddingHorizontal: wp(4),
   },
-  cell: { width: wp(30.66), height: ROW_HEIGHT, alignItems: 'center', paddingTop: wp(2) },
+  cell: { width: wp(30.66), height: rowHeight(), alignItems: 'center', paddingTop: wp(2) },
   circle: {
-    width: LOGO,
-    height: LOGO,
-    borderRadius: LOGO / 2,
+    width: logoSize(),
+    height: logoSize(),
+    borderRadius: logoSize() / 2,
     overflow: 'hidden',
     backgroundColor: 'rgba(255,255,255,0.08)',
     alignItems: 'center',
     justifyContent: 'center',
   },
   name: {
-    width: LOGO,
+    width: logoSize(),
     marginTop: wp(2),
     textAlign: 'center',
     fontSize: wp(3.6),
-    lineHeight: NAME_LINE_HEIGHT,
+    lineHeight: nameLineHeight(),
   },
-});
+}));

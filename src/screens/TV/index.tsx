@@ -2,9 +2,10 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { useFocusEffect } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { InteractionManager, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { InteractionManager, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
+import { useFrame } from '@/api/frame';
 import HomeHeader from '@/components/HomeHeader';
 import { WaveIndicator } from '@/components/indicators';
 import OfflineLine from '@/components/OfflineLine';
@@ -55,7 +56,7 @@ export default function TV({ navigation }: Props) {
   const palette = paletteOf(themeName);
   const background = usePicture('Background');
   const tvLogo = usePicture('TV');
-  const layout = useWindowDimensions();
+  const layout = useFrame();
 
   const [complete, setComplete] = useState<Channel[]>(() => asList(dvr));
   const [current, setCurrent] = useState<Channel[]>(() => asList(dvr));

@@ -1,9 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { memo } from 'react';
-import { type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+import { type ImageSourcePropType, Pressable, Text, View } from 'react-native';
 
 import { posterUrl } from '@/api/endpoints';
+import { frameSheet, useFrame } from '@/api/frame';
 import { widthPercentageToDP as wp } from '@/api/sizing';
 import { BarIndicator } from '@/components/indicators';
 import type { DownloadState } from '@/downloads';
@@ -14,8 +15,6 @@ import type { LibraryItem } from '@/store/types';
 import type { Palette } from '@/theme/palette';
 
 export const GREEN = '#49bb95';
-export const CELL_WIDTH = wp(30);
-export const POSTER_HEIGHT = wp(40);
 
 type Props = {
   item: LibraryItem;
@@ -42,13 +41,14 @@ function LibraryCell({
   onPlayDownloaded,
   onDownload,
 }: Props) {
+  useFrame();
   const title = plainText(item.title);
   const poster = typeof item.poster === 'string' && item.poster ? posterUrl(item, token) : null;
   return (
     <PosterCell
       testID="library-cell"
-      width={CELL_WIDTH}
-      posterHeight={POSTER_HEIGHT}
+      width={wp(30)}
+      posterHeight={wp(40)}
       gap={wp(1)}
       poster={poster}
       posterButton={{
@@ -123,8 +123,8 @@ function LibraryCell({
 
 export default memo(LibraryCell);
 
-const styles = StyleSheet.create({
-  button: { ...cellStyles.button, width: CELL_WIDTH, overflow: 'hidden' },
+const styles = frameSheet(() => ({
+  button: { ...cellStyles.button, width: wp(30), overflow: 'hidden' },
   face: { ...cellStyles.face, flex: 1 },
   icon: { width: wp(4), height: wp(4), marginRight: wp(1.5) },
-});
+}));

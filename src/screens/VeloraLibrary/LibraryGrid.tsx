@@ -1,20 +1,29 @@
-import { Fragment, memo, type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
+import {
+  Fragment,
+  memo,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   ScrollView,
-  StyleSheet,
   View,
 } from 'react-native';
 
+import { frameSheet, useFrame } from '@/api/frame';
 import { heightPercentageToDP as hp, widthPercentageToDP as wp } from '@/api/sizing';
 import type { LibraryItem } from '@/store/types';
 
 const COLUMNS = 3;
 // A row's height until the first row drawn has been measured: the poster, a
-// line of title, the button and the margins between.
-export const ESTIMATED_ROW = Math.round(wp(40) + wp(1.5) + wp(5) + wp(1.5) + wp(8) + wp(4));
+// line of title, the button and the margins between, at the frame's width.
+export const estimatedRow = () => Math.round(wp(40) + wp(1.5) + wp(5) + wp(1.5) + wp(8) + wp(4));
 // Rows drawn before the grid's own height is known.
 const FIRST_ROWS = 3;
 
@@ -73,12 +82,23 @@ type Props = {
 // ten thousand items cost no more than the visible ones and a search keystroke
 // redraws only those.
 function LibraryGrid({ list, renderCell, testID }: Props) {
-  const [rowHeight, setRowHeight] = useState(ESTIMATED_ROW);
-  const view = useRef({ offset: 0, height: FIRST_ROWS * ESTIMATED_ROW });
-  const [span, setSpan] = useState(() => rowsOnView(0, FIRST_ROWS * ESTIMATED_ROW, ESTIMATED_ROW));
+  const { width } = useFrame();
+  const [rowHeight, setRowHeight] = useState(estimatedRow);
+  const view = useRef({ offset: 0, height: FIRST_ROWS * rowHeight });
+  const [span, setSpan] = useState(() => rowsOnView(0, FIRST_ROWS * rowHeight, rowHeight));
   // The tallest row drawn so far sets every row's height.
-  const heightRef = useRef(ESTIMATED_ROW);
+  const heightRef = useRef(rowHeight);
   const measured = useRef(0);
+  // A new frame width resizes every cell: the rows are measured afresh.
+  const [measuredAt, setMeasuredAt] = useState(width);
+  if (measuredAt !== width) {
+    setMeasuredAt(width);
+    setRowHeight(estimatedRow());
+  }
+  useEffect(() => {
+    measured.current = 0;
+    heightRef.current = estimatedRow();
+  }, [width]);
   const moved = useCallback((change: { offset?: number; height?: number }) => {
     view.current = { ...view.current, ...change };
     const next = rowsOnView(view.current.offset, view.current.height, heightRef.current);
@@ -146,7 +166,7 @@ function LibraryGrid({ list, renderCell, testID }: Props) {
 
 export default memo(LibraryGrid);
 
-const styles = StyleSheet.create({
+const styles = frameSheet(() => ({
   row: {
     position: 'absolute',
     left: 0,
@@ -154,4 +174,4 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     paddingHorizontal: wp(3),
   },
-});
+}));

@@ -1,18 +1,17 @@
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import {
-  Dimensions,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Platform,
   Pressable,
   ScrollView,
   StatusBar,
-  StyleSheet,
   Text,
   View,
 } from 'react-native';
 import { useStore } from 'react-redux';
 
+import { frameSheet, useFrame } from '@/api/frame';
 import { setToken } from '@/api/headers';
 import { PRIVACYPOLICY, TERMCONDITIONS } from '@/api/settings';
 import { heightPercentageToDP as h, widthPercentageToDP as w } from '@/api/sizing';
@@ -76,6 +75,7 @@ function makeSlides(state: RootState): Slide[] {
 }
 
 export default function Welcome({ navigation }: ScreenProps<'Main'>) {
+  useFrame();
   const dispatch = useAppDispatch();
   const t = useT();
   const store = useStore<RootState>();
@@ -162,13 +162,20 @@ export default function Welcome({ navigation }: ScreenProps<'Main'>) {
 function Slider({ slides, color }: { slides: Slide[]; color: string }) {
   const t = useT();
   const rtl = useIsRtl();
-  const width = Dimensions.get('window').width;
+  const frame = useFrame();
+  const width = frame.width;
   // Right to left, the first slide sits at the right; a page's scroll offsets
   // then count leftwards, below zero.
   const sign = rtl && Platform.OS === 'web' ? -1 : 1;
   const listRef = useRef<ScrollView>(null);
   const [index, setIndex] = useState(0);
-  const sliderHeight = Dimensions.get('window').height > 890 ? w(120) : w(105);
+  const sliderHeight = frame.height > 890 ? w(120) : w(105);
+
+  // A new width moves every slide: keep the one on view in place.
+  useEffect(() => {
+    listRef.current?.scrollTo({ x: sign * width * index, animated: false });
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only a new width moves the slides
+  }, [width]);
 
   // While a button scrolls the list, the offsets passed on the way are not slides.
   const target = useRef<number | null>(null);
@@ -248,7 +255,7 @@ function Slider({ slides, color }: { slides: Slide[]; color: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = frameSheet(() => ({
   fill: { flex: 1 },
   waitingCenter: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   bigLogo: { width: w(60), height: w(60) },
@@ -304,4 +311,4 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   link: { fontSize: 12 },
-});
+}));

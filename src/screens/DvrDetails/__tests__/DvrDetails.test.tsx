@@ -4,6 +4,9 @@ import { Provider } from 'react-redux';
 import { widthPercentageToDP as wp } from '@/api/sizing';
 import VideoPlayer from '@/maintabs/VideoPlayer';
 import { appStateFake } from '@/platform/appState/fake';
+import { fullScreenFake, isFullScreen } from '@/platform/fullscreen/fake';
+import { keyboardFake } from '@/platform/keyboard/fake';
+import { nowPlayingFake } from '@/platform/nowPlaying/fake';
 import { orientationLocks } from '@/platform/orientation/fake';
 import { emitPipMode, pipRequests, resetPip, setPipSupported } from '@/platform/pip/fake';
 import { resetSurfaces, surfaces } from '@/platform/video/fake';
@@ -270,5 +273,81 @@ describe('watch screen modes', () => {
     setPipSupported(false);
     await openChannel();
     expect(screen.queryByTestId('watch-pip')).toBeNull();
+  });
+});
+
+describe('watch screen full screen, keys and now playing', () => {
+  const toggleLabel = () => screen.getByTestId('watch-fullscreen').props.accessibilityLabel;
+
+  it('follows a full screen left by the browser, with one toggle only', async () => {
+    await openChannel();
+    fireEvent.press(screen.getByTestId('watch-fullscreen'));
+    await waitFor(() => expect(isFullScreen()).toBe(true));
+    expect(toggleLabel()).toBe('Exit full screen');
+    // The player's own full-screen control never shows beside the screen's.
+    expect(screen.queryByTestId('player-fullscreen')).toBeNull();
+
+    await act(() => fullScreenFake.leaveByUser());
+    expect(screen.getByTestId('watch-back')).toBeTruthy();
+    expect(toggleLabel()).toBe('Full screen');
+    expect(orientationLocks).toEqual(['landscape', 'portrait']);
+  });
+
+  it('plays, switches channel and closes from the keyboard; no seeking on live', async () => {
+    await openChannel();
+    const surface = () => surfaces.filter((s) => s.mounted).at(-1)!;
+    act(() => void keyboardFake.press(' '));
+    expect(surface().props.paused).toBe(true);
+    act(() => void keyboardFake.press('k'));
+    expect(surface().props.paused).toBe(false);
+    act(() => void keyboardFake.press('m'));
+    expect(surface().props.muted).toBe(true);
+    // Live: the arrows are left to the page.
+    expect(keyboardFake.press('ArrowRight')).toBe(false);
+    // Typing in a field, or a browser shortcut: nothing.
+    expect(keyboardFake.press('PageDown', { target: 'text' })).toBe(false);
+    expect(keyboardFake.press('f', { hasModifier: true })).toBe(false);
+
+    act(() => void keyboardFake.press('PageDown'));
+    expect(playing()).toBe(SPORT.cmd);
+    // Round at the list's ends.
+    act(() => void keyboardFake.press('PageDown'));
+    expect(playing()).toBe(NEWS.cmd);
+    act(() => void keyboardFake.press('PageUp'));
+    expect(playing()).toBe(SPORT.cmd);
+
+    act(() => void keyboardFake.press('f'));
+    expect(toggleLabel()).toBe('Exit full screen');
+    act(() => void keyboardFake.press('Escape'));
+    expect(toggleLabel()).toBe('Full screen');
+  });
+
+  it('tells the system what plays, takes its buttons and forgets it on close', async () => {
+    const r = await openChannel();
+    expect(nowPlayingFake.current()?.info).toEqual({
+      title: 'World News',
+      subtitle: 'World News',
+      artwork: NEWS.logo_url,
+    });
+    expect(nowPlayingFake.press('seekforward')).toBe(false);
+    act(() => void nowPlayingFake.press('nexttrack'));
+    expect(playing()).toBe(SPORT.cmd);
+    expect(nowPlayingFake.current()?.info.title).toBe('Sport One');
+
+    // A recording: its title and poster, and seeking.
+    fireEvent.press(within(rows()[0]).getByTestId('previous-play'));
+    expect(nowPlayingFake.current()?.info).toEqual({
+      title: 'Match Replay',
+      subtitle: 'Sport One',
+      artwork: `${BASE}posters/21.png?token=tok-9`,
+    });
+    const surface = () => surfaces.filter((s) => s.mounted).at(-1)!;
+    act(() => void nowPlayingFake.press('pause'));
+    expect(surface().props.paused).toBe(true);
+    expect(nowPlayingFake.current()?.isPaused).toBe(true);
+    expect(nowPlayingFake.press('seekforward')).toBe(true);
+
+    act(() => r.navigation.goBack());
+    await waitFor(() => expect(nowPlayingFake.current()).toBeNull());
   });
 });

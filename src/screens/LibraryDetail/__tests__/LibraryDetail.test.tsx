@@ -5,6 +5,8 @@ import VideoPlayer from '@/maintabs/VideoPlayer';
 import { appStateFake } from '@/platform/appState/fake';
 import { connectReceiver, setCastOptions } from '@/platform/cast/fake';
 import { downloaderFake } from '@/platform/downloader/fake';
+import { keyboardFake } from '@/platform/keyboard/fake';
+import { nowPlayingFake } from '@/platform/nowPlaying/fake';
 import { orientationLocks } from '@/platform/orientation/fake';
 import { emitPipMode, pipRequests } from '@/platform/pip/fake';
 import { lastSurface, surfaces } from '@/platform/video/fake';
@@ -339,5 +341,35 @@ describe('library item screen downloads', () => {
       });
     });
     expect(face()).toBe('row-play');
+  });
+});
+
+describe('library item screen keys and now playing', () => {
+  it('seeks 10 s with the arrows and the media keys, and Escape closes the sheet first', async () => {
+    await openItem(LIBRARY[0]);
+    expect(nowPlayingFake.current()?.info).toMatchObject({
+      title: LIBRARY[0].title,
+      subtitle: 'Velora Library',
+    });
+    const surface = lastSurface();
+    act(() => surface.props.onLoad?.({ duration: 600, currentTime: 0 }));
+    act(() => void keyboardFake.press('ArrowRight'));
+    act(() => void keyboardFake.press('ArrowRight'));
+    act(() => void keyboardFake.press('ArrowLeft'));
+    act(() => void nowPlayingFake.press('seekforward'));
+    expect(surface.seeks.map((s) => s.seconds)).toEqual([10, 10, 0, 10]);
+    // No channels here: Page Down is left to the page.
+    expect(keyboardFake.press('PageDown')).toBe(false);
+
+    fireEvent.press(within(rowOf(LIBRARY[2].title!)).getByTestId('row-text'));
+    await screen.findByTestId('library-sheet');
+    fireEvent.press(screen.getByTestId('library-fullscreen'));
+    act(() => void keyboardFake.press('Escape'));
+    await waitFor(() => expect(screen.queryByTestId('library-sheet')).toBeNull());
+    expect(screen.getByTestId('library-fullscreen').props.accessibilityLabel).toBe(
+      'Exit full screen',
+    );
+    act(() => void keyboardFake.press('Escape'));
+    expect(screen.getByTestId('library-fullscreen').props.accessibilityLabel).toBe('Full screen');
   });
 });

@@ -3,7 +3,9 @@ import { StyleSheet, Text } from 'react-native';
 
 import type { LibraryItem } from '@/store/types';
 
-import LibraryGrid, { ESTIMATED_ROW } from '../LibraryGrid';
+import LibraryGrid, { estimatedRow } from '../LibraryGrid';
+
+const ESTIMATED_ROW = estimatedRow();
 
 const catalogue = (n: number): LibraryItem[] =>
   Array.from({ length: n }, (_, i) => ({ id: i + 1, title: `Item ${i + 1}` }) as LibraryItem);
