@@ -1,6 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 
 import App, { runStartSteps } from '@/App';
+import { resetLanguageForTests } from '@/i18n';
 import { resetPrefetch } from '@/navigation/lazyScreen';
 import { getTopLevelNavigator } from '@/navigation/topLevel';
 import { downloaderFake } from '@/platform/downloader/fake';
@@ -11,7 +12,11 @@ import { store } from '@/store';
 // still pending when this file ends would load modules after Jest tore down its
 // environment: Jest then sets the worker's exit code to 1, and the worker that
 // ends with it is taken for crashed and killed ("failed to exit gracefully").
-afterAll(resetPrefetch);
+// The same for the Arabic face, asked for 2 s after the language is settled.
+afterAll(() => {
+  resetPrefetch();
+  resetLanguageForTests();
+});
 
 describe('start', () => {
   it('draws the welcome route after restore, switches to the server theme and hides the splash once, even with the backend unreachable', async () => {

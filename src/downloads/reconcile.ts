@@ -49,8 +49,12 @@ export function appendRecord(deps: EngineDeps, record: DownloadEntry): Promise<u
     .run(async () => {
       const path = registryPath(deps.files.baseFolder);
       const json = serialiseRecord(record);
-      if (await deps.files.exists(path)) {
-        const { records, unreadable } = parseRegistry(await deps.files.readText(path));
+      const text = (await deps.files.exists(path)) ? await deps.files.readText(path) : null;
+      if (text === '') {
+        // A file left empty (every record removed): the record is its first.
+        await deps.files.replaceText(path, json);
+      } else if (text !== null) {
+        const { records, unreadable } = parseRegistry(text);
         if (unreadable.length === 0 && records.some((r) => String(r.id) === key)) {
           const others = records.filter((r) => String(r.id) !== key);
           await deps.files.replaceText(path, serialiseRegistry([...others, record]));

@@ -230,6 +230,17 @@ describe('downloadFile from the guide', () => {
     );
   });
 
+  it('a registry left empty takes the record as its first, with no separator before it', async () => {
+    filesFake.put(REGISTRY, '');
+    http.on('saveTemp', text(`${BACKEND}temp/502/index.m3u8`));
+    await start(programme(502), 'guide').done;
+    downloaderFake.begin('502', 900);
+    await flush();
+    expect(filesFake.text(REGISTRY)).toBe(
+      JSON.stringify({ ...programme(502), id: 502, size: 900 }),
+    );
+  });
+
   it('two programmes beginning together both land in the registry, in order', async () => {
     http.on('saveTemp', (req) => text(req.query.stream.replace('/rec/', '/temp/')));
     await Promise.all([start(programme(601), 'guide').done, start(programme(602), 'guide').done]);
