@@ -210,6 +210,8 @@ test('the library, downloads and the offline player', async ({ page, request }) 
   await expect(page.getByRole('dialog')).toBeVisible();
   await audit(page, 'remove dialog');
   await page.getByTestId('remove-alert-cancel').click();
+  // Gone once it has faded out; the next audit would otherwise see it half drawn.
+  await expect(page.getByTestId('remove-alert')).toHaveCount(0);
 
   await cell.getByTestId('download-poster').click();
   await expect(page.getByTestId('screen-DownloadPlayer')).toBeVisible();

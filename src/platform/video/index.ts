@@ -202,6 +202,17 @@ export const VideoSurface = memo(
         return;
       }
       video.play().catch((e: unknown) => {
+        if (e instanceof DOMException && e.name === 'AbortError') {
+          // Cut short by a new load of the stream: once it can play, play if still asked to.
+          video.addEventListener(
+            'canplay',
+            () => {
+              if (!latest.current.paused && video.paused) applyPaused();
+            },
+            { once: true },
+          );
+          return;
+        }
         if (!(e instanceof DOMException) || e.name !== 'NotAllowedError') return;
         if (retryOnGesture.current) return;
         const retry = () => {
