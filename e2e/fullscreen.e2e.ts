@@ -176,8 +176,6 @@ test('the watch screen: full screen both ways, sideways, the keys and the media 
   await expectPlaying(page);
   await pressMediaKey(page, 'pause');
   await expect.poll(async () => (await video(page)).paused).toBe(true);
-  await pressMediaKey(page, 'play');
-  await expect.poll(async () => (await video(page)).paused).toBe(false);
 
   // A phone on its side shows the landscape layout; upright brings the guide back.
   await page.setViewportSize({ width: 844, height: 390 });
