@@ -176,6 +176,20 @@ test('the watch screen: full screen both ways, sideways, the keys and the media 
   await expectPlaying(page);
   await pressMediaKey(page, 'pause');
   await expect.poll(async () => (await video(page)).paused).toBe(true);
+  await pressMediaKey(page, 'play');
+  await expect.poll(async () => (await video(page)).paused).toBe(false);
+  await expectPlaying(page, 0.5);
+  // The live stream keeps playing through pauses at any point of it (the
+  // browser's own HLS player broke it on most of them).
+  for (let i = 0; i < 4; i++) {
+    await page.keyboard.press(' ');
+    await expect.poll(async () => (await video(page)).paused).toBe(true);
+    await page.keyboard.press(' ');
+    await expectPlaying(page, 0.5);
+  }
+  await expect(page.getByText('Video unavailable')).toHaveCount(0);
+  await pressMediaKey(page, 'play');
+  await expect.poll(async () => (await video(page)).paused).toBe(false);
 
   // A phone on its side shows the landscape layout; upright brings the guide back.
   await page.setViewportSize({ width: 844, height: 390 });

@@ -1,5 +1,5 @@
-// Web: an HTML <video> element. HLS plays natively where the browser can
-// (Chromium, Safari); elsewhere hls.js feeds it through Media Source.
+// Web: an HTML <video> element. HLS plays by Safari's own player; elsewhere
+// hls.js feeds the element through Media Source.
 import {
   createElement,
   forwardRef,
@@ -13,7 +13,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { exitPipFor, registerPipTarget, requestPipFor } from '@/platform/pip/browser';
 
-import { hasSource, isHlsAddress, isOpfsPath, opfsSegments } from './source';
+import { hasSource, isHlsAddress, isOpfsPath, opfsSegments, playsHlsItself } from './source';
 import type { ErrorEvent, VideoSurfaceHandle, VideoSurfaceProps } from './types';
 import { UNKNOWN_ERROR_CODE } from './types';
 
@@ -45,7 +45,7 @@ function durationOf(video: HTMLVideoElement): number {
 
 type HlsInstance = { destroy(): void };
 
-// hls.js only where the element cannot play HLS itself but Media Source exists.
+// hls.js where Media Source exists; null where hls.js cannot run here.
 async function attachWithHls(
   video: HTMLVideoElement,
   address: string,
@@ -69,8 +69,19 @@ async function attachWithHls(
   return hls;
 }
 
-const playsHlsNatively = (video: HTMLVideoElement) =>
-  video.canPlayType('application/vnd.apple.mpegurl') !== '';
+// The H.264 and AAC that the streams carry, as Media Source must take them.
+const STREAM_CODECS = 'video/mp4; codecs="avc1.42E01E,mp4a.40.2"';
+
+function playsHlsNatively(video: HTMLVideoElement) {
+  const scope = globalThis as { MediaSource?: typeof MediaSource; ManagedMediaSource?: unknown };
+  const source = scope.MediaSource ?? (scope.ManagedMediaSource as typeof MediaSource | undefined);
+  return playsHlsItself({
+    native: video.canPlayType('application/vnd.apple.mpegurl') !== '',
+    mediaSource:
+      typeof source?.isTypeSupported === 'function' && source.isTypeSupported(STREAM_CODECS),
+    appleEngine: typeof navigator !== 'undefined' && /^Apple/.test(navigator.vendor ?? ''),
+  });
+}
 
 let nativeHls: boolean | undefined;
 // An address the element plays by itself is given to it when React puts the

@@ -22,6 +22,14 @@ export function isHlsAddress(source: string) {
   return path.endsWith('.m3u8') || path.endsWith('.m3u');
 }
 
+// How a browser plays HLS: by the element's own player, or through hls.js over
+// Media Source. Apple's engine (Safari, every browser on an iPhone) plays HLS
+// best itself; other engines that claim to (Chromium's own HLS) break a live
+// stream on a pause and play, so they get hls.js wherever Media Source exists.
+export type HlsSupport = { native: boolean; mediaSource: boolean; appleEngine: boolean };
+export const playsHlsItself = ({ native, mediaSource, appleEngine }: HlsSupport) =>
+  native && (appleEngine || !mediaSource);
+
 // A path on the device (as the download folder gives it) becomes a file:// address.
 export function deviceFileUri(source: string) {
   if (/^[a-z][a-z0-9+.-]*:/i.test(source)) return source;

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import { createRef } from 'react';
 
-import { deviceFileUri, isHlsAddress, opfsSegments } from '@/platform/video/source';
+import { deviceFileUri, isHlsAddress, opfsSegments, playsHlsItself } from '@/platform/video/source';
 import type { VideoSurfaceHandle, VideoSurfaceProps } from '@/platform/video/types';
 
 type Listener = (payload?: unknown) => void;
@@ -177,6 +177,26 @@ describe('sources', () => {
     ['opfs:videos/9.mp4', false],
   ])('%s is HLS: %s', (address, hls) => {
     expect(isHlsAddress(address)).toBe(hls);
+  });
+
+  // Safari (and every iPhone browser) plays HLS itself; Chromium's own HLS gives
+  // way to hls.js, which only an engine without Media Source goes without.
+  it.each([
+    ['Safari', true, { native: true, mediaSource: true, appleEngine: true }],
+    [
+      'an iPhone without Media Source',
+      true,
+      { native: true, mediaSource: false, appleEngine: true },
+    ],
+    ['Chromium', false, { native: true, mediaSource: true, appleEngine: false }],
+    [
+      'Chromium without Media Source',
+      true,
+      { native: true, mediaSource: false, appleEngine: false },
+    ],
+    ['Firefox', false, { native: false, mediaSource: true, appleEngine: false }],
+  ])('%s plays HLS itself: %s', (_browser, itself, support) => {
+    expect(playsHlsItself(support)).toBe(itself);
   });
 
   it.each([
