@@ -49,7 +49,8 @@ test.describe('video player', () => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await page.goto('/?lab=player');
-    await expect(video(page)).toHaveAttribute('src', /\/live\/.+\/index\.m3u8$/);
+    // Chromium plays HLS through hls.js (its own player breaks a live stream on a pause).
+    await expect(video(page)).toHaveAttribute('src', /^blob:/);
     await expectAdvancing(page, 1.5);
 
     const topBar = page.getByTestId('player-top-bar');
@@ -96,7 +97,7 @@ test.describe('video player', () => {
     const token = await sessionToken(request);
     await page.goto(`/?lab=player&token=${token}`);
     await page.getByTestId('lab-recording').click();
-    await expect(video(page)).toHaveAttribute('src', /\/recordings\/.+\?token=/);
+    await expect(video(page)).toHaveAttribute('src', /^blob:/);
     await expectAdvancing(page);
     await expect(page.getByTestId('player-timer')).toHaveText(/^-\d\d:\d\d$/);
 
@@ -115,15 +116,29 @@ test.describe('video player', () => {
     expect(size).toBeGreaterThan(10_000);
   });
 
-  test('falls back to hls.js where the browser cannot play HLS itself', async ({ page }) => {
+  test("Apple's engine plays HLS with the element's own player", async ({ page }) => {
     await page.addInitScript(() => {
-      const canPlayType = HTMLMediaElement.prototype.canPlayType;
-      HTMLMediaElement.prototype.canPlayType = function (type: string) {
-        return /mpegurl/i.test(type) ? '' : canPlayType.call(this, type);
-      };
+      Object.defineProperty(Navigator.prototype, 'vendor', { get: () => 'Apple Computer, Inc.' });
     });
     await page.goto('/?lab=player');
-    await expect(video(page)).toHaveAttribute('src', /^blob:/);
+    await expect(video(page)).toHaveAttribute('src', /\/live\/.+\/index\.m3u8$/);
     await expectAdvancing(page, 1.5);
+  });
+
+  test("a stream host that refuses the page's cross-origin requests still plays", async ({
+    page,
+  }) => {
+    // hls.js reads the stream with the page's own requests, which a host that
+    // gives no cross-origin permission fails as these are failed here; the
+    // element's own requests need no permission.
+    await page.route(/\/live\//, (route) =>
+      ['xhr', 'fetch'].includes(route.request().resourceType())
+        ? route.abort('accessdenied')
+        : route.continue(),
+    );
+    await page.goto('/?lab=player');
+    await expect(video(page)).toHaveAttribute('src', /\/live\/.+\/index\.m3u8$/);
+    await expectAdvancing(page, 1.5);
+    await expect(page.getByText('Video unavailable')).toHaveCount(0);
   });
 });

@@ -16,7 +16,7 @@
 // Prints the times and their ratios (goal: at most 1.2). The app's requests to
 // the backend are answered by a stand-in server on the backend's address, so
 // the page's media requests pass no interception the bare pages do not.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -84,6 +84,27 @@ document.getElementById('switch').addEventListener('click', () => {
 });
 </script></body></html>`;
 
+// The same two pages over hls.js, as the app plays HLS in Chromium: the script
+// inlined, so it is fetched with the page as the app's is with the player.
+const HLS_JS = readFileSync(resolve('node_modules/hls.js/dist/hls.min.js'), 'utf8').replace(
+  /<\/script/gi,
+  '<\\/script',
+);
+const PLAY_OVER_HLS_JS = `function playOver(v, address) {
+  if (hls) hls.destroy();
+  hls = new Hls({ enableWorker: true });
+  hls.loadSource(address);
+  hls.attachMedia(v);
+}
+`;
+
+const overHlsJs = (page: string) =>
+  page
+    .replace(
+      '<script>',
+      `<script>${HLS_JS}</script>\n<script>\nlet hls = null;\n${PLAY_OVER_HLS_JS}`,
+    )
+    .replace(/v\.src = ([^;]+);/g, 'playOver(v, $1);');
 function makeMedia(dir: string) {
   const input = [
     ['-f', 'lavfi', '-i', 'testsrc2=size=1280x720:rate=25'],
@@ -206,6 +227,8 @@ async function main() {
     server = await serve(distDir, mediaDir, {
       '/bare.html': BARE_PAGE,
       '/bare-zap.html': BARE_ZAP_PAGE,
+      '/bare-hlsjs.html': overHlsJs(BARE_PAGE),
+      '/bare-hlsjs-zap.html': overHlsJs(BARE_ZAP_PAGE),
     });
     const origin = originOf(server);
     standIn = await standInBackend(makeGuide(origin, CHANNELS, PROGRAMMES), backend.url);
@@ -214,30 +237,41 @@ async function main() {
       { name: 'HLS stream', src: `${origin}/media/index.m3u8` },
       { name: 'MP4 file', src: `${origin}/media/clip.mp4` },
     ];
-    const rows: { name: string; bare: number; player: number }[] = [];
+    const rows: { name: string; bare: number; hlsJs?: number; player: number }[] = [];
     for (const { name, src } of sources) {
-      const bare: number[] = [];
-      const ours: number[] = [];
+      const times: Record<string, number[]> = { bare: [], hlsjs: [], player: [] };
       const encoded = encodeURIComponent(src);
-      // One warm-up of each, then alternate so neither side gets the quieter moments.
+      // HLS has a second baseline: a bare page over hls.js.
+      const sides = src.endsWith('.m3u8') ? ['player', 'bare', 'hlsjs'] : ['player', 'bare'];
+      // One warm-up of each, then rotate so no side gets the quieter moments.
       for (let i = -1; i < RUNS; i++) {
-        for (const side of i % 2 ? ['bare', 'player'] : ['player', 'bare']) {
+        const turn = (i + sides.length) % sides.length;
+        for (const side of [...sides.slice(turn), ...sides.slice(0, turn)]) {
           const context = await browser.newContext({ viewport: { width: 800, height: 600 } });
           const page = await context.newPage();
-          if (side !== 'bare') await standIn.answer(page);
+          if (side === 'player') await standIn.answer(page);
           const ms =
-            side === 'bare'
-              ? await timeToFirstFrame(page, `${origin}/bare.html?src=${encoded}`, '#start')
-              : await timeToFirstFrame(
+            side === 'player'
+              ? await timeToFirstFrame(
                   page,
                   `${origin}/?lab=player&bench=1&src=${encoded}`,
                   '[data-testid="bench-start"]',
+                )
+              : await timeToFirstFrame(
+                  page,
+                  `${origin}/${side === 'bare' ? 'bare' : 'bare-hlsjs'}.html?src=${encoded}`,
+                  '#start',
                 );
           await context.close();
-          if (i >= 0) (side === 'bare' ? bare : ours).push(ms);
+          if (i >= 0) times[side].push(ms);
         }
       }
-      rows.push({ name, bare: trimmedMean(bare), player: trimmedMean(ours) });
+      rows.push({
+        name,
+        bare: trimmedMean(times.bare),
+        hlsJs: times.hlsjs.length ? trimmedMean(times.hlsjs) : undefined,
+        player: trimmedMean(times.player),
+      });
     }
 
     // A tap on a channel to the watch screen on view.
@@ -253,20 +287,22 @@ async function main() {
 
     // Zapping: in blocks, alternating which side goes first.
     const zapBare = { frames: [] as number[], loads: [] as number[] };
+    const zapHlsJs = { frames: [] as number[], loads: [] as number[] };
     const zapApp = { frames: [] as number[], loads: [] as number[] };
     const live = (n: number) => `${origin}/live/ch${n}/index.m3u8`;
     const blocks = 3;
     const perBlock = Math.ceil(SWITCHES / blocks);
     for (let b = 0; b < blocks; b++) {
-      for (const side of b % 2 ? ['bare', 'app'] : ['app', 'bare']) {
+      const order = ['app', 'bare', 'hlsjs'];
+      for (const side of [...order.slice(b % 3), ...order.slice(0, b % 3)]) {
         const context = await browser.newContext({ viewport: { width: 844, height: 390 } });
         const page = await context.newPage();
         page.on('pageerror', (e) => console.error('page error:', e.message));
         let result;
         try {
-          if (side === 'bare') {
+          if (side !== 'app') {
             await page.goto(
-              `${origin}/bare-zap.html?a=${encodeURIComponent(live(1))}&b=${encodeURIComponent(live(2))}`,
+              `${origin}/${side === 'bare' ? 'bare-zap' : 'bare-hlsjs-zap'}.html?a=${encodeURIComponent(live(1))}&b=${encodeURIComponent(live(2))}`,
             );
             await page.waitForFunction(() => {
               const v = document.querySelector('video');
@@ -289,7 +325,7 @@ async function main() {
           throw e;
         }
         await context.close();
-        const into = side === 'bare' ? zapBare : zapApp;
+        const into = side === 'bare' ? zapBare : side === 'hlsjs' ? zapHlsJs : zapApp;
         into.frames.push(...result.frames);
         into.loads.push(...result.loads);
       }
@@ -306,6 +342,11 @@ async function main() {
       console.log(
         `${r.name.padEnd(13)} ${r.bare.toFixed(1).padStart(9)} ms ${r.player.toFixed(1).padStart(10)} ms   ${ratio.toFixed(2)}${ratio <= GOAL ? '' : '  (above the goal of 1.2)'}`,
       );
+      if (r.hlsJs !== undefined) {
+        console.log(
+          `  against a bare page over hls.js (the app's way in Chromium): ${r.hlsJs.toFixed(1)} ms, ratio ${(r.player / r.hlsJs).toFixed(2)}`,
+        );
+      }
     }
     console.log(
       `\nTap on a channel in the TV tab → watch screen drawn, median of ${taps.length}: ` +
@@ -320,6 +361,10 @@ async function main() {
       `bare <video> switching its source ${median(zapBare.frames).toFixed(1)} ms; ` +
         `watch screen's drawer ${median(zapApp.frames).toFixed(1)} ms   ` +
         `ratio ${zapRatio.toFixed(2)}${zapRatio <= GOAL ? '' : '  (above the goal of 1.2)'}`,
+    );
+    console.log(
+      `  against a bare page over hls.js ${median(zapHlsJs.frames).toFixed(1)} ms, ratio ` +
+        `${(median(zapApp.frames) / median(zapHlsJs.frames)).toFixed(2)}`,
     );
     console.log(
       `  press → new load started: bare ${median(zapBare.loads).toFixed(1)} ms, ` +

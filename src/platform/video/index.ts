@@ -45,17 +45,44 @@ function durationOf(video: HTMLVideoElement): number {
 
 type HlsInstance = { destroy(): void };
 
-// hls.js where Media Source exists; null where hls.js cannot run here.
+// hls.js is loaded once, and asked for while the browser is idle after the
+// player's code loads, so the first stream does not wait for it; a failed load
+// (offline, say) is asked for again next time.
+let hlsModule: Promise<typeof import('hls.js')> | null = null;
+function loadHls() {
+  hlsModule ??= import('hls.js').catch((e: unknown) => {
+    hlsModule = null;
+    throw e;
+  });
+  return hlsModule;
+}
+
+const HLS_TYPE = 'application/vnd.apple.mpegurl';
+
+// hls.js where Media Source exists; null where hls.js cannot run here. A stream
+// hls.js cannot read at all (a host that refuses the page's cross-origin
+// requests, which the element's own requests do not need) goes to the
+// element's own HLS player where there is one: `playItself` hands it over.
 async function attachWithHls(
   video: HTMLVideoElement,
   address: string,
   onFatal: (code: number, message: string) => void,
+  playItself: () => void,
 ): Promise<HlsInstance | null> {
-  const { default: Hls } = await import('hls.js');
+  const { default: Hls } = await loadHls();
   if (!Hls.isSupported()) return null;
   const hls = new Hls({ enableWorker: true });
+  let read = false;
+  hls.on(Hls.Events.MANIFEST_PARSED, () => {
+    read = true;
+  });
   hls.on(Hls.Events.ERROR, (_event, data) => {
     if (!data.fatal) return;
+    if (!read && video.canPlayType(HLS_TYPE) !== '') {
+      hls.destroy();
+      playItself();
+      return;
+    }
     const code =
       data.type === Hls.ErrorTypes.NETWORK_ERROR
         ? MEDIA_ERR_NETWORK
@@ -76,7 +103,7 @@ function playsHlsNatively(video: HTMLVideoElement) {
   const scope = globalThis as { MediaSource?: typeof MediaSource; ManagedMediaSource?: unknown };
   const source = scope.MediaSource ?? (scope.ManagedMediaSource as typeof MediaSource | undefined);
   return playsHlsItself({
-    native: video.canPlayType('application/vnd.apple.mpegurl') !== '',
+    native: video.canPlayType(HLS_TYPE) !== '',
     mediaSource:
       typeof source?.isTypeSupported === 'function' && source.isTypeSupported(STREAM_CODECS),
     appleEngine: typeof navigator !== 'undefined' && /^Apple/.test(navigator.vendor ?? ''),
@@ -96,6 +123,13 @@ function directAddress(source: string | null | undefined): string | undefined {
     nativeHls = playsHlsNatively(document.createElement('video'));
   }
   return nativeHls ? source : undefined;
+}
+
+if (typeof window !== 'undefined' && typeof document !== 'undefined') {
+  const whenIdle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1000));
+  whenIdle(() => {
+    if (directAddress('warm.m3u8') === undefined) loadHls().catch(() => undefined);
+  });
 }
 
 export const VideoSurface = memo(
@@ -291,7 +325,12 @@ export const VideoSurface = memo(
           (e: unknown) => fail(MEDIA_ERR_SRC_NOT_SUPPORTED, String(e)),
         );
       } else {
-        attachWithHls(video, source, fail).then(
+        const playItself = () => {
+          if (cancelled) return;
+          hls = null;
+          attach(source);
+        };
+        attachWithHls(video, source, fail, playItself).then(
           (instance) => {
             if (cancelled) {
               instance?.destroy();
