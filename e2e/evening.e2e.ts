@@ -19,6 +19,7 @@ import {
   guideTitles,
   openDownloads,
   settle,
+  followStreams,
   videoSrc,
   visible,
 } from './helpers/page';
@@ -95,6 +96,7 @@ test.afterEach(async () => {
 
 test('an evening with Velora, from sign-up to sign-out', async ({ page, request }, testInfo) => {
   test.setTimeout(180_000);
+  await followStreams(page);
   let step = 0;
   const shot = (name: string) => {
     step += 1;

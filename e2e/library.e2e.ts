@@ -2,7 +2,7 @@ import { type APIRequestContext, expect, type Page, test } from '@playwright/tes
 
 import { appState } from './app';
 import { backendList, newAccount, signIn } from './helpers/account';
-import { expectPlaying, videoSrc } from './helpers/page';
+import { expectPlaying, followStreams, videoSrc } from './helpers/page';
 import { E2E } from './ports';
 
 // The Velora Library in the browser against the development backend: the grid
@@ -44,6 +44,7 @@ test('the Velora Library: browse, play, download and play offline', async ({
   request,
 }, testInfo) => {
   test.setTimeout(180_000);
+  await followStreams(page);
   const { account, items } = await accountWithLibrary(request);
   expect(items.length).toBeGreaterThan(8);
   const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`${name}.png`) });

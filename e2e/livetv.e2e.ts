@@ -2,6 +2,7 @@ import { type APIRequestContext, expect, type Page, test } from '@playwright/tes
 
 import { createAccount } from './app';
 import { signIn } from './helpers/account';
+import { followStreams, videoSrc } from './helpers/page';
 import { E2E } from './ports';
 
 // An evening of live TV and catch-up in the browser against the development
@@ -31,7 +32,6 @@ const gridLogos = (page: Page) =>
 const gridNames = (page: Page) =>
   gridLogos(page).evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label') ?? ''));
 const video = () => document.querySelector('video');
-const videoSrc = (page: Page) => page.evaluate(() => document.querySelector('video')?.src ?? '');
 
 // The channel drawer's panel: where its left edge is, and how it slides.
 const drawerPanel = () =>
@@ -59,6 +59,7 @@ async function expectPlaying(page: Page, seconds = 1) {
 test('an evening of live TV and catch-up', async ({ page, request }, testInfo) => {
   test.setTimeout(120_000);
   void video;
+  await followStreams(page);
   const { email, channels } = await accountWithChannels(request);
   expect(channels.length).toBeGreaterThan(3);
   const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`${name}.png`) });

@@ -12,9 +12,42 @@ const video = (page: Page) =>
   page.evaluate(() => {
     const v = document.querySelector('video');
     // The address given to the element (a resource picked from <source> children otherwise).
-    return { time: v?.currentTime ?? 0, src: v?.src || v?.currentSrc || '' };
+    const src = v?.src || v?.currentSrc || '';
+    const fed = (window as { fedAddresses?: Set<string> }).fedAddresses?.has(src) ?? false;
+    return { time: v?.currentTime ?? 0, src, fed };
   });
-export const videoSrc = async (page: Page) => (await video(page)).src;
+
+// The stream each followed page asked for last.
+const streams = new WeakMap<Page, string>();
+
+// HLS that the page feeds the element itself (hls.js over Media Source) leaves
+// the element a blob: address; the stream it plays is the playlist the page
+// asked for last. Call before the page opens, for `videoSrc` to name it.
+export async function followStreams(page: Page) {
+  streams.set(page, '');
+  await page.addInitScript(() => {
+    const fed = new Set<string>();
+    (window as { fedAddresses?: Set<string> }).fedAddresses = fed;
+    const create = URL.createObjectURL.bind(URL);
+    URL.createObjectURL = (object: Blob | MediaSource) => {
+      const address = create(object);
+      if (!(object instanceof Blob)) fed.add(address);
+      return address;
+    };
+  });
+  page.on('request', (r) => {
+    if (/\.m3u8$/i.test(new URL(r.url()).pathname)) streams.set(page, r.url());
+  });
+}
+
+// What the element plays: its address, or the stream the page feeds it.
+export async function videoSrc(page: Page) {
+  const { src, fed } = await video(page);
+  if (!fed) return src;
+  const stream = streams.get(page);
+  if (stream === undefined) throw new Error('call followStreams(page) before the page opens');
+  return stream;
+}
 export const videoTime = async (page: Page) => (await video(page)).time;
 
 // The picture on view moves on by at least `seconds`.
