@@ -92,7 +92,7 @@ const HLS_JS = readFileSync(resolve('node_modules/hls.js/dist/hls.min.js'), 'utf
 );
 const PLAY_OVER_HLS_JS = `function playOver(v, address) {
   if (hls) hls.destroy();
-  hls = new Hls({ enableWorker: true });
+  hls = new Hls({ enableWorker: true, startFragPrefetch: true });
   hls.loadSource(address);
   hls.attachMedia(v);
 }
