@@ -18,7 +18,15 @@ import { join } from 'node:path';
 
 import { type Browser, chromium } from '@playwright/test';
 
-import { BACKEND, CHROMIUM_ARGS, chromiumPath, exportWeb } from './bench-watch';
+import {
+  BACKEND,
+  CHROMIUM_ARGS,
+  chromiumPath,
+  CORS,
+  exportWeb,
+  PERSISTED,
+  routeBackend,
+} from './bench-watch';
 import { serveStatic } from './serve-static';
 
 const arg = (name: string, fallback: string) => {
@@ -53,17 +61,6 @@ function makeLibrary(items: number): string {
     }),
   );
 }
-
-const USER = { token: 'bench', customer: { id: 1, token: 'bench', email: 'bench@velora.tv' } };
-const PERSISTED = JSON.stringify({
-  auth: JSON.stringify({ user: USER, userInfo: USER }),
-  _persist: JSON.stringify({ version: -1, rehydrated: true }),
-});
-const CORS = { 'access-control-allow-origin': '*' };
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 // The tap on the first poster until the heading and a row are drawn and laid out.
 const OPEN_ITEM = `(async () => {
@@ -110,32 +107,11 @@ async function openOnce(browser: Browser, webUrl: string, answer: string): Promi
     await page.addInitScript((persisted) => {
       if (!localStorage.getItem('persist:root')) localStorage.setItem('persist:root', persisted);
     }, PERSISTED);
-    await page.route(`${BACKEND}**`, async (route) => {
-      const request = route.request();
-      const path = request.url().slice(BACKEND.length).split('?')[0];
-      if (request.method() === 'OPTIONS') {
-        return route.fulfill({
-          status: 204,
-          headers: {
-            ...CORS,
-            'access-control-allow-headers': '*',
-            'access-control-allow-methods': 'GET, POST, HEAD, OPTIONS',
-          },
-        });
-      }
-      if (path === 'getVeloraLib') {
-        return route.fulfill({ headers: CORS, contentType: 'application/json', body: answer });
-      }
-      if (path === 'getDVR' || path === 'getChanCats') {
-        return route.fulfill({ headers: CORS, json: [] });
-      }
-      if (path === 'verify') return route.fulfill({ headers: CORS, json: [1] });
-      if (path === 'app_theme/get') return route.fulfill({ headers: CORS, json: { latest: 3 } });
-      if (/\.png$|^app_theme\//.test(path)) {
-        return route.fulfill({ status: 200, contentType: 'image/png', body: PNG });
-      }
-      return route.fulfill({ status: 404, headers: CORS, body: 'not here' });
-    });
+    await routeBackend(page, (path, route) =>
+      path === 'getVeloraLib'
+        ? route.fulfill({ headers: CORS, contentType: 'application/json', body: answer })
+        : undefined,
+    );
     await page.goto(webUrl);
     await page.getByTestId('tab-VeloraLibrary').click();
     await page

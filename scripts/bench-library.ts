@@ -25,7 +25,7 @@ import { join } from 'node:path';
 
 import { type Browser, chromium, type Page } from '@playwright/test';
 
-import { BACKEND, CHROMIUM_ARGS, chromiumPath } from './bench-watch';
+import { BACKEND, CHROMIUM_ARGS, chromiumPath, CORS, PERSISTED, routeBackend } from './bench-watch';
 import { serveStatic } from './serve-static';
 
 const arg = (name: string, fallback: string) => {
@@ -123,16 +123,6 @@ export function makeLibrary(items: number): string {
 }
 
 // A signed-in account as the app persists it, so the app opens on the tabs.
-const USER = { token: 'bench', customer: { id: 1, token: 'bench', email: 'bench@velora.tv' } };
-const PERSISTED = JSON.stringify({
-  auth: JSON.stringify({ user: USER, userInfo: USER }),
-  _persist: JSON.stringify({ version: -1, rehydrated: true }),
-});
-const CORS = { 'access-control-allow-origin': '*' };
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 // Fifty keystrokes: a title typed and erased four times, then one letter more.
 const WORD_KEYS = ['o', 'u', 'd', ' ', 's', 'e'];
@@ -204,20 +194,9 @@ async function openApp(browser: Browser, webUrl: string, answer: string) {
   let release: () => void = () => undefined;
   let held = false;
   const asked = new Promise<void>((got) => {
-    void page.route(`${BACKEND}**`, async (route) => {
-      const request = route.request();
-      const path = request.url().slice(BACKEND.length).split('?')[0];
-      if (request.method() === 'OPTIONS') {
-        return route.fulfill({
-          status: 204,
-          headers: {
-            ...CORS,
-            'access-control-allow-headers': '*',
-            'access-control-allow-methods': 'GET, POST, HEAD, OPTIONS',
-          },
-        });
-      }
-      if (path === 'getVeloraLib') {
+    void routeBackend(page, (path, route) => {
+      if (path !== 'getVeloraLib') return undefined;
+      return (async () => {
         if (!held) {
           held = true;
           got();
@@ -229,15 +208,7 @@ async function openApp(browser: Browser, webUrl: string, answer: string) {
           contentType: 'application/json',
           body: answer,
         });
-      }
-      if (path === 'getDVR') return route.fulfill({ headers: CORS, json: [] });
-      if (path === 'getChanCats') return route.fulfill({ headers: CORS, json: [] });
-      if (path === 'verify') return route.fulfill({ headers: CORS, json: [1] });
-      if (path === 'app_theme/get') return route.fulfill({ headers: CORS, json: { latest: 3 } });
-      if (/\.png$|^app_theme\//.test(path)) {
-        return route.fulfill({ status: 200, contentType: 'image/png', body: PNG });
-      }
-      return route.fulfill({ status: 404, headers: CORS, body: 'not here' });
+      })();
     });
   });
   await page.goto(webUrl);

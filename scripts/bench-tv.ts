@@ -28,7 +28,15 @@ import { join } from 'node:path';
 
 import { type Browser, chromium } from '@playwright/test';
 
-import { BACKEND, chromiumPath, makeGuide } from './bench-watch';
+import {
+  BACKEND,
+  CATEGORIES,
+  chromiumPath,
+  CORS,
+  makeGuide,
+  PERSISTED,
+  routeBackend,
+} from './bench-watch';
 import { serveStatic } from './serve-static';
 import { splitGuide } from '../src/liveTv/guide';
 
@@ -41,8 +49,6 @@ const CHANNELS = Number(arg('channels', '1000'));
 const PROGRAMMES = Number(arg('programmes', '150'));
 const RUNS = Number(arg('runs', '5'));
 const PROFILE = process.argv.includes('--profile');
-const CATEGORIES = ['Movies', 'Entertainment', 'News', 'Sports', 'Religious'];
-
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 function timeIt(fn: () => void, runs: number): number {
@@ -73,16 +79,6 @@ function buildWeb(): string {
 }
 
 // A signed-in account as the app persists it, so the app opens on the TV tab.
-const USER = { token: 'bench', customer: { id: 1, token: 'bench', email: 'bench@velora.tv' } };
-const PERSISTED = JSON.stringify({
-  auth: JSON.stringify({ user: USER, userInfo: USER }),
-  _persist: JSON.stringify({ version: -1, rehydrated: true }),
-});
-const CORS = { 'access-control-allow-origin': '*' };
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 type CpuProfile = {
   nodes: {
@@ -227,42 +223,27 @@ async function runOnce(
     let releaseDvr: () => void = () => undefined;
     let held = false;
     const dvrAsked = new Promise<void>((asked) => {
-      void page.route(`${BACKEND}**`, async (route) => {
-        const request = route.request();
-        const path = request.url().slice(BACKEND.length).split('?')[0];
-        if (request.method() === 'OPTIONS') {
-          return route.fulfill({
-            status: 204,
-            headers: {
-              ...CORS,
-              'access-control-allow-headers': '*',
-              'access-control-allow-methods': 'GET, POST, HEAD, OPTIONS',
-            },
-          });
-        }
-        if (path === 'getDVR') {
-          // The app's own request waits until the page is ready to time it.
-          if (!held) {
-            held = true;
-            asked();
-            await new Promise<void>((go) => (releaseDvr = go));
-          }
-          return route.fulfill({
-            status: 200,
-            headers: { ...CORS, 'timing-allow-origin': '*' },
-            contentType: 'application/json',
-            body: answer,
-          });
-        }
-        if (path === 'getChanCats') return route.fulfill({ headers: CORS, json: CATEGORIES });
-        if (path === 'verify') return route.fulfill({ headers: CORS, json: [1] });
-        if (path === 'getVeloraLib') return route.fulfill({ headers: CORS, json: [] });
-        if (path === 'app_theme/get') return route.fulfill({ headers: CORS, json: { latest: 3 } });
-        if (/\.png$|^app_theme\//.test(path)) {
-          return route.fulfill({ status: 200, contentType: 'image/png', body: PNG });
-        }
-        return route.fulfill({ status: 404, headers: CORS, body: 'not here' });
-      });
+      void routeBackend(
+        page,
+        (path, route) => {
+          if (path !== 'getDVR') return undefined;
+          return (async () => {
+            // The app's own request waits until the page is ready to time it.
+            if (!held) {
+              held = true;
+              asked();
+              await new Promise<void>((go) => (releaseDvr = go));
+            }
+            return route.fulfill({
+              status: 200,
+              headers: { ...CORS, 'timing-allow-origin': '*' },
+              contentType: 'application/json',
+              body: answer,
+            });
+          })();
+        },
+        { getChanCats: CATEGORIES },
+      );
     });
 
     await page.goto(webUrl);

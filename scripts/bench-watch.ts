@@ -12,7 +12,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
 
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 
 export const BACKEND = 'http://127.0.0.1:4998/';
 
@@ -199,7 +199,7 @@ export async function startBackend(dataDir: string): Promise<{ url: string; stop
 }
 
 const WORDS = ['Al', 'Nile', 'Gulf', 'Cinema', 'Quran', 'Sport', 'Kids', 'Drama', 'Music', 'Doc'];
-const CATEGORIES = ['Movies', 'Entertainment', 'News', 'Sports', 'Religious'];
+export const CATEGORIES = ['Movies', 'Entertainment', 'News', 'Sports', 'Religious'];
 
 // A guide whose channels play the live streams /live/ch<n>/ at `origin`.
 export function makeGuide(origin: string, channels: number, programmes: number): string {
@@ -235,11 +235,12 @@ export function makeGuide(origin: string, channels: number, programmes: number):
 }
 
 const USER = { token: 'bench', customer: { id: 1, token: 'bench', email: 'bench@velora.tv' } };
-const PERSISTED = JSON.stringify({
+// The stored state of a signed-in session, so the app opens on its tabs.
+export const PERSISTED = JSON.stringify({
   auth: JSON.stringify({ user: USER, userInfo: USER }),
   _persist: JSON.stringify({ version: -1, rehydrated: true }),
 });
-const CORS = { 'access-control-allow-origin': '*' };
+export const CORS = { 'access-control-allow-origin': '*' };
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
   'base64',
@@ -301,6 +302,34 @@ const preflight = (asked: string | undefined): Answer => ({
     'access-control-allow-methods': 'GET, POST, HEAD, OPTIONS',
   },
 });
+
+// For benchmarks that answer BACKEND through Playwright's routing: `own` answers
+// the requests the benchmark times (and returns undefined for the rest); the
+// others get a preflight, the lists in `lists` (else empty ones), the session
+// check, the theme and a picture for every picture path.
+export function routeBackend(
+  page: Page,
+  own: (path: string, route: Route) => Promise<void> | undefined,
+  lists: Record<string, unknown> = {},
+) {
+  return page.route(`${BACKEND}**`, (route) => {
+    const request = route.request();
+    const path = request.url().slice(BACKEND.length).split('?')[0];
+    if (request.method() === 'OPTIONS') {
+      return route.fulfill({ status: 204, headers: { ...CORS, ...preflight(undefined).headers } });
+    }
+    const answered = own(path, route);
+    if (answered) return answered;
+    const list = { getDVR: [], getChanCats: [], getVeloraLib: [], ...lists }[path];
+    if (list !== undefined) return route.fulfill({ headers: CORS, json: list });
+    if (path === 'verify') return route.fulfill({ headers: CORS, json: [1] });
+    if (path === 'app_theme/get') return route.fulfill({ headers: CORS, json: { latest: 3 } });
+    if (/\.png$|^app_theme\//.test(path)) {
+      return route.fulfill({ status: 200, contentType: 'image/png', body: PNG });
+    }
+    return route.fulfill({ status: 404, headers: CORS, body: 'not here' });
+  });
+}
 
 export type StandInBackend = {
   /** Signs the page in and makes sure its requests to BACKEND are answered. */
