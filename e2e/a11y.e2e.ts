@@ -2,6 +2,7 @@ import { type APIRequestContext, expect, type Page, test } from '@playwright/tes
 
 import { appState, createAccount } from './app';
 import { audit } from './helpers/audit';
+import { keepPagePrintout, openDownloadsOnceBegun, pagePrintout, visible } from './helpers/page';
 
 // Accessibility in the browser: an axe-core audit of every screen and dialog
 // (a serious or critical finding fails the test; moderate ones are listed), and
@@ -13,13 +14,7 @@ test.describe.configure({ mode: 'parallel' });
 
 // What the page printed, and the downloader's own records, go with a failed
 // test: a download that does not move on is otherwise a bare timeout.
-const printed = new WeakMap<Page, string[]>();
-test.beforeEach(({ page }) => {
-  const lines: string[] = [];
-  printed.set(page, lines);
-  page.on('console', (m) => lines.push(`${m.type()}: ${m.text()}`));
-  page.on('pageerror', (e) => lines.push(`pageerror: ${e.message}`));
-});
+keepPagePrintout();
 test.afterEach(async ({ page }, testInfo) => {
   if (testInfo.status === testInfo.expectedStatus) return;
   const transfers = await page
@@ -44,7 +39,7 @@ test.afterEach(async ({ page }, testInfo) => {
       return out;
     })
     .catch((e: unknown) => String(e));
-  const body = [...(printed.get(page) ?? []), JSON.stringify(transfers, null, 2)].join('\n');
+  const body = [...pagePrintout(page), JSON.stringify(transfers, null, 2)].join('\n');
   // Printed too: CI keeps the output, not the attachments.
   console.log(`page output and transfers of "${testInfo.title}":\n${body}`);
   await testInfo.attach('page output and transfers', { body, contentType: 'text/plain' });
@@ -73,8 +68,6 @@ async function tabTo(page: Page, selector: string, most = 60) {
 
 const focused = (page: Page) =>
   page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '');
-
-const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
 
 // Welcome "Continue", the Login form, the package chooser: keyboard only.
 async function signInByKeyboard(page: Page, email: string) {
@@ -180,16 +173,7 @@ test('the library, downloads and the offline player', async ({ page, request }) 
   await page.getByTestId('library-back').click();
 
   await visible(page, 'library-download').first().click();
-  // The Downloads tab opened while a start still holds the reading pause reads
-  // once and then waits for its next focus: open it once the transfer has begun.
-  await expect
-    .poll(async () => {
-      const { downloads, completedDownloads, ui } = await appState(page);
-      const started = (downloads?.length ?? 0) + (completedDownloads?.length ?? 0) > 0;
-      return started && ui?.stopReading === false;
-    })
-    .toBe(true);
-  await page.getByTestId('tab-Downloads').click();
+  await openDownloadsOnceBegun(page);
   const cell = visible(page, 'download-cell').first();
   await expect(cell).toBeVisible();
   const status = cell.getByTestId('download-status');

@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import { newAccount, openLogin } from './helpers/account';
-import { openChannel, visible } from './helpers/page';
+import { keepPagePrintout, openChannel, pagePrintout, visible } from './helpers/page';
 
 // The app in windows of every common shape: a phone, a tablet, a laptop and the
 // narrowest phone. Every screen fits its window (nothing to scroll sideways, the
@@ -18,16 +18,10 @@ const SIZES = [
 const PASSWORD = 'velora-frame-1';
 
 // What the page printed goes with a failed test.
-const printed = new WeakMap<Page, string[]>();
-test.beforeEach(({ page }) => {
-  const lines: string[] = [];
-  printed.set(page, lines);
-  page.on('console', (m) => lines.push(`${m.type()}: ${m.text()}`));
-  page.on('pageerror', (e) => lines.push(`pageerror: ${e.message}`));
-});
+keepPagePrintout();
 test.afterEach(({ page }, testInfo) => {
   if (testInfo.status === testInfo.expectedStatus) return;
-  console.log(`page output of "${testInfo.title}":\n${(printed.get(page) ?? []).join('\n')}`);
+  console.log(`page output of "${testInfo.title}":\n${pagePrintout(page).join('\n')}`);
 });
 
 // The page is never wider than the window, so it cannot scroll sideways.

@@ -1,8 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { appState, createAccount } from './app';
+import { createAccount } from './app';
 import { audit } from './helpers/audit';
-import { settle, visible } from './helpers/page';
+import { openDownloadsOnceBegun, settle, visible } from './helpers/page';
 import { ar } from '../src/i18n/ar';
 import type { Texts } from '../src/i18n/en';
 import { es } from '../src/i18n/es';
@@ -151,14 +151,7 @@ test.describe('in Arabic', () => {
 
     // A download to its end, then the offline player.
     await visible(page, 'library-download').first().click();
-    await expect
-      .poll(async () => {
-        const { downloads, completedDownloads, ui } = await appState(page);
-        const started = (downloads?.length ?? 0) + (completedDownloads?.length ?? 0) > 0;
-        return started && ui?.stopReading === false;
-      })
-      .toBe(true);
-    await page.getByTestId('tab-Downloads').click();
+    await openDownloadsOnceBegun(page);
     const cell = visible(page, 'download-cell').first();
     await expect(cell.getByTestId('download-remove')).toBeVisible({ timeout: 40_000 });
     await expect(cell.getByTestId('download-remove')).toHaveAttribute('aria-label', /^حذف /);

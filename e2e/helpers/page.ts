@@ -1,4 +1,6 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
+
+import { appState } from '../app';
 
 // What the browser tests read off the page, and the waits on what it shows.
 
@@ -143,3 +145,35 @@ export async function settle(page: Page, testId: string) {
   await expect.poll(box).not.toMatch(/^(moving|none)$/);
   return box();
 }
+
+// ---------------------------------------------------------------- downloads
+
+// Opens the Downloads tab once a download has begun: the tab opened while a
+// start still holds the reading pause reads once and then waits for its next
+// focus.
+export async function openDownloadsOnceBegun(page: Page) {
+  await expect
+    .poll(async () => {
+      const { downloads, completedDownloads, ui } = await appState(page);
+      const started = (downloads?.length ?? 0) + (completedDownloads?.length ?? 0) > 0;
+      return started && ui?.stopReading === false;
+    })
+    .toBe(true);
+  await page.getByTestId('tab-Downloads').click();
+}
+
+// ---------------------------------------------------------------- failures
+
+const printouts = new WeakMap<Page, string[]>();
+
+// Keeps what the page prints (its console and uncaught errors) from the start
+// of each test of the file that calls this, for a failed test to show.
+export function keepPagePrintout() {
+  test.beforeEach(({ page }) => {
+    const lines: string[] = [];
+    printouts.set(page, lines);
+    page.on('console', (m) => lines.push(`${m.type()}: ${m.text()}`));
+    page.on('pageerror', (e) => lines.push(`pageerror: ${e.message}`));
+  });
+}
+export const pagePrintout = (page: Page) => printouts.get(page) ?? [];
