@@ -113,6 +113,14 @@ function playsHlsNatively(video: HTMLVideoElement) {
 }
 
 let nativeHls: boolean | undefined;
+// Whether this browser's element plays HLS itself (asked once).
+function elementPlaysHls() {
+  if (nativeHls === undefined && typeof document !== 'undefined') {
+    nativeHls = playsHlsNatively(document.createElement('video'));
+  }
+  return nativeHls === true;
+}
+
 // An address the element plays by itself is given to it when React puts the
 // element in the page, never while rendering: a render React sets aside (a
 // transition started again, a screen still loading) would leave a detached
@@ -121,16 +129,13 @@ let nativeHls: boolean | undefined;
 function directAddress(source: string | null | undefined): string | undefined {
   if (!hasSource(source) || isOpfsPath(source)) return undefined;
   if (!isHlsAddress(source)) return source;
-  if (nativeHls === undefined && typeof document !== 'undefined') {
-    nativeHls = playsHlsNatively(document.createElement('video'));
-  }
-  return nativeHls ? source : undefined;
+  return elementPlaysHls() ? source : undefined;
 }
 
 if (typeof window !== 'undefined' && typeof document !== 'undefined') {
   const whenIdle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1000));
   whenIdle(() => {
-    if (directAddress('warm.m3u8') === undefined) loadHls().catch(() => undefined);
+    if (!elementPlaysHls()) loadHls().catch(() => undefined);
   });
 }
 
