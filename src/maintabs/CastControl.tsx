@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import FlashMessage from 'react-native-flash-message';
 
 import { t } from '@/i18n';
 import {
@@ -59,7 +58,6 @@ export function CastControl(props: CastControlProps) {
   if (!isCastAvailable || !castable) return null;
   return (
     <>
-      <FlashMessage position="top" />
       {errorOccured ? null : casting && drawsOwnIconWhileCasting ? (
         <Pressable
           accessibilityRole="button"

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Platform, Pressable, ScrollView, Text, View } from 'react-native';
-import FlashMessage from 'react-native-flash-message';
+import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { frameSheet, useFrame } from '@/api/frame';
@@ -21,9 +20,10 @@ import { openWebPage } from '@/platform/browser';
 import { lossReporting, subscribeConnectivity } from '@/platform/connectivity';
 import { clearStore, LOGOUT, updateUserInfo } from '@/store/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { showFlash } from '@/store/toastKit';
 import type { Customer, UserRecord } from '@/store/types';
 import type { PictureKey } from '@/theme/catalogue';
-import { paletteOf } from '@/theme/palette';
+import { paletteOf, primary } from '@/theme/palette';
 import { Picture, PictureBackground } from '@/theme/Picture';
 
 import { LanguageChoice } from './LanguageChoice';
@@ -57,7 +57,6 @@ export default function Profile({ navigation }: ScreenProps<'Profile'>) {
   const userInfo = useAppSelector((s) => s.auth.userInfo);
   const palette = paletteOf(useAppSelector((s) => s.theme.theme));
   const insets = useSafeAreaInsets();
-  const flash = useRef<FlashMessage>(null);
   const [loggingOut, setLoggingOut] = useState(false);
   const connected = useRef(true);
 
@@ -69,13 +68,7 @@ export default function Profile({ navigation }: ScreenProps<'Profile'>) {
       if (!isConnected) {
         shown += 1;
         connected.current = false;
-        flash.current?.showMessage({
-          message: t("Something's wrong with the internet"),
-          type: 'danger',
-          duration: 2000,
-          hideStatusBar: true,
-          titleStyle: { textAlign: 'center', fontSize: Platform.OS === 'ios' ? 18 : 16 },
-        });
+        showFlash(t("Something's wrong with the internet"), primary.red);
       } else {
         connected.current = true;
       }
@@ -202,7 +195,6 @@ export default function Profile({ navigation }: ScreenProps<'Profile'>) {
         </Pressable>
       </ScrollView>
       <BackArrow onPress={() => navigation.goBack()} style={{ top: insets.top + w(6) }} />
-      <FlashMessage ref={flash} position="top" />
     </PictureBackground>
   );
 }

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import FlashMessage from 'react-native-flash-message';
+import Toast from 'react-native-root-toast';
 
 import { appInfoFake } from '@/platform/appInfo/fake';
 import { browserFake } from '@/platform/browser/fake';
 import { connectivityFake } from '@/platform/connectivity/fake';
 import { renderScreen } from '@/test-utils';
+import { primary } from '@/theme/palette';
 
 import { CONNECTION_LOST, customerName } from '..';
 
@@ -38,7 +39,7 @@ describe('customerName', () => {
 describe('Profile', () => {
   let shown: jest.SpyInstance;
   beforeEach(() => {
-    shown = jest.spyOn(FlashMessage.prototype, 'showMessage').mockImplementation(() => undefined);
+    shown = jest.spyOn(Toast, 'show').mockImplementation(() => undefined as never);
   });
   afterEach(() => jest.restoreAllMocks());
 
@@ -79,11 +80,11 @@ describe('Profile', () => {
       connectivityFake.report(false);
     });
     expect(shown).toHaveBeenCalledTimes(times);
-    expect(shown.mock.calls[0][0]).toMatchObject({
-      message: CONNECTION_LOST,
-      type: 'danger',
+    expect(shown.mock.calls[0][0]).toBe(CONNECTION_LOST);
+    expect(shown.mock.calls[0][1]).toMatchObject({
       duration: 2000,
-      hideStatusBar: true,
+      position: Toast.positions.TOP,
+      backgroundColor: primary.red,
     });
   });
 
