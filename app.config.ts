@@ -123,6 +123,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // Arabic lays the app out from right to left: the phones allow the switch the
     // app makes (React Native's right-to-left setting, read at start).
     ['expo-localization', { supportsRTL: true }],
+    // Reminders: local notifications only (no push), with the app's own icon colour.
+    ['expo-notifications', { color: '#072755' }],
     [
       'react-native-google-cast',
       {

@@ -22,6 +22,7 @@ jest.mock('@/platform/keyboard', () => require('@/platform/keyboard/fake'));
 jest.mock('@/platform/localization', () => require('@/platform/localization/fake'));
 jest.mock('@/platform/direction', () => require('@/platform/direction/fake'));
 jest.mock('@/platform/fonts', () => require('@/platform/fonts/fake'));
+jest.mock('@/platform/notifications', () => require('@/platform/notifications/fake'));
 
 // Native libraries without a Jest build of their own.
 jest.mock(
@@ -33,6 +34,7 @@ jest.mock('@react-native-community/netinfo', () =>
 );
 jest.mock('react-native-fbsdk-next', () => require('react-native-fbsdk-next/jest/mocks').default);
 jest.mock('react-native-google-cast', () => require('./mocks/googleCast'));
+jest.mock('expo-notifications', () => require('./mocks/expoNotifications'));
 jest.mock('@kesha-antonov/react-native-background-downloader', () =>
   require('./mocks/backgroundDownloader'),
 );
