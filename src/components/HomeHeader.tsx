@@ -18,10 +18,12 @@ type Props = {
   // The picture source; the store's when not given.
   getImage?: string;
   selectedTheme?: string;
+  // A word button before the menu (the Live TV tab's "Guide").
+  action?: { label: string; onPress: () => void; testID: string };
 };
 
 // The header of the three tabs: logo and title, and the menu button to Profile.
-function HomeHeader({ title, navigation, logo, getImage, selectedTheme }: Props) {
+function HomeHeader({ title, navigation, logo, getImage, selectedTheme, action }: Props) {
   useFrame();
   const t = useT();
   const stored = usePictureSource();
@@ -42,6 +44,19 @@ function HomeHeader({ title, navigation, logo, getImage, selectedTheme }: Props)
           {title}
         </Text>
       </View>
+      {action ? (
+        <Pressable
+          accessibilityRole="button"
+          testID={action.testID}
+          hitSlop={8}
+          onPress={action.onPress}
+          style={[styles.action, { borderColor: palette.whitePointSix }]}
+        >
+          <Text style={[styles.actionText, { color: palette.generalTextColor }]}>
+            {action.label}
+          </Text>
+        </Pressable>
+      ) : null}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={t('Menu')}
@@ -76,4 +91,12 @@ const styles = frameSheet(() => ({
   logo: { width: wp(6), height: wp(6), marginEnd: wp(2.5) },
   title: { fontWeight: 'bold', fontSize: wp(5) },
   menu: { width: wp(7), height: wp(7) },
+  action: {
+    borderWidth: 1,
+    borderRadius: wp(4),
+    paddingHorizontal: wp(3),
+    paddingVertical: wp(1),
+    marginEnd: wp(3),
+  },
+  actionText: { fontSize: wp(3.6), fontWeight: '600' },
 }));

@@ -121,6 +121,12 @@ export const ar: Texts = {
   'STARTING TOMORROW': 'يبدأ غدًا',
   '{word} • {time}': '{word} • {time}',
   'Programe info': 'معلومات البرنامج',
+  Guide: 'الدليل',
+  Now: 'الآن',
+  Yesterday: 'أمس',
+  Today: 'اليوم',
+  Tomorrow: 'غدًا',
+  '{title}, {channel}, {times}': '{title}، {channel}، {times}',
   'Play programme': 'تشغيل البرنامج',
   'row|Play': 'تشغيل',
   Downloading: 'جارٍ التنزيل',
@@ -211,4 +217,5 @@ export const ar: Texts = {
   'title|EditProfile': 'معلومات الحساب',
   'title|LibraryDetail1': 'مكتبة Velora',
   'title|DownloadPlayer': 'مشغل التنزيلات',
+  'title|Guide': 'دليل البرامج',
 };

@@ -117,6 +117,13 @@ export const EN = [
   'STARTING TOMORROW',
   '{word} • {time}',
   'Programe info',
+  // The all-channel guide
+  'Guide',
+  'Now',
+  'Yesterday',
+  'Today',
+  'Tomorrow',
+  '{title}, {channel}, {times}',
   'Play programme',
   'row|Play',
   'Downloading',
@@ -200,6 +207,7 @@ export const EN = [
   'title|EditProfile',
   'title|LibraryDetail1',
   'title|DownloadPlayer',
+  'title|Guide',
 ] as const;
 
 export type UiText = (typeof EN)[number];

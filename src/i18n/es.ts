@@ -123,6 +123,12 @@ export const es: Texts = {
   'STARTING TOMORROW': 'EMPIEZA MAÑANA',
   '{word} • {time}': '{word} • {time}',
   'Programe info': 'Información del programa',
+  Guide: 'Guía',
+  Now: 'Ahora',
+  Yesterday: 'Ayer',
+  Today: 'Hoy',
+  Tomorrow: 'Mañana',
+  '{title}, {channel}, {times}': '{title}, {channel}, {times}',
   'Play programme': 'Reproducir programa',
   'row|Play': 'Ver',
   Downloading: 'Descargando',
@@ -215,4 +221,5 @@ export const es: Texts = {
   'title|EditProfile': 'Información de la cuenta',
   'title|LibraryDetail1': 'Biblioteca Velora',
   'title|DownloadPlayer': 'Reproductor de descargas',
+  'title|Guide': 'Guía de programación',
 };

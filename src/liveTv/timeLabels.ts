@@ -92,3 +92,12 @@ export function formatLine(kind: LabelKind, { label, time }: TimeLabel): string 
 
 export const labelLine = (kind: LabelKind, program: Program, now: number = Date.now()) =>
   formatLine(kind, programLabel(kind, program, now));
+
+/** A clock time in the language's short pattern ("9:00 am"), for the guide's axis and blocks. */
+export const shortTime = (ms: number) => shown(dayjs(ms), SHORT);
+
+/** A day's weekday in the interface's language ("Wednesday", "الأربعاء"). */
+export function weekdayName(ms: number): string {
+  const language = getLanguage();
+  return language === 'en' ? dayjs(ms).format('dddd') : dayjs(ms).locale(language).format('dddd');
+}

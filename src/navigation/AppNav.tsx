@@ -21,6 +21,7 @@ const Login = fromLater('Login');
 const Signup = fromLater('Signup');
 const BottomTab = fromLater('BottomTab');
 const DvrDetails = fromLater('DvrDetails');
+const Guide = fromLater('Guide');
 const ChoosePackage = fromLater('ChoosePackage');
 const SpanishPackage = fromLater('SpanishPackage');
 const Profile = fromLater('Profile');
@@ -46,6 +47,7 @@ function AppNav() {
       <Stack.Screen name="Signup" getComponent={Signup.getComponent} />
       <Stack.Screen name="BottomTab" getComponent={BottomTab.getComponent} />
       <Stack.Screen name="DvrDetails" getComponent={DvrDetails.getComponent} />
+      <Stack.Screen name="Guide" getComponent={Guide.getComponent} />
       <Stack.Screen name="ChoosePacakge" getComponent={ChoosePackage.getComponent} />
       <Stack.Screen name="SpanishPackage" getComponent={SpanishPackage.getComponent} />
       <Stack.Screen name="Profile" getComponent={Profile.getComponent} />

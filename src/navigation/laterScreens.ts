@@ -8,6 +8,7 @@ export { default as DownloaderLab } from '@/screens/DownloaderLab';
 export { default as DownloadPlayer } from '@/screens/DownloadPlayer';
 export { default as DvrDetails } from '@/screens/DvrDetails';
 export { default as EditProfile } from '@/screens/EditProfile';
+export { default as Guide } from '@/screens/Guide';
 export { default as LibraryDetail } from '@/screens/LibraryDetail';
 export { default as PlayerLab } from '@/screens/PlayerLab';
 export { default as Profile } from '@/screens/Profile';

@@ -21,6 +21,7 @@ const TITLES: Record<Exclude<RouteName, 'PlayerLab' | 'DownloaderLab'>, UiText> 
   EditProfile: 'title|EditProfile',
   LibraryDetail1: 'title|LibraryDetail1',
   DownloadPlayer: 'title|DownloadPlayer',
+  Guide: 'title|Guide',
 };
 
 export const documentTitle: DocumentTitleOptions = {

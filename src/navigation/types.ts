@@ -20,7 +20,12 @@ export type RootStackParamList = {
     allChannel: Channel[];
     upcoming: Program[];
     previous: Program[];
+    /** A recording of this channel's guide to play at once (its programID, else its id). */
+    play?: string;
+    /** A programme of this channel's guide whose sheet opens at once. */
+    show?: string;
   };
+  Guide: undefined;
   ChoosePacakge: undefined;
   SpanishPackage: undefined;
   Profile: undefined;

@@ -1,5 +1,6 @@
 // Android and iOS: the direction is the platform's own (I18nManager); nothing to wrap.
 import type { ReactNode } from 'react';
+import { StyleSheet, View, type ViewProps } from 'react-native';
 
 export function DirectionRoot(props: {
   languageTag: string;
@@ -8,3 +9,16 @@ export function DirectionRoot(props: {
 }) {
   return props.children;
 }
+
+// A part laid out left to right whatever the interface's direction (see the web side).
+export function LeftToRight({
+  style,
+  children,
+}: {
+  style?: ViewProps['style'];
+  children: ReactNode;
+}) {
+  return <View style={[ltr.box, style]}>{children}</View>;
+}
+
+const ltr = StyleSheet.create({ box: { direction: 'ltr' } });

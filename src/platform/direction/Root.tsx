@@ -20,3 +20,20 @@ export function DirectionRoot(props: {
 }
 
 const styles = StyleSheet.create({ root: { flex: 1 } });
+
+// A part laid out left to right whatever the interface's direction: one that
+// mirrors its own geometry (the guide's time axis), so the page must not mirror
+// it a second time.
+export function LeftToRight({
+  style,
+  children,
+}: {
+  style?: ViewProps['style'];
+  children: ReactNode;
+}) {
+  return (
+    <WebView style={style} dir="ltr">
+      {children}
+    </WebView>
+  );
+}

@@ -61,6 +61,21 @@ export default function DvrDetails({ navigation, route }: Props) {
     [params.allChannel],
   );
 
+  // Opened from the all-channel guide: a recording plays, or a programme's sheet opens.
+  useEffect(() => {
+    const epg: Program[] = Array.isArray(params.currentChannel?.epg)
+      ? params.currentChannel.epg
+      : [];
+    const find = (key: string | undefined) =>
+      key ? epg.find((p) => String(p.programID ?? p.id ?? '') === key) : undefined;
+    const recording = find(params.play);
+    if (recording) send({ type: 'playRecording', program: recording, token });
+    const sheet = find(params.show);
+    if (sheet) send({ type: 'openSheet', program: sheet, now: Date.now() });
+    // Only as the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
   const { channel, live, saved, mode, stream } = state;
   const fullScreen = mode === 'landscape';
   const setFullScreen = useCallback(

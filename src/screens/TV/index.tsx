@@ -154,6 +154,15 @@ export default function TV({ navigation }: Props) {
     ),
   );
 
+  const guideButton = useMemo(
+    () => ({
+      label: t('Guide'),
+      testID: 'tv-guide',
+      onPress: () => navigateTo(navigation, 'Guide'),
+    }),
+    [navigation, t],
+  );
+
   const routes = useMemo<PageRoute[]>(
     () =>
       categories.length === 0
@@ -252,6 +261,7 @@ export default function TV({ navigation }: Props) {
         logo={tvLogo}
         getImage={getImage}
         selectedTheme={selectedTheme}
+        action={guideButton}
       />
       <OfflineLine onBackOnline={onBackOnline} />
       <SearchBar

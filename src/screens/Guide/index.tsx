@@ -1,0 +1,206 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  type LayoutChangeEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { BackArrow } from '@/components/BackArrow';
+import { t, useIsRtl, useLanguage } from '@/i18n';
+import { splitGuide } from '@/liveTv/guide';
+import { axisFor, chipInView, dayChips, type DayChip } from '@/liveTv/guideLayout';
+import { weekdayName } from '@/liveTv/timeLabels';
+import { navigateTo } from '@/navigation/navigate';
+import type { ScreenProps } from '@/navigation/types';
+import { LeftToRight } from '@/platform/direction/Root';
+import { onKeyPress } from '@/platform/keyboard';
+import { useAppSelector } from '@/store/hooks';
+import type { Channel, Program } from '@/store/types';
+
+import { type BlockState, GuideGrid, type GuideGridHandle } from './GuideGrid';
+
+const PX_PER_MINUTE = 4;
+const MINUTE = 60_000;
+
+const EMPTY: Channel[] = [];
+
+export const programKey = (program: Program) => String(program.programID ?? program.id ?? '');
+
+// The present moment, to the minute: the line and the blocks on air move on.
+function useMinute() {
+  const [now, setNow] = useState(() => Date.now());
+  useEffect(() => {
+    const tick = setTimeout(() => setNow(Date.now()), MINUTE - (Date.now() % MINUTE) + 50);
+    return () => clearTimeout(tick);
+  }, [now]);
+  return now;
+}
+
+const chipText = (chip: DayChip) =>
+  typeof chip.name === 'string' ? t(chip.name) : weekdayName(chip.startMs);
+
+// The all-channel guide: channels down, time across, a line at the present
+// moment, "Now" and a chip per day to move along it.
+export default function Guide({ navigation }: ScreenProps<'Guide'>) {
+  const dvr = useAppSelector((s) => s.maintabs.dvr);
+  const channels = Array.isArray(dvr) ? (dvr as Channel[]) : EMPTY;
+  const rtl = useIsRtl();
+  useLanguage();
+  const now = useMinute();
+  const insets = useSafeAreaInsets();
+  const grid = useRef<GuideGridHandle>(null);
+  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  // The axis is laid out once per list and direction; the minute moves only the line.
+  const [axisNow] = useState(now);
+  const axis = useMemo(
+    () => axisFor(channels, PX_PER_MINUTE, rtl, axisNow),
+    [channels, rtl, axisNow],
+  );
+  const chips = useMemo(() => dayChips(axis, now), [axis, now]);
+  const [viewTime, setViewTime] = useState(now);
+  const lit = chipInView(chips, viewTime);
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    setSize((s) => (s && s.width === width && s.height === height ? s : { width, height }));
+  };
+
+  // "Now" once the grid has its size, and again when the direction turns.
+  const shownFirst = useRef<string | null>(null);
+  useEffect(() => {
+    if (!size || channels.length === 0) return;
+    const key = `${rtl}:${size.width}`;
+    if (shownFirst.current === key) return;
+    shownFirst.current = key;
+    requestAnimationFrame(() => grid.current?.showTime(Date.now()));
+  }, [size, rtl, channels.length]);
+
+  const onOpen = useCallback(
+    (channel: Channel, program: Program, state: BlockState) => {
+      const { previous, upcoming } = splitGuide(channel.epg);
+      navigateTo(navigation, 'DvrDetails', {
+        url: typeof channel.cmd === 'string' ? channel.cmd : '',
+        currentChannel: channel,
+        allChannel: channels,
+        upcoming,
+        previous,
+        ...(state === 'past' ? { play: programKey(program) } : { show: programKey(program) }),
+      });
+    },
+    [channels, navigation],
+  );
+
+  // The arrow keys and Enter belong to the grid while this screen is on view.
+  const keyHandler = useRef<((key: string) => boolean) | null>(null);
+  const onKeys = useCallback((handler: (key: string) => boolean) => {
+    keyHandler.current = handler;
+    return () => {
+      if (keyHandler.current === handler) keyHandler.current = null;
+    };
+  }, []);
+  useFocusEffect(
+    useCallback(
+      () =>
+        onKeyPress((press) => {
+          if (press.hasModifier || press.target === 'text') return;
+          if (keyHandler.current?.(press.key)) press.preventDefault();
+        }),
+      [],
+    ),
+  );
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top }]} testID="screen-Guide">
+      <View style={styles.header}>
+        <BackArrow onPress={() => navigation.goBack()} style={styles.back} />
+        <Text style={styles.title} accessibilityRole="header">
+          {t('Guide')}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          testID="guide-now"
+          onPress={() => grid.current?.showTime(Date.now(), true)}
+          style={styles.nowButton}
+        >
+          <Text style={styles.nowText}>{t('Now')}</Text>
+        </Pressable>
+      </View>
+      <ScrollView
+        horizontal
+        style={styles.chipBar}
+        contentContainerStyle={styles.chips}
+        showsHorizontalScrollIndicator={false}
+      >
+        {chips.map((chip, i) => (
+          <Pressable
+            key={chip.startMs}
+            accessibilityRole="button"
+            accessibilityState={{ selected: i === lit }}
+            testID={`guide-day-${i}`}
+            onPress={() => {
+              // A day's own morning, or now when the day is today.
+              const target =
+                typeof chip.name === 'string' && chip.name === 'Today'
+                  ? Date.now()
+                  : chip.startMs + 8 * 60 * MINUTE;
+              grid.current?.showTime(Math.max(target, axis.originMs), true);
+              setViewTime(chip.startMs + 1);
+            }}
+            style={[styles.chip, i === lit && styles.chipLit]}
+          >
+            <Text style={[styles.chipText, i === lit && styles.chipTextLit]}>{chipText(chip)}</Text>
+          </Pressable>
+        ))}
+      </ScrollView>
+      <View style={styles.body} onLayout={onLayout}>
+        {size && channels.length > 0 ? (
+          <LeftToRight>
+            <GuideGrid
+              ref={grid}
+              channels={channels}
+              axis={axis}
+              now={now}
+              viewWidth={size.width}
+              viewHeight={size.height}
+              onViewTime={setViewTime}
+              onOpen={onOpen}
+              onKeys={onKeys}
+            />
+          </LeftToRight>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#072755' },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, height: 52 },
+  back: { position: 'relative', top: 0, left: 0, right: 0, margin: 0 },
+  title: { flex: 1, color: '#fff', fontSize: 18, fontWeight: '700', marginHorizontal: 12 },
+  nowButton: {
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+    borderRadius: 14,
+    backgroundColor: '#FF5F68',
+  },
+  nowText: { color: '#fff', fontWeight: '700' },
+  chipBar: { flexGrow: 0 },
+  chips: { paddingHorizontal: 8, paddingBottom: 8, gap: 8 },
+  chip: {
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: 'rgba(255,255,255,0.3)',
+  },
+  chipLit: { backgroundColor: '#fff', borderColor: '#fff' },
+  chipText: { color: '#fff', fontSize: 13 },
+  chipTextLit: { color: '#072755', fontWeight: '700' },
+  body: { flex: 1, overflow: 'hidden' },
+});
