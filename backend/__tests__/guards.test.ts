@@ -110,7 +110,26 @@ describe('the deletion page', () => {
     ['a client that is not a browser', () => ({}), FORM, 401],
     ['another site', () => ({ Origin: EVIL }), FORM, 403],
     ['the app on another port', () => ({ Origin: APP }), FORM, 403],
+    // A page under "Referrer-Policy: no-referrer" posts with "Origin: null".
+    [
+      'its own page, by Sec-Fetch-Site',
+      () => ({ Origin: 'null', 'Sec-Fetch-Site': 'same-origin' }),
+      FORM,
+      401,
+    ],
     ['a sandboxed frame', () => ({ Origin: 'null' }), FORM, 403],
+    [
+      'a sandboxed frame elsewhere',
+      () => ({ Origin: 'null', 'Sec-Fetch-Site': 'cross-site' }),
+      FORM,
+      403,
+    ],
+    [
+      'another page on this machine',
+      () => ({ Origin: APP, 'Sec-Fetch-Site': 'same-site' }),
+      FORM,
+      403,
+    ],
     ['another site, by Sec-Fetch-Site', () => ({ 'Sec-Fetch-Site': 'cross-site' }), FORM, 403],
     ['its own page, as JSON', () => ({ Origin: own() }), JSON_TYPE, 415],
   ])('takes a form from %s: %s', async (_from, headers, type, status) => {

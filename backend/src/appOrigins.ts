@@ -52,13 +52,17 @@ export function isAppOrigin(
 }
 
 // A browser names the page a request comes from in Origin (every cross-origin
-// request and every POST); failing that, Sec-Fetch-Site says whether it was
-// another site. Clients that are not browsers send neither.
+// request and every POST) and says in Sec-Fetch-Site whether it is this
+// server's own origin. A form posted from a page with "Referrer-Policy:
+// no-referrer" (ours) carries "Origin: null", so for those Sec-Fetch-Site
+// decides. Clients that are not browsers send neither.
 export function fromOtherSite(request: FastifyRequest, allowed: (origin: string) => boolean) {
-  const origin = request.headers.origin;
-  if (typeof origin === 'string') return !allowed(origin);
   const site = request.headers['sec-fetch-site'];
-  return typeof site === 'string' && site !== 'same-origin' && site !== 'none';
+  if (site === 'same-origin') return false;
+  const origin = request.headers.origin;
+  // "null" is an opaque origin (a sandboxed frame, a hidden page): never the app.
+  if (typeof origin === 'string') return origin === 'null' || !allowed(origin);
+  return typeof site === 'string' && site !== 'none';
 }
 
 // The body's media type, without parameters ("application/json; charset=utf-8").
