@@ -184,6 +184,41 @@ describe('mobile_signup', () => {
   });
 });
 
+describe('the password rule of mobile_signup', () => {
+  const signup = async (email: string, password: string) =>
+    post(
+      'mobile_signup',
+      { email, password },
+      { Authorization: `Bearer ${await accessToken(base)}` },
+    );
+
+  it.each([
+    ['a common password', '12345678'],
+    ['a common password in capitals, between blanks', '  PassWord1 '],
+    ['a common password of ten digits', '1234567890'],
+    ['eight spaces', '        '],
+    ['blanks of other kinds', '\t\u00a0 \u3000    '],
+  ])('refuses %s, saying why', async (_name, password) => {
+    const res = await signup(
+      `rule-${password.length}-${password.charCodeAt(0)}@example.com`,
+      password,
+    );
+    expect(res.status).toBe(422);
+    const body = await json(res);
+    expect(body).toEqual({ error: 'invalid_password', message: expect.any(String) });
+    expect(body).not.toHaveProperty('token');
+  });
+
+  it.each([
+    ['eight characters of no list', 'kestrel8'],
+    ['a common word inside a longer phrase', 'password on a tablet'],
+    ['blanks around other characters', '  lantern  '],
+  ])('takes %s', async (_name, password) => {
+    const res = await signup(`taken-${password.trim()}@example.com`.replace(/ /g, '-'), password);
+    expect(res.status).toBe(200);
+  });
+});
+
 describe('signin', () => {
   beforeAll(() => signUp(base, 'reader@example.com', 'correct horse'));
 

@@ -7,7 +7,7 @@ it('listens on 127.0.0.1:4010 with the app’s client secret unless told otherwi
     '127.0.0.1',
     4010,
     DEV_DEFAULTS.clientSecret,
-    '*',
+    'local',
   ]);
   expect(o.adminKey).toBeUndefined();
   // A typical 5 MiB download should take tens of seconds.
@@ -25,6 +25,7 @@ it('reads every setting from the environment', () => {
     VELORA_ADMIN_KEY: 'key',
     VELORA_CORS_ORIGINS: 'http://a.example, http://b.example',
     VELORA_SIGNIN_LIMIT: '500',
+    VELORA_ACCOUNT_LIMIT: '7',
   });
   expect(o).toEqual(
     expect.objectContaining({
@@ -37,8 +38,24 @@ it('reads every setting from the environment', () => {
       adminKey: 'key',
       corsOrigins: ['http://a.example', 'http://b.example'],
       signinLimit: 500,
+      accountLimit: 7,
     }),
   );
+});
+
+it.each([
+  ['*', '*'],
+  ['local', 'local'],
+  [
+    'http://app.example/, https://tv.example:8443',
+    ['http://app.example', 'https://tv.example:8443'],
+  ],
+])('reads VELORA_CORS_ORIGINS=%s', (text, origins) => {
+  expect(optionsFromEnv({ VELORA_CORS_ORIGINS: text }).corsOrigins).toEqual(origins);
+});
+
+it.each(['app.example', 'ftp://app.example'])('refuses VELORA_CORS_ORIGINS=%s', (text) => {
+  expect(() => optionsFromEnv({ VELORA_CORS_ORIGINS: text })).toThrow('VELORA_CORS_ORIGINS');
 });
 
 it.each(['fast', '-1', '1.5'])('refuses VELORA_DOWNLOAD_RATE=%s', (rate) => {

@@ -1,10 +1,17 @@
 import crypto from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { accessToken, json, type Running, session, start } from './helpers';
+import {
+  accessToken,
+  json,
+  raw,
+  type Running,
+  session,
+  start,
+  start as startServer,
+} from './helpers';
 import { channelRecords, findLibraryItem } from '../src/catalogue';
 import { isEmail, MAX_EMAIL_LENGTH } from '../src/email';
 import { HASHES_AT_ONCE, hashPassword, verifyPassword } from '../src/passwords';
@@ -12,23 +19,9 @@ import { HASHES_AT_ONCE, hashPassword, verifyPassword } from '../src/passwords';
 // The backend under a crowd: the cached, compressed guide, the limit on
 // password attempts and the e-mail check that cannot be made slow.
 
-type Raw = { status: number; headers: IncomingHttpHeaders; body: Buffer };
-
 // A request whose answer is read as sent, without undoing any encoding.
-function raw(url: string, headers: Record<string, string> = {}, method = 'GET'): Promise<Raw> {
-  return new Promise((ok, fail) => {
-    const req = httpRequest(url, { method, headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () =>
-        ok({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
-      );
-      res.on('error', fail);
-    });
-    req.on('error', fail);
-    req.end();
-  });
-}
+const get = (url: string, headers: Record<string, string> = {}, method = 'GET') =>
+  raw(url, { headers, method });
 
 let server: Running;
 let base: string;
@@ -43,7 +36,7 @@ afterAll(() => server.close());
 
 const seconds = () => Math.floor(server.clock.now / 1000);
 const guide = (headers: Record<string, string> = {}) =>
-  raw(`${base}getDVR?token=${token}`, headers);
+  get(`${base}getDVR?token=${token}`, headers);
 const builtGuide = (at: number) => JSON.stringify(channelRecords(base, at));
 
 describe('getDVR', () => {
@@ -69,7 +62,7 @@ describe('getDVR', () => {
     ] as const) {
       const res = await guide({ 'Accept-Encoding': accept });
       expect([accept, res.headers['content-encoding']]).toEqual([accept, sent]);
-      expect(res.headers.vary).toBe('Accept-Encoding');
+      expect(res.headers.vary).toMatch(/(^|, )Accept-Encoding$/);
       expect(Number(res.headers['content-length'])).toBe(res.body.length);
       expect(res.body.length).toBeLessThan(plain.body.length / 10);
       expect(decoders[sent](res.body).equals(plain.body)).toBe(true);
@@ -89,7 +82,7 @@ describe('getDVR', () => {
     }
     expect((await guide({ 'If-None-Match': '"other"' })).status).toBe(200);
     // The validator does not stand in for the session.
-    const stranger = await raw(`${base}getDVR?token=${'f'.repeat(64)}`, { 'If-None-Match': etag });
+    const stranger = await get(`${base}getDVR?token=${'f'.repeat(64)}`, { 'If-None-Match': etag });
     expect(stranger.status).toBe(401);
   });
 
@@ -119,12 +112,42 @@ describe('getDVR', () => {
     }
   });
 
+  it('answers each host name its own addresses within one minute', async () => {
+    // Listening on every interface, records follow the Host header.
+    const wide = await startServer({}, '0.0.0.0');
+    try {
+      const port = new URL(wide.base).port;
+      const t = await session(wide.base);
+      const lists = async (host: string) => {
+        const headers = { Host: `${host}:${port}` };
+        const dvr = await get(`${wide.base}getDVR?token=${t}`, headers);
+        const lib = await get(`${wide.base}getVeloraLib?token=${t}`, headers);
+        return {
+          dvr: JSON.parse(dvr.body.toString()) as { cmd: string; epg: { stream: string }[] }[],
+          lib: JSON.parse(lib.body.toString()) as { video_url: string }[],
+        };
+      };
+      for (const host of ['tv-a.example', 'tv-b.example', 'tv-a.example']) {
+        const own = `http://${host}:${port}/`;
+        const { dvr, lib } = await lists(host);
+        expect([host, dvr[0].cmd.startsWith(own), dvr[0].epg[0].stream.startsWith(own)]).toEqual([
+          host,
+          true,
+          true,
+        ]);
+        expect([host, lib[0].video_url.startsWith(own)]).toEqual([host, true]);
+      }
+    } finally {
+      await wide.close();
+    }
+  });
+
   it('caches the library the same way', async () => {
-    const first = await raw(`${base}getVeloraLib?token=${token}`, { 'Accept-Encoding': 'gzip' });
+    const first = await get(`${base}getVeloraLib?token=${token}`, { 'Accept-Encoding': 'gzip' });
     expect(first.headers['content-encoding']).toBe('gzip');
     const items = JSON.parse(gunzipSync(first.body).toString()) as unknown[];
     expect(items.length).toBeGreaterThanOrEqual(30);
-    const again = await raw(`${base}getVeloraLib?token=${token}`, {
+    const again = await get(`${base}getVeloraLib?token=${token}`, {
       'If-None-Match': String(first.headers.etag),
     });
     expect(again.status).toBe(304);
@@ -140,16 +163,16 @@ it('sends media as stored, never encoded, with exact lengths and ranges', async 
   const accept = { 'Accept-Encoding': 'gzip, deflate, br' };
   const mp4 = `${base}library/2?token=${token}`;
 
-  const head = await raw(mp4, accept, 'HEAD');
+  const head = await get(mp4, accept, 'HEAD');
   expect(Number(head.headers['content-length'])).toBe(file.length);
-  const part = await raw(mp4, { ...accept, Range: 'bytes=1000-1999' });
+  const part = await get(mp4, { ...accept, Range: 'bytes=1000-1999' });
   expect(part.status).toBe(206);
   expect(part.headers['content-encoding']).toBeUndefined();
   expect(part.headers['content-length']).toBe('1000');
   expect(part.body.equals(file.subarray(1000, 2000))).toBe(true);
 
   for (const path of ['live/101/index.m3u8', 'live/101/0.ts', 'logos/101.png']) {
-    const res = await raw(`${base}${path}`, accept);
+    const res = await get(`${base}${path}`, accept);
     expect([path, res.status, res.headers['content-encoding']]).toEqual([path, 200, undefined]);
     expect(Number(res.headers['content-length'])).toBe(res.body.length);
   }

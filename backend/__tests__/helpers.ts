@@ -1,3 +1,5 @@
+import { type IncomingHttpHeaders, request as httpRequest } from 'node:http';
+
 import type { FastifyInstance } from 'fastify';
 
 import type { BackendOptions } from '../src/config';
@@ -16,7 +18,11 @@ export type Running = {
   close: () => Promise<void>;
 };
 
-export async function start(overrides: Partial<BackendOptions> = {}): Promise<Running> {
+// listenHost '0.0.0.0' makes records follow each request's Host header.
+export async function start(
+  overrides: Partial<BackendOptions> = {},
+  listenHost = '127.0.0.1',
+): Promise<Running> {
   const clock = { now: Date.UTC(2026, 4, 10, 18, 0, 0) };
   const logs: string[] = [];
   const app = buildServer({
@@ -30,10 +36,45 @@ export async function start(overrides: Partial<BackendOptions> = {}): Promise<Ru
     log: (line) => logs.push(line),
     ...overrides,
   });
-  await app.listen({ host: '127.0.0.1', port: 0 });
+  await app.listen({ host: listenHost, port: 0 });
   const address = app.server.address();
   if (!address || typeof address !== 'object') throw new Error('not listening');
   return { app, base: `http://127.0.0.1:${address.port}/`, clock, logs, close: () => app.close() };
+}
+
+export type Raw = { status: number; headers: IncomingHttpHeaders; body: Buffer };
+
+// A request with what fetch will not send: another Host header, another local
+// source address (127.0.0.2 is this machine too); the answer read as sent.
+export function raw(
+  url: string,
+  options: {
+    method?: string;
+    headers?: Record<string, string>;
+    body?: string;
+    localAddress?: string;
+  } = {},
+): Promise<Raw> {
+  return new Promise((ok, fail) => {
+    const req = httpRequest(
+      url,
+      {
+        method: options.method ?? 'GET',
+        headers: options.headers,
+        localAddress: options.localAddress,
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () =>
+          ok({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+        );
+        res.on('error', fail);
+      },
+    );
+    req.on('error', fail);
+    req.end(options.body);
+  });
 }
 
 export async function json(res: Response) {

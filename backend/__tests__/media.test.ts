@@ -111,6 +111,34 @@ describe('recordings', () => {
     expect((await fetch(`${folder}999.m4s?token=${token}`)).status).toBe(404);
   });
 
+  it('play only while the guide lists their programme', async () => {
+    const saved = server.clock.now;
+    try {
+      const c = channels[3];
+      const oldest = c.epg[0];
+      const play = (p: { stream: string }) => fetch(`${p.stream}?token=${token}`);
+      expect((await play(oldest)).status).toBe(200);
+      // The first programme of 2024 on the same channel, long gone from the guide.
+      const first = { stream: `${base}recordings/${c.id * 1_000_000}/index.m3u8` };
+      expect((await play(first)).status).toBe(404);
+      expect((await saveTemp(first.stream)).status).toBe(404);
+
+      // Once the guide has moved past it, the oldest programme goes too.
+      server.clock.now += 6 * 3600 * 1000;
+      const later = (await json(await fetch(`${base}getDVR?token=${token}`))) as Channel[];
+      const listed = later[3].epg;
+      expect(listed.some((p) => p.programID === oldest.programID)).toBe(false);
+      expect((await play(oldest)).status).toBe(404);
+      expect(
+        (await fetch(`${oldest.stream.replace('index.m3u8', 'init.mp4')}?token=${token}`)).status,
+      ).toBe(404);
+      expect((await saveTemp(oldest.stream)).status).toBe(404);
+      expect((await play(listed[0])).status).toBe(200);
+    } finally {
+      server.clock.now = saved;
+    }
+  });
+
   it('do not exist for programmes still to come', async () => {
     expect((await fetch(`${upcomingProgramme().stream}?token=${token}`)).status).toBe(404);
   });
@@ -235,7 +263,7 @@ describe('saveTemp and downloads', () => {
 });
 
 describe('CORS for the browser build', () => {
-  it('allows the Authorization header from any origin', async () => {
+  it('allows the Authorization header from the web app on another port', async () => {
     const res = await fetch(`${base}mobile_signup`, {
       method: 'OPTIONS',
       headers: {
@@ -245,7 +273,7 @@ describe('CORS for the browser build', () => {
       },
     });
     expect(res.status).toBeLessThan(300);
-    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    expect(res.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:8081');
     expect(res.headers.get('access-control-allow-headers')?.toLowerCase()).toContain(
       'authorization',
     );

@@ -81,9 +81,11 @@ export class AnswerCache {
   // Sends an entry: 304 when the caller holds it already, else the body in
   // the best encoding the caller takes.
   async send(request: FastifyRequest, reply: FastifyReply, entry: Entry) {
+    // Added to what CORS may have put there already (Origin).
+    const vary = reply.getHeader('Vary');
     reply
       .header('ETag', entry.etag)
-      .header('Vary', 'Accept-Encoding')
+      .header('Vary', vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding')
       .header('Cache-Control', 'private, no-cache');
     if (matches(request.headers['if-none-match'], entry.etag)) return reply.code(304).send();
     reply.type('application/json; charset=utf-8');

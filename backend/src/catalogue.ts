@@ -106,16 +106,22 @@ function programmeAt(channel: ChannelSeed, index: number): Programme {
   };
 }
 
+// Whether the guide for a moment lists a programme: it has not ended more
+// than PAST ago and starts less than AHEAD from now.
+export const inGuide = (p: Programme, now: number) =>
+  p.start + p.seconds > now - PAST && p.start < now + AHEAD;
+
+// A recording plays while the guide lists its programme and once it has begun.
+export const recordingAvailable = (p: Programme, now: number) => p.start <= now && inGuide(p, now);
+
 export function programmesAround(channel: ChannelSeed, now: number): Programme[] {
-  const from = now - PAST;
-  const to = now + AHEAD;
   const cycle = cycleOf(channel);
   const out: Programme[] = [];
-  let index = Math.max(0, Math.floor((from - EPOCH) / cycle.seconds) * SLOTS);
+  let index = Math.max(0, Math.floor((now - PAST - EPOCH) / cycle.seconds) * SLOTS);
   for (;;) {
     const p = programmeAt(channel, index++);
-    if (p.start >= to) break;
-    if (p.start + p.seconds > from) out.push(p);
+    if (p.start >= now + AHEAD) break;
+    if (inGuide(p, now)) out.push(p);
   }
   return out;
 }

@@ -16,13 +16,20 @@ export type BackendOptions = {
   clientSecret: string;
   // Turns on the admin routes when set.
   adminKey?: string;
-  // '*' for any origin, else the allowed origins.
-  corsOrigins: '*' | string[];
+  // The web app's origins, which may read the account and catalogue answers and
+  // send them requests: '*' for any, 'local' for the machine's own (see
+  // appOrigins.ts), else a list. Media and pictures answer every origin.
+  corsOrigins: '*' | 'local' | string[];
   mediaDir: string;
   themesDir: string;
-  // Sign-in, sign-up and social sign-in attempts per minute from one address;
-  // 0 for no limit.
+  // Sign-in, sign-up, social sign-in and deletion-page attempts per minute from
+  // one address; 0 for no limit. oauth/token has twice this.
   signinLimit: number;
+  // Wrong passwords an account takes before each further attempt waits (30 s,
+  // doubling up to 15 min); 0 for no limit.
+  accountLimit: number;
+  // Most client-credentials tokens kept at once; the oldest go first.
+  accessTokenCap: number;
   now: () => number;
   log?: (line: string) => void;
 };
@@ -37,6 +44,13 @@ export const DEFAULT_DOWNLOAD_RATE = 160 * 1024;
 // Enough for a person retrying a forgotten password, too few for guessing.
 export const DEFAULT_SIGNIN_LIMIT = 30;
 
+// A person who mistypes a few times goes on at once; a guesser waits.
+export const DEFAULT_ACCOUNT_LIMIT = 5;
+
+// Far more than the app holds at once (it uses each token right away), and
+// small enough that the table stays a few MB.
+export const DEFAULT_ACCESS_TOKEN_CAP = 10_000;
+
 const value = (env: Env, name: string) => {
   const v = env[name];
   return v !== undefined && v.trim() !== '' ? v.trim() : undefined;
@@ -50,11 +64,22 @@ function number(env: Env, name: string, fallback: number) {
   return n;
 }
 
-const originList = (text: string): string[] =>
-  text
+// Written as browsers send them: scheme, host and port, no path or end slash.
+function originList(text: string): string[] {
+  return text
     .split(',')
     .map((origin) => origin.trim())
-    .filter((origin) => origin.length > 0);
+    .filter((origin) => origin.length > 0)
+    .map((origin) => {
+      try {
+        const url = new URL(origin);
+        if (url.protocol === 'http:' || url.protocol === 'https:') return url.origin;
+      } catch {
+        // told below
+      }
+      throw new Error(`VELORA_CORS_ORIGINS holds "${origin}", which is not an http(s) origin`);
+    });
+}
 
 export function defaultOptions(): BackendOptions {
   return {
@@ -63,10 +88,12 @@ export function defaultOptions(): BackendOptions {
     downloadRate: DEFAULT_DOWNLOAD_RATE,
     dataDir: resolve(BACKEND_DIR, '.data'),
     clientSecret: DEV_DEFAULTS.clientSecret,
-    corsOrigins: '*',
+    corsOrigins: 'local',
     mediaDir: resolve(BACKEND_DIR, 'media'),
     themesDir: resolve(BACKEND_DIR, 'themes'),
     signinLimit: DEFAULT_SIGNIN_LIMIT,
+    accountLimit: DEFAULT_ACCOUNT_LIMIT,
+    accessTokenCap: DEFAULT_ACCESS_TOKEN_CAP,
     now: Date.now,
   };
 }
@@ -85,7 +112,13 @@ export function optionsFromEnv(env: Env = process.env): BackendOptions {
     adminKey: value(env, 'VELORA_ADMIN_KEY'),
     // Another prepared media folder (its own manifest.json), e.g. the download benchmark's.
     mediaDir: value(env, 'VELORA_MEDIA_DIR') ?? base.mediaDir,
-    corsOrigins: origins === undefined || origins === '*' ? '*' : originList(origins),
+    corsOrigins:
+      origins === undefined || origins === 'local'
+        ? 'local'
+        : origins === '*'
+          ? '*'
+          : originList(origins),
     signinLimit: number(env, 'VELORA_SIGNIN_LIMIT', base.signinLimit),
+    accountLimit: number(env, 'VELORA_ACCOUNT_LIMIT', base.accountLimit),
   };
 }

@@ -108,6 +108,11 @@ export function openStore(dataDir: string, now: () => number = Date.now) {
     insertAccess: db.prepare('INSERT INTO access_tokens (token_digest, expires_at) VALUES (?, ?)'),
     access: db.prepare('SELECT 1 FROM access_tokens WHERE token_digest = ? AND expires_at > ?'),
     pruneAccess: db.prepare('DELETE FROM access_tokens WHERE expires_at <= ?'),
+    countAccess: db.prepare('SELECT COUNT(*) AS n FROM access_tokens'),
+    dropOldestAccess: db.prepare(
+      `DELETE FROM access_tokens WHERE token_digest IN
+         (SELECT token_digest FROM access_tokens ORDER BY expires_at, rowid LIMIT ?)`,
+    ),
     prepareTemp: db.prepare(
       'INSERT INTO temp_copies (program_id, prepared_at) VALUES (?, ?) ON CONFLICT(program_id) DO UPDATE SET prepared_at = excluded.prepared_at',
     ),
@@ -159,12 +164,17 @@ export function openStore(dataDir: string, now: () => number = Date.now) {
       const c = q.byEmail.get(normaliseEmail(email)) as CustomerRow | undefined;
       return c ? q.endByCustomer.run(seconds(), c.id).changes : 0;
     },
-    issueAccessToken(lifetimeSeconds: number) {
+    // At most `cap` live tokens are kept: past that the ones closest to
+    // expiring go, so minting cannot grow the table without end. The app uses
+    // each token within a second of getting it.
+    issueAccessToken: db.transaction((lifetimeSeconds: number, cap: number) => {
       const token = newToken();
       q.pruneAccess.run(seconds());
+      const { n } = q.countAccess.get() as { n: number };
+      if (n >= cap) q.dropOldestAccess.run(n - cap + 1);
       q.insertAccess.run(digest(token), seconds() + lifetimeSeconds);
       return token;
-    },
+    }),
     accessTokenValid: (token: string) => q.access.get(digest(token), seconds()) !== undefined,
     prepareTemp(programID: number) {
       q.prepareTemp.run(programID, seconds());

@@ -5,9 +5,11 @@ import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
+import { isAppOrigin, openToEveryOrigin } from './appOrigins';
 import { type BackendOptions, defaultOptions } from './config';
 import type { Context } from './context';
 import { openStore } from './db';
+import { DELETION_PATH, deletionForm } from './deletionPage';
 import type { MediaManifest } from './mediaFiles';
 import { accountRoutes } from './routes/account';
 import { catalogueRoutes } from './routes/catalogue';
@@ -32,6 +34,10 @@ function loadManifest(mediaDir: string): MediaManifest {
   }
   return manifest;
 }
+
+// The pages hold inline styles and a form posting to themselves, nothing else.
+export const PAGE_POLICY =
+  "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; base-uri 'none'; frame-ancestors 'none'";
 
 const withSlash = (url: string) => (url.endsWith('/') ? url : `${url}/`);
 const HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
@@ -64,12 +70,26 @@ export function buildServer(overrides: Partial<BackendOptions> = {}): FastifyIns
   };
   const ctx: Context = { options, store, manifest, base };
 
-  void app.register(cors, {
-    origin: options.corsOrigins === '*' ? '*' : options.corsOrigins,
+  // The account and catalogue answers go only to the app's pages; media and
+  // pictures to every origin (see appOrigins.ts).
+  const corsShape = {
     methods: ['GET', 'HEAD', 'POST', 'OPTIONS'],
     allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'Range'],
     exposedHeaders: ['Content-Length', 'Content-Range', 'Accept-Ranges', 'Content-Type'],
     maxAge: 600,
+  };
+  void app.register(cors, {
+    delegator: (request, done) => {
+      const origin = request.headers.origin;
+      const open = options.corsOrigins === '*' || openToEveryOrigin(request.url);
+      done(null, {
+        ...corsShape,
+        origin: open
+          ? '*'
+          : typeof origin === 'string' &&
+            isAppOrigin(options.corsOrigins, request, base(request), origin),
+      });
+    },
   });
 
   // Limits are set on the routes that check passwords (see accountRoutes).
@@ -99,6 +119,14 @@ export function buildServer(overrides: Partial<BackendOptions> = {}): FastifyIns
           : 500;
       if (status === 500)
         options.log?.(`error ${request.method} ${pathOf(request.url)}: ${error.message}`);
+      // The deletion page is read by a person in a browser: its refusals are pages too.
+      if (status === 429 && pathOf(request.url) === DELETION_PATH) {
+        return reply
+          .code(429)
+          .header('Cache-Control', 'no-store')
+          .type('text/html; charset=utf-8')
+          .send(deletionForm(`${error.message}.`));
+      }
       return reply
         .code(status)
         .send(
@@ -118,6 +146,18 @@ export function buildServer(overrides: Partial<BackendOptions> = {}): FastifyIns
       );
     });
   }
+  // Every page: no framing (clickjacking of the deletion form), no scripts or
+  // outside resources, no guessing of types, no address handed to other sites.
+  app.addHook('onSend', async (_request, reply, payload) => {
+    if (/^text\/html/i.test(String(reply.getHeader('Content-Type') ?? ''))) {
+      reply
+        .header('Content-Security-Policy', PAGE_POLICY)
+        .header('X-Content-Type-Options', 'nosniff')
+        .header('Referrer-Policy', 'no-referrer')
+        .header('X-Frame-Options', 'DENY');
+    }
+    return payload;
+  });
   app.addHook('onClose', async () => store.close());
 
   // Inside a plugin, so that the routes are made once the limiter is loaded.

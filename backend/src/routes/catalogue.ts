@@ -6,6 +6,7 @@ import {
   channelRecords,
   findProgramme,
   guideKey,
+  inGuide,
   libraryRecords,
 } from '../catalogue';
 import { type Context, queryText, refuseSession, sessionOf } from '../context';
@@ -73,6 +74,9 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Context) {
       return reply.code(400).type(plain).send('Only recordings of this server can be prepared');
     if (programme.start > now()) {
       return reply.code(409).type(plain).send('This programme has not been recorded yet');
+    }
+    if (!inGuide(programme, now())) {
+      return reply.code(404).type(plain).send('This recording is no longer kept');
     }
     ctx.store.prepareTemp(programme.programID);
     return reply.type(plain).send(`${base}temp/${programme.programID}/index.m3u8`);

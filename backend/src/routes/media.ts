@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { findChannel, findLibraryItem, findProgramme } from '../catalogue';
+import { findChannel, findLibraryItem, findProgramme, recordingAvailable } from '../catalogue';
 import { type Context, refuseSession, sessionOf } from '../context';
 import { fileStream, livePlaylist, parseRange, type VodFile, vodPlaylist } from '../mediaFiles';
 
@@ -120,14 +120,15 @@ export function mediaRoutes(app: FastifyInstance, ctx: Context) {
     return reply.send(fileStream(path, start, end, options.downloadRate));
   }
 
-  // A past programme's recording; the guide's `stream` points here.
+  // A past programme's recording; the guide's `stream` points here, and only
+  // while the guide lists the programme.
   app.get<{ Params: { programID: string; file: string } }>(
     '/recordings/:programID/:file',
     async (request, reply) => {
       const session = sessionOf(ctx, request);
       if (!session) return refuseSession(reply);
       const p = findProgramme(Number(request.params.programID));
-      if (!p || p.start > nowSeconds()) return notFound(reply);
+      if (!p || !recordingAvailable(p, nowSeconds())) return notFound(reply);
       return sendVodPart(reply, manifest.vod[p.vod], request.params.file, session.token);
     },
   );
