@@ -19,6 +19,7 @@ export class MockVideoPlayer {
   currentTime = 0;
   duration = 0;
   staysActiveInBackground = false;
+  showNowPlayingNotification = false;
   timeUpdateEventInterval = 0;
   seekTolerance = {};
   private listeners = new Map<string, Set<Listener>>();
