@@ -3,15 +3,11 @@ import { createElement, useMemo } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import GoogleCast, {
   CastButton as KitCastButton,
-  type MediaHlsSegmentFormat,
-  type MediaHlsVideoSegmentFormat,
   type MediaInfo,
-  MediaStreamType,
   useRemoteMediaClient as useKitRemoteMediaClient,
 } from 'react-native-google-cast';
 
-import { kitSegmentFields, readSegmentFormat, type SegmentFormat } from './segments';
-
+import { kitMediaInfo } from './segments';
 import type {
   CastButtonProps,
   CastMediaDescription,
@@ -22,30 +18,11 @@ import type {
 export const isCastAvailable = true;
 export const drawsOwnIconWhileCasting = Platform.OS === 'ios';
 
-// A channel's live stream is MPEG-2 TS; a recording's or a library item's
-// playlist is read once to say what its segments are. Files need neither.
-async function segmentsOf(media: CastMediaDescription): Promise<SegmentFormat | null> {
-  if (media.contentType !== 'application/x-mpegurl') return null;
-  if (media.streamType === 'live') return 'ts';
-  return readSegmentFormat(media.contentUrl, (url, init) => fetch(url, init));
-}
-
-export async function kitMediaInfo(media: CastMediaDescription): Promise<MediaInfo> {
-  const segments = await segmentsOf(media);
-  const fields = segments ? kitSegmentFields(segments) : null;
-  return {
-    contentUrl: media.contentUrl,
-    contentType: media.contentType,
-    streamType: media.streamType === 'live' ? MediaStreamType.LIVE : MediaStreamType.BUFFERED,
-    metadata: media.metadata,
-    ...(fields
-      ? {
-          hlsSegmentFormat: fields.hlsSegmentFormat as MediaHlsSegmentFormat,
-          hlsVideoSegmentFormat: fields.hlsVideoSegmentFormat as MediaHlsVideoSegmentFormat,
-        }
-      : {}),
-  };
-}
+// The kit's enums are plain strings; `kitMediaInfo` gives the kit's own values.
+const loadRequest = async (media: CastMediaDescription) => ({
+  autoplay: true,
+  mediaInfo: (await kitMediaInfo(media, (url, init) => fetch(url, init))) as MediaInfo,
+});
 
 export function useRemoteMediaClient(): RemoteMediaClient | null {
   const client = useKitRemoteMediaClient();
@@ -54,7 +31,7 @@ export function useRemoteMediaClient(): RemoteMediaClient | null {
       client
         ? {
             loadMedia: async (media: CastMediaDescription) => {
-              await client.loadMedia({ autoplay: true, mediaInfo: await kitMediaInfo(media) });
+              await client.loadMedia(await loadRequest(media));
             },
           }
         : null,

@@ -2,7 +2,13 @@
 // an HLS playlist's segments are, and how the Google Cast sender kit names that.
 // A receiver that is not told guesses MPEG-2 TS, which the recordings and the
 // library's streams are not: they are fragmented MP4 (`EXT-X-MAP`, `.m4s`).
-import type { MediaHlsSegmentFormat, MediaHlsVideoSegmentFormat } from 'react-native-google-cast';
+import type {
+  MediaHlsSegmentFormat,
+  MediaHlsVideoSegmentFormat,
+  MediaStreamType,
+} from 'react-native-google-cast';
+
+import type { CastMediaDescription } from './types';
 
 export type SegmentFormat = 'fmp4' | 'ts';
 
@@ -47,7 +53,10 @@ export function kitSegmentFields(format: SegmentFormat): KitSegmentFields {
     : { hlsSegmentFormat: 'TS', hlsVideoSegmentFormat: 'MPEG2-TS' };
 }
 
-type Fetcher = (url: string, init: { signal?: AbortSignal }) => Promise<{
+export type Fetcher = (
+  url: string,
+  init: { signal?: AbortSignal },
+) => Promise<{
   ok: boolean;
   text(): Promise<string>;
 }>;
@@ -80,4 +89,32 @@ export async function readSegmentFormat(
   } finally {
     if (timer) clearTimeout(timer);
   }
+}
+
+// What the kit's `loadMedia` is handed for a description: a channel's live
+// stream as live MPEG-2 TS; a recording's or a library item's playlist read once
+// to say what its segments are; files need neither.
+export type KitMediaInfo = {
+  contentUrl: string;
+  contentType: string;
+  streamType: `${MediaStreamType}`;
+  metadata: CastMediaDescription['metadata'];
+} & Partial<KitSegmentFields>;
+
+export async function kitMediaInfo(
+  media: CastMediaDescription,
+  fetcher: Fetcher,
+): Promise<KitMediaInfo> {
+  let segments: SegmentFormat | null = null;
+  if (media.contentType === 'application/x-mpegurl') {
+    segments =
+      media.streamType === 'live' ? 'ts' : await readSegmentFormat(media.contentUrl, fetcher);
+  }
+  return {
+    contentUrl: media.contentUrl,
+    contentType: media.contentType,
+    streamType: media.streamType === 'live' ? 'live' : 'buffered',
+    metadata: media.metadata,
+    ...(segments ? kitSegmentFields(segments) : {}),
+  };
 }

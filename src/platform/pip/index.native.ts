@@ -6,6 +6,7 @@ import ExpoPip from 'expo-pip';
 import { isPictureInPictureSupported } from 'expo-video';
 import { Platform } from 'react-native';
 
+import { phoneBackground } from './background';
 import { isInPlayerPip, onPlayerPipChange, setInPipWindow } from './keepPlaying';
 import type { PipEntry, PipModeListener } from './types';
 import { devicePipSupport } from '../../../modules/velora-pip-support';
@@ -16,7 +17,8 @@ import { devicePipSupport } from '../../../modules/velora-pip-support';
 // (a build that does not link it) the Android version is all there is to go by.
 const ANDROID_8 = 26;
 const fromDevice = devicePipSupport();
-const IOS = Platform.OS === 'ios';
+// iOS: the player's own window.
+const PLAYER_WINDOW = phoneBackground(Platform.OS).playerPip;
 function iosPlayerPip(): boolean {
   try {
     return isPictureInPictureSupported();
@@ -24,18 +26,18 @@ function iosPlayerPip(): boolean {
     return false;
   }
 }
-export const isPipSupported: boolean = IOS
+export const isPipSupported: boolean = PLAYER_WINDOW
   ? iosPlayerPip()
   : Platform.OS === 'android' &&
     ExpoPip.isAvailable() &&
     (fromDevice ?? (typeof Platform.Version === 'number' && Platform.Version >= ANDROID_8));
-export const playerPip = IOS;
+export const playerPip = PLAYER_WINDOW;
 
 // How long the window may take to open before the request counts as refused.
 export const PIP_ENTRY_WAIT_MS = 2500;
 
 // The players learn it before the window opens: the activity pauses as it shrinks.
-if (isPipSupported && !IOS) {
+if (isPipSupported && !PLAYER_WINDOW) {
   ExpoPip.addEventListener('onPipModeChange', ({ isInPipMode }) => setInPipWindow(isInPipMode));
 }
 
@@ -67,7 +69,7 @@ function awaitPlayerWindow(): Promise<PipEntry> {
 
 export function enterPictureInPicture(width: number, height: number): Promise<PipEntry> {
   if (!isPipSupported) return Promise.resolve('refused');
-  if (IOS) return awaitPlayerWindow();
+  if (PLAYER_WINDOW) return awaitPlayerWindow();
   setInPipWindow(true);
   return new Promise<PipEntry>((resolve) => {
     let settled = false;
@@ -98,7 +100,7 @@ export function enterPictureInPicture(width: number, height: number): Promise<Pi
 
 export function addPipModeListener(listener: PipModeListener): () => void {
   if (!isPipSupported) return () => undefined;
-  if (IOS) return onPlayerPipChange(listener);
+  if (PLAYER_WINDOW) return onPlayerPipChange(listener);
   let last: boolean | undefined;
   const subscription = ExpoPip.addEventListener('onPipModeChange', ({ isInPipMode }) => {
     if (isInPipMode === last) return;

@@ -13,6 +13,7 @@ import {
 import { AppState, Platform, StyleSheet } from 'react-native';
 
 import { withNowPlaying } from '@/platform/nowPlaying/metadata';
+import { phoneBackground } from '@/platform/pip/background';
 import { isInPipWindow, onPipWindowChange, reportPlayerPip } from '@/platform/pip/keepPlaying';
 
 import { deviceFileUri, hasSource, isHlsAddress } from './source';
@@ -38,8 +39,9 @@ const clampVolume = (volume: number) =>
 // iOS the window also opens by itself when the viewer leaves the app while a
 // video plays, and the sound goes on in the background (with the lock-screen
 // controls) for as long as the screen tells what plays.
-const PLAYER_PIP = Platform.OS === 'ios';
-const SOUND_IN_BACKGROUND_WHILE_TOLD = Platform.OS === 'ios';
+const PHONE = phoneBackground(Platform.OS);
+const PLAYER_PIP = PHONE.playerPip;
+const SOUND_IN_BACKGROUND_WHILE_TOLD = PHONE.soundWhileTold;
 const staysActive = (playInBackground: boolean | undefined, telling: boolean) =>
   !!playInBackground || isInPipWindow() || (SOUND_IN_BACKGROUND_WHILE_TOLD && telling);
 
@@ -226,7 +228,7 @@ export const VideoSurface = memo(
       contentFit: resizeMode,
       nativeControls: false,
       allowsPictureInPicture: PLAYER_PIP,
-      startsPictureInPictureAutomatically: PLAYER_PIP && address !== null,
+      startsPictureInPictureAutomatically: PLAYER_PIP && PHONE.pipOnLeavingApp && address !== null,
       pointerEvents: 'none',
       onFullscreenExit: () => latest.current.onFullscreenPlayerDidDismiss?.(),
       onPictureInPictureStart: () => pipChanged(true),

@@ -5,7 +5,6 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import { createElement } from 'react';
 
 import { nowPlayingFake } from '@/platform/nowPlaying/fake';
-
 import type { Channel, Program } from '@/store/types';
 import { json, renderScreen } from '@/test-utils';
 import { fixClockAt } from '@/test-utils/fixedClock';

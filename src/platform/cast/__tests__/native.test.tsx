@@ -31,7 +31,8 @@ const VOD = vodPlaylist(
   '?token=t',
 );
 const LIVE = livePlaylist([4, 4, 4], 4, 60_000, '?token=t');
-const TS_VOD = '#EXTM3U\n#EXT-X-TARGETDURATION:4\n#EXTINF:4,\nseg0.ts\n#EXTINF:4,\nseg1.ts\n#EXT-X-ENDLIST\n';
+const TS_VOD =
+  '#EXTM3U\n#EXT-X-TARGETDURATION:4\n#EXTINF:4,\nseg0.ts\n#EXTINF:4,\nseg1.ts\n#EXT-X-ENDLIST\n';
 const MASTER = '#EXTM3U\n#EXT-X-STREAM-INF:BANDWIDTH=800000\nhigh/index.m3u8?token=t\n';
 
 const FMP4 = { hlsSegmentFormat: 'FMP4', hlsVideoSegmentFormat: 'FMP4' };

@@ -20,7 +20,8 @@ function loadPhoneSide(opts: {
   jest.isolateModules(() => {
     const rn = jest.requireActual('react-native');
     jest.replaceProperty(rn.Platform, 'OS', opts.os ?? 'android');
-    if (opts.version !== undefined) jest.spyOn(rn.Platform, 'Version', 'get').mockReturnValue(opts.version);
+    if (opts.version !== undefined)
+      jest.spyOn(rn.Platform, 'Version', 'get').mockReturnValue(opts.version);
     jest.doMock('expo-pip', () => ({
       __esModule: true,
       default: {
