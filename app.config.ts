@@ -30,6 +30,10 @@ const setting = (name: string, fallback: string): string => {
 // The Android cast framework the sender kit links; left open it would take
 // whatever Maven offers on the day of the build.
 const CAST_FRAMEWORK_VERSION = '22.1.0';
+// The iOS Cast SDK pod, pinned likewise (the kit's podspec names no version):
+// the release Google's iOS setup guide names. Raise it on purpose, with a cast
+// tried on a device.
+const CAST_IOS_SDK_VERSION = '4.8.3';
 
 // Google's iOS URL scheme is the client identifier read backwards.
 const reversedClientId = (clientId: string) => clientId.split('.').reverse().join('.');
@@ -156,6 +160,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // The iOS background-session hand-over and MMKV; ours moves the hand-over
     // into the class iOS calls.
     '@kesha-antonov/react-native-background-downloader',
+    ['./plugins/withCastSdkPin', { version: CAST_IOS_SDK_VERSION }],
     './plugins/withBackgroundSessionHandover',
     './plugins/withDownloaderService',
     ['./plugins/withCleartextHosts', { addresses: Object.values(addresses) }],

@@ -9,6 +9,7 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { createAccount } from './app';
 import { E2E } from './ports';
+import { ATTACH_CASES } from '../src/platform/downloader/contract';
 
 type Known = {
   id: string;
@@ -316,3 +317,30 @@ test('two tabs: one transfer per id, both list it, commands reach the owner, the
   expect(ranges.slice(1).every((r) => r !== undefined && /^bytes=\d+-$/.test(r))).toBe(true);
   expect(ranges.length).toBeGreaterThanOrEqual(3);
 });
+
+// The start hand-over of the shared contract (src/platform/downloader/contract.ts),
+// the rows a page can reach: a transfer that has begun, running, paused, or
+// carried on after a reload. (One that has not begun yet gives the page nothing
+// to wait on; the fake and the phones run that row in Jest.)
+for (const row of ATTACH_CASES.filter((c) => c.begun)) {
+  test(`start hand-over: ${row.name}`, async ({ page }) => {
+    await openLab(page);
+    const begins = async () => (await eventsOf(page, 'again')).filter((e) => e.type === 'begin');
+    await start(page, 'again', source.url('/file'));
+    await expect.poll(async () => (await begins()).length).toBe(1);
+    if (row.paused) await call(page, 'pause', 'again');
+    if (row.restarted) await openLab(page);
+    const before = row.restarted ? 0 : 1;
+
+    await start(page, 'again', source.url('/file'));
+    // Told the "begin" reported earlier, with its byte count.
+    await expect.poll(async () => (await begins()).length).toBe(before + 1);
+    expect((await begins()).at(-1)?.total).toBe(SOURCE_BYTES);
+    const listed = await known(page);
+    expect(listed.map((t) => t.id)).toEqual(['again']);
+    if (row.state === 'PAUSED') expect(listed[0].state).toBe('PAUSED');
+    else expect(['DOWNLOADING', 'DONE']).toContain(listed[0].state);
+    // Not started a second time: one request from the first byte.
+    expect(source.requests.filter((r) => r.path === '/file' && !r.range)).toHaveLength(1);
+  });
+}

@@ -46,3 +46,9 @@ jest.mock('react-native-background-timer', () => ({
   setInterval: (cb: () => void, ms: number) => setInterval(cb, ms),
   clearInterval: (h: ReturnType<typeof setInterval>) => clearInterval(h),
 }));
+
+// --- The phones' media libraries (native-side contract tests) ---
+// expo-video ships no mock: the phone-side video surface and picture-in-picture
+// service load over this one (screens themselves run on the video fake).
+jest.mock('expo-video', () => require('./mocks/expoVideo'));
+// --- end of the phones' media libraries ---

@@ -20,7 +20,11 @@ import { EasJsonAccessor, EasJsonUtils, Platform } from '@expo/eas-json';
 import plist from '@expo/plist';
 import { AndroidConfig, XML } from 'expo/config-plugins';
 
+import { livePlaylist, vodPlaylist } from '../backend/src/mediaFiles';
 import DEV_DEFAULTS from '../config/defaults.json';
+import { kitMediaInfo } from '../src/platform/cast/segments';
+import { castMedia } from '../src/platform/cast/types';
+import { PHONE_BACKGROUND } from '../src/platform/pip/background';
 
 const ROOT = path.resolve(__dirname, '..');
 // What prebuild reads: the config, our plugins, the pictures it copies in.
@@ -357,7 +361,22 @@ async function checkIos(dir: string, s: Settings) {
   const info = plist.parse(read('Velora/Info.plist')) as Record<string, any>;
   const entitlements = plist.parse(read('Velora/Velora.entitlements')) as Record<string, any>;
 
-  check(sameSet(info.UIBackgroundModes ?? [], ['audio']), 'background modes exactly: audio');
+  // Background audio is declared exactly when the app plays on in the background:
+  // the player's own picture-in-picture window, or the sound kept while the
+  // lock screen tells what plays. App Review refuses a mode the app never uses.
+  const does = PHONE_BACKGROUND.ios;
+  const playsInBackground = does.playerPip || does.soundWhileTold;
+  const modes: string[] = info.UIBackgroundModes ?? [];
+  check(
+    sameSet(modes, playsInBackground ? ['audio'] : []),
+    `background modes exactly what the app does (${playsInBackground ? 'audio' : 'none'}; found ${modes.join(', ') || 'none'})`,
+  );
+  const podfile = read('Podfile');
+  const castPod = podfile.match(/^\s*pod 'google-cast-sdk', '([^']+)'/m)?.[1];
+  check(
+    castPod && /^\d+\.\d+\.\d+$/.test(castPod),
+    `Google Cast iOS SDK pod pinned (${castPod ?? 'not set'})`,
+  );
   check(info.ExpoLocalization_supportsRTL === true, 'right-to-left layouts allowed (Arabic)');
   const schemes: string[] = (info.CFBundleURLTypes ?? []).flatMap(
     (t: { CFBundleURLSchemes?: string[] }) => t.CFBundleURLSchemes ?? [],
@@ -608,6 +627,77 @@ async function checkEasJson() {
   );
 }
 
+// What a cast hands the sender kit, for the development backend's own playlists,
+// and whether the installed kit's iOS and Android converters take those values
+// (an unknown value becomes "undefined" there, silently).
+const KIT = 'node_modules/react-native-google-cast';
+const KIT_CONVERTERS = {
+  hlsSegmentFormat: [
+    `${KIT}/ios/RNGoogleCast/types/RCTConvert+GCKHLSSegmentFormat.m`,
+    `${KIT}/android/src/main/java/com/reactnative/googlecast/types/RNGCHlsSegmentFormat.java`,
+  ],
+  hlsVideoSegmentFormat: [
+    `${KIT}/ios/RNGoogleCast/types/RCTConvert+GCKHLSVideoSegmentFormat.m`,
+    `${KIT}/android/src/main/java/com/reactnative/googlecast/types/RNGCHlsVideoSegmentFormat.java`,
+  ],
+} as const;
+
+async function checkCastMedia() {
+  const vod = vodPlaylist(
+    {
+      file: 'recording.mp4',
+      size: 3000,
+      seconds: 8,
+      init: { offset: 0, size: 100 },
+      fragments: [
+        { offset: 100, size: 1450, seconds: 4 },
+        { offset: 1550, size: 1450, seconds: 4 },
+      ],
+    },
+    '?token=t',
+  );
+  const live = livePlaylist([4, 4, 4], 4, Date.now(), '?token=t');
+  const recordingUrl = 'https://api.velora.example/recordings/501/index.m3u8?token=t';
+  const liveUrl = 'https://api.velora.example/live/1/index.m3u8?token=t';
+  let liveRead = false;
+  const fetcher = async (url: string) => {
+    if (url === liveUrl) liveRead = true;
+    const text = url === recordingUrl ? vod : url === liveUrl ? live : null;
+    return { ok: text !== null, text: async () => text ?? '' };
+  };
+  const converterTakes = (field: keyof typeof KIT_CONVERTERS, value: string | undefined) =>
+    !!value &&
+    KIT_CONVERTERS[field].every((file) => {
+      const text = fs.readFileSync(path.join(ROOT, file), 'utf8');
+      return text.includes(`@"${value}"`) || text.includes(`case "${value}":`);
+    });
+  const recording = await kitMediaInfo(castMedia(recordingUrl, 'buffered')!, fetcher);
+  check(
+    recording.streamType === 'buffered' &&
+      recording.hlsSegmentFormat === 'FMP4' &&
+      recording.hlsVideoSegmentFormat === 'FMP4' &&
+      converterTakes('hlsSegmentFormat', recording.hlsSegmentFormat) &&
+      converterTakes('hlsVideoSegmentFormat', recording.hlsVideoSegmentFormat),
+    `a recording is cast buffered with its segment format, read from its playlist (${recording.streamType}, ${recording.hlsSegmentFormat}/${recording.hlsVideoSegmentFormat}), in values the installed kit takes`,
+  );
+  const channel = await kitMediaInfo(castMedia(liveUrl, 'live')!, fetcher);
+  check(
+    channel.streamType === 'live' &&
+      channel.hlsSegmentFormat === 'TS' &&
+      channel.hlsVideoSegmentFormat === 'MPEG2-TS' &&
+      !liveRead &&
+      converterTakes('hlsSegmentFormat', channel.hlsSegmentFormat) &&
+      converterTakes('hlsVideoSegmentFormat', channel.hlsVideoSegmentFormat),
+    `a live channel is cast live as TS without reading its playlist (${channel.streamType}, ${channel.hlsSegmentFormat}/${channel.hlsVideoSegmentFormat})`,
+  );
+  const nativeSide = fs.readFileSync(path.join(ROOT, 'src/platform/cast/index.native.ts'), 'utf8');
+  check(
+    /client\.loadMedia\(await loadRequest\(media\)\)/.test(nativeSide) &&
+      /mediaInfo: \(await kitMediaInfo\(media,/.test(nativeSide),
+    'the phones load into the receiver exactly what kitMediaInfo gives',
+  );
+}
+
 async function main() {
   const started = Date.now();
   for (const run of RUNS) {
@@ -626,6 +716,8 @@ async function main() {
       if (!process.env.VELORA_KEEP_PREBUILD) fs.rmSync(dir, { recursive: true, force: true });
     }
   }
+  console.log('\nCasting');
+  await checkCastMedia();
   console.log('\nRelease settings');
   checkReleaseRefusal();
   console.log('\nHosted build profiles (eas.json)');

@@ -1,7 +1,14 @@
 // Jest: expo-video ships no mock. A player keeps the settings it is given and
 // the source it was made with; the view draws a plain View.
 import type * as ExpoVideo from 'expo-video';
-import { createElement, forwardRef, useMemo } from 'react';
+import {
+  createElement,
+  forwardRef,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+} from 'react';
 import { View } from 'react-native';
 
 type Listener = (payload: unknown) => void;
@@ -19,6 +26,7 @@ export class MockVideoPlayer {
   currentTime = 0;
   duration = 0;
   staysActiveInBackground = false;
+  showNowPlayingNotification = false;
   timeUpdateEventInterval = 0;
   seekTolerance = {};
   private listeners = new Map<string, Set<Listener>>();
@@ -60,12 +68,41 @@ function useVideoPlayer(source: ExpoVideo.VideoSource, setup?: (p: MockVideoPlay
 }
 /* eslint-enable react-hooks/exhaustive-deps */
 
-const VideoView = forwardRef<unknown, { testID?: string }>(function VideoView(props, _ref) {
+// --- The view's picture-in-picture (phone-side surface tests) ---
+// Every view drawn keeps its latest props (newest last), and its handle's
+// picture-in-picture calls are recorded, as expo-video's VideoView offers them.
+type ViewProps = Partial<ExpoVideo.VideoViewProps> & { testID?: string };
+export type MockVideoView = {
+  props: ViewProps;
+  startPictureInPicture: jest.Mock;
+  stopPictureInPicture: jest.Mock;
+};
+const views: MockVideoView[] = [];
+
+const VideoView = forwardRef<unknown, ViewProps>(function VideoView(props, ref) {
+  const record = useRef<MockVideoView | null>(null);
+  useLayoutEffect(() => {
+    if (!record.current) {
+      record.current = {
+        props,
+        startPictureInPicture: jest.fn(async () => undefined),
+        stopPictureInPicture: jest.fn(async () => undefined),
+      };
+      views.push(record.current);
+    }
+    record.current.props = props;
+  });
+  useImperativeHandle(ref, () => ({
+    startPictureInPicture: async () => record.current?.startPictureInPicture(),
+    stopPictureInPicture: async () => record.current?.stopPictureInPicture(),
+  }));
   return createElement(View, { testID: props.testID ?? 'expo-video-view' });
 });
+// --- end of the view's picture-in-picture block ---
 
 const api = {
   players,
+  views,
   useVideoPlayer,
   createVideoPlayer: (source: ExpoVideo.VideoSource) => new MockVideoPlayer(source),
   VideoView,

@@ -22,7 +22,38 @@ const CastContext: CastContextApi = {
   getCastState: jest.fn(async () => null),
 };
 
-const useRemoteMediaClient: typeof Kit.useRemoteMediaClient = () => null;
+// --- Remote media client and media enums (native cast contract tests) ---
+// A test connects a receiver with `__connect()`: the hook then hands out a
+// client whose loads are recorded as the kit would send them to its native side.
+type LoadRequest = Parameters<Kit.RemoteMediaClient['loadMedia']>[0];
+const remote = {
+  client: null as Pick<Kit.RemoteMediaClient, 'loadMedia'> | null,
+  loads: [] as LoadRequest[],
+};
+function __connect() {
+  remote.client = {
+    loadMedia: jest.fn(async (request: LoadRequest) => {
+      remote.loads.push(request);
+    }),
+  };
+  return remote.client;
+}
+function __reset() {
+  remote.client = null;
+  remote.loads.length = 0;
+}
+const useRemoteMediaClient = (() => remote.client) as typeof Kit.useRemoteMediaClient;
+// The kit's own enum modules, so the values are the ones its converters take.
+const kitTypes = (name: string) =>
+  jest.requireActual(`react-native-google-cast/lib/commonjs/types/${name}`).default;
+const enums = {
+  MediaStreamType: kitTypes('MediaStreamType') as typeof Kit.MediaStreamType,
+  MediaHlsSegmentFormat: kitTypes('MediaHlsSegmentFormat') as typeof Kit.MediaHlsSegmentFormat,
+  MediaHlsVideoSegmentFormat: kitTypes(
+    'MediaHlsVideoSegmentFormat',
+  ) as typeof Kit.MediaHlsVideoSegmentFormat,
+};
+// --- end of the remote media client block ---
 const useCastSession: typeof Kit.useCastSession = () => null;
 
 function CastButton(props: ViewProps) {
@@ -36,4 +67,8 @@ module.exports = {
   CastButton,
   useRemoteMediaClient,
   useCastSession,
+  ...enums,
+  remote,
+  __connect,
+  __reset,
 };

@@ -17,6 +17,7 @@ import {
   PIP_HEIGHT,
   PIP_REFUSED_TEXT,
   PIP_WIDTH,
+  playerPip,
 } from '@/platform/pip';
 import { returnToastMessage } from '@/store/toast';
 
@@ -170,5 +171,7 @@ export function usePlayerPair({ appStateRule, onCastSession }: PairOptions) {
       returnToastMessage(t(PIP_REFUSED_TEXT));
     });
   }, []);
-  return { pip, setPip, enterPip, inPipWindow: pip && isPipSupported };
+  // Where the player's own view goes into the window (iOS) the screen keeps its
+  // layout and its player: no new player, no restart.
+  return { pip, setPip, enterPip, inPipWindow: pip && isPipSupported && !playerPip };
 }

@@ -3,10 +3,11 @@ import { createElement, useMemo } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import GoogleCast, {
   CastButton as KitCastButton,
-  MediaStreamType,
+  type MediaInfo,
   useRemoteMediaClient as useKitRemoteMediaClient,
 } from 'react-native-google-cast';
 
+import { kitMediaInfo } from './segments';
 import type {
   CastButtonProps,
   CastMediaDescription,
@@ -17,23 +18,21 @@ import type {
 export const isCastAvailable = true;
 export const drawsOwnIconWhileCasting = Platform.OS === 'ios';
 
+// The kit's enums are plain strings; `kitMediaInfo` gives the kit's own values.
+const loadRequest = async (media: CastMediaDescription) => ({
+  autoplay: true,
+  mediaInfo: (await kitMediaInfo(media, (url, init) => fetch(url, init))) as MediaInfo,
+});
+
 export function useRemoteMediaClient(): RemoteMediaClient | null {
   const client = useKitRemoteMediaClient();
   return useMemo(
     () =>
       client
         ? {
-            loadMedia: (media: CastMediaDescription) =>
-              client.loadMedia({
-                autoplay: true,
-                mediaInfo: {
-                  contentUrl: media.contentUrl,
-                  contentType: media.contentType,
-                  streamType:
-                    media.streamType === 'live' ? MediaStreamType.LIVE : MediaStreamType.BUFFERED,
-                  metadata: media.metadata,
-                },
-              }),
+            loadMedia: async (media: CastMediaDescription) => {
+              await client.loadMedia(await loadRequest(media));
+            },
           }
         : null,
     [client],

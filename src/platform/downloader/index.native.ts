@@ -35,6 +35,27 @@ function finishJob(id: string) {
   }
 }
 
+// A full disk, as each platform says it: Android's resumable transfer passes the
+// write's ENOSPC on, its download manager ERROR_INSUFFICIENT_SPACE (1006); iOS
+// gives POSIX ENOSPC (28) or Foundation's out-of-space write error (640), with a
+// description in the phone's own language. Named so the app can say it plainly.
+const FULL_DISK_CODES = new Set([28, 640, 1006]);
+const FULL_DISK_TEXT = /ENOSPC|no space left|not enough (free )?space|insufficient[ _]space/i;
+export const FULL_DISK_REASON = 'The disk is full';
+
+export function failureReason(error: unknown, errorCode: unknown): string {
+  const text = typeof error === 'string' ? error : String(error ?? '');
+  const said = `${text} (${String(errorCode)})`;
+  const full =
+    (typeof errorCode === 'number' && FULL_DISK_CODES.has(errorCode)) || FULL_DISK_TEXT.test(text);
+  if (full) return `${FULL_DISK_REASON}: ${said}`;
+  // Android's resumable transfer names a server's error status by its code.
+  if (typeof errorCode === 'number' && errorCode >= 400 && errorCode < 600) {
+    return `HTTP ${errorCode}: ${said}`;
+  }
+  return said;
+}
+
 // The task's events go to every handler set attached for its id.
 function listen(task: DownloadTask) {
   const { id } = task;
@@ -55,7 +76,7 @@ function listen(task: DownloadTask) {
     })
     .error(({ error, errorCode }) => {
       finishJob(id);
-      each(id, (h) => h.error?.(`${error} (${errorCode})`));
+      each(id, (h) => h.error?.(failureReason(error, errorCode)));
       handlersOf.delete(id);
       begun.delete(id);
     });
@@ -141,7 +162,19 @@ const downloader: DownloaderService = {
     void (async () => {
       const map = await tasks();
       const running = map.get(id);
-      if (running && LIVE.has(running.state)) return;
+      if (running && LIVE.has(running.state)) {
+        // Attached: this start ends as any other, with the "begin" the transfer
+        // reported before (in this run, or before a restart: it has its size).
+        if (begun.has(id) || running.bytesTotal > 0) {
+          begun.add(id);
+          try {
+            handlers.begin?.(running.bytesTotal);
+          } catch (e) {
+            console.error(e);
+          }
+        }
+        return;
+      }
       begun.delete(id);
       // The caller's title, else the one its record carries.
       const named = request.title ?? request.metadata?.title;

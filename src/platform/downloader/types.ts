@@ -45,10 +45,12 @@ export type TransferHandlers = {
 };
 
 export type DownloaderService = {
-  // Starts a transfer. An id the downloader is already running is not started
-  // a second time: the handlers are attached to the running transfer instead,
-  // and told at once of a "begin" (and a "done") it has already reported, so the
-  // start ends as any other.
+  // Starts a transfer. An id the downloader is already running (or holding
+  // paused) is not started a second time: the handlers are attached to the
+  // transfer instead, and told at once of a "begin" it has already reported (and
+  // a "done", where finished transfers are kept until released), so the start
+  // ends as any other. A finished transfer the phones still list is started anew:
+  // nothing there says its file is still on disk.
   start(request: TransferRequest, handlers: TransferHandlers): void;
   // The transfers the downloader still knows, in the order they were started,
   // including those started before the app (or page) was last closed.

@@ -78,6 +78,22 @@ const files: FileService = {
       .filter((entry): entry is File => entry instanceof File)
       .map((file) => ({ name: file.name, path: pathOf(file.uri), size: file.size ?? 0 }));
   },
+
+  // The device's storage as the download folder's volume reports it: all of it,
+  // and what is taken (all but the free space), for the same room rule as the
+  // web's. Null when the platform does not say.
+  async room() {
+    try {
+      const total = Paths.totalDiskSpace;
+      const free = Paths.availableDiskSpace;
+      if (!(typeof total === 'number' && total > 0) || !(typeof free === 'number' && free >= 0)) {
+        return null;
+      }
+      return { quota: total, usage: Math.max(0, total - Math.min(free, total)) };
+    } catch {
+      return null;
+    }
+  },
 };
 
 export default files;

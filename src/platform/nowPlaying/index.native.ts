@@ -1,7 +1,9 @@
 // Android and iOS: expo-video's now-playing notification (lock screen and the
 // notification shade). Its play, pause and seek buttons drive the player
-// directly; the player's surface puts the title and artwork kept here on its
-// source and turns the notification on while something is shown.
+// directly. expo-video reads the title and artwork from the player's source
+// only, and a new source is a new player (playback from 0): the video surface
+// writes what plays on the source when the source itself changes, never when
+// only the text does, and turns the notification on while something is told.
 import type { VideoPlayer } from 'expo-video';
 
 import { createNowPlayingStore } from './store';

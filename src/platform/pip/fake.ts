@@ -4,6 +4,8 @@ import { onPlatformReset } from '@/test-utils/platformFakes';
 import type { PipEntry, PipModeListener } from './types';
 
 export let isPipSupported = true;
+// Android's way by default; a test sets iOS's (the player's own window).
+export let playerPip = false;
 export const pipRequests: { width: number; height: number }[] = [];
 // What the next requests end in; a test sets 'refused' to see a screen report it.
 let nextEntry: PipEntry = 'entered';
@@ -36,10 +38,15 @@ export function setPipSupported(value: boolean) {
   isPipSupported = value;
 }
 
+export function setPlayerPip(value: boolean) {
+  playerPip = value;
+}
+
 export function resetPip() {
   pipRequests.length = 0;
   listeners.clear();
   isPipSupported = true;
+  playerPip = false;
   nextEntry = 'entered';
 }
 

@@ -1,9 +1,13 @@
-// Android and iOS: expo-pip. Only Android shrinks the app into a window;
-// on iOS the player's own picture-in-picture setting is used instead.
+// Android and iOS. Android shrinks the whole app into the window (expo-pip);
+// iOS puts the player's own view into it (expo-video's, opened by the video
+// surface when the screen sets its flag, or by itself when the viewer leaves
+// the app while a video plays).
 import ExpoPip from 'expo-pip';
+import { isPictureInPictureSupported } from 'expo-video';
 import { Platform } from 'react-native';
 
-import { setInPipWindow } from './keepPlaying';
+import { phoneBackground } from './background';
+import { isInPlayerPip, onPlayerPipChange, setInPipWindow } from './keepPlaying';
 import type { PipEntry, PipModeListener } from './types';
 import { devicePipSupport } from '../../../modules/velora-pip-support';
 
@@ -13,16 +17,27 @@ import { devicePipSupport } from '../../../modules/velora-pip-support';
 // (a build that does not link it) the Android version is all there is to go by.
 const ANDROID_8 = 26;
 const fromDevice = devicePipSupport();
-export const isPipSupported: boolean =
-  Platform.OS === 'android' &&
-  ExpoPip.isAvailable() &&
-  (fromDevice ?? (typeof Platform.Version === 'number' && Platform.Version >= ANDROID_8));
+// iOS: the player's own window.
+const PLAYER_WINDOW = phoneBackground(Platform.OS).playerPip;
+function iosPlayerPip(): boolean {
+  try {
+    return isPictureInPictureSupported();
+  } catch {
+    return false;
+  }
+}
+export const isPipSupported: boolean = PLAYER_WINDOW
+  ? iosPlayerPip()
+  : Platform.OS === 'android' &&
+    ExpoPip.isAvailable() &&
+    (fromDevice ?? (typeof Platform.Version === 'number' && Platform.Version >= ANDROID_8));
+export const playerPip = PLAYER_WINDOW;
 
 // How long the window may take to open before the request counts as refused.
 export const PIP_ENTRY_WAIT_MS = 2500;
 
 // The players learn it before the window opens: the activity pauses as it shrinks.
-if (isPipSupported) {
+if (isPipSupported && !PLAYER_WINDOW) {
   ExpoPip.addEventListener('onPipModeChange', ({ isInPipMode }) => setInPipWindow(isInPipMode));
 }
 
@@ -34,8 +49,27 @@ function inPipNow(): boolean {
   }
 }
 
+// iOS: the screen has set its flag, so its player asks for the window; the
+// request ends when the player reports the window open, or counts as refused.
+function awaitPlayerWindow(): Promise<PipEntry> {
+  if (isInPlayerPip()) return Promise.resolve('entered');
+  return new Promise<PipEntry>((resolve) => {
+    const stop = onPlayerPipChange((active) => {
+      if (!active) return;
+      clearTimeout(timer);
+      stop();
+      resolve('entered');
+    });
+    const timer = setTimeout(() => {
+      stop();
+      resolve(isInPlayerPip() ? 'entered' : 'refused');
+    }, PIP_ENTRY_WAIT_MS);
+  });
+}
+
 export function enterPictureInPicture(width: number, height: number): Promise<PipEntry> {
   if (!isPipSupported) return Promise.resolve('refused');
+  if (PLAYER_WINDOW) return awaitPlayerWindow();
   setInPipWindow(true);
   return new Promise<PipEntry>((resolve) => {
     let settled = false;
@@ -66,6 +100,7 @@ export function enterPictureInPicture(width: number, height: number): Promise<Pi
 
 export function addPipModeListener(listener: PipModeListener): () => void {
   if (!isPipSupported) return () => undefined;
+  if (PLAYER_WINDOW) return onPlayerPipChange(listener);
   let last: boolean | undefined;
   const subscription = ExpoPip.addEventListener('onPipModeChange', ({ isInPipMode }) => {
     if (isInPipMode === last) return;

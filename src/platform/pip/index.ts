@@ -4,6 +4,7 @@ import { addBrowserPipListener, browserPipAvailable, enterBrowserPip } from './b
 import type { PipEntry, PipModeListener } from './types';
 
 export const isPipSupported: boolean = browserPipAvailable();
+export const playerPip = false;
 
 // The browser opens its window a moment later, for the video the screen draws
 // next; where it has none, the request is refused at once.

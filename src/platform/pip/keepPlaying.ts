@@ -21,3 +21,25 @@ export function onPipWindowChange(listener: Listener): () => void {
     listeners.delete(listener);
   };
 }
+
+// iOS: the player's own window (the app itself stays as it is). The video
+// surface reports its window opening and closing, whether the screen's button
+// or the viewer leaving the app opened it.
+type PlayerPipListener = (active: boolean) => void;
+let playerPip = false;
+const playerPipListeners = new Set<PlayerPipListener>();
+
+export const isInPlayerPip = () => playerPip;
+
+export function reportPlayerPip(active: boolean) {
+  if (active === playerPip) return;
+  playerPip = active;
+  for (const listener of [...playerPipListeners]) listener(active);
+}
+
+export function onPlayerPipChange(listener: PlayerPipListener): () => void {
+  playerPipListeners.add(listener);
+  return () => {
+    playerPipListeners.delete(listener);
+  };
+}

@@ -13,7 +13,8 @@ import {
 import { AppState, Platform, StyleSheet } from 'react-native';
 
 import { withNowPlaying } from '@/platform/nowPlaying/metadata';
-import { isInPipWindow, onPipWindowChange } from '@/platform/pip/keepPlaying';
+import { phoneBackground } from '@/platform/pip/background';
+import { isInPipWindow, onPipWindowChange, reportPlayerPip } from '@/platform/pip/keepPlaying';
 
 import { deviceFileUri, hasSource, isHlsAddress } from './source';
 import type { VideoSurfaceHandle, VideoSurfaceProps } from './types';
@@ -34,8 +35,15 @@ const clampVolume = (volume: number) =>
   Number.isFinite(volume) ? Math.min(1, Math.max(0, volume)) : 1;
 
 // Only iOS uses the player's own picture-in-picture; Android shrinks the whole
-// app (the picture-in-picture service) and the view simply keeps drawing.
-const PLAYER_PIP = Platform.OS === 'ios';
+// app (the picture-in-picture service) and the view simply keeps drawing. On
+// iOS the window also opens by itself when the viewer leaves the app while a
+// video plays, and the sound goes on in the background (with the lock-screen
+// controls) for as long as the screen tells what plays.
+const PHONE = phoneBackground(Platform.OS);
+const PLAYER_PIP = PHONE.playerPip;
+const SOUND_IN_BACKGROUND_WHILE_TOLD = PHONE.soundWhileTold;
+const staysActive = (playInBackground: boolean | undefined, telling: boolean) =>
+  !!playInBackground || isInPipWindow() || (SOUND_IN_BACKGROUND_WHILE_TOLD && telling);
 
 // Live channels are HLS playlists: say so rather than leave the player to guess
 // from the address (iOS only recognises a playlist whose path ends in .m3u8).
@@ -58,24 +66,27 @@ export const VideoSurface = memo(
     });
 
     const address = hasSource(source) ? deviceFileUri(source) : null;
-    // A new source makes a new player (the old one is released). What plays is
-    // written on the source for the lock screen and the notification shade.
+    // A new source makes a new player (the old one is released, and playback
+    // starts again from 0), so what plays is written on the source only when
+    // the source itself changes: the text the screen tells at that moment. A
+    // later change of the text alone (a sheet opened over the player) leaves
+    // the player, its position and the lock screen as they are.
     const told = props.nowPlaying ?? null;
-    const toldKey = told ? `${told.title}\n${told.subtitle}\n${told.artwork ?? ''}` : '';
     const typedSource = useMemo(
       () => withNowPlaying(videoSource(source), told),
-      // A new text or picture only, not a new object of the same.
+      // The source only, never the text: see above.
       // eslint-disable-next-line react-hooks/exhaustive-deps
-      [source, toldKey],
+      [source],
     );
     const player = useVideoPlayer(typedSource, (p) => {
       p.timeUpdateEventInterval = 0.25;
     });
+    const telling = told !== null;
     // The notification shows while the screen tells what plays; its play,
     // pause and seek buttons drive this player.
     useEffect(() => {
-      player.showNowPlayingNotification = toldKey !== '';
-    }, [player, toldKey]);
+      player.showNowPlayingNotification = telling;
+    }, [player, telling]);
 
     const finishSeek = (currentTime: number) => {
       if (!seekPending.current) return;
@@ -154,10 +165,10 @@ export const VideoSurface = memo(
       player.volume = clampVolume(volume);
       player.playbackRate = rate > 0 ? rate : 1;
       player.loop = !!repeat;
-      player.staysActiveInBackground = !!playInBackground || isInPipWindow();
+      player.staysActiveInBackground = staysActive(playInBackground, telling);
       // expo-video plays in the playback audio session, which already ignores the
       // silent switch; `ignoreSilentSwitch` and `playWhenInactive` need nothing more.
-    }, [player, muted, volume, rate, repeat, playInBackground]);
+    }, [player, muted, volume, rate, repeat, playInBackground, telling]);
 
     // Android pauses players as the activity shrinks into the picture-in-picture
     // window unless they stay active, and the change must land before it shrinks,
@@ -166,7 +177,8 @@ export const VideoSurface = memo(
     useEffect(() => {
       let pausedByWindow = false;
       const stopWindow = onPipWindowChange((inWindow) => {
-        player.staysActiveInBackground = !!latest.current.playInBackground || inWindow;
+        player.staysActiveInBackground =
+          staysActive(latest.current.playInBackground, !!latest.current.nowPlaying) || inWindow;
         if (!inWindow && !latest.current.playInBackground && AppState.currentState !== 'active') {
           pausedByWindow = player.playing;
           player.pause();
@@ -183,15 +195,31 @@ export const VideoSurface = memo(
       };
     }, [player]);
 
+    // iOS: the screen's flag opens and closes the player's own window; the
+    // window's own start and stop (automatic, or its buttons) are reported to
+    // the picture-in-picture service and the screen.
     const pictureInPicture = !!props.pictureInPicture;
-    const wasInPip = useRef(false);
+    const inPlayerPip = useRef(false);
     useEffect(() => {
       if (!PLAYER_PIP) return;
       const view = viewRef.current;
-      if (pictureInPicture) void view?.startPictureInPicture().catch(() => undefined);
-      else if (wasInPip.current) void view?.stopPictureInPicture().catch(() => undefined);
-      wasInPip.current = pictureInPicture;
+      if (pictureInPicture && !inPlayerPip.current) {
+        void view?.startPictureInPicture().catch(() => undefined);
+      } else if (!pictureInPicture && inPlayerPip.current) {
+        void view?.stopPictureInPicture().catch(() => undefined);
+      }
     }, [pictureInPicture]);
+    const pipChanged = (active: boolean) => {
+      inPlayerPip.current = active;
+      if (PLAYER_PIP) reportPlayerPip(active);
+      latest.current.onPictureInPictureStatusChanged?.({ isActive: active });
+    };
+    useEffect(
+      () => () => {
+        if (inPlayerPip.current && PLAYER_PIP) reportPlayerPip(false);
+      },
+      [],
+    );
 
     return createElement(VideoView, {
       ref: viewRef,
@@ -200,12 +228,11 @@ export const VideoSurface = memo(
       contentFit: resizeMode,
       nativeControls: false,
       allowsPictureInPicture: PLAYER_PIP,
+      startsPictureInPictureAutomatically: PLAYER_PIP && PHONE.pipOnLeavingApp && address !== null,
       pointerEvents: 'none',
       onFullscreenExit: () => latest.current.onFullscreenPlayerDidDismiss?.(),
-      onPictureInPictureStart: () =>
-        latest.current.onPictureInPictureStatusChanged?.({ isActive: true }),
-      onPictureInPictureStop: () =>
-        latest.current.onPictureInPictureStatusChanged?.({ isActive: false }),
+      onPictureInPictureStart: () => pipChanged(true),
+      onPictureInPictureStop: () => pipChanged(false),
     });
   }),
 );

@@ -209,10 +209,11 @@ export default function DvrDetails({ navigation, route }: Props) {
           onPlay: () => send({ type: 'pausedByTouch', paused: false }),
           onPictureInPictureStatusChanged: onPipStatus,
           seekable: !live,
+          // What plays, never the sheet's programme.
           nowPlaying: {
-            title: heading,
+            title: state.playing ? plainText(state.playing.title) : plainText(channel.name),
             subtitle: plainText(channel.name),
-            artwork: artworkOf(live ? null : state.shown, channel, token),
+            artwork: artworkOf(state.playing, channel, token),
           },
           previousChannel: allChannel.length > 1 ? () => stepChannel(-1) : undefined,
           nextChannel: allChannel.length > 1 ? () => stepChannel(1) : undefined,

@@ -8,6 +8,9 @@ export type Mode = 'portrait' | 'landscape';
 
 type Playback = {
   shown: Program;
+  // The recording that plays (null while a live stream does); `shown` follows
+  // the sheet as well.
+  playing: Program | null;
   inRecording: boolean;
   live: boolean;
   stream: string;
@@ -56,6 +59,7 @@ export function initialWatchState(params: WatchParams): WatchState {
     previous: list(params.previous),
     upcoming: list(params.upcoming),
     shown: {},
+    playing: null,
     inRecording: false,
     live: true,
     stream: typeof params.url === 'string' ? params.url : '',
@@ -72,6 +76,7 @@ export function initialWatchState(params: WatchParams): WatchState {
 
 const playbackOf = (s: WatchState): Playback => ({
   shown: s.shown,
+  playing: s.playing,
   inRecording: s.inRecording,
   live: s.live,
   stream: s.stream,
@@ -87,6 +92,7 @@ export function watchReducer(state: WatchState, action: WatchAction): WatchState
         paused: false,
         pausedByTouch: false,
         shown: program,
+        playing: program,
         inRecording: true,
         stream: programStreamUrl(program, action.token),
         duration: wholeDuration(program.duration),
@@ -107,6 +113,7 @@ export function watchReducer(state: WatchState, action: WatchAction): WatchState
         channel: action.channel,
         previous,
         upcoming,
+        playing: null,
         stream: typeof action.channel?.cmd === 'string' ? action.channel.cmd : '',
       };
     }

@@ -1,3 +1,5 @@
+import { failureText } from '@/downloads/notices';
+
 import type { DownloaderService, TransferHandlers } from '../types';
 
 type MockTask = {
@@ -156,7 +158,10 @@ describe('native downloader', () => {
 
   it.each([
     ['nothing is left running', 'DONE', true],
+    // A paused transfer sends nothing in the background: nothing to wait for.
+    ['the only transfer is paused', 'PAUSED', true],
     ['a transfer is still running', 'DOWNLOADING', false],
+    ['a transfer is about to run', 'PENDING', false],
   ])('at start, reports the background hand-over done at once when %s', async (_c, state, done) => {
     let task: MockTask | undefined;
     const { attachTransfers, system: mock } = launch((system) => {
@@ -174,5 +179,49 @@ describe('native downloader', () => {
     // The running one reports it when it finishes, with nobody on the Downloads tab.
     task?.handlers.done?.({ location: '/docs/videos/9.mp4', bytesDownloaded: 9, bytesTotal: 9 });
     expect(mock.completeHandler).toHaveBeenCalledWith('9');
+  });
+});
+
+describe('a transfer that meets a full disk', () => {
+  const failureReason = (error: string, code: number) => {
+    let side!: { failureReason(error: string, code: number): string };
+    jest.isolateModules(() => {
+      side = jest.requireActual('../index.native');
+    });
+    return side.failureReason(error, code);
+  };
+  const FULL = 'Download of "Noon Report" failed: there is no space left on this device.';
+
+  it.each([
+    [
+      'Android, a write that found no room',
+      'write failed: ENOSPC (No space left on device)',
+      -1,
+      FULL,
+    ],
+    ['Android, the download manager', 'ERROR_INSUFFICIENT_SPACE', 1006, FULL],
+    ['iOS, in another language (POSIX ENOSPC)', 'لا توجد مساحة', 28, FULL],
+    ['iOS, Foundation out of space', 'The file couldn’t be saved.', 640, FULL],
+    [
+      'a server error stays one',
+      'HTTP error: 500',
+      500,
+      'Download of "Noon Report" failed: the server answered with an error (HTTP 500).',
+    ],
+  ])('%s', (_case, error, code, said) => {
+    expect(failureText('Noon Report', failureReason(error, code))).toBe(said);
+  });
+
+  it('is told to the start in those words', async () => {
+    const { downloader, system: mock } = launch();
+    const h = handlers();
+    downloader.start({ id: '5', url: 'https://x/5?token=t', destination: '/docs/videos/5.mp4' }, h);
+    await settle();
+    const task = mock.createDownloadTask.mock.results[0].value as MockTask;
+    task.handlers.error?.({
+      error: 'write failed: ENOSPC (No space left on device)',
+      errorCode: -1,
+    });
+    expect(h.error).toHaveBeenCalledWith(expect.stringMatching(/^The disk is full/));
   });
 });

@@ -7,6 +7,8 @@ type Listener = (event: { isInPipMode: boolean }) => void;
 
 function loadPhoneSide(opts: {
   os?: 'android' | 'ios';
+  // Android's API level (Platform.Version).
+  version?: number;
   device: boolean | null;
   enter: (emit: (mode: boolean) => void) => void;
 }) {
@@ -18,6 +20,8 @@ function loadPhoneSide(opts: {
   jest.isolateModules(() => {
     const rn = jest.requireActual('react-native');
     jest.replaceProperty(rn.Platform, 'OS', opts.os ?? 'android');
+    if (opts.version !== undefined)
+      jest.spyOn(rn.Platform, 'Version', 'get').mockReturnValue(opts.version);
     jest.doMock('expo-pip', () => ({
       __esModule: true,
       default: {
@@ -46,12 +50,18 @@ afterEach(() => {
 
 describe('picture-in-picture on the phone', () => {
   it.each([
-    ['an Android phone with the window', 'android', true, true],
-    ['Android Go (the device has no window)', 'android', false, false],
-    ['iOS (the player has its own)', 'ios', true, false],
-  ] as const)('%s: offered %p', (_case, os, device, offered) => {
-    const { service } = loadPhoneSide({ os, device, enter: () => undefined });
+    ['an Android phone with the window', 'android', 33, true, true],
+    ['Android Go (the device has no window)', 'android', 33, false, false],
+    // A build without our device check: the API level decides.
+    ['Android 8 when the device does not answer', 'android', 26, null, true],
+    ['Android 14 when the device does not answer', 'android', 34, null, true],
+    ['Android 7.1 when the device does not answer', 'android', 25, null, false],
+    ['iOS (the player has its own window)', 'ios', undefined, null, true],
+  ] as const)('%s: offered %p', (_case, os, version, device, offered) => {
+    const { service } = loadPhoneSide({ os, version, device, enter: () => undefined });
     expect(service.isPipSupported).toBe(offered);
+    // Only iOS keeps the screen's own player in the window.
+    expect(service.playerPip).toBe(os === 'ios');
   });
 
   it('reports the window once the platform says it opened', async () => {
@@ -88,5 +98,36 @@ describe('picture-in-picture on the phone', () => {
     const { service, enterPipMode } = loadPhoneSide({ device: false, enter: () => undefined });
     await expect(service.enterPictureInPicture(300, 214)).resolves.toBe('refused');
     expect(enterPipMode).not.toHaveBeenCalled();
+  });
+});
+
+describe('picture-in-picture on iOS, in the player window', () => {
+  it('enters when the player reports its window open, and tells the screens each change', async () => {
+    const { service, keepPlaying, enterPipMode } = loadPhoneSide({
+      os: 'ios',
+      device: null,
+      enter: () => undefined,
+    });
+    const modes: boolean[] = [];
+    const stop = service.addPipModeListener((mode) => modes.push(mode));
+    const entry = service.enterPictureInPicture(300, 214);
+    keepPlaying.reportPlayerPip(true);
+    await expect(entry).resolves.toBe('entered');
+    // The viewer closes the window; later leaving the app opens it by itself.
+    keepPlaying.reportPlayerPip(false);
+    keepPlaying.reportPlayerPip(true);
+    stop();
+    expect(modes).toEqual([true, false, true]);
+    // The app is not shrunk: the Android request is never made.
+    expect(enterPipMode).not.toHaveBeenCalled();
+    expect(keepPlaying.isInPipWindow()).toBe(false);
+  });
+
+  it('counts a window that does not open in time as refused', async () => {
+    jest.useFakeTimers();
+    const { service } = loadPhoneSide({ os: 'ios', device: null, enter: () => undefined });
+    const entry = service.enterPictureInPicture(300, 214);
+    jest.advanceTimersByTime(service.PIP_ENTRY_WAIT_MS);
+    await expect(entry).resolves.toBe('refused');
   });
 });
