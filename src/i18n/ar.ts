@@ -123,6 +123,7 @@ export const ar: Texts = {
   'Programe info': 'معلومات البرنامج',
   Guide: 'الدليل',
   Now: 'الآن',
+  'Watch from start': 'المشاهدة من البداية',
   Yesterday: 'أمس',
   Today: 'اليوم',
   Tomorrow: 'غدًا',

@@ -120,6 +120,7 @@ export const EN = [
   // The all-channel guide
   'Guide',
   'Now',
+  'Watch from start',
   'Yesterday',
   'Today',
   'Tomorrow',

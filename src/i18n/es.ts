@@ -125,6 +125,7 @@ export const es: Texts = {
   'Programe info': 'Información del programa',
   Guide: 'Guía',
   Now: 'Ahora',
+  'Watch from start': 'Ver desde el inicio',
   Yesterday: 'Ayer',
   Today: 'Hoy',
   Tomorrow: 'Mañana',

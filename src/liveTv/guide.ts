@@ -36,3 +36,28 @@ export function splitGuide(epg: unknown, now: number = Date.now()): GuideSplit {
 }
 
 export const splitChannelGuide = (channel: Channel, now?: number) => splitGuide(channel.epg, now);
+
+// How long a programme runs, in ms: its length, else until the next one starts.
+function endOf(programs: Program[], i: number): number {
+  const start = 1000 * startSeconds(programs[i]);
+  const length = Number(programs[i].duration);
+  if (Number.isFinite(length) && length > 0) return start + 1000 * length;
+  const next = programs
+    .map((p) => 1000 * startSeconds(p))
+    .filter((s) => Number.isFinite(s) && s > start)
+    .sort((a, b) => a - b)[0];
+  return next ?? start;
+}
+
+/** The programme on the air at `now` (begun, not yet ended), or null. */
+export function onAirProgram(epg: unknown, now: number = Date.now()): Program | null {
+  if (!Array.isArray(epg)) return null;
+  const programs = (epg as unknown[]).filter(
+    (p): p is Program => p !== null && typeof p === 'object',
+  );
+  for (let i = 0; i < programs.length; i++) {
+    const start = 1000 * startSeconds(programs[i]);
+    if (Number.isFinite(start) && start <= now && now < endOf(programs, i)) return programs[i];
+  }
+  return null;
+}

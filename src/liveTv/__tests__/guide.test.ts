@@ -1,4 +1,4 @@
-import { splitGuide } from '../guide';
+import { onAirProgram, splitGuide } from '../guide';
 
 const NOW = Date.UTC(2024, 11, 5, 10, 0, 0);
 const at = (offsetSeconds: number, extra: object = {}) => ({
@@ -54,5 +54,26 @@ describe('splitGuide', () => {
     );
     expect(previous.map((p) => p.id)).toEqual(['p-120']);
     expect(upcoming).toEqual([]);
+  });
+});
+
+describe('onAirProgram', () => {
+  const now = 1_800_000_000_000;
+  const inMinutes = (minutes: number) => (now + minutes * 60_000) / 1000;
+  const guide = [
+    { id: 1, start: inMinutes(-90), duration: 3600 },
+    { id: 2, start: inMinutes(-30), duration: '3600' },
+    { id: 3, start: inMinutes(30) },
+    { id: 4, start: inMinutes(60) },
+  ];
+  it.each([
+    ['the one begun and not ended', guide, now, 2],
+    ['none before the first begins', guide, now - 200 * 60_000, null],
+    ['no length: until the next begins', guide, now + 45 * 60_000, 3],
+    ['the last without a length has ended', guide, now + 90 * 60_000, null],
+    ['at its very start', guide, now - 30 * 60_000, 2],
+    ['not a guide', 'none', now, null],
+  ])('%s', (_what, epg, moment, id) => {
+    expect(onAirProgram(epg, moment)?.id ?? null).toBe(id);
   });
 });

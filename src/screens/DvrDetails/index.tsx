@@ -8,8 +8,10 @@ import { widthPercentageToDP as wp } from '@/api/sizing';
 import { WaveIndicator } from '@/components/indicators';
 import OfflineLine from '@/components/OfflineLine';
 import { digits, t, useIsRtl } from '@/i18n';
+import { onAirProgram } from '@/liveTv/guide';
 import { genreText, plainText, sameId } from '@/liveTv/text';
 import { formatLine } from '@/liveTv/timeLabels';
+import { useMinuteClock } from '@/liveTv/useMinute';
 import type { ScreenProps } from '@/navigation/types';
 import { DetailSheet } from '@/playback/DetailSheet';
 import { PipScreen, PlayerScreen } from '@/playback/PlayerScreen';
@@ -77,6 +79,11 @@ export default function DvrDetails({ navigation, route }: Props) {
   }, []);
 
   const { channel, live, saved, mode, stream } = state;
+  // While live: the programme on air, played from its beginning by its own
+  // recording; not offered where the guide has no recording for it yet.
+  const minute = useMinuteClock();
+  const onAir = live ? onAirProgram(channel.epg, minute) : null;
+  const fromStart = onAir && typeof onAir.stream === 'string' && onAir.stream ? onAir : null;
   const fullScreen = mode === 'landscape';
   const setFullScreen = useCallback(
     (on: boolean) => send({ type: 'setMode', mode: on ? 'landscape' : 'portrait' }),
@@ -189,6 +196,15 @@ export default function DvrDetails({ navigation, route }: Props) {
                     onPress={returnToLive}
                   >
                     <Text style={styles.liveButton}>{t('Live')}</Text>
+                  </Pressable>
+                ) : fromStart ? (
+                  <Pressable
+                    accessibilityRole="button"
+                    testID="watch-from-start"
+                    hitSlop={10}
+                    onPress={() => playRecording(fromStart)}
+                  >
+                    <Text style={styles.liveButton}>{t('Watch from start')}</Text>
                   </Pressable>
                 ) : null
               }

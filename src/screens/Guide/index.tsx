@@ -15,6 +15,7 @@ import { t, useIsRtl, useLanguage } from '@/i18n';
 import { splitGuide } from '@/liveTv/guide';
 import { axisFor, chipInView, dayChips, type DayChip } from '@/liveTv/guideLayout';
 import { weekdayName } from '@/liveTv/timeLabels';
+import { useMinuteClock } from '@/liveTv/useMinute';
 import { navigateTo } from '@/navigation/navigate';
 import type { ScreenProps } from '@/navigation/types';
 import { LeftToRight } from '@/platform/direction/Root';
@@ -31,16 +32,6 @@ const EMPTY: Channel[] = [];
 
 export const programKey = (program: Program) => String(program.programID ?? program.id ?? '');
 
-// The present moment, to the minute: the line and the blocks on air move on.
-function useMinute() {
-  const [now, setNow] = useState(() => Date.now());
-  useEffect(() => {
-    const tick = setTimeout(() => setNow(Date.now()), MINUTE - (Date.now() % MINUTE) + 50);
-    return () => clearTimeout(tick);
-  }, [now]);
-  return now;
-}
-
 const chipText = (chip: DayChip) =>
   typeof chip.name === 'string' ? t(chip.name) : weekdayName(chip.startMs);
 
@@ -51,7 +42,7 @@ export default function Guide({ navigation }: ScreenProps<'Guide'>) {
   const channels = Array.isArray(dvr) ? (dvr as Channel[]) : EMPTY;
   const rtl = useIsRtl();
   useLanguage();
-  const now = useMinute();
+  const now = useMinuteClock();
   const insets = useSafeAreaInsets();
   const grid = useRef<GuideGridHandle>(null);
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
@@ -89,7 +80,12 @@ export default function Guide({ navigation }: ScreenProps<'Guide'>) {
         allChannel: channels,
         upcoming,
         previous,
-        ...(state === 'past' ? { play: programKey(program) } : { show: programKey(program) }),
+        // The one on the air opens the channel live, where "Watch from start" is offered.
+        ...(state === 'past'
+          ? { play: programKey(program) }
+          : state === 'coming'
+            ? { show: programKey(program) }
+            : {}),
       });
     },
     [channels, navigation],
