@@ -44,3 +44,9 @@ jest.mock('react-native-background-timer', () => ({
   setInterval: (cb: () => void, ms: number) => setInterval(cb, ms),
   clearInterval: (h: ReturnType<typeof setInterval>) => clearInterval(h),
 }));
+
+// The key-value store's phone side, over AsyncStorage's own Jest mock (an
+// in-memory store with the library's call shapes).
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
