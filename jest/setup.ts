@@ -50,3 +50,6 @@ jest.mock('react-native-background-timer', () => ({
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+// The video surface's phone side, over a mock of expo-video's player (expo-video
+// ships none).
+jest.mock('expo-video', () => require('./mocks/expoVideo'));
