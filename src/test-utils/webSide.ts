@@ -47,6 +47,8 @@ export function loadSide<Side, Extra extends Record<string, unknown> = Record<st
   const extra: Record<string, unknown> = {};
   jest.isolateModules(() => {
     side = jest.requireActual(path.join(PLATFORM_DIR, service, file)) as Side;
+    // Through the mocks, as the side itself sees its imports.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     for (const [name, id] of Object.entries(alongside)) extra[name] = require(id);
   });
   return Object.assign(Object.create(null), side, { alongside: extra as Extra });

@@ -10,6 +10,7 @@ import GoogleCast, {
 import type {
   CastButtonProps,
   CastMediaDescription,
+  CastService,
   CastSessionInfo,
   RemoteMediaClient,
 } from './types';
@@ -52,6 +53,15 @@ export async function showExpandedControls(): Promise<void> {
 export function CastButton({ style, tintColor }: CastButtonProps) {
   return createElement(KitCastButton, { style: { ...StyleSheet.flatten(style), tintColor } });
 }
+
+({
+  isCastAvailable,
+  drawsOwnIconWhileCasting,
+  useRemoteMediaClient,
+  getCurrentSession,
+  showExpandedControls,
+  CastButton,
+}) satisfies CastService;
 
 export { castMedia } from './types';
 export type {

@@ -5,6 +5,7 @@
 import type { VideoPlayer } from 'expo-video';
 
 import { createNowPlayingStore } from './store';
+import type { NowPlaying } from './types';
 
 const store = createNowPlayingStore();
 
@@ -22,5 +23,7 @@ export { nowPlayingMetadata, withNowPlaying } from './metadata';
 export function showNotificationOf(player: Pick<VideoPlayer, 'showNowPlayingNotification'>) {
   player.showNowPlayingNotification = currentNowPlaying() !== null;
 }
+
+({ showNowPlaying, setNowPlayingPaused, clearNowPlaying }) satisfies NowPlaying;
 
 export type { NowPlayingActions, NowPlayingInfo } from './types';

@@ -1,7 +1,7 @@
 // Tests: picture-in-picture that records requests; tests report mode changes.
 import { onPlatformReset } from '@/test-utils/platformFakes';
 
-import type { PipEntry, PipModeListener } from './types';
+import type { PipEntry, PipModeListener, PipService } from './types';
 
 export let isPipSupported = true;
 export const pipRequests: { width: number; height: number }[] = [];
@@ -48,3 +48,5 @@ export type { PipEntry, PipModeListener } from './types';
 
 // Every screen test starts from a fresh one.
 onPlatformReset(resetPip);
+
+({ isPipSupported, enterPictureInPicture, addPipModeListener }) satisfies PipService;

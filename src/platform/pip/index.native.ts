@@ -4,7 +4,7 @@ import ExpoPip from 'expo-pip';
 import { Platform } from 'react-native';
 
 import { setInPipWindow } from './keepPlaying';
-import type { PipEntry, PipModeListener } from './types';
+import type { PipEntry, PipModeListener, PipService } from './types';
 import { devicePipSupport } from '../../../modules/velora-pip-support';
 
 // expo-pip calls itself available on every Android phone; the device may still
@@ -74,6 +74,8 @@ export function addPipModeListener(listener: PipModeListener): () => void {
   });
   return () => subscription.remove();
 }
+
+({ isPipSupported, enterPictureInPicture, addPipModeListener }) satisfies PipService;
 
 export { PIP_HEIGHT, PIP_REFUSED_TEXT, PIP_WIDTH } from './types';
 export type { PipEntry, PipModeListener } from './types';

@@ -16,7 +16,7 @@ import { withNowPlaying } from '@/platform/nowPlaying/metadata';
 import { isInPipWindow, onPipWindowChange } from '@/platform/pip/keepPlaying';
 
 import { deviceFileUri, hasSource, isHlsAddress } from './source';
-import type { VideoSurfaceHandle, VideoSurfaceProps } from './types';
+import type { VideoService, VideoSurfaceHandle, VideoSurfaceProps } from './types';
 import { UNKNOWN_ERROR_CODE } from './types';
 
 // expo-video reports an error by its message only; Apple's messages carry the
@@ -221,3 +221,5 @@ export type { VideoSurfaceHandle, VideoSurfaceProps } from './types';
 export async function resolveLocalSource(path: string): Promise<string> {
   return deviceFileUri(path);
 }
+
+({ VideoSurface, resolveLocalSource }) satisfies VideoService;

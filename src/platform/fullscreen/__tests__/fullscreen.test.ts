@@ -1,18 +1,18 @@
 import type { Orientation } from '@/platform/orientation/types';
 import { fakeFullScreenPage } from '@/test-utils/platformFakes';
+import { loadSide } from '@/test-utils/webSide';
 
-import { createLockedFullScreen } from '../native';
-import { createWebFullScreen } from '../web';
+import { createLockedFullScreen } from '../locked';
+import type { FullScreen } from '../types';
 
+// The web side over the stand-in page, locking through the orientation fake.
 function webFullScreen(page: ReturnType<typeof fakeFullScreenPage>) {
-  const locks: Orientation[] = [];
   const changes: boolean[] = [];
-  const fullScreen = createWebFullScreen({
-    document: page.document,
-    lockOrientation: async (o) => {
-      locks.push(o);
-    },
-  });
+  const fullScreen = loadSide<FullScreen, { orientation: { orientationLocks: Orientation[] } }>(
+    'fullscreen',
+    { globals: { document: page.document }, alongside: { orientation: '@/platform/orientation' } },
+  );
+  const locks = fullScreen.alongside.orientation.orientationLocks;
   fullScreen.onFullScreenChange((isFull) => changes.push(isFull));
   return { fullScreen, locks, changes };
 }

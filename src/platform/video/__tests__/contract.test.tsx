@@ -2,8 +2,9 @@
 // <video> element (a stand-in element that plays its part as a browser does) and
 // the phones' expo-video player (its Jest mock in jest/mocks), then what only
 // the browser side does, and the fake the screen tests draw.
-import { act, render } from '@testing-library/react-native';
 import path from 'node:path';
+
+import { act, render } from '@testing-library/react-native';
 import { type ComponentType, createRef, type Ref } from 'react';
 
 import { withBrowserGlobals } from '@/test-utils/webSide';
