@@ -137,13 +137,13 @@ describe('what a key on the page becomes, in the browser', () => {
   // A key held with Ctrl, Alt or Meta is the browser's or the system's (Alt+Left
   // is Back in most browsers); Shift alone is not.
   it.each([
-    ['no modifier', {}, false],
-    ['Shift', { shiftKey: true }, false],
-    ['Ctrl', { ctrlKey: true }, true],
-    ['Alt', { altKey: true }, true],
-    ['Meta', { metaKey: true }, true],
-    ['Alt and Shift', { altKey: true, shiftKey: true }, true],
-  ] as const)('an arrow with %s: hasModifier %s', (_, mods, hasModifier) => {
+    ['no modifier', false, {}],
+    ['Shift', false, { shiftKey: true }],
+    ['Ctrl', true, { ctrlKey: true }],
+    ['Alt', true, { altKey: true }],
+    ['Meta', true, { metaKey: true }],
+    ['Alt and Shift', true, { altKey: true, shiftKey: true }],
+  ] as const)('an arrow with %s: hasModifier %s', (_, hasModifier, mods) => {
     expect(heard(mods)).toEqual([expect.objectContaining({ key: 'ArrowLeft', hasModifier })]);
   });
 
