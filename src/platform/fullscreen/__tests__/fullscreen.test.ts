@@ -17,6 +17,37 @@ function webFullScreen(page: ReturnType<typeof fakeFullScreenPage>) {
   return { fullScreen, locks, changes };
 }
 
+// The contract (types.ts) on every side: the fake the screen tests use, the
+// browser's (over a page with the Fullscreen API) and the phones' (the
+// orientation lock, through the orientation fake).
+describe.each([
+  [
+    'the fake',
+    () =>
+      loadSide<FullScreen>('fullscreen', {
+        file: 'fake.ts',
+      }),
+  ],
+  ['the browser', () => webFullScreen(fakeFullScreenPage()).fullScreen],
+  ['the phones', () => loadSide<FullScreen>('fullscreen', { file: 'index.native.ts' })],
+] as const)('the full-screen contract on %s', (_, make) => {
+  it('enters and leaves once each, telling each change until the listener stops', async () => {
+    const fullScreen = make();
+    const changes: boolean[] = [];
+    const stop = fullScreen.onFullScreenChange((isFull) => changes.push(isFull));
+
+    expect(await fullScreen.enterFullScreen()).toBe(true);
+    expect(await fullScreen.enterFullScreen()).toBe(true);
+    expect(fullScreen.isFullScreen()).toBe(true);
+    await fullScreen.exitFullScreen();
+    expect(fullScreen.isFullScreen()).toBe(false);
+    stop();
+    await fullScreen.enterFullScreen();
+
+    expect(changes).toEqual([true, false]);
+  });
+});
+
 describe('full screen in a browser with the Fullscreen API', () => {
   it('puts the page in full screen, then asks for landscape, and the toggle back undoes both', async () => {
     const page = fakeFullScreenPage();
