@@ -20,6 +20,7 @@ module.exports = defineConfig([
       'backend/themes/*',
       'test-results/*',
       'playwright-report/*',
+      '.tmp/**',
     ],
   },
   {

@@ -47,8 +47,11 @@ jest.mock('react-native-background-timer', () => ({
   clearInterval: (h: ReturnType<typeof setInterval>) => clearInterval(h),
 }));
 
-// --- The phones' media libraries (native-side contract tests) ---
-// expo-video ships no mock: the phone-side video surface and picture-in-picture
-// service load over this one (screens themselves run on the video fake).
+// The key-value store's phone side, over AsyncStorage's own Jest mock (an
+// in-memory store with the library's call shapes).
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+// The video surface's phone side, over a mock of expo-video's player (expo-video
+// ships none).
 jest.mock('expo-video', () => require('./mocks/expoVideo'));
-// --- end of the phones' media libraries ---

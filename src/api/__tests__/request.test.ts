@@ -165,6 +165,83 @@ describe('the time limit', () => {
     expect(result).toEqual(noAnswer);
   });
 
+  // The answer's headers come at `headersAt`; the body's first piece at
+  // `pieceAt`, then nothing more. The request fails exactly one limit after
+  // that piece, however late in the limit it came.
+  it.each([
+    ['a first piece at once', 0, 0],
+    ['a first piece after 1 s', 0, 1_000],
+    ['a first piece half-way through the limit', 0, 15_000],
+    ['a first piece just before the limit', 0, TIME_LIMIT_MS - 1],
+    ['headers at 20 s and a first piece at 45 s', 20_000, 45_000],
+  ])(
+    'ends a body that falls silent after %s one limit after that piece',
+    async (_n, headersAt, pieceAt) => {
+      const encoder = new TextEncoder();
+      let pulls = 0;
+      // At once for no wait: a timer set while the clock is being moved would
+      // only run at the next move.
+      const after = (ms: number, run: () => void) => (ms > 0 ? void setTimeout(run, ms) : run());
+      // Made when the headers come: a stream starts pulling once it exists.
+      const answer = () =>
+        new Response(
+          new ReadableStream<Uint8Array>({
+            pull(controller) {
+              pulls += 1;
+              if (pulls > 1) return new Promise<void>(() => undefined);
+              return new Promise<void>((ok) =>
+                after(pieceAt - headersAt, () => {
+                  controller.enqueue(encoder.encode('["a",'));
+                  ok();
+                }),
+              );
+            },
+          }),
+        );
+      global.fetch = jest.fn(
+        () => new Promise((ok) => after(headersAt, () => ok(answer()))),
+      ) as unknown as typeof fetch;
+      let result: unknown;
+      void plainRequest('http://127.0.0.1:4010/getChanCats').then((r) => (result = r));
+
+      await jest.advanceTimersByTimeAsync(pieceAt);
+      expect(pulls).toBeGreaterThanOrEqual(1);
+      await jest.advanceTimersByTimeAsync(TIME_LIMIT_MS - 1);
+      expect(result).toBeUndefined();
+      await jest.advanceTimersByTimeAsync(1);
+      expect(result).toEqual(noAnswer);
+    },
+  );
+
+  it.each([
+    ['headers at once', 0],
+    ['headers at 25 s', 25_000],
+  ])(
+    'ends a whole body (as on the phones) that never comes after %s one limit later',
+    async (_n, headersAt) => {
+      global.fetch = jest.fn(
+        () =>
+          new Promise((ok) =>
+            setTimeout(
+              () =>
+                ok({
+                  status: 200,
+                  headers: new Headers(),
+                  text: () => new Promise(() => undefined),
+                }),
+              headersAt,
+            ),
+          ),
+      ) as unknown as typeof fetch;
+      let result: unknown;
+      void clientRequest('http://127.0.0.1:4010/getChanCats').then((r) => (result = r));
+      await jest.advanceTimersByTimeAsync(headersAt + TIME_LIMIT_MS - 1);
+      expect(result).toBeUndefined();
+      await jest.advanceTimersByTimeAsync(1);
+      expect(result).toEqual(noAnswer);
+    },
+  );
+
   it("counts the answer's headers as a sign of life: headers at 25 s, the body at 40 s", async () => {
     // As on the phone: the headers come first, the body is handed over whole later.
     const later = <T>(ms: number, value: T) =>

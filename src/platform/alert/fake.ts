@@ -1,5 +1,5 @@
 // Tests: the texts shown, in order, with no dialog drawn.
-import type { ShowAlert } from './types';
+import type { AlertService, ShowAlert } from './types';
 
 export const alertFake = {
   shown: [] as string[],
@@ -11,3 +11,5 @@ export const alertFake = {
 export const showAlert: ShowAlert = (text) => {
   alertFake.shown.push(text);
 };
+
+({ showAlert }) satisfies AlertService;

@@ -1,6 +1,8 @@
 // Web: the browser's alert dialog (the toolkit's own alert does nothing there).
-import type { ShowAlert } from './types';
+import type { AlertService, ShowAlert } from './types';
 
 export const showAlert: ShowAlert = (text) => {
   window.alert(text);
 };
+
+({ showAlert }) satisfies AlertService;

@@ -1,4 +1,5 @@
 // Web: keeps the exported app working offline through its service worker.
+import type { AppShellService } from './types';
 
 // Only the exported build has a worker (written after `expo export`); the
 // development server has none, and a worker there would serve stale bundles.
@@ -13,3 +14,5 @@ export function keepAppShellOffline(): void {
   if (document.readyState === 'complete') register();
   else window.addEventListener('load', register, { once: true });
 }
+
+({ keepAppShellOffline }) satisfies AppShellService;

@@ -49,4 +49,6 @@ export const exitApp: AppStateService['exitApp'] = () => {
   appStateFake.exits += 1;
 };
 
+({ currentAppState, addAppStateListener, addBackHandler, exitApp }) satisfies AppStateService;
+
 export type { AppStateName, Unsubscribe } from './types';

@@ -21,4 +21,6 @@ export const addBackHandler: AppStateService['addBackHandler'] = (handler) => {
 
 export const exitApp: AppStateService['exitApp'] = () => BackHandler.exitApp();
 
+({ currentAppState, addAppStateListener, addBackHandler, exitApp }) satisfies AppStateService;
+
 export type { AppStateName, Unsubscribe } from './types';

@@ -20,4 +20,6 @@ export const addBackHandler: AppStateService['addBackHandler'] = () => () => und
 
 export const exitApp: AppStateService['exitApp'] = () => undefined;
 
+({ currentAppState, addAppStateListener, addBackHandler, exitApp }) satisfies AppStateService;
+
 export type { AppStateName, Unsubscribe } from './types';

@@ -3,6 +3,7 @@
 // to mark.
 import { Platform } from 'react-native';
 
+import type { BackupService } from './types';
 import { backupExclusion } from '../../../modules/velora-backup-exclusion';
 
 export async function keepOutOfBackup(path: string): Promise<void> {
@@ -13,3 +14,5 @@ export async function keepOutOfBackup(path: string): Promise<void> {
     console.warn('Could not keep out of backups', path, e);
   }
 }
+
+({ keepOutOfBackup }) satisfies BackupService;

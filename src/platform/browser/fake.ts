@@ -1,4 +1,6 @@
 // Tests: records every page asked for; `refuse` makes the next openings fail.
+import type { BrowserService } from './types';
+
 export const browserFake = {
   opened: [] as string[],
   refuse: false,
@@ -13,3 +15,5 @@ export async function openWebPage(url: string): Promise<boolean> {
   browserFake.opened.push(url);
   return true;
 }
+
+({ openWebPage }) satisfies BrowserService;

@@ -1,6 +1,8 @@
 // Android and iOS: the phone's own browser.
 import { Linking } from 'react-native';
 
+import type { BrowserService } from './types';
+
 export async function openWebPage(url: string): Promise<boolean> {
   try {
     await Linking.openURL(url);
@@ -10,3 +12,5 @@ export async function openWebPage(url: string): Promise<boolean> {
     return false;
   }
 }
+
+({ openWebPage }) satisfies BrowserService;

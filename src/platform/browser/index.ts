@@ -1,4 +1,6 @@
 // Web: a new browser tab, with no handle back to the app.
+import type { BrowserService } from './types';
+
 export async function openWebPage(url: string): Promise<boolean> {
   try {
     const opened = window.open(url, '_blank', 'noopener,noreferrer');
@@ -10,3 +12,5 @@ export async function openWebPage(url: string): Promise<boolean> {
     return false;
   }
 }
+
+({ openWebPage }) satisfies BrowserService;

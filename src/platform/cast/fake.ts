@@ -8,6 +8,7 @@ import { onPlatformReset } from '@/test-utils/platformFakes';
 import type {
   CastButtonProps,
   CastMediaDescription,
+  CastService,
   CastSessionInfo,
   RemoteMediaClient,
 } from './types';
@@ -99,3 +100,12 @@ export type {
 
 // Every screen test starts from a fresh one.
 onPlatformReset(resetCast);
+
+({
+  isCastAvailable,
+  drawsOwnIconWhileCasting,
+  useRemoteMediaClient,
+  getCurrentSession,
+  showExpandedControls,
+  CastButton,
+}) satisfies CastService;

@@ -11,6 +11,7 @@ import { kitMediaInfo } from './segments';
 import type {
   CastButtonProps,
   CastMediaDescription,
+  CastService,
   CastSessionInfo,
   RemoteMediaClient,
 } from './types';
@@ -51,6 +52,15 @@ export async function showExpandedControls(): Promise<void> {
 export function CastButton({ style, tintColor }: CastButtonProps) {
   return createElement(KitCastButton, { style: { ...StyleSheet.flatten(style), tintColor } });
 }
+
+({
+  isCastAvailable,
+  drawsOwnIconWhileCasting,
+  useRemoteMediaClient,
+  getCurrentSession,
+  showExpandedControls,
+  CastButton,
+}) satisfies CastService;
 
 export { castMedia } from './types';
 export type {

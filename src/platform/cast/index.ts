@@ -1,6 +1,6 @@
 // Web: no Google Cast receiver can be found from the browser app, so there is
 // never a client or a session and the cast control draws nothing.
-import type { CastButtonProps, CastSessionInfo, RemoteMediaClient } from './types';
+import type { CastButtonProps, CastService, CastSessionInfo, RemoteMediaClient } from './types';
 
 export const isCastAvailable = false;
 export const drawsOwnIconWhileCasting = false;
@@ -18,6 +18,15 @@ export async function showExpandedControls(): Promise<void> {}
 export function CastButton(_props: CastButtonProps) {
   return null;
 }
+
+({
+  isCastAvailable,
+  drawsOwnIconWhileCasting,
+  useRemoteMediaClient,
+  getCurrentSession,
+  showExpandedControls,
+  CastButton,
+}) satisfies CastService;
 
 export { castMedia } from './types';
 export type {

@@ -1,5 +1,5 @@
 // Tests: reports are sent by hand with `connectivityFake.report(false)`.
-import type { ConnectivityListener } from './types';
+import type { Connectivity, ConnectivityListener } from './types';
 
 const listeners = new Set<ConnectivityListener>();
 
@@ -23,3 +23,5 @@ export function subscribeConnectivity(listener: ConnectivityListener): () => voi
 }
 
 export const lossReporting = (): 'every' | 'first' => connectivityFake.lossReporting;
+
+({ subscribeConnectivity, lossReporting }) satisfies Connectivity;

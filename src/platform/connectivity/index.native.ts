@@ -5,7 +5,7 @@ import { Platform } from 'react-native';
 
 import { BASE_URL } from '@/api/settings';
 
-import type { ConnectivityListener } from './types';
+import type { Connectivity, ConnectivityListener } from './types';
 
 NetInfo.configure({
   reachabilityUrl: `${BASE_URL}app_theme/get`,
@@ -17,3 +17,5 @@ export function subscribeConnectivity(listener: ConnectivityListener): () => voi
 }
 
 export const lossReporting = (): 'every' | 'first' => (Platform.OS === 'ios' ? 'first' : 'every');
+
+({ subscribeConnectivity, lossReporting }) satisfies Connectivity;

@@ -3,7 +3,7 @@ import NetInfo from '@react-native-community/netinfo';
 
 import { BASE_URL } from '@/api/settings';
 
-import type { ConnectivityListener } from './types';
+import type { Connectivity, ConnectivityListener } from './types';
 
 NetInfo.configure({
   reachabilityUrl: `${BASE_URL}app_theme/get`,
@@ -15,3 +15,5 @@ export function subscribeConnectivity(listener: ConnectivityListener): () => voi
 }
 
 export const lossReporting = (): 'every' | 'first' => 'every';
+
+({ subscribeConnectivity, lossReporting }) satisfies Connectivity;

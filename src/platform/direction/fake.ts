@@ -1,5 +1,5 @@
 // Tests: a phone-like direction switch that takes hold only on a restart.
-import type { DirectionResult } from './types';
+import type { DirectionResult, DirectionService } from './types';
 
 export const directionFake = {
   isRightToLeft: false,
@@ -39,3 +39,5 @@ export async function confirmRestart(texts: { title: string }): Promise<boolean>
   directionFake.asked.push(texts.title);
   return directionFake.answerRestart;
 }
+
+({ applyDirection, isLayoutRightToLeft, restartApp, confirmRestart }) satisfies DirectionService;

@@ -4,7 +4,7 @@
 import { reloadAppAsync } from 'expo';
 import { Alert, I18nManager } from 'react-native';
 
-import type { DirectionResult } from './types';
+import type { DirectionResult, DirectionService } from './types';
 
 export function applyDirection(_languageTag: string, isRightToLeft: boolean): DirectionResult {
   I18nManager.allowRTL(isRightToLeft);
@@ -33,3 +33,5 @@ export function confirmRestart(texts: {
     ]);
   });
 }
+
+({ applyDirection, isLayoutRightToLeft, restartApp, confirmRestart }) satisfies DirectionService;

@@ -1,5 +1,5 @@
 // Web: the document's `dir` and `lang`; the page mirrors at once.
-import type { DirectionResult } from './types';
+import type { DirectionResult, DirectionService } from './types';
 
 export function applyDirection(languageTag: string, isRightToLeft: boolean): DirectionResult {
   if (typeof document !== 'undefined') {
@@ -27,3 +27,5 @@ export async function confirmRestart(_texts: {
 }): Promise<boolean> {
   return false;
 }
+
+({ applyDirection, isLayoutRightToLeft, restartApp, confirmRestart }) satisfies DirectionService;

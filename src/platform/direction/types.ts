@@ -18,3 +18,5 @@ export type ConfirmRestart = (texts: {
   now: string;
   later: string;
 }) => Promise<boolean>;
+
+export type DirectionService = Direction & { confirmRestart: ConfirmRestart };

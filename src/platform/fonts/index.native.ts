@@ -3,6 +3,8 @@ import { NotoSansArabic_400Regular } from '@expo-google-fonts/noto-sans-arabic/4
 import { NotoSansArabic_700Bold } from '@expo-google-fonts/noto-sans-arabic/700Bold';
 import { loadAsync } from 'expo-font';
 
+import type { FontsService } from './types';
+
 export const ARABIC_FAMILY = 'VeloraArabic';
 
 let loading: Promise<boolean> | undefined;
@@ -21,3 +23,5 @@ export function loadArabicFont(): Promise<boolean> {
     });
   return loading;
 }
+
+({ ARABIC_FAMILY, loadArabicFont }) satisfies FontsService;

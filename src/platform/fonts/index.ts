@@ -4,6 +4,8 @@
 import { NotoSansArabic_400Regular } from '@expo-google-fonts/noto-sans-arabic/400Regular';
 import { NotoSansArabic_700Bold } from '@expo-google-fonts/noto-sans-arabic/700Bold';
 
+import type { FontsService } from './types';
+
 export const ARABIC_FAMILY = 'VeloraArabic';
 const ARABIC_RANGE = 'U+0600-06FF, U+0750-077F, U+0870-08FF, U+200C-200F, U+FB50-FDFF, U+FE70-FEFF';
 // react-native-web's own stack for the "System" face, behind the Arabic one.
@@ -33,3 +35,5 @@ export async function loadArabicFont(): Promise<boolean> {
   document.head.appendChild(style);
   return true;
 }
+
+({ ARABIC_FAMILY, loadArabicFont }) satisfies FontsService;

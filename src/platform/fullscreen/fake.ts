@@ -2,7 +2,8 @@
 // switch for a platform that refuses.
 import { lockOrientation } from '@/platform/orientation/fake';
 
-import { createLockedFullScreen } from './native';
+import { createLockedFullScreen } from './locked';
+import type { FullScreen } from './types';
 
 const inner = createLockedFullScreen(lockOrientation);
 
@@ -25,4 +26,6 @@ export async function enterFullScreen(): Promise<boolean> {
 }
 
 export const { exitFullScreen, isFullScreen, onFullScreenChange } = inner;
+({ enterFullScreen, exitFullScreen, isFullScreen, onFullScreenChange }) satisfies FullScreen;
+
 export type { FullScreenListener } from './types';

@@ -13,3 +13,30 @@ export type FullScreen = {
    */
   onFullScreenChange(listener: FullScreenListener): () => void;
 };
+
+// What the web side uses of the page: its root element, the Fullscreen API (with
+// WebKit's names) and, where the page cannot go full screen, the video element's own.
+type FullScreenPageElement = {
+  requestFullscreen?: (options?: { navigationUI?: 'hide' | 'show' | 'auto' }) => Promise<void>;
+  webkitRequestFullscreen?: () => void;
+};
+
+export type FullScreenVideo = {
+  webkitEnterFullscreen?: () => void;
+  webkitExitFullscreen?: () => void;
+  webkitDisplayingFullscreen?: boolean;
+  addEventListener(type: string, listener: () => void): void;
+  removeEventListener(type: string, listener: () => void): void;
+};
+
+export type FullScreenDocument = {
+  documentElement: FullScreenPageElement;
+  fullscreenEnabled?: boolean;
+  webkitFullscreenEnabled?: boolean;
+  fullscreenElement?: unknown;
+  webkitFullscreenElement?: unknown;
+  exitFullscreen?: () => Promise<void>;
+  webkitExitFullscreen?: () => void;
+  addEventListener(type: string, listener: () => void): void;
+  querySelector(selector: string): unknown;
+};

@@ -1,5 +1,5 @@
 // Tests: keys pressed by hand.
-import type { KeyListener, KeyPress } from './types';
+import type { KeyboardService, KeyListener, KeyPress } from './types';
 
 const listeners = new Set<KeyListener>();
 
@@ -30,5 +30,7 @@ export function onKeyPress(listener: KeyListener): () => void {
     listeners.delete(listener);
   };
 }
+
+({ onKeyPress }) satisfies KeyboardService;
 
 export type { KeyListener, KeyPress } from './types';

@@ -12,3 +12,8 @@ export type KeyPress = {
 };
 
 export type KeyListener = (press: KeyPress) => void;
+
+export type KeyboardService = {
+  /** Tells the listener every key pressed until the returned function is called. */
+  onKeyPress(listener: KeyListener): () => void;
+};

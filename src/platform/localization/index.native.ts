@@ -1,6 +1,8 @@
 // Android and iOS: the phone's language list, from expo-localization.
 import { getLocales } from 'expo-localization';
 
+import type { LocalizationService } from './types';
+
 export function getDeviceLanguages(): string[] {
   try {
     return getLocales().map((locale) => locale.languageTag);
@@ -8,3 +10,5 @@ export function getDeviceLanguages(): string[] {
     return [];
   }
 }
+
+({ getDeviceLanguages }) satisfies LocalizationService;

@@ -1,6 +1,6 @@
 // Tests: remembers what the screens told the system, and presses its buttons.
 import { createNowPlayingStore } from './store';
-import type { NowPlayingAction } from './types';
+import type { NowPlaying, NowPlayingAction } from './types';
 
 const store = createNowPlayingStore();
 
@@ -17,4 +17,7 @@ export const nowPlayingFake = {
 };
 
 export const { showNowPlaying, setNowPlayingPaused, clearNowPlaying } = store;
+
+({ showNowPlaying, setNowPlayingPaused, clearNowPlaying }) satisfies NowPlaying;
+
 export type { NowPlayingActions, NowPlayingInfo } from './types';

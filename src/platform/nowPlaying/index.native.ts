@@ -7,6 +7,7 @@
 import type { VideoPlayer } from 'expo-video';
 
 import { createNowPlayingStore } from './store';
+import type { NowPlaying } from './types';
 
 const store = createNowPlayingStore();
 
@@ -24,5 +25,7 @@ export { nowPlayingMetadata, withNowPlaying } from './metadata';
 export function showNotificationOf(player: Pick<VideoPlayer, 'showNowPlayingNotification'>) {
   player.showNowPlayingNotification = currentNowPlaying() !== null;
 }
+
+({ showNowPlaying, setNowPlayingPaused, clearNowPlaying }) satisfies NowPlaying;
 
 export type { NowPlayingActions, NowPlayingInfo } from './types';

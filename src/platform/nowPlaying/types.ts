@@ -30,3 +30,10 @@ export type NowPlaying = {
   /** Nothing plays any more: the system forgets it and the buttons go back. */
   clearNowPlaying(): void;
 };
+
+// What the web side uses of the browser's media session.
+export type MediaSessionLike = {
+  metadata: unknown;
+  playbackState?: 'none' | 'paused' | 'playing';
+  setActionHandler(action: string, handler: (() => void) | null): void;
+};

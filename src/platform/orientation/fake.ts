@@ -1,6 +1,6 @@
 // Tests: remembers every lock asked for.
-import type { Orientation } from './types';
-import { tellWanted } from './wanted';
+import type { Orientation, OrientationService } from './types';
+import { onOrientationWanted, orientationWanted, tellWanted, wantOrientation } from './wanted';
 
 export const orientationLocks: Orientation[] = [];
 
@@ -9,5 +9,12 @@ export async function lockOrientation(orientation: Orientation): Promise<void> {
   tellWanted(orientation);
 }
 
-export { onOrientationWanted, orientationWanted, wantOrientation } from './wanted';
+({
+  lockOrientation,
+  onOrientationWanted,
+  orientationWanted,
+  wantOrientation,
+}) satisfies OrientationService;
+
+export { onOrientationWanted, orientationWanted, wantOrientation };
 export type { Orientation };

@@ -1,8 +1,8 @@
 // Android and iOS: expo-screen-orientation.
 import * as ScreenOrientation from 'expo-screen-orientation';
 
-import type { Orientation } from './types';
-import { tellWanted } from './wanted';
+import type { Orientation, OrientationService } from './types';
+import { onOrientationWanted, orientationWanted, tellWanted, wantOrientation } from './wanted';
 
 export function lockOrientation(orientation: Orientation): Promise<void> {
   tellWanted(orientation);
@@ -13,5 +13,12 @@ export function lockOrientation(orientation: Orientation): Promise<void> {
   return ScreenOrientation.lockAsync(lock).catch(() => undefined);
 }
 
-export { onOrientationWanted, orientationWanted, wantOrientation } from './wanted';
+({
+  lockOrientation,
+  onOrientationWanted,
+  orientationWanted,
+  wantOrientation,
+}) satisfies OrientationService;
+
+export { onOrientationWanted, orientationWanted, wantOrientation };
 export type { Orientation };

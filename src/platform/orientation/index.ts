@@ -1,8 +1,8 @@
 // Web: the Screen Orientation API. Desktop browsers refuse a lock (and Safari has
 // none); the page then simply keeps its shape, and the app's frame follows the
 // orientation asked for instead.
-import type { Orientation } from './types';
-import { tellWanted } from './wanted';
+import type { Orientation, OrientationService } from './types';
+import { onOrientationWanted, orientationWanted, tellWanted, wantOrientation } from './wanted';
 
 type Lockable = ScreenOrientation & { lock?: (orientation: string) => Promise<void> };
 
@@ -16,5 +16,12 @@ export function lockOrientation(orientation: Orientation): Promise<void> {
     .catch(() => undefined);
 }
 
-export { onOrientationWanted, orientationWanted, wantOrientation } from './wanted';
+({
+  lockOrientation,
+  onOrientationWanted,
+  orientationWanted,
+  wantOrientation,
+}) satisfies OrientationService;
+
+export { onOrientationWanted, orientationWanted, wantOrientation };
 export type { Orientation };

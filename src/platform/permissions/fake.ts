@@ -1,5 +1,5 @@
 // Tests: the answer is set per test; every request is counted.
-import { NoPermissionAnswer, type StoragePermission } from './types';
+import { NoPermissionAnswer, type StoragePermission, type PermissionsService } from './types';
 
 export const permissionsFake = {
   answer: 'granted' as StoragePermission,
@@ -14,5 +14,7 @@ export async function requestStoragePermissions(): Promise<StoragePermission> {
   permissionsFake.requests += 1;
   return permissionsFake.answer;
 }
+
+({ requestStoragePermissions }) satisfies PermissionsService;
 
 export { NoPermissionAnswer, type StoragePermission };

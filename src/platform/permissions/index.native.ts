@@ -2,7 +2,7 @@
 // app's own documents folder and needs none.
 import { PermissionsAndroid, Platform, type Permission } from 'react-native';
 
-import { NoPermissionAnswer, type StoragePermission } from './types';
+import { NoPermissionAnswer, type StoragePermission, type PermissionsService } from './types';
 
 const STORAGE: Permission[] = [
   PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE,
@@ -43,5 +43,7 @@ export async function requestStoragePermissions(): Promise<StoragePermission> {
   }
   return each.every((a) => a === PermissionsAndroid.RESULTS.GRANTED) ? 'granted' : 'denied';
 }
+
+({ requestStoragePermissions }) satisfies PermissionsService;
 
 export { NoPermissionAnswer, type StoragePermission };

@@ -11,3 +11,8 @@ export class NoPermissionAnswer extends Error {
     this.name = 'NoPermissionAnswer';
   }
 }
+
+export type PermissionsService = {
+  /** Asks for the storage permissions downloads need (Android before 13). */
+  requestStoragePermissions(): Promise<StoragePermission>;
+};

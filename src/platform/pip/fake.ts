@@ -1,7 +1,7 @@
 // Tests: picture-in-picture that records requests; tests report mode changes.
 import { onPlatformReset } from '@/test-utils/platformFakes';
 
-import type { PipEntry, PipModeListener } from './types';
+import type { PipEntry, PipModeListener, PipService } from './types';
 
 export let isPipSupported = true;
 // Android's way by default; a test sets iOS's (the player's own window).
@@ -55,3 +55,5 @@ export type { PipEntry, PipModeListener } from './types';
 
 // Every screen test starts from a fresh one.
 onPlatformReset(resetPip);
+
+({ isPipSupported, playerPip, enterPictureInPicture, addPipModeListener }) satisfies PipService;

@@ -8,7 +8,7 @@ import { Platform } from 'react-native';
 
 import { phoneBackground } from './background';
 import { isInPlayerPip, onPlayerPipChange, setInPipWindow } from './keepPlaying';
-import type { PipEntry, PipModeListener } from './types';
+import type { PipEntry, PipModeListener, PipService } from './types';
 import { devicePipSupport } from '../../../modules/velora-pip-support';
 
 // expo-pip calls itself available on every Android phone; the device may still
@@ -109,6 +109,8 @@ export function addPipModeListener(listener: PipModeListener): () => void {
   });
   return () => subscription.remove();
 }
+
+({ isPipSupported, playerPip, enterPictureInPicture, addPipModeListener }) satisfies PipService;
 
 export { PIP_HEIGHT, PIP_REFUSED_TEXT, PIP_WIDTH } from './types';
 export type { PipEntry, PipModeListener } from './types';

@@ -1,7 +1,7 @@
 // Web: the browser's picture-in-picture for the app's <video> element; offered
 // wherever the browser has it (Chromium does, Firefox does not).
-import { addBrowserPipListener, browserPipAvailable, enterBrowserPip } from './browser';
-import type { PipEntry, PipModeListener } from './types';
+import { addBrowserPipListener, browserPipAvailable, enterBrowserPip } from './elements';
+import type { PipEntry, PipModeListener, PipService } from './types';
 
 export const isPipSupported: boolean = browserPipAvailable();
 export const playerPip = false;
@@ -17,6 +17,8 @@ export async function enterPictureInPicture(width: number, height: number): Prom
 export function addPipModeListener(listener: PipModeListener): () => void {
   return addBrowserPipListener(listener);
 }
+
+({ isPipSupported, playerPip, enterPictureInPicture, addPipModeListener }) satisfies PipService;
 
 export { PIP_HEIGHT, PIP_REFUSED_TEXT, PIP_WIDTH } from './types';
 export type { PipEntry, PipModeListener } from './types';

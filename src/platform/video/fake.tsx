@@ -5,7 +5,7 @@ import { View } from 'react-native';
 
 import { onPlatformReset } from '@/test-utils/platformFakes';
 
-import type { VideoSurfaceHandle, VideoSurfaceProps } from './types';
+import type { VideoService, VideoSurfaceHandle, VideoSurfaceProps } from './types';
 
 export type FakeSurface = {
   props: VideoSurfaceProps;
@@ -64,3 +64,5 @@ export async function resolveLocalSource(path: string): Promise<string> {
 
 // Every screen test starts from a fresh one.
 onPlatformReset(resetSurfaces);
+
+({ VideoSurface, resolveLocalSource }) satisfies VideoService;

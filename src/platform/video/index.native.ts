@@ -17,7 +17,7 @@ import { phoneBackground } from '@/platform/pip/background';
 import { isInPipWindow, onPipWindowChange, reportPlayerPip } from '@/platform/pip/keepPlaying';
 
 import { deviceFileUri, hasSource, isHlsAddress } from './source';
-import type { VideoSurfaceHandle, VideoSurfaceProps } from './types';
+import type { VideoService, VideoSurfaceHandle, VideoSurfaceProps } from './types';
 import { UNKNOWN_ERROR_CODE } from './types';
 
 // expo-video reports an error by its message only; Apple's messages carry the
@@ -248,3 +248,5 @@ export type { VideoSurfaceHandle, VideoSurfaceProps } from './types';
 export async function resolveLocalSource(path: string): Promise<string> {
   return deviceFileUri(path);
 }
+
+({ VideoSurface, resolveLocalSource }) satisfies VideoService;

@@ -11,10 +11,10 @@ import {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { exitPipFor, registerPipTarget, requestPipFor } from '@/platform/pip/browser';
+import { exitPipFor, registerPipTarget, requestPipFor } from '@/platform/pip/elements';
 
 import { hasSource, isHlsAddress, isOpfsPath, opfsSegments, playsHlsItself } from './source';
-import type { ErrorEvent, VideoSurfaceHandle, VideoSurfaceProps } from './types';
+import type { ErrorEvent, VideoService, VideoSurfaceHandle, VideoSurfaceProps } from './types';
 import { UNKNOWN_ERROR_CODE } from './types';
 
 // MediaError codes, also used for failures found before the element sees the file.
@@ -434,3 +434,5 @@ const styles = StyleSheet.create({
 
 export { OPFS_PREFIX } from './source';
 export type { VideoSurfaceHandle, VideoSurfaceProps } from './types';
+
+({ VideoSurface, resolveLocalSource }) satisfies VideoService;

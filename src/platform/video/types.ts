@@ -1,3 +1,4 @@
+import type { ComponentType, RefAttributes } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 // Events the platform video surface reports, in the shape the player reads them.
@@ -52,3 +53,9 @@ export type VideoSurfaceHandle = {
 
 // Error code reported when the platform says nothing more precise.
 export const UNKNOWN_ERROR_CODE = -1;
+
+export type VideoService = {
+  VideoSurface: ComponentType<VideoSurfaceProps & RefAttributes<VideoSurfaceHandle>>;
+  // A stored download as an address the surface plays (the web's `opfs:` files).
+  resolveLocalSource(path: string): Promise<string>;
+};

@@ -1,21 +1,52 @@
 import type { Orientation } from '@/platform/orientation/types';
 import { fakeFullScreenPage } from '@/test-utils/platformFakes';
+import { loadSide } from '@/test-utils/webSide';
 
-import { createLockedFullScreen } from '../native';
-import { createWebFullScreen } from '../web';
+import { createLockedFullScreen } from '../locked';
+import type { FullScreen } from '../types';
 
+// The web side over the stand-in page, locking through the orientation fake.
 function webFullScreen(page: ReturnType<typeof fakeFullScreenPage>) {
-  const locks: Orientation[] = [];
   const changes: boolean[] = [];
-  const fullScreen = createWebFullScreen({
-    document: page.document,
-    lockOrientation: async (o) => {
-      locks.push(o);
-    },
-  });
+  const fullScreen = loadSide<FullScreen, { orientation: { orientationLocks: Orientation[] } }>(
+    'fullscreen',
+    { globals: { document: page.document }, alongside: { orientation: '@/platform/orientation' } },
+  );
+  const locks = fullScreen.alongside.orientation.orientationLocks;
   fullScreen.onFullScreenChange((isFull) => changes.push(isFull));
   return { fullScreen, locks, changes };
 }
+
+// The contract (types.ts) on every side: the fake the screen tests use, the
+// browser's (over a page with the Fullscreen API) and the phones' (the
+// orientation lock, through the orientation fake).
+describe.each([
+  [
+    'the fake',
+    () =>
+      loadSide<FullScreen>('fullscreen', {
+        file: 'fake.ts',
+      }),
+  ],
+  ['the browser', () => webFullScreen(fakeFullScreenPage()).fullScreen],
+  ['the phones', () => loadSide<FullScreen>('fullscreen', { file: 'index.native.ts' })],
+] as const)('the full-screen contract on %s', (_, make) => {
+  it('enters and leaves once each, telling each change until the listener stops', async () => {
+    const fullScreen = make();
+    const changes: boolean[] = [];
+    const stop = fullScreen.onFullScreenChange((isFull) => changes.push(isFull));
+
+    expect(await fullScreen.enterFullScreen()).toBe(true);
+    expect(await fullScreen.enterFullScreen()).toBe(true);
+    expect(fullScreen.isFullScreen()).toBe(true);
+    await fullScreen.exitFullScreen();
+    expect(fullScreen.isFullScreen()).toBe(false);
+    stop();
+    await fullScreen.enterFullScreen();
+
+    expect(changes).toEqual([true, false]);
+  });
+});
 
 describe('full screen in a browser with the Fullscreen API', () => {
   it('puts the page in full screen, then asks for landscape, and the toggle back undoes both', async () => {

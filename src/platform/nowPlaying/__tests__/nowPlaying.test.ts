@@ -1,22 +1,31 @@
 import { fakeMediaSession } from '@/test-utils/platformFakes';
+import { loadSide } from '@/test-utils/webSide';
 
 import { nowPlayingFake, showNowPlaying } from '../fake';
-import { createWebNowPlaying } from '../web';
+import type { NowPlaying } from '../types';
 
 const info = { title: 'The Last Lantern', subtitle: 'Velora Cinema', artwork: 'http://x/p.jpg' };
 
-function web(session = fakeMediaSession()) {
+// The web side in a page with this media session (none: `undefined`) and the
+// browser's MediaMetadata records.
+function web(session: ReturnType<typeof fakeMediaSession> | undefined = fakeMediaSession()) {
   const page = { title: 'Velora' };
   const made: object[] = [];
-  const nowPlaying = createWebNowPlaying({
-    mediaSession: session,
-    makeMetadata: (init) => {
-      made.push(init);
-      return { ...init };
+  const nowPlaying = loadSide<NowPlaying>('nowPlaying', {
+    globals: {
+      navigator: session ? { mediaSession: session } : {},
+      MediaMetadata: session
+        ? class {
+            constructor(init: object) {
+              made.push(init);
+              Object.assign(this, init);
+            }
+          }
+        : undefined,
+      document: page,
     },
-    document: page,
   });
-  return { nowPlaying, session, page, made };
+  return { nowPlaying, session: session!, page, made };
 }
 
 describe('what plays, told to the browser', () => {
@@ -63,12 +72,7 @@ describe('what plays, told to the browser', () => {
     nowPlaying.showNowPlaying(info, { play: jest.fn(), seekbackward: jest.fn() });
     expect([...session.handlers.keys()]).toEqual(['play']);
 
-    const page = { title: 'Velora' };
-    const bare = createWebNowPlaying({
-      mediaSession: undefined,
-      makeMetadata: undefined,
-      document: page,
-    });
+    const { nowPlaying: bare, page } = web(undefined);
     bare.showNowPlaying(info, {});
     bare.setNowPlayingPaused(true);
     expect(page.title).toBe('The Last Lantern · Velora');

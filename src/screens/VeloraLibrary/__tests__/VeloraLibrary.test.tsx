@@ -59,7 +59,12 @@ describe('Library tab', () => {
   it.each([
     ['lower case', 'desert', ['Desert Caravan: Dunes', 'desert nights']],
     ['upper case', 'DESERT', ['Desert Caravan: Dunes', 'desert nights']],
-    ['a leading blank', ' k', [' Kitchen Hour']],
+    // The text is matched as typed, blanks and all: a blank finds only titles
+    // with a blank in that place.
+    ['a leading blank', ' t', ['Sea Tales']],
+    ['a leading blank at the start of a title', ' k', [' Kitchen Hour']],
+    ['a trailing blank', 'n ', [' Kitchen Hour']],
+    ['two blanks, which no title holds', '  ', []],
     ['a blank inside', 'a t', ['Sea Tales']],
     ['nothing matching', 'zzz', []],
     ['an emptied field', '', LIBRARY.map((i) => i.title)],

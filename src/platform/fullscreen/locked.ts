@@ -1,4 +1,4 @@
-// Phones: full screen is the player's landscape layout over the whole screen,
+// Full screen as the phones have it (and the fake, for the screen tests): the player's landscape layout over the whole screen,
 // with the screen locked to landscape while it lasts.
 import type { Orientation } from '@/platform/orientation/types';
 

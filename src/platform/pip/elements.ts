@@ -1,4 +1,5 @@
-// Web: the browser's picture-in-picture window for the app's <video> elements.
+// Web: the browser's picture-in-picture window and the app's <video> elements it
+// opens for (the web side, index.ts, asks for the window through these).
 // The video surface registers each element it draws; the service opens the
 // window for the newest one.
 import type { PipModeListener } from './types';
