@@ -307,6 +307,19 @@ async function checkAndroid(dir: string, s: Settings) {
     );
   }
   check(app.$['android:allowBackup'] === 'false', 'downloads and session kept out of backups');
+  // Reminders come as local notifications, tinted with the app's colour, and
+  // survive a restart of the phone (the library's boot receiver).
+  check(
+    children(app, 'meta-data').some(
+      (n) => n.$?.['android:name'] === 'expo.modules.notifications.default_notification_color',
+    ),
+    "reminders' notifications tinted by the expo-notifications plugin",
+  );
+  check(
+    fromLibraries.get('android.permission.RECEIVE_BOOT_COMPLETED') === 'expo-notifications' &&
+      !removed.includes('android.permission.RECEIVE_BOOT_COMPLETED'),
+    'scheduled reminders kept across a restart of the phone (RECEIVE_BOOT_COMPLETED)',
+  );
 
   const services = children(app, 'service');
   const playback = services.find((n) => n.$?.['android:name'] === VIDEO_PLAYBACK_SERVICE);
