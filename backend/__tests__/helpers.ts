@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { BackendOptions } from '../src/config';
+import type { Streams } from '../src/makeStreams';
 import { buildServer } from '../src/server';
 
 // A backend on a free loopback port with an in-memory database.
@@ -16,20 +17,26 @@ export type Running = {
   close: () => Promise<void>;
 };
 
-export async function start(overrides: Partial<BackendOptions> = {}): Promise<Running> {
+export async function start(
+  overrides: Partial<BackendOptions> = {},
+  streams?: Streams,
+): Promise<Running> {
   const clock = { now: Date.UTC(2026, 4, 10, 18, 0, 0) };
   const logs: string[] = [];
-  const app = buildServer({
-    dataDir: ':memory:',
-    clientSecret: SECRET,
-    adminKey: ADMIN_KEY,
-    downloadRate: 0,
-    // Test files sign up and in far more often than a person would.
-    signinLimit: 1000,
-    now: () => clock.now,
-    log: (line) => logs.push(line),
-    ...overrides,
-  });
+  const app = buildServer(
+    {
+      dataDir: ':memory:',
+      clientSecret: SECRET,
+      adminKey: ADMIN_KEY,
+      downloadRate: 0,
+      // Test files sign up and in far more often than a person would.
+      signinLimit: 1000,
+      now: () => clock.now,
+      log: (line) => logs.push(line),
+      ...overrides,
+    },
+    streams,
+  );
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();
   if (!address || typeof address !== 'object') throw new Error('not listening');

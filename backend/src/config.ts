@@ -19,6 +19,9 @@ export type BackendOptions = {
   // '*' for any origin, else the allowed origins.
   corsOrigins: '*' | string[];
   mediaDir: string;
+  // Where the multi-variant streams are made and kept; unset for the
+  // committed single-rendition media only.
+  streamsDir?: string;
   themesDir: string;
   // Sign-in, sign-up and social sign-in attempts per minute from one address;
   // 0 for no limit.
@@ -65,6 +68,7 @@ export function defaultOptions(): BackendOptions {
     clientSecret: DEV_DEFAULTS.clientSecret,
     corsOrigins: '*',
     mediaDir: resolve(BACKEND_DIR, 'media'),
+    streamsDir: resolve(BACKEND_DIR, 'media', 'streams'),
     themesDir: resolve(BACKEND_DIR, 'themes'),
     signinLimit: DEFAULT_SIGNIN_LIMIT,
     now: Date.now,
@@ -85,6 +89,8 @@ export function optionsFromEnv(env: Env = process.env): BackendOptions {
     adminKey: value(env, 'VELORA_ADMIN_KEY'),
     // Another prepared media folder (its own manifest.json), e.g. the download benchmark's.
     mediaDir: value(env, 'VELORA_MEDIA_DIR') ?? base.mediaDir,
+    // A folder of its own means its files, not the multi-variant streams.
+    streamsDir: value(env, 'VELORA_MEDIA_DIR') ? undefined : base.streamsDir,
     corsOrigins: origins === undefined || origins === '*' ? '*' : originList(origins),
     signinLimit: number(env, 'VELORA_SIGNIN_LIMIT', base.signinLimit),
   };

@@ -8,6 +8,7 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { type BackendOptions, defaultOptions } from './config';
 import type { Context } from './context';
 import { openStore } from './db';
+import type { Streams } from './makeStreams';
 import type { MediaManifest } from './mediaFiles';
 import { accountRoutes } from './routes/account';
 import { catalogueRoutes } from './routes/catalogue';
@@ -18,7 +19,7 @@ import { themeRoutes } from './routes/themes';
 // Never log a query: it carries session tokens.
 const pathOf = (url: string) => url.split('?')[0];
 
-function loadManifest(mediaDir: string): MediaManifest {
+export function loadManifest(mediaDir: string): MediaManifest {
   const manifest = JSON.parse(
     readFileSync(join(mediaDir, 'manifest.json'), 'utf8'),
   ) as MediaManifest;
@@ -37,7 +38,12 @@ const withSlash = (url: string) => (url.endsWith('/') ? url : `${url}/`);
 const HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
 
 // Builds the server without listening; `listen` on port 0 gives a free port.
-export function buildServer(overrides: Partial<BackendOptions> = {}): FastifyInstance {
+// `streams`: the multi-variant set (makeStreams.ts); without it the committed
+// single-rendition media are served.
+export function buildServer(
+  overrides: Partial<BackendOptions> = {},
+  streams?: Streams,
+): FastifyInstance {
   const options: BackendOptions = { ...defaultOptions(), ...overrides };
   const app = Fastify({ logger: false, bodyLimit: 64 * 1024 });
   const store = openStore(options.dataDir, options.now);
@@ -62,7 +68,7 @@ export function buildServer(overrides: Partial<BackendOptions> = {}): FastifyIns
     }
     return `http://${options.host}:${options.port}/`;
   };
-  const ctx: Context = { options, store, manifest, base };
+  const ctx: Context = { options, store, manifest, streams, base };
 
   void app.register(cors, {
     origin: options.corsOrigins === '*' ? '*' : options.corsOrigins,
