@@ -2,9 +2,9 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { json, type Running, session, start } from './helpers';
 import { hasFfmpeg, prepareStreams, type Streams } from '../src/makeStreams';
 import type { StreamManifest } from '../src/streams';
-import { json, type Running, session, start } from './helpers';
 
 type Program = { programID: number; start: number; stream: string; vod?: string };
 type Channel = { id: number; cmd: string; epg: Program[] };
@@ -75,9 +75,9 @@ function checkMaster(p: Playlist, query: string) {
   }
   expect(group('AUDIO').filter((m) => m.DEFAULT === 'YES')).toHaveLength(1);
 
-  const variants = p.entries.map((e) => ({
-    uri: e.uri,
+  const variants = p.entries.map((e): Record<string, string> => ({
     ...e.tags.find((t) => t.name === 'EXT-X-STREAM-INF')!.attributes,
+    uri: e.uri,
   }));
   expect(variants.map((v) => v.RESOLUTION).sort()).toEqual(
     ['1280x720', '1920x1080', '426x240', '854x480'].sort(),
@@ -314,7 +314,7 @@ describe.each(sets)('multi-variant streams: %s', (_name, makeSet, available) => 
           uri.startsWith('subs-ar') ? 'العربية · 0:00:06' : 'English · 0:00:06',
         );
       } else {
-        const init = attributeList(map).URI;
+        const init = attributeList(map ?? '').URI;
         expect(init).toMatch(new RegExp(`-init\\.mp4\\?token=${token}$`));
         expect((await fetch(folder(p.stream) + init)).status).toBe(200);
         expect((await fetch(folder(p.stream) + media.uris[0].split('?')[0])).status).toBe(401);
@@ -347,4 +347,19 @@ describe.each(sets)('multi-variant streams: %s', (_name, makeSet, available) => 
       expect(size).toBeLessThan(7 * 1048576);
     }
   });
+});
+
+it('without ffmpeg makes nothing and says how to get the streams', async () => {
+  const dir = mkdtempSync(join(tmpdir(), 'velora-streams-'));
+  const path = process.env.PATH;
+  const said: string[] = [];
+  try {
+    process.env.PATH = dir;
+    expect(await prepareStreams(dir, lengths, (line) => said.push(line))).toBeUndefined();
+  } finally {
+    process.env.PATH = path;
+    rmSync(dir, { recursive: true, force: true });
+  }
+  expect(said).toHaveLength(1);
+  expect(said[0]).toContain('apt-get install -y ffmpeg');
 });

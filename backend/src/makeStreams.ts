@@ -252,9 +252,10 @@ function avcCodec(init: string) {
   return `avc1.${hex(0)}${hex(1)}${hex(2)}`;
 }
 
-export const hasFfmpeg = () =>
-  spawnSync('ffmpeg', ['-version'], { stdio: 'ignore' }).status === 0 &&
-  spawnSync('ffprobe', ['-version'], { stdio: 'ignore' }).status === 0;
+// Looked up on the PATH of this process's environment as it is now.
+const found = (program: string) =>
+  spawnSync(program, ['-version'], { stdio: 'ignore', env: process.env }).status === 0;
+export const hasFfmpeg = () => found('ffmpeg') && found('ffprobe');
 
 export type Streams = { dir: string; manifest: StreamManifest };
 
