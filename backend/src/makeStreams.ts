@@ -35,8 +35,8 @@ const VIDEO: VideoRecipe[] = [
   { name: '480p', width: 854, height: 480, bitrate: 250, level: '3.0' },
   { name: '240p', width: 426, height: 240, bitrate: 120, level: '3.0' },
 ];
-// Two tones far apart, beeping at different rates, so a listener (or a test
-// reading the track) tells the languages apart.
+// Two tones far apart (each with a beep a few times higher every second), so
+// a listener, or a test looking at the sound, tells the languages apart.
 const AUDIO = [
   { name: 'audio-ar', language: 'ar', label: 'العربية', tone: 'sine=frequency=330:beep_factor=4' },
   { name: 'audio-en', language: 'en', label: 'English', tone: 'sine=frequency=990:beep_factor=2' },
