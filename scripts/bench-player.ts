@@ -236,13 +236,22 @@ async function main() {
     const sources = [
       { name: 'HLS stream', src: `${origin}/media/index.m3u8` },
       { name: 'MP4 file', src: `${origin}/media/clip.mp4` },
+      // The development backend's live channel: a master playlist over four
+      // heights, two audio languages and subtitles. Chromium's own player does
+      // not take its separate audio renditions, so its baseline is the bare
+      // page over hls.js alone (both pages load it from another origin).
+      { name: 'multi-variant', src: `${backend.url}live/101/index.m3u8`, multi: true },
     ];
-    const rows: { name: string; bare: number; hlsJs?: number; player: number }[] = [];
-    for (const { name, src } of sources) {
+    const rows: { name: string; bare?: number; hlsJs?: number; player: number }[] = [];
+    for (const { name, src, multi } of sources) {
       const times: Record<string, number[]> = { bare: [], hlsjs: [], player: [] };
       const encoded = encodeURIComponent(src);
       // HLS has a second baseline: a bare page over hls.js.
-      const sides = src.endsWith('.m3u8') ? ['player', 'bare', 'hlsjs'] : ['player', 'bare'];
+      const sides = multi
+        ? ['player', 'hlsjs']
+        : src.endsWith('.m3u8')
+          ? ['player', 'bare', 'hlsjs']
+          : ['player', 'bare'];
       // One warm-up of each, then rotate so no side gets the quieter moments.
       for (let i = -1; i < RUNS; i++) {
         const turn = (i + sides.length) % sides.length;
@@ -268,7 +277,7 @@ async function main() {
       }
       rows.push({
         name,
-        bare: trimmedMean(times.bare),
+        bare: times.bare.length ? trimmedMean(times.bare) : undefined,
         hlsJs: times.hlsjs.length ? trimmedMean(times.hlsjs) : undefined,
         player: trimmedMean(times.player),
       });
@@ -337,6 +346,13 @@ async function main() {
     console.log('source        bare <video>   VideoPlayer   ratio');
     const ratios: number[] = [];
     for (const r of rows) {
+      if (r.bare === undefined) {
+        console.log(
+          `${r.name.padEnd(13)} VideoPlayer ${r.player.toFixed(1)} ms against a bare page over ` +
+            `hls.js ${r.hlsJs!.toFixed(1)} ms, ratio ${(r.player / r.hlsJs!).toFixed(2)} (goal ≤ 1.0)`,
+        );
+        continue;
+      }
       const ratio = r.player / r.bare;
       ratios.push(ratio);
       console.log(

@@ -14,7 +14,12 @@ import { extname, join, normalize } from 'node:path';
 
 import type { Page, Route } from '@playwright/test';
 
-export const BACKEND = 'http://127.0.0.1:4998/';
+// VELORA_BENCH_PORT moves BACKEND to that port and puts the servers a benchmark
+// starts on the ports after it (for machines where each user has a range of
+// ports); without it they take free ports.
+const BASE_PORT = Number(process.env.VELORA_BENCH_PORT ?? 4998);
+export const BACKEND = `http://127.0.0.1:${BASE_PORT}/`;
+let nextPort = BASE_PORT + 1;
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -163,20 +168,23 @@ export function serve(
     res.writeHead(200, { ...headers, 'Content-Length': size });
     createReadStream(file).pipe(res);
   });
-  return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok(server)));
+  const port = process.env.VELORA_BENCH_PORT ? nextPort++ : 0;
+  return new Promise((ok) => server.listen(port, '127.0.0.1', () => ok(server)));
 }
 
 export const originOf = (server: Server) =>
   `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 
 const freePort = () =>
-  new Promise<number>((ok) => {
-    const probe = createServer();
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as AddressInfo;
-      probe.close(() => ok(port));
-    });
-  });
+  process.env.VELORA_BENCH_PORT
+    ? Promise.resolve(nextPort++)
+    : new Promise<number>((ok) => {
+        const probe = createServer();
+        probe.listen(0, '127.0.0.1', () => {
+          const { port } = probe.address() as AddressInfo;
+          probe.close(() => ok(port));
+        });
+      });
 
 // The development backend, so the player's theme pictures load as in the app.
 export async function startBackend(dataDir: string): Promise<{ url: string; stop: () => void }> {
@@ -186,7 +194,8 @@ export async function startBackend(dataDir: string): Promise<{ url: string; stop
     stdio: 'ignore',
   });
   const url = `http://127.0.0.1:${port}/`;
-  for (let i = 0; i < 100; i++) {
+  // Up to three minutes: a first start makes the multi-variant streams first.
+  for (let i = 0; i < 900; i++) {
     try {
       if ((await fetch(`${url}app_theme/get`)).ok) return { url, stop: () => child.kill() };
     } catch {
