@@ -1,21 +1,14 @@
 // Reminders for programmes still to come: set and cancelled from the guide, the
 // Upcoming list and the sheet, fired at the programme's start, kept per account.
 // A reminder whose programme has left the guide, or whose start went by while
-// the app was closed, is dropped and said once.
+// the app was closed, is dropped and said once. The reminders themselves are
+// kept with the rest of what the app remembers of its viewer (store/viewer).
+import { MAX_REMINDERS, type Reminder } from '@/store/viewer';
 
-export type Reminder = {
-  channelId: string;
-  /** The programme's id within its channel's guide (its `programID`, else its `id`). */
-  programId: string;
-  /** Start, ms since the epoch. */
-  start: number;
-  title: string;
-  channelName: string;
-};
+export { MAX_REMINDERS, readReminders, type Reminder } from '@/store/viewer';
 
 export type Dropped = { reminder: Reminder; why: 'left-guide' | 'passed' };
 
-export const MAX_REMINDERS = 100;
 // A reminder fires at its start; one found later than this after its start
 // (the app was closed, the device asleep) is past saying.
 export const LATE_MS = 2 * 60_000;
@@ -113,35 +106,4 @@ export function reconcileReminders(
   }
   kept.sort((a, b) => a.start - b.start);
   return { kept, dropped };
-}
-
-/** Reminders from storage: what cannot be read is dropped. */
-export function readReminders(stored: unknown): Reminder[] {
-  if (!Array.isArray(stored)) return [];
-  const out: Reminder[] = [];
-  const seen = new Set<string>();
-  for (const v of stored) {
-    if (typeof v !== 'object' || v === null) continue;
-    const r = v as Record<string, unknown>;
-    if (
-      typeof r.channelId !== 'string' ||
-      typeof r.programId !== 'string' ||
-      !r.channelId ||
-      !r.programId
-    )
-      continue;
-    if (typeof r.start !== 'number' || !Number.isFinite(r.start)) continue;
-    const reminder: Reminder = {
-      channelId: r.channelId,
-      programId: r.programId,
-      start: r.start,
-      title: typeof r.title === 'string' ? r.title : '',
-      channelName: typeof r.channelName === 'string' ? r.channelName : '',
-    };
-    if (seen.has(keyOf(reminder))) continue;
-    seen.add(keyOf(reminder));
-    out.push(reminder);
-    if (out.length === MAX_REMINDERS) break;
-  }
-  return out.sort((a, b) => a.start - b.start);
 }

@@ -12,6 +12,7 @@ export const MAX_POSITIONS = 500;
 export const MAX_FAVOURITES = 200;
 export const MAX_RECENT = 10;
 export const MAX_CONTINUE = 20;
+export const MAX_REMINDERS = 100;
 
 /** What plays: live channels are never resumed. */
 export type PlayKind = 'live' | 'recording' | 'library' | 'download';
@@ -26,15 +27,33 @@ export type KeptPosition = {
   watched: boolean;
 };
 
+/** A reminder for a programme still to come (its rules: liveTv/reminders). */
+export type Reminder = {
+  channelId: string;
+  /** The programme's id within its channel's guide (its `programID`, else its `id`). */
+  programId: string;
+  /** Start, ms since the epoch. */
+  start: number;
+  title: string;
+  channelName: string;
+};
+
 export type ViewerMemory = {
   positions: Record<string, KeptPosition>;
   /** Channel ids, in the viewer's order. */
   favourites: string[];
   /** Channel ids, the most recent first. */
   recent: string[];
+  /** In start order. */
+  reminders: Reminder[];
 };
 
-export const emptyMemory = (): ViewerMemory => ({ positions: {}, favourites: [], recent: [] });
+export const emptyMemory = (): ViewerMemory => ({
+  positions: {},
+  favourites: [],
+  recent: [],
+  reminders: [],
+});
 
 /** A programme's key in the memory: its kind and its id ("recording:42"). */
 export const positionKey = (kind: Exclude<PlayKind, 'live'>, id: number | string) =>
@@ -240,7 +259,32 @@ export function readMemory(stored: unknown): ViewerMemory {
     positions: bounded(positions),
     favourites: ids(stored.favourites, MAX_FAVOURITES),
     recent: ids(stored.recent, MAX_RECENT),
+    reminders: readReminders(stored.reminders),
   };
+}
+
+/** Reminders from storage: what cannot be read is dropped, each kept once, in start order. */
+export function readReminders(stored: unknown): Reminder[] {
+  if (!Array.isArray(stored)) return [];
+  const out: Reminder[] = [];
+  const seen = new Set<string>();
+  for (const v of stored) {
+    if (!isRecord(v)) continue;
+    if (typeof v.channelId !== 'string' || typeof v.programId !== 'string') continue;
+    if (!v.channelId || !v.programId || !finite(v.start)) continue;
+    const key = `${v.channelId}/${v.programId}`;
+    if (seen.has(key)) continue;
+    seen.add(key);
+    out.push({
+      channelId: v.channelId,
+      programId: v.programId,
+      start: v.start,
+      title: typeof v.title === 'string' ? v.title : '',
+      channelName: typeof v.channelName === 'string' ? v.channelName : '',
+    });
+    if (out.length === MAX_REMINDERS) break;
+  }
+  return out.sort((a, b) => a.start - b.start);
 }
 
 // --- the slice: one memory per account ---------------------------------------
@@ -275,6 +319,7 @@ export type ViewerAction = { account: string } & (
   | { type: 'VIEWER_PLACE_FAVOURITE'; id: string; index: number }
   | { type: 'VIEWER_WATCHED_CHANNEL'; id: string }
   | { type: 'VIEWER_KNOWN_CHANNELS'; ids: string[] }
+  | { type: 'VIEWER_REMINDERS'; reminders: Reminder[] }
 );
 
 const EMPTY = emptyMemory();
@@ -305,6 +350,8 @@ function changed(memory: ViewerMemory, action: ViewerAction): ViewerMemory {
       return watchedChannel(memory, action.id);
     case 'VIEWER_KNOWN_CHANNELS':
       return withKnownChannels(memory, action.ids);
+    case 'VIEWER_REMINDERS':
+      return { ...memory, reminders: action.reminders };
   }
 }
 
@@ -316,6 +363,7 @@ const VIEWER_TYPES = new Set([
   'VIEWER_PLACE_FAVOURITE',
   'VIEWER_WATCHED_CHANNEL',
   'VIEWER_KNOWN_CHANNELS',
+  'VIEWER_REMINDERS',
 ]);
 
 export function viewerReducer(

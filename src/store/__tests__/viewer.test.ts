@@ -159,6 +159,7 @@ describe('what storage gives back', () => {
       },
       favourites: ['7', '9'],
       recent: [],
+      reminders: [],
     });
   });
 
