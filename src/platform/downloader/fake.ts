@@ -16,6 +16,7 @@ export type FakeTransfer = {
   bytesWritten: number;
   bytesTotal: number;
   handlers: TransferHandlers;
+  parkedFor?: string;
 };
 
 let transfers: FakeTransfer[] = [];
@@ -37,6 +38,22 @@ function view(t: FakeTransfer): Transfer {
     bytesWritten: t.bytesWritten,
     bytesTotal: t.bytesTotal,
     metadata: t.metadata,
+    address: t.url,
+    ...(t.parkedFor !== undefined ? { parkedFor: t.parkedFor } : {}),
+    park: async (address, account) => {
+      downloaderFake.calls.push({ op: 'park', id: t.id });
+      if (t.state === 'DOWNLOADING' || t.state === 'WAITING') {
+        t.state = 'PAUSED';
+        t.parkedFor = account;
+      }
+      t.url = address;
+    },
+    unpark: async (address) => {
+      downloaderFake.calls.push({ op: 'unpark', id: t.id });
+      t.url = address;
+      if (t.parkedFor !== undefined && t.state === 'PAUSED') t.state = 'DOWNLOADING';
+      t.parkedFor = undefined;
+    },
     pause: async () => {
       downloaderFake.calls.push({ op: 'pause', id: t.id });
       t.state = 'PAUSED';
@@ -65,7 +82,7 @@ export const downloaderFake = {
   attaches: 0,
   /** Every `start` call, in order. */
   started: [] as TransferRequest[],
-  calls: [] as { op: 'pause' | 'resume' | 'stop' | 'release'; id: string }[],
+  calls: [] as { op: 'pause' | 'resume' | 'stop' | 'release' | 'park' | 'unpark'; id: string }[],
   /** Finished transfers stay known until the app releases them (as on the web). */
   keepsDone: false,
   /** Whether a running transfer writes its bytes into the files fake. */

@@ -37,6 +37,8 @@ type TransferRecord = {
   attempts?: number;
   // When a waiting transfer tries again, in ms since the epoch.
   retryAt?: number;
+  // Paused at a sign-out, to go on when this account signs in again.
+  parkedFor?: string;
 };
 
 type TransferEvent = 'begin' | 'progress' | 'done' | 'error';
@@ -441,6 +443,31 @@ async function stop(id: string) {
   }
 }
 
+// Sign-out: the record keeps the address without its token; a running transfer
+// pauses until its account is back.
+async function park(id: string, address: string, account: string) {
+  await patch(id, (r) =>
+    isRunnable(r) ? { state: 'PAUSED', url: address, parkedFor: account } : { url: address },
+  );
+  announce(id);
+  sleepers.get(id)?.();
+  const run = running.get(id);
+  if (run) {
+    run.abort();
+    await run.ended;
+  }
+}
+
+async function unpark(id: string, address: string) {
+  const now = await patch(id, (r) =>
+    r.parkedFor !== undefined && r.state === 'PAUSED'
+      ? { url: address, state: 'DOWNLOADING', parkedFor: undefined, attempts: 0 }
+      : { url: address, parkedFor: undefined },
+  );
+  announce(id);
+  if (now?.state === 'DOWNLOADING') ensureRunning(id);
+}
+
 function transferOf(r: TransferRecord): Transfer {
   const run = running.get(r.id);
   return {
@@ -449,10 +476,14 @@ function transferOf(r: TransferRecord): Transfer {
     bytesWritten: run?.written ?? r.bytesWritten,
     bytesTotal: run?.total ?? r.bytesTotal,
     metadata: r.metadata,
+    address: r.url,
+    ...(r.parkedFor !== undefined ? { parkedFor: r.parkedFor } : {}),
     pause: () => pause(r.id),
     resume: () => resume(r.id),
     stop: () => stop(r.id),
     release: () => release(r.id),
+    park: (address, account) => park(r.id, address, account),
+    unpark: (address) => unpark(r.id, address),
   };
 }
 
