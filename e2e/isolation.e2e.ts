@@ -11,6 +11,7 @@ import {
   openDownloads,
   openDownloadsOnceBegun,
 } from './helpers/page';
+import { startRelay, transferId } from './helpers/relay';
 import { stored } from './helpers/storage';
 import { E2E } from './ports';
 
@@ -202,5 +203,100 @@ test.describe('pictures on other hosts', () => {
     await expect
       .poll(() => posters.some((u) => u.startsWith(E2E.backendUrl) && u.includes(`token=${token}`)))
       .toBe(true);
+  });
+});
+
+test.describe('a download running at sign-out', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  // The transfer's record as the page's downloader keeps it.
+  const transferRecords = (page: Page) =>
+    page.evaluate(async () => {
+      const db = await new Promise<IDBDatabase>((ok, fail) => {
+        const open = indexedDB.open('velora-downloader');
+        open.onsuccess = () => ok(open.result);
+        open.onerror = () => fail(open.error);
+      });
+      const rows = await new Promise<Record<string, unknown>[]>((ok, fail) => {
+        const all = db.transaction('transfers', 'readonly').objectStore('transfers').getAll();
+        all.onsuccess = () => ok(all.result as Record<string, unknown>[]);
+        all.onerror = () => fail(all.error);
+      });
+      db.close();
+      return rows.map((r) => ({
+        url: String(r.url),
+        state: String(r.state),
+        parkedFor: r.parkedFor,
+        bytesWritten: Number(r.bytesWritten),
+      }));
+    });
+
+  test('waits, without the token, for its account, and goes on from its bytes', async ({
+    page,
+    context,
+    request,
+  }) => {
+    test.setTimeout(180_000);
+    // The transfers go through a pacing relay on a port of this run's own.
+    const relay = await startRelay(E2E.backendUrl, E2E.backendPort + 2);
+    relay.rate = 128 * 1024;
+    const ranges: string[] = [];
+    const backend = new URL(E2E.backendUrl);
+    await context.route(
+      (url) => url.host === backend.host && transferId(url.pathname) !== undefined,
+      (route) => {
+        const url = new URL(route.request().url());
+        ranges.push(route.request().headers().range ?? 'none');
+        return route.continue({ url: `${relay.origin}${url.pathname}${url.search}` });
+      },
+    );
+    try {
+      const a = await account(request, 'Amal');
+      const b = await account(request, 'Badr');
+      await signIn(page, a);
+      const tokenA = (await appState(page)).auth.userInfo.token as string;
+      await openChannel(page);
+      const [title] = await guideTitles(page, 1);
+      const row = guideRow(page, title);
+      await row.scrollIntoViewIfNeeded();
+      await row.getByTestId('download-download').click();
+      await expect(row.getByTestId('download-downloading')).toBeVisible();
+      await expect
+        .poll(async () => (await transferRecords(page))[0]?.bytesWritten ?? 0)
+        .toBeGreaterThan(0);
+      await page.getByTestId('watch-back').click();
+
+      await signOut(page);
+      await expect.poll(async () => (await transferRecords(page))[0]?.state).toBe('PAUSED');
+      const [parked] = await transferRecords(page);
+      expect(parked.url).not.toContain('token=');
+      expect(parked.parkedFor).toBeTruthy();
+      await expect.poll(() => [...relay.open.values()].reduce((x, y) => x + y, 0)).toBe(0);
+      await expect.poll(async () => holding(await everyStorage(page), tokenA)).toEqual([]);
+
+      // Another account neither lists it nor sets it going.
+      await signIn(page, b);
+      await openDownloads(page);
+      await expect(page.getByTestId('downloads-empty')).toBeVisible();
+      expect((await transferRecords(page))[0]?.state).toBe('PAUSED');
+      await signOut(page);
+
+      // Back to the first account: it goes on from the bytes it has, with the new token.
+      ranges.length = 0;
+      await signIn(page, a);
+      const tokenAgain = (await appState(page)).auth.userInfo.token as string;
+      await expect
+        .poll(async () => (await transferRecords(page))[0]?.url ?? '')
+        .toContain(`token=${tokenAgain}`);
+      // A Range request from the bytes on disk, not the file again from its start.
+      await expect.poll(() => ranges[0]).toMatch(/^bytes=[1-9]\d*-$/);
+      relay.rate = 64 * 1024 * 1024;
+      await openDownloads(page);
+      await expect
+        .poll(async () => (await downloadsGrid(page))[title], { timeout: 90_000 })
+        .toBe('done');
+    } finally {
+      await relay.close();
+    }
   });
 });

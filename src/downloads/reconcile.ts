@@ -141,12 +141,17 @@ export async function reconcile(deps: EngineDeps): Promise<ReadResult | null> {
     if (parsed.records.length === 0) return null;
   }
   let records = parsed.records;
-  const claimed = parsed.unreadable.length === 0 ? claimRecords(records, deps.account?.()) : null;
+  const account = deps.account?.();
+  const claimed = parsed.unreadable.length === 0 ? claimRecords(records, account) : null;
   if (claimed) {
     records = claimed;
-    const text = serialiseRegistry(claimed);
+    // Read again behind the writes asked meanwhile, so none of them is lost.
     await deps.queue
-      .run(() => files.replaceText(path, text))
+      .run(async () => {
+        const now = parseRegistry(await files.readText(path));
+        const again = now.unreadable.length === 0 ? claimRecords(now.records, account) : null;
+        if (again) await files.replaceText(path, serialiseRegistry(again));
+      })
       .catch((e: unknown) => deps.log('downloads: the registry could not be claimed', e));
   }
   const byId = indexRecords(records);
