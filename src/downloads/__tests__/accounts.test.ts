@@ -34,7 +34,7 @@ afterEach(() => jest.restoreAllMocks());
 describe('downloadsOf', () => {
   it.each([
     ['the account its own', A, [1, 3]],
-    ['another account its own, none of the first one'\''s', B, [2, 3]],
+    ['another account its own and none of the first', B, [2, 3]],
     ['nobody signed in: only what names no account yet', undefined, [3]],
   ])('gives %s', (_, account, ids) => {
     const list = [rec(1, 1, { account: A }), rec(2, 1, { account: B }), rec(3, 1)];
