@@ -123,6 +123,7 @@ export async function reconcile(deps: EngineDeps): Promise<ReadResult | null> {
   const { files } = deps;
   // Read what every write asked so far has left in the file.
   await deps.queue.idle();
+  const readAt = deps.queue.count?.();
   const path = registryPath(files.baseFolder);
   let exists: boolean;
   let text = '';
@@ -145,11 +146,16 @@ export async function reconcile(deps: EngineDeps): Promise<ReadResult | null> {
   const claimed = parsed.unreadable.length === 0 ? claimRecords(records, account) : null;
   if (claimed) {
     records = claimed;
-    // Read again behind the writes asked meanwhile, so none of them is lost.
+    // A write asked for since the reading above runs first: the file is then
+    // read again, so none of them is lost.
+    const written = deps.queue.count?.() !== readAt;
     await deps.queue
       .run(async () => {
-        const now = parseRegistry(await files.readText(path));
-        const again = now.unreadable.length === 0 ? claimRecords(now.records, account) : null;
+        let again: DownloadEntry[] | null = claimed;
+        if (written) {
+          const now = parseRegistry(await files.readText(path));
+          again = now.unreadable.length === 0 ? claimRecords(now.records, account) : null;
+        }
         if (again) await files.replaceText(path, serialiseRegistry(again));
       })
       .catch((e: unknown) => deps.log('downloads: the registry could not be claimed', e));

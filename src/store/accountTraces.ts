@@ -47,9 +47,9 @@ async function transfers(): Promise<Transfer[]> {
   }
 }
 
-// Each running transfer pauses, set aside for the account that started it (one
-// from before downloads named their account: the account signing out), and no
-// transfer record keeps an address with the token.
+// No transfer record keeps an address with the token; each unfinished transfer
+// is set aside for the account that started it (one from before downloads named
+// their account: the account signing out), and a running one pauses.
 async function parkTransfers(account: string | undefined) {
   for (const t of await transfers()) {
     const owner = typeof t.metadata?.account === 'string' ? t.metadata.account : account;
@@ -77,8 +77,8 @@ export async function forgetSignedOutAccount(): Promise<void> {
   ]);
 }
 
-// Sign-in: the transfers this account left running at its last sign-out go on
-// from the bytes they have, with the new session's token.
+// Sign-in: the transfers set aside for this account take the new session's
+// token; those it left running go on from the bytes they have.
 export async function resumeAccountTransfers(record: UserRecord): Promise<void> {
   const account = accountOf(record);
   const token = record.token;

@@ -17,6 +17,7 @@ export type FakeTransfer = {
   bytesTotal: number;
   handlers: TransferHandlers;
   parkedFor?: string;
+  resumesAtSignIn?: boolean;
 };
 
 let transfers: FakeTransfer[] = [];
@@ -44,15 +45,17 @@ function view(t: FakeTransfer): Transfer {
       downloaderFake.calls.push({ op: 'park', id: t.id });
       if (t.state === 'DOWNLOADING' || t.state === 'WAITING') {
         t.state = 'PAUSED';
-        t.parkedFor = account;
+        t.resumesAtSignIn = true;
       }
+      if (t.state !== 'DONE') t.parkedFor = account;
       t.url = address;
     },
     unpark: async (address) => {
       downloaderFake.calls.push({ op: 'unpark', id: t.id });
       t.url = address;
-      if (t.parkedFor !== undefined && t.state === 'PAUSED') t.state = 'DOWNLOADING';
+      if (t.resumesAtSignIn && t.state === 'PAUSED') t.state = 'DOWNLOADING';
       t.parkedFor = undefined;
+      t.resumesAtSignIn = undefined;
     },
     pause: async () => {
       downloaderFake.calls.push({ op: 'pause', id: t.id });

@@ -37,8 +37,11 @@ type TransferRecord = {
   attempts?: number;
   // When a waiting transfer tries again, in ms since the epoch.
   retryAt?: number;
-  // Paused at a sign-out, to go on when this account signs in again.
+  // Set aside at a sign-out for this account: its address lost the token, and
+  // it gets the new one at that account's next sign-in.
   parkedFor?: string;
+  // It was running when set aside: it goes on then too.
+  resumesAtSignIn?: boolean;
 };
 
 type TransferEvent = 'begin' | 'progress' | 'done' | 'error';
@@ -460,9 +463,15 @@ async function park(id: string, address: string, account: string) {
 
 async function unpark(id: string, address: string) {
   const now = await patch(id, (r) =>
-    r.parkedFor !== undefined && r.state === 'PAUSED'
-      ? { url: address, state: 'DOWNLOADING', parkedFor: undefined, attempts: 0 }
-      : { url: address, parkedFor: undefined },
+    r.resumesAtSignIn && r.state === 'PAUSED'
+      ? {
+          url: address,
+          state: 'DOWNLOADING',
+          parkedFor: undefined,
+          resumesAtSignIn: undefined,
+          attempts: 0,
+        }
+      : { url: address, parkedFor: undefined, resumesAtSignIn: undefined },
   );
   announce(id);
   if (now?.state === 'DOWNLOADING') ensureRunning(id);

@@ -26,13 +26,14 @@ export type Transfer = {
   address?: string;
   // The account it was set aside for at a sign-out (see `park`).
   parkedFor?: string;
-  // Sign-out: a running transfer pauses, set aside for `account`, and every
-  // transfer's record keeps `address` (the old one without its session token)
-  // instead. Absent where the platform cannot change a transfer's address; the
-  // app then only pauses it.
+  // Sign-out: the record keeps `address` (the old one without its session
+  // token) instead; an unfinished transfer is set aside for `account`, and a
+  // running one pauses. Absent where the platform cannot change a transfer's
+  // address; the app then only pauses it.
   park?(address: string, account: string): Promise<void>;
-  // That account signed in again: a transfer set aside for it goes on from the
-  // bytes it has (a Range request) at `address`, now with the new token.
+  // That account signed in again: a transfer set aside for it takes `address`
+  // (with the new token), and one that was running goes on from the bytes it
+  // has (a Range request); one the viewer had paused stays paused.
   unpark?(address: string): Promise<void>;
 };
 

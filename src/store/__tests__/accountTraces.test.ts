@@ -112,7 +112,7 @@ describe.each(Object.entries(signOutPaths))('after %s', (_, signOut) => {
     const states = downloaderFake.transfers().map((t) => [t.id, t.state, t.parkedFor ?? null]);
     expect(states).toEqual([
       ['12', 'PAUSED', 'id:7'],
-      ['13', 'PAUSED', null],
+      ['13', 'PAUSED', 'id:7'],
       ['14', 'PAUSED', 'id:7'],
     ]);
   });
@@ -134,10 +134,11 @@ describe('the next sign-in', () => {
     expect(running?.url).toBe(
       id === 7 ? `${BASE}recordings/12?token=${fresh}` : `${BASE}recordings/12`,
     );
-    // The one the viewer paused stays paused whoever signs in.
+    // The one the viewer paused stays paused, ready for a resume with the token
+    // of its own account only.
     expect(downloaderFake.transfer('13')).toMatchObject({
       state: 'PAUSED',
-      url: `${BASE}recordings/13`,
+      url: id === 7 ? `${BASE}recordings/13?token=${fresh}` : `${BASE}recordings/13`,
     });
   });
 });
