@@ -237,8 +237,12 @@ test.describe('a download running at sign-out', () => {
     request,
   }) => {
     test.setTimeout(180_000);
-    // The transfers go through a pacing relay on a port of this run's own.
-    const relay = await startRelay(E2E.backendUrl, E2E.backendPort + 2);
+    // The transfers go through a pacing relay, on a port of this run's own for
+    // each of the two workers.
+    const relay = await startRelay(
+      E2E.backendUrl,
+      E2E.backendPort + 4 + (test.info().parallelIndex % 2),
+    );
     relay.rate = 128 * 1024;
     const ranges: string[] = [];
     const backend = new URL(E2E.backendUrl);

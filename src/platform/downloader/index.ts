@@ -446,11 +446,15 @@ async function stop(id: string) {
   }
 }
 
-// Sign-out: the record keeps the address without its token; a running transfer
-// pauses until its account is back.
+// Sign-out: the record keeps the address without its token; an unfinished
+// transfer waits for its account, and a running one pauses until then.
 async function park(id: string, address: string, account: string) {
   await patch(id, (r) =>
-    isRunnable(r) ? { state: 'PAUSED', url: address, parkedFor: account } : { url: address },
+    isRunnable(r)
+      ? { state: 'PAUSED', url: address, parkedFor: account, resumesAtSignIn: true }
+      : r.state === 'DONE'
+        ? { url: address }
+        : { url: address, parkedFor: account },
   );
   announce(id);
   sleepers.get(id)?.();
