@@ -96,8 +96,10 @@ test.use({ serviceWorkers: 'allow' });
 test('a signed-out account leaves no token behind, and its downloads are its own', async ({
   page,
   request,
-}) => {
+}, testInfo) => {
   test.setTimeout(180_000);
+  const shot = (name: string) =>
+    page.screenshot({ path: testInfo.outputPath(`${name}.png`), animations: 'disabled' });
   const a = await account(request, 'Amal');
   const b = await account(request, 'Badr');
 
@@ -144,6 +146,7 @@ test('a signed-out account leaves no token behind, and its downloads are its own
   await openDownloads(page);
   await expect(page.getByTestId('downloads-empty')).toBeVisible();
   await expect(downloadCell(page, title)).toHaveCount(0);
+  await shot('second-account-downloads');
   await openChannel(page);
   await guideRow(page, title).scrollIntoViewIfNeeded();
   await expect(guideRow(page, title).getByTestId('download-download')).toBeVisible();
@@ -155,6 +158,7 @@ test('a signed-out account leaves no token behind, and its downloads are its own
   await signIn(page, a);
   await openDownloads(page);
   await expect.poll(async () => (await downloadsGrid(page))[title]).toBe('done');
+  await shot('first-account-downloads-again');
   expect(Object.keys((await stored(page)).files)).toHaveLength(1);
 });
 
