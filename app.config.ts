@@ -67,6 +67,11 @@ const native = {
   castReceiverAppId: setting('VELORA_CAST_RECEIVER_APP_ID', DEV_DEFAULTS.castReceiverAppId),
 };
 
+// The hosts that are sent the session token in picture, stream and download
+// addresses: by default the backend's own (its host name and port).
+const hostOfAddress = (address: string) => /^[a-z]+:\/\/([^/?#]*)/i.exec(address)?.[1] ?? '';
+const tokenHosts = setting('VELORA_TOKEN_HOSTS', hostOfAddress(addresses.BASE_URL));
+
 const secrets = {
   clientSecret: env('VELORA_CLIENT_SECRET', DEV_DEFAULTS.clientSecret),
   googleWebClientId: env('VELORA_GOOGLE_WEB_CLIENT_ID', DEV_DEFAULTS.googleWebClientId),
@@ -172,5 +177,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     GOOGLE_WEB_CLIENT_ID: secrets.googleWebClientId,
     GOOGLE_IOS_CLIENT_ID: native.googleIosClientId,
     FACEBOOK_GRAPH_VERSION: native.facebookGraphVersion,
+    TOKEN_HOSTS: tokenHosts,
   },
 });

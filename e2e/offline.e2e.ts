@@ -69,7 +69,8 @@ test('with no network the app opens on the signed-in account with its pictures',
   await expect(visible(page, 'tab-bar')).toBeVisible();
   await expect.poll(async () => (await themePictures(page)).count).toBeGreaterThan(0);
   await expect.poll(async () => (await themePictures(page)).broken).toBe(0);
-  // Kept as CORS answers, never opaque: the browser counts those at several MB each.
+  // Kept as CORS answers (a poster as a copy of one, which remembers no address),
+  // never opaque: the browser counts those at several MB each.
   const keptTypes = () =>
     page.evaluate(async () => {
       const types: string[] = [];
@@ -80,7 +81,7 @@ test('with no network the app opens on the signed-in account with its pictures',
       return types;
     });
   await expect.poll(async () => (await keptTypes()).length).toBeGreaterThan(0);
-  expect((await keptTypes()).filter((t) => t !== 'cors')).toEqual([]);
+  expect((await keptTypes()).filter((t) => t !== 'cors' && t !== 'default')).toEqual([]);
 
   await context.setOffline(true);
   await page.reload();

@@ -7,6 +7,8 @@ import { join, resolve } from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
 import { generateSW } from 'workbox-build';
 
+import { refuseDevelopmentValues } from './release-values';
+
 const BRAND = '#072755';
 const ICON = resolve(__dirname, '../src/assets/app/icon.png');
 const ICON_SIZES = [192, 512];
@@ -148,6 +150,14 @@ export async function buildServiceWorker(outDir: string) {
                 address.searchParams.delete('token');
                 return address.href;
               },
+              // A kept answer remembers the address it came from, token and all:
+              // a copy of it (same body, status and headers) remembers none.
+              cacheWillUpdate: async ({ response }) =>
+                new Response(response.body, {
+                  status: response.status,
+                  statusText: response.statusText,
+                  headers: response.headers,
+                }),
             },
           ],
         },
@@ -159,8 +169,14 @@ export async function buildServiceWorker(outDir: string) {
 }
 
 if (require.main === module) {
-  buildServiceWorker(process.argv[2] ?? 'dist').catch((error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  });
+  const outDir = process.argv[2] ?? 'dist';
+  buildServiceWorker(outDir)
+    .then(() => {
+      // The export of a release build must hold nothing of the development setup.
+      if (process.env.VELORA_RELEASE === '1') refuseDevelopmentValues(outDir);
+    })
+    .catch((error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    });
 }

@@ -1,4 +1,5 @@
 import { AUTH, getHeaders, getHeadersWithExplicitToken, type HeaderSet } from './headers';
+import { isListedHost, isWebAddress } from './hosts';
 import {
   BODY_LIMIT,
   clientRequest,
@@ -7,7 +8,7 @@ import {
   type Result,
   TIME_LIMIT_MS,
 } from './request';
-import { BASE_URL } from './settings';
+import { BASE_URL, TOKEN_HOSTS } from './settings';
 
 // Every backend request of the app. Query values are appended exactly as given:
 // the backend expects them unencoded.
@@ -108,26 +109,40 @@ export async function contentLength(url: string): Promise<number | undefined> {
   return Number.isFinite(size) ? size : undefined;
 }
 
-// Addresses built from backend records.
+// Addresses built from backend records. The session token goes only to the
+// hosts of the token setting (the backend's by default): a poster, stream or
+// file on any other host is asked for without it. A catalogue address that is
+// not a web address (a stored file's `opfs:` path, a device path) gives no
+// address at all: only the download registry names files on the device.
 type WithToken = string | undefined;
 
-export const liveStreamUrl = (channel: { cmd?: string }) => channel.cmd ?? '';
+export const withToken = (url: string, token: WithToken) =>
+  isListedHost(url, TOKEN_HOSTS) ? `${url}?token=${token}` : url;
+
+// The address as it was before `withToken` (a transfer kept across a sign-out).
+export const withoutToken = (url: string) => {
+  const at = url.lastIndexOf('?token=');
+  return at === -1 ? url : url.slice(0, at);
+};
+
+const catalogueAddress = (address: unknown): string => (isWebAddress(address) ? address : '');
+
+export const liveStreamUrl = (channel: { cmd?: unknown }) => catalogueAddress(channel.cmd);
 export const programStreamUrl = (p: { stream?: string }, token: WithToken) =>
-  `${p.stream}?token=${token}`;
+  isWebAddress(p.stream) ? withToken(p.stream, token) : '';
 export const libraryStreamUrl = (item: { video_url?: string }, token: WithToken) =>
-  item.video_url ? `${item.video_url}?token=${token}` : '';
+  isWebAddress(item.video_url) ? withToken(item.video_url, token) : '';
 export const posterUrl = (record: { poster?: string }, token: WithToken) =>
-  `${record.poster}?token=${token}`;
+  isWebAddress(record.poster) ? withToken(record.poster, token) : '';
 
 // saveTemp answers ".../index.m3u8"; the MP4 lives at the same address without it.
 export const programDownloadUrl = (saveTempAnswer: string) =>
   saveTempAnswer.replace('/index.m3u8', '');
 export const libraryDownloadUrl = (item: { video_url?: string }) => {
-  const url = item.video_url ?? '';
+  const url = catalogueAddress(item.video_url);
   const at = url.indexOf('/index');
   return at === -1 ? url : url.slice(0, at);
 };
-export const withToken = (url: string, token: WithToken) => `${url}?token=${token}`;
 
 // The download addresses as the downloader requests them.
 export const programDownloadAddress = (saveTempAnswer: string, token: WithToken) =>

@@ -3,6 +3,7 @@
 import downloader from '@/platform/downloader';
 import files from '@/platform/files';
 import { store } from '@/store';
+import { signedInAccount } from '@/store/accountTraces';
 import { returnToastMessage } from '@/store/toast';
 
 import { failureText } from './notices';
@@ -21,6 +22,7 @@ export const engine: EngineDeps = {
   log,
   done: new Set(),
   pending: new Set(),
+  account: () => signedInAccount(store.getState()),
 };
 
 // A transfer that fails for good is said once, with its title and why; where the

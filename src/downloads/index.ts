@@ -6,6 +6,7 @@ import { requestStoragePermissions } from '@/platform/permissions';
 import { engine } from './engine';
 import { reconcile, type ReadResult } from './reconcile';
 
+export { claimRecords, downloadsOf, ownerOf } from './accounts';
 export { cancelDownload, pauseSpecificDownload, removeRecording } from './manage';
 export type { ReadResult } from './reconcile';
 export { exactRatio, progressPercent, wholeMiB } from './sizes';
@@ -18,6 +19,7 @@ export {
   watchConnectivity,
 } from './start';
 export { completedEntryOf, type DownloadState, downloadStateOf, isFinished } from './state';
+export { useAccountDownloads } from './useAccountDownloads';
 
 export function read(): Promise<ReadResult | null> {
   // Asked each time, but never waited for: reading needs no answer.

@@ -6,8 +6,9 @@ import { store } from '@/store';
 import { returnToastMessage } from '@/store/toast';
 import type { ActiveDownload, DownloadEntry } from '@/store/types';
 
+import { sameOwner } from './accounts';
 import { engine } from './engine';
-import { isSafeId, registryPath, serialiseRegistry, videoPath } from './registry';
+import { isSafeId, parseRegistry, registryPath, serialiseRegistry, videoPath } from './registry';
 
 async function transferOf(id: unknown): Promise<Transfer | undefined> {
   try {
@@ -48,35 +49,52 @@ export async function cancelDownload(id: unknown, beforeStop?: () => void): Prom
   return true;
 }
 
-// `fullList` is everything the tab lists (never a search view): the registry is
-// rewritten from it, so every other download keeps its record.
+// `fullList` is everything the tab lists for this account (never a search
+// view). The registry is rewritten without this account's record of the entry,
+// so every other download keeps its record, another account's included; the
+// file goes only when no other account has a record of it.
 export async function removeRecording(
   entry: DownloadEntry,
   fullList: DownloadEntry[],
 ): Promise<boolean> {
   const { files } = engine;
-  const remaining = fullList.filter((e) => e !== entry && !sameId(e?.id, entry.id));
-  const text = serialiseRegistry(remaining);
+  const path = registryPath(files.baseFolder);
+  const isThis = (e: DownloadEntry | null | undefined) =>
+    e === entry || (sameId(e?.id, entry.id) && sameOwner(e, entry));
   const completed = store.getState().completedDownloads as DownloadEntry[];
-  const newCompleted = completed.filter((e) => !sameId(e?.id, entry.id));
+  const newCompleted = completed.filter((e) => !isThis(e));
 
   let removed = false;
-  if (isSafeId(entry.id)) {
-    try {
-      await files.remove(videoPath(files.baseFolder, entry.id));
-      removed = true;
-    } catch (e) {
-      engine.log('downloads: the video file could not be deleted', e);
-    }
-  }
-  if (removed) {
-    store.dispatch({ type: 'DOWNLOAD_COMPLETED', payload: newCompleted });
-    returnToastMessage(t('Download Removed'));
-  }
-
-  // The new registry replaces the old one in one step: a crash leaves one or the other.
-  const path = registryPath(files.baseFolder);
   await engine.queue.run(async () => {
+    let records: DownloadEntry[] = fullList;
+    try {
+      const text = (await files.exists(path)) ? await files.readText(path) : '';
+      const parsed = parseRegistry(text);
+      // An unreadable piece: the tab's list is all that is known to be sound.
+      if (parsed.unreadable.length === 0) records = parsed.records;
+    } catch (e) {
+      engine.log('downloads: the registry could not be read', e);
+    }
+    const remaining = records.filter((e) => !isThis(e));
+    const shared = remaining.some((e) => sameId(e?.id, entry.id));
+
+    if (shared) {
+      removed = true;
+    } else if (isSafeId(entry.id)) {
+      try {
+        await files.remove(videoPath(files.baseFolder, entry.id));
+        removed = true;
+      } catch (e) {
+        engine.log('downloads: the video file could not be deleted', e);
+      }
+    }
+    if (removed) {
+      store.dispatch({ type: 'DOWNLOAD_COMPLETED', payload: newCompleted });
+      returnToastMessage(t('Download Removed'));
+    }
+
+    // The new registry replaces the old one in one step: a crash leaves one or the other.
+    const text = serialiseRegistry(remaining);
     if (text.length > 0) await files.replaceText(path, text);
     else if (await files.exists(path)) await files.remove(path);
   });

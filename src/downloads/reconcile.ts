@@ -5,11 +5,13 @@ import type { DownloaderService, Transfer } from '@/platform/downloader/types';
 import type { DirEntry, FileService } from '@/platform/files/types';
 import type { DownloadEntry } from '@/store/types';
 
+import { claimRecords, sameOwner } from './accounts';
 import type { WriteQueue } from './queue';
 import {
   indexRecords,
   isSafeId,
   parseRegistry,
+  recordsById,
   REGISTRY_FOLDER,
   registryPath,
   SEPARATOR,
@@ -36,6 +38,8 @@ export type EngineDeps = {
   done: Set<string>;
   // Ids whose registry record is on its way to the file.
   pending: Set<string>;
+  // The account signed in now (records from before accounts are claimed for it).
+  account?(): string | undefined;
 };
 
 // Appends a record (or starts the file with it), behind every write asked before.
@@ -55,8 +59,9 @@ export function appendRecord(deps: EngineDeps, record: DownloadEntry): Promise<u
         await deps.files.replaceText(path, json);
       } else if (text !== null) {
         const { records, unreadable } = parseRegistry(text);
-        if (unreadable.length === 0 && records.some((r) => String(r.id) === key)) {
-          const others = records.filter((r) => String(r.id) !== key);
+        const isSame = (r: DownloadEntry) => String(r.id) === key && sameOwner(r, record);
+        if (unreadable.length === 0 && records.some(isSame)) {
+          const others = records.filter((r) => !isSame(r));
           await deps.files.replaceText(path, serialiseRegistry([...others, record]));
         } else {
           await deps.files.appendText(path, SEPARATOR + json);
@@ -88,6 +93,7 @@ function recoverRecords(
   deps: EngineDeps,
   transfers: Transfer[],
   byId: Map<string, DownloadEntry>,
+  allOf: Map<string, DownloadEntry[]>,
 ): number {
   let recovered = 0;
   for (const t of transfers) {
@@ -100,6 +106,7 @@ function recoverRecords(
     if (!(total > 0)) continue;
     const record = { ...meta, id: meta.id as DownloadEntry['id'], size: meta.size ?? total };
     byId.set(key, record as DownloadEntry);
+    allOf.set(key, [record as DownloadEntry]);
     void appendRecord(deps, record as DownloadEntry);
     recovered += 1;
   }
@@ -116,6 +123,7 @@ export async function reconcile(deps: EngineDeps): Promise<ReadResult | null> {
   const { files } = deps;
   // Read what every write asked so far has left in the file.
   await deps.queue.idle();
+  const readAt = deps.queue.count?.();
   const path = registryPath(files.baseFolder);
   let exists: boolean;
   let text = '';
@@ -133,12 +141,32 @@ export async function reconcile(deps: EngineDeps): Promise<ReadResult | null> {
     // Nothing readable at all: keep what is shown rather than empty it.
     if (parsed.records.length === 0) return null;
   }
-  const byId = indexRecords(parsed.records);
+  let records = parsed.records;
+  const account = deps.account?.();
+  const claimed = parsed.unreadable.length === 0 ? claimRecords(records, account) : null;
+  if (claimed) {
+    records = claimed;
+    // A write asked for since the reading above runs first: the file is then
+    // read again, so none of them is lost.
+    const written = deps.queue.count?.() !== readAt;
+    await deps.queue
+      .run(async () => {
+        let again: DownloadEntry[] | null = claimed;
+        if (written) {
+          const now = parseRegistry(await files.readText(path));
+          again = now.unreadable.length === 0 ? claimRecords(now.records, account) : null;
+        }
+        if (again) await files.replaceText(path, serialiseRegistry(again));
+      })
+      .catch((e: unknown) => deps.log('downloads: the registry could not be claimed', e));
+  }
+  const byId = indexRecords(records);
+  const allOf = recordsById(records);
 
   let transfers: Transfer[] | undefined;
   if (byId.size === 0) {
     transfers = await knownTransfers(deps);
-    if (recoverRecords(deps, transfers, byId) === 0) {
+    if (recoverRecords(deps, transfers, byId, allOf) === 0) {
       if (!exists) {
         deps.dispatch({ type: 'DOWNLOAD_COMPLETED', payload: [] });
         deps.dispatch({ type: 'UPDATE_DOWNLOAD', payload: [] });
@@ -157,7 +185,7 @@ export async function reconcile(deps: EngineDeps): Promise<ReadResult | null> {
 
   if (transfers === undefined) {
     transfers = await knownTransfers(deps);
-    recoverRecords(deps, transfers, byId);
+    recoverRecords(deps, transfers, byId, allOf);
   }
 
   const inTransfer = new Set<string>();
@@ -177,12 +205,12 @@ export async function reconcile(deps: EngineDeps): Promise<ReadResult | null> {
       }
     }
     inTransfer.add(key);
-    const record = byId.get(key);
-    if (!record) continue;
-    fromTransfers.push({
-      ...record,
-      read: { name: `${key}.mp4`, path: '/', size: t.bytesWritten, state: t.state },
-    });
+    for (const record of allOf.get(key) ?? []) {
+      fromTransfers.push({
+        ...record,
+        read: { name: `${key}.mp4`, path: '/', size: t.bytesWritten, state: t.state },
+      });
+    }
   }
 
   if (entries.length === 0) {
@@ -199,10 +227,10 @@ export async function reconcile(deps: EngineDeps): Promise<ReadResult | null> {
     const key = file.name.slice(0, -'.mp4'.length);
     // A file still in transfer is listed from its transfer.
     if (inTransfer.has(key)) continue;
-    const record = byId.get(key);
-    if (!record) continue;
-    if (hasAllBytes(file.size, record.size) || deps.done.has(key)) {
-      complete.push({ ...record, read: { name: file.name, path: file.path, size: file.size } });
+    for (const record of allOf.get(key) ?? []) {
+      if (hasAllBytes(file.size, record.size) || deps.done.has(key)) {
+        complete.push({ ...record, read: { name: file.name, path: file.path, size: file.size } });
+      }
     }
   }
   deps.dispatch({ type: 'DOWNLOAD_COMPLETED', payload: complete });

@@ -4,6 +4,8 @@
 // escape back into "|", so older files and older builds read the file unchanged.
 import type { DownloadEntry } from '@/store/types';
 
+import { sameOwner } from './accounts';
+
 export const SEPARATOR = '|';
 export const REGISTRY_FOLDER = '/RCTAsyncLocalStorage_V1';
 export const REGISTRY_FILE = `${REGISTRY_FOLDER}/config.txt`;
@@ -102,6 +104,21 @@ export function parseRegistry(text: string): ParsedRegistry {
     }
   }
   return { records, unreadable };
+}
+
+// Every account's record of each id (the first of an id and account winning),
+// in file order. Ids are compared by their text.
+export function recordsById(records: DownloadEntry[]): Map<string, DownloadEntry[]> {
+  const byId = new Map<string, DownloadEntry[]>();
+  for (const record of records) {
+    const id = record.id;
+    if (id === undefined || id === null) continue;
+    const key = String(id);
+    const list = byId.get(key);
+    if (!list) byId.set(key, [record]);
+    else if (!list.some((r) => sameOwner(r, record))) list.push(record);
+  }
+  return byId;
 }
 
 // Records by id, the first record of an id winning. Ids are compared by their

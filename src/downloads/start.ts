@@ -14,13 +14,16 @@ import { showAlert } from '@/platform/alert';
 import { subscribeConnectivity } from '@/platform/connectivity';
 import { requestStoragePermissions } from '@/platform/permissions';
 import { store } from '@/store';
+import { signedInAccount } from '@/store/accountTraces';
 import { returnToastMessage } from '@/store/toast';
 import type { ActiveDownload, DownloadEntry, LibraryItem, Program } from '@/store/types';
 
+import { ownerOf } from './accounts';
 import { engine } from './engine';
 import { failureText, lacksRoom, NOT_KEPT_TEXT, noRoomText, OFFLINE_TEXT } from './notices';
 import { appendRecord, reconcile } from './reconcile';
 import { isSafeId, videoPath, videosFolder } from './registry';
+import { isFinished } from './state';
 
 export type DownloadCaller = 'guide' | 'libraryTab' | 'libraryItem';
 
@@ -105,6 +108,12 @@ async function programAddress(program: Program, token: string | undefined) {
   return programDownloadUrl(answer.data);
 }
 
+function keptForAnother(id: string, account: string | undefined): DownloadEntry | undefined {
+  if (account === undefined) return undefined;
+  const completed = store.getState().completedDownloads as DownloadEntry[];
+  return completed.find((e) => sameId(e?.id, id) && ownerOf(e) !== account && isFinished(e));
+}
+
 // Starts under way, and who waits for them all to end (the Downloads tab, whose
 // refresh cycle a start pauses).
 let startsUnderWay = 0;
@@ -173,6 +182,25 @@ export async function downloadFile(
   if (caller === 'libraryTab') readingPaused(true);
   hooks.busy();
   const token = store.getState().auth.userInfo.token;
+  const account = signedInAccount(store.getState());
+
+  // The file is already on the device, complete, for another account: this
+  // account gets its own record of it, and no transfer rewrites the file under
+  // the other one.
+  const kept = keptForAnother(id, account);
+  if (kept) {
+    await appendRecord(engine, {
+      ...record,
+      id: sourceId,
+      size: kept.size,
+      account,
+    } as DownloadEntry);
+    readingPaused(false);
+    returnToastMessage(t('Download Started'));
+    hooks.begun();
+    reconcile(engine).catch((e) => engine.log('downloads: reading failed', e));
+    return;
+  }
 
   let url: string | undefined;
   try {
@@ -190,7 +218,7 @@ export async function downloadFile(
   if (isGuide) readingPaused(true);
 
   // The registry record: the source record whole, with its download id and size.
-  let entry = { ...record, id: sourceId } as DownloadEntry;
+  let entry = { ...record, id: sourceId, account } as DownloadEntry;
   if (!isGuide) {
     const size = await contentLength(transferUrl);
     if (caller === 'libraryItem') readingPaused(true);
@@ -229,7 +257,7 @@ export async function downloadFile(
   }
 
   const destination = videoPath(files.baseFolder, id);
-  const active: ActiveDownload = { id, url, destination };
+  const active: ActiveDownload = { id, url, destination, account };
   // One entry per id: a start that attaches to a running transfer replaces its entry.
   const others = store.getState().downloads.filter((d) => !sameId(d.id, id));
   store.dispatch({ type: 'UPDATE_DOWNLOAD', payload: [...others, active] });

@@ -65,6 +65,8 @@ export type DownloadEntry = {
   desc?: string;
   poster?: string;
   read?: { path: string; state?: string; [key: string]: unknown };
+  // The account that started the download (see store/accountTraces).
+  account?: string;
   [key: string]: unknown;
 };
 
@@ -73,6 +75,7 @@ export type ActiveDownload = {
   id: number | string;
   url: string;
   destination: string;
+  account?: string;
   [key: string]: unknown;
 };
 

@@ -6,6 +6,7 @@ import {
   getDVR,
   getVeloraLib,
   libraryDownloadAddress,
+  libraryDownloadUrl,
   libraryStreamUrl,
   liveStreamUrl,
   mobileSignup,
@@ -18,6 +19,7 @@ import {
   themePictureUrl,
   verify,
 } from '@/api/endpoints';
+import { hostsOf, isListedHost } from '@/api/hosts';
 import { drop, htmlError, httpStandIn, json, text } from '@/test-utils';
 
 const BASE = 'http://127.0.0.1:4010/';
@@ -188,5 +190,47 @@ describe('the addresses built from records', () => {
     expect(themePictureUrl(`${BASE}app_theme/3?path=`, 'theme/screensAssets/nav/back.png')).toBe(
       `${BASE}app_theme/3?path=theme/screensAssets/nav/back.png`,
     );
+  });
+});
+
+describe('the token goes only to the token hosts', () => {
+  const TOKEN_HOST = 'tk';
+  it.each([
+    ['the backend itself', `${BASE}posters/a.png`, true],
+    ['the same name on another port', 'http://127.0.0.1:4011/posters/a.png', false],
+    ['another name for the same machine', 'http://localhost:4010/posters/a.png', false],
+    ['a catalogue host', 'https://cdn.example.com/posters/a.png', false],
+    ['a host whose name starts like the backend', 'http://127.0.0.1.evil.test:4010/a.png', false],
+    ['a user part naming the backend', 'http://127.0.0.1:4010@evil.test/a.png', false],
+  ])('%s', (_, address, sent) => {
+    const expected = sent ? `${address}?token=${TOKEN_HOST}` : address;
+    expect(posterUrl({ poster: address }, TOKEN_HOST)).toBe(expected);
+    expect(programStreamUrl({ stream: address }, TOKEN_HOST)).toBe(expected);
+    expect(libraryStreamUrl({ video_url: address }, TOKEN_HOST)).toBe(expected);
+  });
+
+  it('reads the setting: names take any port, a name with a port that port only', () => {
+    const hosts = hostsOf('cdn.example.com, media.example.com:8443', BASE);
+    expect(isListedHost('https://cdn.example.com:444/a.png', hosts)).toBe(true);
+    expect(isListedHost('https://media.example.com:8443/a.mp4', hosts)).toBe(true);
+    expect(isListedHost('https://media.example.com/a.mp4', hosts)).toBe(false);
+    // Listed hosts replace the default: the backend is then one only if listed.
+    expect(isListedHost(`${BASE}a.png`, hosts)).toBe(false);
+    expect(hostsOf('', 'https://api.velora.tv/')).toEqual([{ name: 'api.velora.tv' }]);
+  });
+});
+
+describe('a catalogue address is never a file on the device', () => {
+  it.each([
+    'opfs:/videos/12.mp4',
+    'opfs:videos/12.mp4',
+    'file:///data/videos/12.mp4',
+    '/videos/12.mp4',
+  ])('%s plays and downloads nothing', (address) => {
+    expect(liveStreamUrl({ cmd: address })).toBe('');
+    expect(programStreamUrl({ stream: address }, 'tk')).toBe('');
+    expect(libraryStreamUrl({ video_url: address }, 'tk')).toBe('');
+    expect(libraryDownloadUrl({ video_url: address })).toBe('');
+    expect(posterUrl({ poster: address }, 'tk')).toBe('');
   });
 });

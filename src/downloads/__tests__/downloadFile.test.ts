@@ -15,6 +15,7 @@ import { drop, httpStandIn, type StandInAnswer, text } from '@/test-utils/http';
 
 import { flush, REGISTRY, registryRecords, resetStore, video } from './helpers';
 
+// Library files on a host of their own: not one of the token's hosts.
 const CDN = 'http://cdn.test/lib/';
 const BACKEND = 'http://127.0.0.1:4010/';
 const TOKEN = 'tok-3';
@@ -92,7 +93,8 @@ describe('downloadFile from the Library tab and the item screen', () => {
     await done;
     expect(store.getState().ui.stopReading).toBe(true);
     const [headCall] = http.fetch.mock.calls;
-    expect(headCall[0]).toBe(`${CDN}12?token=${TOKEN}`);
+    // The session token goes to the backend's host only.
+    expect(headCall[0]).toBe(`${CDN}12`);
     expect(headCall[1]).toMatchObject({ method: 'HEAD', redirect: 'follow' });
 
     const record = { ...item(12, 'News | Late'), size: '7340032' };
@@ -100,7 +102,7 @@ describe('downloadFile from the Library tab and the item screen', () => {
     expect(registryRecords()).toEqual([record]);
     expect(filesFake.text(REGISTRY)).not.toContain('News | Late');
     expect(downloaderFake.started).toEqual([
-      { id: '12', url: `${CDN}12?token=${TOKEN}`, destination: video(12), metadata: record },
+      { id: '12', url: `${CDN}12`, destination: video(12), metadata: record },
     ]);
     expect(store.getState().downloads).toEqual([
       { id: '12', url: `${CDN}12`, destination: video(12) },

@@ -39,7 +39,9 @@ describe('removeRecording', () => {
     expect(filesFake.has(video(2))).toBe(false);
     expect(toasts).toEqual(['Download Removed']);
     expect(store.getState().completedDownloads.map((e: { id: unknown }) => e.id)).toEqual([1, 3]);
-    expect(registryRecords()).toEqual([full[0], full[2]]);
+    // Rewritten from the file, not from the list: a record the tab does not show
+    // (no file yet, another account's) keeps its place.
+    expect(registryRecords()).toEqual([rec(1, 10), rec(3, 10), rec(4, 99)]);
     expect((await read())?.list.map((e: { id: unknown }) => e.id)).toEqual([1, 3]);
   });
 
@@ -50,7 +52,8 @@ describe('removeRecording', () => {
     filesFake.fail('replaceText');
     filesFake.fail('writeText');
     await removeRecording(full[0], full);
-    expect(filesFake.opsOn(REGISTRY)).toEqual(['replaceText']);
+    const writes = filesFake.opsOn(REGISTRY).filter((op) => op !== 'exists' && op !== 'readText');
+    expect(writes).toEqual(['replaceText']);
     expect(filesFake.text(REGISTRY)).toBe(before);
   });
 
@@ -64,7 +67,7 @@ describe('removeRecording', () => {
       '2',
       3,
     ]);
-    expect(registryRecords().map((e: { id: unknown }) => e.id)).toEqual([1, '2']);
+    expect(registryRecords().map((e: { id: unknown }) => e.id)).toEqual([1, '2', 4]);
   });
 
   it('removes the registry file with the last download', async () => {

@@ -16,6 +16,8 @@ export type FakeTransfer = {
   bytesWritten: number;
   bytesTotal: number;
   handlers: TransferHandlers;
+  parkedFor?: string;
+  resumesAtSignIn?: boolean;
 };
 
 let transfers: FakeTransfer[] = [];
@@ -37,6 +39,24 @@ function view(t: FakeTransfer): Transfer {
     bytesWritten: t.bytesWritten,
     bytesTotal: t.bytesTotal,
     metadata: t.metadata,
+    address: t.url,
+    ...(t.parkedFor !== undefined ? { parkedFor: t.parkedFor } : {}),
+    park: async (address, account) => {
+      downloaderFake.calls.push({ op: 'park', id: t.id });
+      if (t.state === 'DOWNLOADING' || t.state === 'WAITING') {
+        t.state = 'PAUSED';
+        t.resumesAtSignIn = true;
+      }
+      if (t.state !== 'DONE') t.parkedFor = account;
+      t.url = address;
+    },
+    unpark: async (address) => {
+      downloaderFake.calls.push({ op: 'unpark', id: t.id });
+      t.url = address;
+      if (t.resumesAtSignIn && t.state === 'PAUSED') t.state = 'DOWNLOADING';
+      t.parkedFor = undefined;
+      t.resumesAtSignIn = undefined;
+    },
     pause: async () => {
       downloaderFake.calls.push({ op: 'pause', id: t.id });
       t.state = 'PAUSED';
@@ -65,7 +85,7 @@ export const downloaderFake = {
   attaches: 0,
   /** Every `start` call, in order. */
   started: [] as TransferRequest[],
-  calls: [] as { op: 'pause' | 'resume' | 'stop' | 'release'; id: string }[],
+  calls: [] as { op: 'pause' | 'resume' | 'stop' | 'release' | 'park' | 'unpark'; id: string }[],
   /** Finished transfers stay known until the app releases them (as on the web). */
   keepsDone: false,
   /** Whether a running transfer writes its bytes into the files fake. */

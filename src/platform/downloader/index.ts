@@ -37,6 +37,11 @@ type TransferRecord = {
   attempts?: number;
   // When a waiting transfer tries again, in ms since the epoch.
   retryAt?: number;
+  // Set aside at a sign-out for this account: its address lost the token, and
+  // it gets the new one at that account's next sign-in.
+  parkedFor?: string;
+  // It was running when set aside: it goes on then too.
+  resumesAtSignIn?: boolean;
 };
 
 type TransferEvent = 'begin' | 'progress' | 'done' | 'error';
@@ -441,6 +446,41 @@ async function stop(id: string) {
   }
 }
 
+// Sign-out: the record keeps the address without its token; an unfinished
+// transfer waits for its account, and a running one pauses until then.
+async function park(id: string, address: string, account: string) {
+  await patch(id, (r) =>
+    isRunnable(r)
+      ? { state: 'PAUSED', url: address, parkedFor: account, resumesAtSignIn: true }
+      : r.state === 'DONE'
+        ? { url: address }
+        : { url: address, parkedFor: account },
+  );
+  announce(id);
+  sleepers.get(id)?.();
+  const run = running.get(id);
+  if (run) {
+    run.abort();
+    await run.ended;
+  }
+}
+
+async function unpark(id: string, address: string) {
+  const now = await patch(id, (r) =>
+    r.resumesAtSignIn && r.state === 'PAUSED'
+      ? {
+          url: address,
+          state: 'DOWNLOADING',
+          parkedFor: undefined,
+          resumesAtSignIn: undefined,
+          attempts: 0,
+        }
+      : { url: address, parkedFor: undefined, resumesAtSignIn: undefined },
+  );
+  announce(id);
+  if (now?.state === 'DOWNLOADING') ensureRunning(id);
+}
+
 function transferOf(r: TransferRecord): Transfer {
   const run = running.get(r.id);
   return {
@@ -449,10 +489,14 @@ function transferOf(r: TransferRecord): Transfer {
     bytesWritten: run?.written ?? r.bytesWritten,
     bytesTotal: run?.total ?? r.bytesTotal,
     metadata: r.metadata,
+    address: r.url,
+    ...(r.parkedFor !== undefined ? { parkedFor: r.parkedFor } : {}),
     pause: () => pause(r.id),
     resume: () => resume(r.id),
     stop: () => stop(r.id),
     release: () => release(r.id),
+    park: (address, account) => park(r.id, address, account),
+    unpark: (address) => unpark(r.id, address),
   };
 }
 

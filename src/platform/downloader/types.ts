@@ -21,6 +21,20 @@ export type Transfer = {
   // A "DONE" transfer whose file the app has taken over: forgotten, the file kept.
   // Absent where the downloader forgets finished transfers by itself.
   release?(): Promise<void>;
+  // The address the transfer fetches from, as kept in its record (absent where
+  // the platform keeps it out of reach).
+  address?: string;
+  // The account it was set aside for at a sign-out (see `park`).
+  parkedFor?: string;
+  // Sign-out: the record keeps `address` (the old one without its session
+  // token) instead; an unfinished transfer is set aside for `account`, and a
+  // running one pauses. Absent where the platform cannot change a transfer's
+  // address; the app then only pauses it.
+  park?(address: string, account: string): Promise<void>;
+  // That account signed in again: a transfer set aside for it takes `address`
+  // (with the new token), and one that was running goes on from the bytes it
+  // has (a Range request); one the viewer had paused stays paused.
+  unpark?(address: string): Promise<void>;
 };
 
 export type TransferRequest = {

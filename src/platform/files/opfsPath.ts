@@ -1,9 +1,13 @@
-// Web: names in the browser's file storage. `opfs:/videos/12.mp4` is the file
-// 12.mp4 in the folder videos under the storage root; `opfs:` (or `opfs:/`) is the
-// root itself.
-import { OPFS_PREFIX } from '@/platform/video/source';
+// Names in the browser's file storage, the one rule for every reader (the file
+// service, the downloader, the player). `opfs:/videos/12.mp4` is the file 12.mp4
+// in the folder videos under the storage root; `opfs:` (or `opfs:/`) is the root
+// itself. Plain text work, so every platform may import it.
 
+// A file kept in the browser's own file storage (Origin Private File System).
+export const OPFS_PREFIX = 'opfs:';
 export const OPFS_BASE = OPFS_PREFIX;
+
+export const isOpfsPath = (source: string) => source.startsWith(OPFS_PREFIX);
 
 // The folder names and file name of a stored path. Empty, "." and ".." segments
 // are refused so no path can reach outside the storage root or mean two things;

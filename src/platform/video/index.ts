@@ -11,9 +11,10 @@ import {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { opfsParts } from '@/platform/files/opfsPath';
 import { exitPipFor, registerPipTarget, requestPipFor } from '@/platform/pip/elements';
 
-import { hasSource, isHlsAddress, isOpfsPath, opfsSegments, playsHlsItself } from './source';
+import { hasSource, isHlsAddress, isOpfsPath, playsHlsItself } from './source';
 import type { ErrorEvent, VideoService, VideoSurfaceHandle, VideoSurfaceProps } from './types';
 import { UNKNOWN_ERROR_CODE } from './types';
 
@@ -26,7 +27,7 @@ const MEDIA_ERR_SRC_NOT_SUPPORTED = 4;
 // address the <video> element can play. The caller revokes it with
 // URL.revokeObjectURL when done.
 export async function resolveLocalSource(path: string): Promise<string> {
-  const segments = opfsSegments(path);
+  const segments = opfsParts(path, 'file');
   let dir = await navigator.storage.getDirectory();
   for (const name of segments.slice(0, -1)) dir = await dir.getDirectoryHandle(name);
   const handle = await dir.getFileHandle(segments[segments.length - 1]);

@@ -1,20 +1,8 @@
 // Shared by every platform: what kind of address the player was given.
 
-// A file kept in the browser's own file storage (Origin Private File System):
-// `opfs:` followed by its path there, e.g. `opfs:videos/12.mp4`.
-export const OPFS_PREFIX = 'opfs:';
-
-export const isOpfsPath = (source: string) => source.startsWith(OPFS_PREFIX);
-
-// The path segments of an `opfs:` source; empty, "." and ".." segments are refused
-// so a path can never leave the storage root.
-export function opfsSegments(source: string): string[] {
-  const segments = source.slice(OPFS_PREFIX.length).split('/').filter(Boolean);
-  if (segments.length === 0 || segments.some((s) => s === '.' || s === '..')) {
-    throw new Error(`Not a stored file: ${source}`);
-  }
-  return segments;
-}
+// A file kept in the browser's own file storage: `opfs:` followed by its path
+// there, read by the file service's one rule.
+export { isOpfsPath, OPFS_PREFIX } from '@/platform/files/opfsPath';
 
 // HLS playlists by their address (query strings such as ?token= do not count).
 export function isHlsAddress(source: string) {

@@ -3,10 +3,12 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { posterUrl } from '@/api/endpoints';
 import { useFrame } from '@/api/frame';
+import { downloadsOf } from '@/downloads';
 import { plainText } from '@/liveTv/text';
 import type { ScreenProps } from '@/navigation/types';
 import { BackButton, PipScreen, PlayerScreen } from '@/playback/PlayerScreen';
 import { becameActive, useFullScreen, usePlayerPair } from '@/playback/usePlayerPair';
+import { signedInAccount } from '@/store/accountTraces';
 import { useAppSelector } from '@/store/hooks';
 import type { DownloadEntry } from '@/store/types';
 import { paletteOf } from '@/theme/palette';
@@ -37,8 +39,13 @@ export default function DownloadPlayer({ navigation, route }: Props) {
     inPipWindow,
   } = usePlayerPair({ appStateRule: becameActive });
 
-  const others = useMemo(() => otherDownloads(route.params.list, item), [route.params.list, item]);
-  const source = fileOf(item);
+  // Another account's download is neither listed nor played here.
+  const account = useAppSelector((s) => signedInAccount(s));
+  const others = useMemo(
+    () => otherDownloads(downloadsOf(route.params.list, account), item),
+    [route.params.list, item, account],
+  );
+  const source = downloadsOf([item], account).length > 0 ? fileOf(item) : null;
 
   const choose = useCallback((entry: DownloadEntry) => setItem(entry), []);
 

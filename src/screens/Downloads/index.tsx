@@ -12,6 +12,7 @@ import OfflineLine from '@/components/OfflineLine';
 import SearchBar from '@/components/SearchBar';
 import {
   cancelDownload,
+  downloadsOf,
   isFinished,
   isStartUnderWay,
   onStartsEnded,
@@ -25,6 +26,7 @@ import { useT } from '@/i18n';
 import { navigateTo } from '@/navigation/navigate';
 import type { TabParamList } from '@/navigation/types';
 import type { AppStore } from '@/store';
+import { signedInAccount } from '@/store/accountTraces';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import type { DownloadEntry } from '@/store/types';
 import { tabBarSpace } from '@/theme/device';
@@ -70,8 +72,10 @@ export default function Downloads({ navigation }: Props) {
     // No answer (the registry could not be read): keep what is on view.
     if (gone.current || result === null || seq < reads.current.applied) return;
     reads.current.applied = seq;
-    send({ type: 'read', result });
-  }, []);
+    // The signed-in account's downloads only; another account's stay on the device.
+    const list = downloadsOf<DownloadEntry>(result.list, signedInAccount(store.getState()));
+    send({ type: 'read', result: { ...result, list, noDownloads: list.length === 0 } });
+  }, [store]);
 
   // The refresh cycle. A download being started sets the reading pause; the
   // cycle then ends at its next round and waits for the tab's next focus.

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { posterUrl } from '@/api/endpoints';
 import { useFrame } from '@/api/frame';
 import { widthPercentageToDP as wp } from '@/api/sizing';
-import { downloadFile } from '@/downloads';
+import { downloadFile, useAccountDownloads } from '@/downloads';
 import { t } from '@/i18n';
 import { sameId } from '@/liveTv/text';
 import { navigate } from '@/navigation/topLevel';
@@ -89,8 +89,7 @@ const keyOf = (program: Program, index: number) =>
 export default function PreviousList({ programs, onOpenSheet, onPlay, setHeight }: Props) {
   useFrame();
   const token = useAppSelector((s) => s.auth.userInfo.token);
-  const downloads = useAppSelector((s) => s.downloads);
-  const completed = useAppSelector((s) => s.completedDownloads);
+  const { downloads, completed } = useAccountDownloads();
   const [preparing, setPreparing] = useState(-1);
   const limit = useRowLimit(programs.length);
 

@@ -1,4 +1,4 @@
-import { programStreamUrl } from '@/api/endpoints';
+import { liveStreamUrl, programStreamUrl } from '@/api/endpoints';
 import { splitGuide } from '@/liveTv/guide';
 import { wholeDuration } from '@/liveTv/text';
 import { programLabel, type TimeLabel } from '@/liveTv/timeLabels';
@@ -62,7 +62,7 @@ export function initialWatchState(params: WatchParams): WatchState {
     playing: null,
     inRecording: false,
     live: true,
-    stream: typeof params.url === 'string' ? params.url : '',
+    stream: liveStreamUrl({ cmd: params.url }),
     duration: 0,
     saved: null,
     paused: false,
@@ -114,7 +114,7 @@ export function watchReducer(state: WatchState, action: WatchAction): WatchState
         previous,
         upcoming,
         playing: null,
-        stream: typeof action.channel?.cmd === 'string' ? action.channel.cmd : '',
+        stream: liveStreamUrl(action.channel ?? {}),
       };
     }
     case 'toggleMode':

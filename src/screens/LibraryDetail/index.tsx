@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { frameSheet, useFrame } from '@/api/frame';
 import { widthPercentageToDP as wp } from '@/api/sizing';
-import { completedEntryOf, downloadFile, downloadStateOf } from '@/downloads';
+import { completedEntryOf, downloadFile, downloadStateOf, useAccountDownloads } from '@/downloads';
 import { digits, t } from '@/i18n';
 import { formatLine, programLabel, type TimeLabel } from '@/liveTv/timeLabels';
 import { navigate } from '@/navigation/topLevel';
@@ -39,8 +39,7 @@ export default function LibraryDetail({ navigation, route }: Props) {
   useFrame();
   const params = route.params;
   const token = useAppSelector((s) => s.auth.userInfo.token);
-  const downloads = useAppSelector((s) => s.downloads);
-  const completed = useAppSelector((s) => s.completedDownloads);
+  const { downloads, completed } = useAccountDownloads();
   const palette = paletteOf(useAppSelector((s) => s.theme.theme));
 
   const [current, setCurrent] = useState(() => nowPlaying(params?.program, token));

@@ -1,4 +1,10 @@
-import { getDVR, getVeloraLib, libraryDownloadAddress, programStreamUrl } from '@/api/endpoints';
+import {
+  getDVR,
+  getVeloraLib,
+  libraryDownloadAddress,
+  liveStreamUrl,
+  programStreamUrl,
+} from '@/api/endpoints';
 import { BASE_URL } from '@/api/settings';
 import { splitChannelGuide } from '@/liveTv/guide';
 import type { Channel, LibraryItem } from '@/store/types';
@@ -31,7 +37,7 @@ export async function findSources(token: string | undefined): Promise<LabSources
     const dvr = await getDVR(token);
     const channels = dvr.ok && Array.isArray(dvr.data) ? (dvr.data as Channel[]) : [];
     const first = channels.find((c) => c.cmd);
-    if (first?.cmd && !queryParam('live')) sources.live = first.cmd;
+    if (first?.cmd && !queryParam('live')) sources.live = liveStreamUrl(first);
     const past = channels
       .map((c) => splitChannelGuide(c).previous.find((p) => p.stream))
       .find(Boolean);

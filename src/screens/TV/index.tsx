@@ -5,6 +5,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { InteractionManager, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
+import { liveStreamUrl } from '@/api/endpoints';
 import { useFrame } from '@/api/frame';
 import HomeHeader from '@/components/HomeHeader';
 import { WaveIndicator } from '@/components/indicators';
@@ -234,7 +235,7 @@ export default function TV({ navigation }: Props) {
     (channel: Channel, list: Channel[]) => {
       const { previous, upcoming } = splitGuide(channel.epg);
       navigateTo(navigation, 'DvrDetails', {
-        url: typeof channel.cmd === 'string' ? channel.cmd : '',
+        url: liveStreamUrl(channel),
         currentChannel: channel,
         allChannel: list,
         upcoming,

@@ -7,7 +7,7 @@ import HomeHeader from '@/components/HomeHeader';
 import { WaveIndicator } from '@/components/indicators';
 import OfflineLine from '@/components/OfflineLine';
 import SearchBar from '@/components/SearchBar';
-import { completedEntryOf, downloadFile, downloadStateOf } from '@/downloads';
+import { completedEntryOf, downloadFile, downloadStateOf, useAccountDownloads } from '@/downloads';
 import { useT } from '@/i18n';
 import { navigateTo } from '@/navigation/navigate';
 import type { TabParamList } from '@/navigation/types';
@@ -33,8 +33,7 @@ export default function VeloraLibrary({ navigation }: Props) {
   const veloraLib = useAppSelector((s) => s.veloralib.veloraLib);
   const isLoading = useAppSelector((s) => s.ui.isLoading);
   const userInfo = useAppSelector((s) => s.auth.userInfo);
-  const downloads = useAppSelector((s) => s.downloads);
-  const completed = useAppSelector((s) => s.completedDownloads);
+  const { downloads, completed } = useAccountDownloads();
   const themeName = useAppSelector((s) => s.theme.theme);
   const selectedTheme = useAppSelector((s) => s.theme.selectedTheme);
   const getImage = useAppSelector((s) => s.settings.getImage);

@@ -16,6 +16,7 @@ import { UTILS } from '@/api/utils';
 import { t } from '@/i18n';
 import BackgroundTimer from '@/platform/backgroundTimer';
 
+import { forgetSignedOutAccount, resumeAccountTransfers } from '../accountTraces';
 import {
   MESSAGE,
   UI_START_LOADING,
@@ -83,6 +84,7 @@ async function completeSignIn(
   }
   const record = answer as UserRecord;
   setToken(token);
+  void resumeAccountTransfers({ ...record, token });
   dispatch(batch([updateUserInfo(record), updateUser(record), message(t(LOGIN_SUCCESSFUL))]));
   // The store sits below the navigators, so it builds its moves from the
   // navigation library itself, as the sign-out reset is (api/utils). Like every
@@ -210,6 +212,7 @@ export const isVerify =
     void verify(token).then((result) => {
       if (!result.ok || result.status >= 500) return;
       if (Array.isArray(result.data) && result.data.length === 1) return;
+      void forgetSignedOutAccount();
       void clearStorage();
       const timer = BackgroundTimer.setTimeout(() => {
         BackgroundTimer.clearTimeout(timer);
@@ -241,6 +244,7 @@ export function LOGOUT({
   clearStore: clear,
   navigation,
 }: LogoutOperations) {
+  void forgetSignedOutAccount();
   setUserInfo({});
   navigation.dispatch(UTILS.LOGOUT_ACTION);
   const timer = BackgroundTimer.setTimeout(() => {

@@ -1,4 +1,6 @@
-import { opfsParts, opfsPathOf } from '../opfsPath';
+import * as playerSource from '@/platform/video/source';
+
+import { isOpfsPath, OPFS_PREFIX, opfsParts, opfsPathOf } from '../opfsPath';
 
 describe('stored paths', () => {
   it.each([
@@ -24,6 +26,11 @@ describe('stored paths', () => {
     ['opfs://videos', 'folder'],
   ] as const)('refuses %s (%s)', (path, kind) => {
     expect(() => opfsParts(path, kind)).toThrow();
+  });
+
+  it('is the rule the player reads stored files by', () => {
+    expect(playerSource.isOpfsPath).toBe(isOpfsPath);
+    expect(playerSource.OPFS_PREFIX).toBe(OPFS_PREFIX);
   });
 
   it('names a file as the downloads do', () => {

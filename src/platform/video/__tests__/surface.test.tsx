@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import { createRef } from 'react';
 
-import { deviceFileUri, isHlsAddress, opfsSegments, playsHlsItself } from '@/platform/video/source';
+import { deviceFileUri, isHlsAddress, playsHlsItself } from '@/platform/video/source';
 import type { VideoSurfaceHandle, VideoSurfaceProps } from '@/platform/video/types';
 
 type Listener = (payload?: unknown) => void;
@@ -208,12 +208,5 @@ describe('sources', () => {
     ['http://h/1.mp4', 'http://h/1.mp4'],
   ])('device path %s plays as %s', (path, uri) => {
     expect(deviceFileUri(path)).toBe(uri);
-  });
-
-  it('reads stored-file paths segment by segment and refuses any that climb out', () => {
-    expect(opfsSegments('opfs:/videos//12.mp4')).toEqual(['videos', '12.mp4']);
-    for (const bad of ['opfs:', 'opfs:../x.mp4', 'opfs:videos/./x.mp4']) {
-      expect(() => opfsSegments(bad)).toThrow();
-    }
   });
 });

@@ -133,8 +133,9 @@ describe('programme rows', () => {
       url: `${BASE}temp/503?token=tok-9`,
       destination,
     });
+    // The download is the signed-in account's.
     expect(r.store.getState().downloads).toEqual([
-      { id: '503', url: `${BASE}temp/503`, destination },
+      { id: '503', url: `${BASE}temp/503`, destination, account: 'id:9' },
     ]);
     expect(r.store.getState().ui.stopReading).toBe(true);
     // Nothing is registered before the transfer begins.
@@ -149,6 +150,7 @@ describe('programme rows', () => {
       ...PREVIOUS[2],
       id: 503,
       size: 7340032,
+      account: 'id:9',
     });
   });
 

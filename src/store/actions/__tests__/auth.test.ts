@@ -423,7 +423,8 @@ describe('getUserData and LOGOUT', () => {
     ]);
     expect(h.store.getState().auth).toEqual({ user: {}, userInfo: {} });
     expect(h.store.getState().veloralib.veloraLib).toEqual([{ id: 1 }]);
-    expect(getToken()).toBe('t');
+    // No copy of the session token outlives the sign-out, the holder's included.
+    expect(getToken()).toBeUndefined();
     jest.useRealTimers();
   });
 });
