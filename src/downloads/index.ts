@@ -2,9 +2,11 @@
 // the reconciliation of that registry with the files on disk and the transfers the
 // downloader still knows.
 import { requestStoragePermissions } from '@/platform/permissions';
+import { provideDownloadsEngine } from '@/store/owners/downloads';
 
 import { engine } from './engine';
 import { reconcile, type ReadResult } from './reconcile';
+import { isStartUnderWay, onStartsEnded, watchConnectivity } from './start';
 
 export { cancelDownload, pauseSpecificDownload, removeRecording } from './manage';
 export type { ReadResult } from './reconcile';
@@ -24,3 +26,6 @@ export function read(): Promise<ReadResult | null> {
   requestStoragePermissions().catch(() => undefined);
   return reconcile(engine);
 }
+
+// The downloads list's owner (in the store) reads through the engine.
+provideDownloadsEngine({ read, isStartUnderWay, onStartsEnded, watchConnectivity });

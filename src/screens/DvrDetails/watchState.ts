@@ -48,17 +48,15 @@ export type WatchParams = {
   upcoming: Program[];
 };
 
-const list = (value: unknown): Program[] => (Array.isArray(value) ? value : []);
-
 export function initialWatchState(params: WatchParams): WatchState {
   return {
     channel: params.currentChannel ?? {},
-    previous: list(params.previous),
-    upcoming: list(params.upcoming),
+    previous: params.previous,
+    upcoming: params.upcoming,
     shown: {},
     inRecording: false,
     live: true,
-    stream: typeof params.url === 'string' ? params.url : '',
+    stream: params.url,
     duration: 0,
     saved: null,
     paused: false,
@@ -107,7 +105,7 @@ export function watchReducer(state: WatchState, action: WatchAction): WatchState
         channel: action.channel,
         previous,
         upcoming,
-        stream: typeof action.channel?.cmd === 'string' ? action.channel.cmd : '',
+        stream: action.channel.cmd ?? '',
       };
     }
     case 'toggleMode':
