@@ -18,6 +18,7 @@ import { addBackHandler, exitApp } from '@/platform/appState';
 import { isVerify } from '@/store/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { channelsOnView, useChannels } from '@/store/owners/channels';
+import { useThemeSettings } from '@/store/owners/theme';
 import type { Channel } from '@/store/types';
 import { tabBarSpace } from '@/theme/device';
 import { paletteOf } from '@/theme/palette';
@@ -47,9 +48,7 @@ export default function TV({ navigation }: Props) {
   const { channels, categories: received, isLoading } = useChannels();
   const downloads = useAppSelector((s) => s.downloads);
   const userInfo = useAppSelector((s) => s.auth.userInfo);
-  const themeName = useAppSelector((s) => s.theme.theme);
-  const selectedTheme = useAppSelector((s) => s.theme.selectedTheme);
-  const getImage = useAppSelector((s) => s.settings.getImage);
+  const { theme: themeName, selectedTheme, getImage } = useThemeSettings();
   const palette = paletteOf(themeName);
   const background = usePicture('Background');
   const tvLogo = usePicture('TV');

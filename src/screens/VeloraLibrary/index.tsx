@@ -13,6 +13,7 @@ import { navigateTo } from '@/navigation/navigate';
 import type { TabParamList } from '@/navigation/types';
 import { useAppSelector } from '@/store/hooks';
 import { useLibrary } from '@/store/owners/library';
+import { useThemeSettings } from '@/store/owners/theme';
 import type { LibraryItem } from '@/store/types';
 import { tabBarSpace } from '@/theme/device';
 import { paletteOf } from '@/theme/palette';
@@ -31,9 +32,7 @@ export default function VeloraLibrary({ navigation }: Props) {
   const userInfo = useAppSelector((s) => s.auth.userInfo);
   const downloads = useAppSelector((s) => s.downloads);
   const completed = useAppSelector((s) => s.completedDownloads);
-  const themeName = useAppSelector((s) => s.theme.theme);
-  const selectedTheme = useAppSelector((s) => s.theme.selectedTheme);
-  const getImage = useAppSelector((s) => s.settings.getImage);
+  const { theme: themeName, selectedTheme, getImage } = useThemeSettings();
   const palette = paletteOf(themeName);
   const t = useT();
   const background = usePicture('Background');
