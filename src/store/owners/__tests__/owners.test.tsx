@@ -1,8 +1,10 @@
-import { render, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
+import { connectivityFake } from '@/platform/connectivity/fake';
+import { CHANNELS, SIGNED_IN } from '@/screens/TV/__tests__/fixtures';
 import { createStore } from '@/store';
-import { httpStandIn, json } from '@/test-utils';
+import { httpStandIn, json, renderScreen } from '@/test-utils';
 
 import { useLibrary } from '../library';
 import { lifetime } from '../lifetime';
@@ -47,5 +49,34 @@ describe('the library owner', () => {
     await waitFor(() => expect(store.getState().veloralib.veloraLib).toHaveLength(1));
     expect(http.requestsTo('GET getVeloraLib')).toHaveLength(1);
     view.unmount();
+  });
+});
+
+describe('the owners when the connection comes back', () => {
+  it('fetch the channels, the categories and the library again, once each', async () => {
+    const r = await renderScreen({
+      routes: [{ name: 'BottomTab' }],
+      preloadedState: {
+        auth: { userInfo: SIGNED_IN, user: SIGNED_IN },
+        maintabs: { dvr: CHANNELS },
+        getCateg: { categ: ['News'] },
+      },
+      fetch: {
+        verify: json([1]),
+        getDVR: json(CHANNELS),
+        getChanCats: json(['News']),
+        getVeloraLib: json([]),
+      },
+    });
+    await screen.findByTestId('screen-TV');
+    const http = r.http!;
+    const count = () =>
+      ['getDVR', 'getChanCats', 'getVeloraLib'].map((p) => http.requestsTo(`GET ${p}`).length);
+    await waitFor(() => expect(count()).toEqual([0, 0, 1]));
+    // A report of a working connection without a loss before it asks nothing.
+    act(() => connectivityFake.report(true));
+    act(() => connectivityFake.report(false));
+    act(() => connectivityFake.report(true));
+    await waitFor(() => expect(count()).toEqual([1, 1, 2]));
   });
 });
