@@ -39,6 +39,7 @@ import {
 } from './bench-watch';
 import { serveStatic } from './serve-static';
 import { splitGuide } from '../src/liveTv/guide';
+import type { Channel } from '../src/store/types';
 
 const arg = (name: string, fallback: string) => {
   const at = process.argv.indexOf(`--${name}`);
@@ -364,7 +365,7 @@ async function main() {
   console.log(`getDVR answer: ${CHANNELS} channels × ${PROGRAMMES} programmes, ${mb} MB`);
 
   // Node: the guide split the app runs when a channel is opened (its own code).
-  const parsed = JSON.parse(answer) as { epg: unknown }[];
+  const parsed = JSON.parse(answer) as Channel[];
   const nodeParse = timeIt(() => JSON.parse(answer), 5);
   const split = timeIt(() => splitGuide(parsed[CHANNELS >> 1].epg), 200);
 

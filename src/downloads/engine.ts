@@ -1,5 +1,6 @@
 // The engine's one set of services and its session state, shared by every
 // download operation of the app.
+import { decodeDownloadEntry } from '@/api/records';
 import downloader from '@/platform/downloader';
 import files from '@/platform/files';
 import { store } from '@/store';
@@ -30,5 +31,5 @@ export const engine: EngineDeps = {
 // this is the one place that says it.
 downloader.onFailure?.((id, reason, metadata) => {
   log('downloads: transfer failed', { id, reason });
-  returnToastMessage(failureText(metadata?.title, reason));
+  returnToastMessage(failureText(decodeDownloadEntry(metadata)?.title, reason));
 });

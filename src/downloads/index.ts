@@ -2,9 +2,14 @@
 // the reconciliation of that registry with the files on disk and the transfers the
 // downloader still knows.
 import { requestStoragePermissions } from '@/platform/permissions';
+import { store } from '@/store';
+import { signedInAccount } from '@/store/accountTraces';
+import { provideDownloadsEngine } from '@/store/owners/downloads';
 
+import { downloadsOf } from './accounts';
 import { engine } from './engine';
 import { reconcile, type ReadResult } from './reconcile';
+import { isStartUnderWay, onStartsEnded, watchConnectivity } from './start';
 
 export { claimRecords, downloadsOf, ownerOf } from './accounts';
 export { cancelDownload, pauseSpecificDownload, removeRecording } from './manage';
@@ -26,3 +31,16 @@ export function read(): Promise<ReadResult | null> {
   requestStoragePermissions().catch(() => undefined);
   return reconcile(engine);
 }
+
+// The downloads list's owner (in the store) reads through the engine, and sees
+// the signed-in account's downloads only: another account's stay on the device.
+async function readForAccount(): Promise<ReadResult | null> {
+  const result = await read();
+  if (result === null) return null;
+  const list = downloadsOf<ReadResult['list'][number]>(
+    result.list,
+    signedInAccount(store.getState()),
+  );
+  return { ...result, list, noDownloads: list.length === 0 };
+}
+provideDownloadsEngine({ read: readForAccount, isStartUnderWay, onStartsEnded, watchConnectivity });

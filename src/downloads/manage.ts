@@ -4,13 +4,13 @@ import { sameId } from '@/liveTv/text';
 import type { Transfer } from '@/platform/downloader/types';
 import { store } from '@/store';
 import { returnToastMessage } from '@/store/toast';
-import type { ActiveDownload, DownloadEntry } from '@/store/types';
+import type { DownloadEntry, Id } from '@/store/types';
 
 import { sameOwner } from './accounts';
 import { engine } from './engine';
 import { isSafeId, parseRegistry, registryPath, serialiseRegistry, videoPath } from './registry';
 
-async function transferOf(id: unknown): Promise<Transfer | undefined> {
+async function transferOf(id: Id): Promise<Transfer | undefined> {
   try {
     const transfers = await engine.downloader.knownTransfers();
     return transfers.find((t) => sameId(t.id, id));
@@ -20,7 +20,7 @@ async function transferOf(id: unknown): Promise<Transfer | undefined> {
   }
 }
 
-export async function pauseSpecificDownload(id: unknown): Promise<void> {
+export async function pauseSpecificDownload(id: Id): Promise<void> {
   const transfer = await transferOf(id);
   if (!transfer) return;
   try {
@@ -32,11 +32,11 @@ export async function pauseSpecificDownload(id: unknown): Promise<void> {
   }
 }
 
-export async function cancelDownload(id: unknown, beforeStop?: () => void): Promise<boolean> {
+export async function cancelDownload(id: Id, beforeStop?: () => void): Promise<boolean> {
   const transfer = await transferOf(id);
   if (!transfer) return false;
-  const downloads = store.getState().downloads as ActiveDownload[];
-  const remaining = downloads.filter((d) => !sameId(d?.id, id));
+  const downloads = store.getState().downloads;
+  const remaining = downloads.filter((d) => !sameId(d.id, id));
   if (remaining.length !== downloads.length) {
     store.dispatch({ type: 'UPDATE_DOWNLOAD', payload: remaining });
   }

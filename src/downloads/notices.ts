@@ -25,7 +25,10 @@ export function lacksRoom(
   return { freeMiB: Math.trunc(free / MIB), neededMiB: Math.ceil(need / MIB) };
 }
 
-export function noRoomText(title: unknown, lack: { freeMiB: number; neededMiB: number }): string {
+export function noRoomText(
+  title: string | undefined,
+  lack: { freeMiB: number; neededMiB: number },
+): string {
   const name = plainText(title) || t('this video');
   const free = digits(lack.freeMiB);
   return lack.neededMiB > 0
@@ -46,9 +49,9 @@ export const NOT_KEPT_TEXT =
   'This browser did not agree to keep your downloads for good: if its storage runs low it may delete them. Installing Velora as an app, or bookmarking it, usually lets it keep them.';
 
 // Why a transfer failed, in the viewer's words; the reasons are the downloaders'.
-export function failureText(title: unknown, reason: unknown): string {
+export function failureText(title: string | undefined, reason: string | undefined): string {
   const name = plainText(title) || t('A video');
-  const why = typeof reason === 'string' ? reason : '';
+  const why = reason ?? '';
   let cause = t('the transfer failed');
   if (/disk is full|quota|space/i.test(why)) cause = t('there is no space left on this device');
   else if (/network stayed away/i.test(why)) cause = t('the network was away for too long');

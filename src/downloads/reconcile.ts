@@ -1,6 +1,7 @@
 // Reconciles the registry, the video files on disk and the downloader's transfers
 // into the list the Downloads tab shows. Kept free of the store and the platform
 // modules (they come in as `EngineDeps`) so it also runs in plain Node.
+import { decodeDownloadEntry } from '@/api/records';
 import type { DownloaderService, Transfer } from '@/platform/downloader/types';
 import type { DirEntry, FileService } from '@/platform/files/types';
 import type { DownloadEntry } from '@/store/types';
@@ -83,9 +84,6 @@ async function knownTransfers(deps: EngineDeps): Promise<Transfer[]> {
   }
 }
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
 // A transfer the downloader knows but the registry does not (the app closed
 // between the start and the moment its record is written): its record travels
 // with it, so it is written now and nothing is lost.
@@ -99,15 +97,15 @@ function recoverRecords(
   for (const t of transfers) {
     const key = String(t.id);
     if (byId.has(key) || deps.pending.has(key) || !isSafeId(key)) continue;
-    const meta = t.metadata;
-    if (!isObject(meta) || meta.id === undefined || String(meta.id) !== key) continue;
+    const meta = decodeDownloadEntry(t.metadata);
+    if (!meta || String(meta.id) !== key) continue;
     // Not begun yet: its size is not known, so there is nothing sound to write.
     const total = byteCount(t.bytesTotal);
     if (!(total > 0)) continue;
-    const record = { ...meta, id: meta.id as DownloadEntry['id'], size: meta.size ?? total };
-    byId.set(key, record as DownloadEntry);
-    allOf.set(key, [record as DownloadEntry]);
-    void appendRecord(deps, record as DownloadEntry);
+    const record: DownloadEntry = { ...meta, size: meta.size ?? total };
+    byId.set(key, record);
+    allOf.set(key, [record]);
+    void appendRecord(deps, record);
     recovered += 1;
   }
   return recovered;

@@ -2,7 +2,8 @@
 // breaks. A "|" inside a record is written as the JSON escape \u007c, so a title
 // such as "News | Late" can never split its record; every JSON reader turns the
 // escape back into "|", so older files and older builds read the file unchanged.
-import type { DownloadEntry } from '@/store/types';
+import { decodeRegistryRecord } from '@/api/records';
+import type { DownloadEntry, Id } from '@/store/types';
 
 import { sameOwner } from './accounts';
 
@@ -13,12 +14,12 @@ export const VIDEOS_FOLDER = '/videos';
 
 export const registryPath = (base: string) => `${base}${REGISTRY_FILE}`;
 export const videosFolder = (base: string) => `${base}${VIDEOS_FOLDER}`;
-export const videoPath = (base: string, id: unknown) => `${videosFolder(base)}/${String(id)}.mp4`;
+export const videoPath = (base: string, id: Id) => `${videosFolder(base)}/${String(id)}.mp4`;
 
 // A download id names a file in the videos folder: anything that could reach
 // outside it, or is no name at all, is refused.
-export function isSafeId(id: unknown): boolean {
-  if (typeof id !== 'string' && !(typeof id === 'number' && Number.isFinite(id))) return false;
+export function isSafeId(id: Id | undefined): boolean {
+  if (id === undefined) return false;
   const name = String(id);
   if (name.length === 0 || name.length > 200 || name === '.' || name === '..') return false;
   // Separators of every platform, the web storage's scheme mark, and control characters.
@@ -42,17 +43,19 @@ export type ParsedRegistry = {
   unreadable: string[];
 };
 
-const isRecord = (value: unknown): value is DownloadEntry =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
+type Piece = ReturnType<typeof decodeRegistryRecord>;
 
-function tryParse(text: string): DownloadEntry | undefined {
+function tryParse(text: string): Piece {
   try {
-    const value: unknown = JSON.parse(text);
-    return isRecord(value) ? value : undefined;
+    return decodeRegistryRecord(JSON.parse(text));
   } catch {
     return undefined;
   }
 }
+
+const keep = (records: DownloadEntry[], piece: NonNullable<Piece>) => {
+  if (piece !== 'nameless') records.push(piece);
+};
 
 // Files written before the escape may hold a raw "|" inside a title: a piece that
 // is not a record is joined with the next few until they read as one.
@@ -64,7 +67,7 @@ export function parseRegistry(text: string): ParsedRegistry {
   if (text.length === 0) return { records, unreadable };
   if (!text.includes(SEPARATOR)) {
     const one = tryParse(text);
-    if (one) records.push(one);
+    if (one) keep(records, one);
     else unreadable.push(text);
     return { records, unreadable };
   }
@@ -79,7 +82,7 @@ export function parseRegistry(text: string): ParsedRegistry {
     }
     const record = tryParse(piece);
     if (record) {
-      records.push(record);
+      keep(records, record);
       i += 1;
       continue;
     }
@@ -90,7 +93,7 @@ export function parseRegistry(text: string): ParsedRegistry {
         joined += SEPARATOR + pieces[j];
         const whole = tryParse(joined);
         if (whole) {
-          records.push(whole);
+          keep(records, whole);
           found = j;
           break;
         }
@@ -126,9 +129,7 @@ export function recordsById(records: DownloadEntry[]): Map<string, DownloadEntry
 export function indexRecords(records: DownloadEntry[]): Map<string, DownloadEntry> {
   const byId = new Map<string, DownloadEntry>();
   for (const record of records) {
-    const id = record.id;
-    if (id === undefined || id === null) continue;
-    const key = String(id);
+    const key = String(record.id);
     if (!byId.has(key)) byId.set(key, record);
   }
   return byId;

@@ -6,18 +6,21 @@ import type { DownloadEntry } from '@/store/types';
 const MIB = 1048576;
 
 // A byte count from a record: a number, or its decimal text (the size header).
-export function byteCount(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
+export function byteCount(value: number | string | undefined): number {
+  const n = value === undefined || value === '' ? NaN : Number(value);
   return Number.isFinite(n) && n >= 0 ? n : NaN;
 }
 
-export function wholeMiB(bytes: unknown): number {
+export function wholeMiB(bytes: number | string | undefined): number {
   const n = byteCount(bytes);
   return Number.isNaN(n) ? 0 : Math.trunc(n / MIB);
 }
 
 // All the expected bytes are on disk. An unknown expected size is never complete.
-export function hasAllBytes(onDisk: unknown, expected: unknown): boolean {
+export function hasAllBytes(
+  onDisk: number | string | undefined,
+  expected: number | string | undefined,
+): boolean {
   const have = byteCount(onDisk);
   const want = byteCount(expected);
   if (Number.isNaN(have) || Number.isNaN(want) || want === 0) return false;

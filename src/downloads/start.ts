@@ -8,6 +8,7 @@ import {
   saveTemp,
   withToken,
 } from '@/api/endpoints';
+import { decodePreparedCopy } from '@/api/records';
 import { t } from '@/i18n';
 import { sameId } from '@/liveTv/text';
 import { showAlert } from '@/platform/alert';
@@ -97,15 +98,11 @@ async function roomProblem(record: Program | LibraryItem, neededBytes: number) {
   return lack ? noRoomText(record.title, lack) : null;
 }
 
-// The answer names the prepared copy; anything but a web address (an error page
-// a proxy answered with 200, a record) is no copy to fetch.
-const WEB_ADDRESS = /^https?:\/\/[^\s<>"]+$/i;
-
 async function programAddress(program: Program, token: string | undefined) {
   const answer = await saveTemp(token, program.stream);
   if (!answer.ok || answer.status !== 200) return undefined;
-  if (typeof answer.data !== 'string' || !WEB_ADDRESS.test(answer.data)) return undefined;
-  return programDownloadUrl(answer.data);
+  const copy = decodePreparedCopy(answer.data);
+  return copy === undefined ? undefined : programDownloadUrl(copy);
 }
 
 function keptForAnother(id: string, account: string | undefined): DownloadEntry | undefined {
@@ -273,7 +270,7 @@ export async function downloadFile(
   // A failed transfer is over, whether it had begun or not: its button offers
   // "Download" again at once rather than a download that never moves on.
   // Where the downloader tells every failure itself, the engine says it there.
-  const failed = (reason: unknown, tell = !downloader.onFailure) => {
+  const failed = (reason: string | undefined, tell = !downloader.onFailure) => {
     if (tell) {
       engine.log('downloads: transfer failed', reason);
       returnToastMessage(failureText(record.title, reason));
@@ -304,6 +301,6 @@ export async function downloadFile(
       },
     );
   } catch (e) {
-    failed(e instanceof Error ? e.message : e, true);
+    failed(e instanceof Error ? e.message : String(e), true);
   }
 }

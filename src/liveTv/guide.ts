@@ -4,12 +4,10 @@ export type GuideSplit = { previous: Program[]; upcoming: Program[] };
 
 const MINUTE = 60_000;
 
-// Seconds since the epoch, given as a number or a numeric text; NaN otherwise.
+// Seconds since the epoch, given as a number or a numeric text; NaN without one.
 export function startSeconds(program: Program | null | undefined): number {
   const value = program?.start;
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string' && value.trim().length > 0) return Number(value);
-  return NaN;
+  return value === undefined ? NaN : Number(value);
 }
 
 // Whole minutes from the start to now, cut toward zero: negative before the
@@ -21,13 +19,10 @@ export const minutesSinceStart = (program: Program, now: number) =>
 // least a full minute from now, previous once it started at least a full minute
 // ago (a programme on the air is previous). Within the minute around now it is
 // in neither list. Both keep the guide's order.
-export function splitGuide(epg: unknown, now: number = Date.now()): GuideSplit {
+export function splitGuide(epg: Program[] | undefined, now: number = Date.now()): GuideSplit {
   const previous: Program[] = [];
   const upcoming: Program[] = [];
-  if (!Array.isArray(epg)) return { previous, upcoming };
-  for (const item of epg) {
-    if (item === null || typeof item !== 'object') continue;
-    const program = item as Program;
+  for (const program of epg ?? []) {
     const m = minutesSinceStart(program, now);
     if (m < 0) upcoming.push(program);
     else if (m > 0) previous.push(program);

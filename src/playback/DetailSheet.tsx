@@ -14,7 +14,7 @@ import { usePicture } from '@/theme/resolvePicture';
 import { PosterPicture } from './Poster';
 
 // What the sheet shows of a programme or a library item.
-export type SheetItem = { poster?: unknown; title?: unknown; desc?: unknown };
+export type SheetItem = { poster?: string; title?: string; desc?: string };
 
 type Props<T extends SheetItem> = {
   open: boolean;
@@ -57,7 +57,7 @@ export function DetailSheet<T extends SheetItem>({
       sheet.current?.close();
     }
   }, [open]);
-  const poster = typeof item?.poster === 'string' ? item.poster : '';
+  const poster = item?.poster ?? '';
   // The library hides the sheet and calls `onClose` only once its close
   // animation has ended, and that animation times itself by the wall clock: a
   // test that stops the clock (rather than setting it) never sees the sheet close.

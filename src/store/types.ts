@@ -1,85 +1,21 @@
-// Records held by the store. Backend records are kept whole: only the fields the
-// app reads are typed, the rest travel along untouched.
+// Records held by the store, as their decoders in api/records give them: the
+// fields the app reads are typed, every other field travels along untouched.
+import type { Category, Channel, LibraryItem, Theme, UserRecord } from '@/api/records';
 
-export type Customer = {
-  id?: number | string;
-  token?: string;
-  email?: string;
-  first_name?: string;
-  last_name?: string;
-  [key: string]: unknown;
-};
-
-export type UserRecord = {
-  token?: string;
-  customer?: Customer;
-  [key: string]: unknown;
-};
-
-export type Program = {
-  id?: number | string;
-  programID?: number | string;
-  title?: string;
-  desc?: string | null;
-  start?: number | string;
-  duration?: number | string;
-  poster?: string;
-  stream?: string;
-  category?: string | string[];
-  [key: string]: unknown;
-};
-
-export type Recording = Program;
-
-export type Channel = {
-  id?: number | string;
-  number?: number | string;
-  name?: string;
-  category?: string;
-  logo_url?: string;
-  cmd?: string;
-  epg?: Program[] | unknown;
-  [key: string]: unknown;
-};
-
-export type Category = string;
-
-export type LibraryItem = {
-  id: number | string;
-  title?: string;
-  desc?: string;
-  poster?: string;
-  video_url?: string;
-  duration?: number;
-  start?: number;
-  [key: string]: unknown;
-};
-
-// A download listed in the registry file, or a finished download in the store:
-// the source record with `id` and `size` set.
-export type DownloadEntry = {
-  id: number | string;
-  // Bytes expected: a number, or the size header's decimal text for library items.
-  size?: number | string;
-  title?: string;
-  desc?: string;
-  poster?: string;
-  read?: { path: string; state?: string; [key: string]: unknown };
-  // The account that started the download (see store/accountTraces).
-  account?: string;
-  [key: string]: unknown;
-};
-
-// A download in progress, as the store lists it.
-export type ActiveDownload = {
-  id: number | string;
-  url: string;
-  destination: string;
-  account?: string;
-  [key: string]: unknown;
-};
-
-export type Theme = { latest?: number | string; [key: string]: unknown };
+export type {
+  ActiveDownload,
+  Category,
+  Channel,
+  Customer,
+  DownloadEntry,
+  DownloadRead,
+  Id,
+  LibraryItem,
+  Program,
+  Recording,
+  Theme,
+  UserRecord,
+} from '@/api/records';
 
 export type AuthState = { user: UserRecord | unknown[]; userInfo: UserRecord };
 export type UiState = { isLoading: boolean; stopReading: boolean };
@@ -88,10 +24,11 @@ export type CategState = { categ: Category[] };
 export type VeloraLibState = { veloraLib: LibraryItem[] };
 export type ThemeState = {
   theme: string;
+  // The initial number 1, then the last theme record received.
   themeVersion: Theme | number;
   selectedTheme: string;
 };
-export type SettingsState = { getImage: 'local' | 'server' | string };
+export type SettingsState = { getImage: 'local' | 'server' };
 
 export type Action =
   | {

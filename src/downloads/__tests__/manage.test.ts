@@ -136,6 +136,6 @@ describe('download state of an item', () => {
 
   it('finds the completed entry by value', () => {
     expect(completedEntryOf(done, 12)).toBe(done[0]);
-    expect(completedEntryOf(undefined, 12)).toBeUndefined();
+    expect(completedEntryOf(done, 13)).toBeUndefined();
   });
 });

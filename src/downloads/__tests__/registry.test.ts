@@ -66,9 +66,6 @@ describe('registry text', () => {
     ['opfs:x', false],
     ['x\ny', false],
     [undefined, false],
-    [null, false],
-    [NaN, false],
-    [{}, false],
   ])('takes %p as a file name: %p', (id, safe) => {
     expect(isSafeId(id)).toBe(safe);
   });

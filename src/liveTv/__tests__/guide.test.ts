@@ -1,3 +1,5 @@
+import { decodeChannel } from '@/api/records';
+
 import { onAirProgram, splitGuide } from '../guide';
 
 const NOW = Date.UTC(2024, 11, 5, 10, 0, 0);
@@ -37,21 +39,23 @@ describe('splitGuide', () => {
     expect(splitGuide([p], NOW).previous).toEqual([p]);
   });
 
-  it.each([
-    ['no guide', undefined],
-    ['a guide that is a record', { 0: at(-120) }],
-    ['a guide that is a text', 'none'],
-    ['a guide of nulls and numbers', [null, 3, 'x']],
-  ])('gives two empty parts for %s', (_, epg) => {
-    expect(splitGuide(epg, NOW)).toEqual({ previous: [], upcoming: [] });
+  it('gives two empty parts for a channel without a guide', () => {
+    expect(splitGuide(undefined, NOW)).toEqual({ previous: [], upcoming: [] });
   });
 
   it('leaves out programmes whose start cannot be read', () => {
     // A blank text is no start (Number('  ') would read it as 1970).
-    const { previous, upcoming } = splitGuide(
-      [{ id: 1, start: 'soon' }, { id: 2 }, { id: 3, start: '  ' }, { id: 4, start: '' }, at(-120)],
-      NOW,
-    );
+    // A blank or wordy start is left out of its programme as it is decoded.
+    const channel = decodeChannel({
+      epg: [
+        { id: 1, start: 'soon' },
+        { id: 2 },
+        { id: 3, start: '  ' },
+        { id: 4, start: '' },
+        at(-120),
+      ],
+    });
+    const { previous, upcoming } = splitGuide(channel?.epg, NOW);
     expect(previous.map((p) => p.id)).toEqual(['p-120']);
     expect(upcoming).toEqual([]);
   });

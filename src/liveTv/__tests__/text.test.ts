@@ -6,8 +6,6 @@ describe('text shortening', () => {
     ['b'.repeat(18), `${'b'.repeat(14)}...`],
     ['', ''],
     [undefined, ''],
-    [null, ''],
-    [42, '42'],
   ])('title %p is shown as %p', (title, shown) => {
     expect(shortTitle(title)).toBe(shown);
   });
@@ -16,7 +14,6 @@ describe('text shortening', () => {
     ['d'.repeat(100), 'd'.repeat(100)],
     ['e'.repeat(101), `${'e'.repeat(97)}...`],
     [undefined, ''],
-    [null, ''],
   ])('description %p is shown as %p', (desc, shown) => {
     expect(shortDesc(desc)).toBe(shown);
   });

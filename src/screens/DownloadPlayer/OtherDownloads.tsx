@@ -14,16 +14,13 @@ import { usePicture } from '@/theme/resolvePicture';
 
 // What can be switched to: not the entry playing, nothing still coming in, and
 // only files that are all there (a transfer's entry has no file to play).
-export function otherDownloads(list: unknown, playing: DownloadEntry): DownloadEntry[] {
-  if (!Array.isArray(list)) return [];
-  return (list as unknown[]).filter(
-    (e): e is DownloadEntry =>
-      e !== null &&
-      typeof e === 'object' &&
-      !sameId((e as DownloadEntry).id, playing.id) &&
-      (e as DownloadEntry).read?.state !== 'DOWNLOADING' &&
-      (e as DownloadEntry).read?.state !== 'PAUSED' &&
-      isFinished(e as DownloadEntry),
+export function otherDownloads(list: DownloadEntry[], playing: DownloadEntry): DownloadEntry[] {
+  return list.filter(
+    (e) =>
+      !sameId(e.id, playing.id) &&
+      e.read?.state !== 'DOWNLOADING' &&
+      e.read?.state !== 'PAUSED' &&
+      isFinished(e),
   );
 }
 
@@ -44,8 +41,7 @@ function OtherDownloads({ entries, width, token, palette, onChoose }: Props) {
     <View testID="other-downloads">
       {entries.map((entry) => {
         const title = plainText(entry.title);
-        const poster =
-          typeof entry.poster === 'string' && entry.poster ? posterUrl(entry, token) : null;
+        const poster = entry.poster ? posterUrl(entry, token) : null;
         return (
           <View
             key={String(entry.id)}

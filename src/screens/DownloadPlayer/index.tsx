@@ -20,7 +20,7 @@ type Props = ScreenProps<'DownloadPlayer'>;
 // The file as the file service named it; the player knows how to open it.
 const fileOf = (entry: DownloadEntry): string | null => {
   const path = entry.read?.path;
-  return typeof path === 'string' && path.length > 0 && path !== '/' ? path : null;
+  return path && path !== '/' ? path : null;
 };
 
 export default function DownloadPlayer({ navigation, route }: Props) {
@@ -101,7 +101,7 @@ export default function DownloadPlayer({ navigation, route }: Props) {
         nowPlaying: {
           title,
           subtitle: 'Downloads',
-          artwork: typeof item.poster === 'string' && item.poster ? posterUrl(item, token) : null,
+          artwork: item.poster ? posterUrl(item, token) : null,
         },
         buttons: {
           testIDs: { pip: 'offline-pip', fullScreen: 'offline-fullscreen' },

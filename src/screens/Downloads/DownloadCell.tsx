@@ -35,7 +35,7 @@ function DownloadCell({ entry, index, token, palette, onPlay, onRemove, onStatus
   const finished = isFinished(entry);
   const note = tileNote(entry);
   const title = plainText(entry.title);
-  const poster = typeof entry.poster === 'string' && entry.poster ? posterUrl(entry, token) : null;
+  const poster = entry.poster ? posterUrl(entry, token) : null;
   const button = [styles.button, { backgroundColor: palette.backgroundDark }];
   return (
     <PosterCell

@@ -96,7 +96,7 @@ function StatusBody({
   onCancel,
 }: Pick<Props, 'token' | 'palette' | 'onPauseResume' | 'onCancel'> & { entry: DownloadEntry }) {
   useFrame();
-  const poster = typeof entry.poster === 'string' && entry.poster ? posterUrl(entry, token) : null;
+  const poster = entry.poster ? posterUrl(entry, token) : null;
   const ratio = Math.max(0, Math.min(1, exactRatio(entry)));
   const running = canPause(entry);
   return (

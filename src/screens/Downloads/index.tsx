@@ -1,8 +1,7 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useState } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import { frameSheet, useFrame } from '@/api/frame';
 import { widthPercentageToDP as wp } from '@/api/sizing';
@@ -10,24 +9,17 @@ import HomeHeader from '@/components/HomeHeader';
 import { WaveIndicator } from '@/components/indicators';
 import OfflineLine from '@/components/OfflineLine';
 import SearchBar from '@/components/SearchBar';
-import {
-  cancelDownload,
-  downloadsOf,
-  isFinished,
-  isStartUnderWay,
-  onStartsEnded,
-  pauseSpecificDownload,
-  read,
-  type ReadResult,
-  removeRecording,
-  watchConnectivity,
-} from '@/downloads';
+import { cancelDownload, isFinished, pauseSpecificDownload, removeRecording } from '@/downloads';
 import { useT } from '@/i18n';
 import { navigateTo } from '@/navigation/navigate';
 import type { TabParamList } from '@/navigation/types';
-import type { AppStore } from '@/store';
-import { signedInAccount } from '@/store/accountTraces';
-import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { useAppSelector } from '@/store/hooks';
+import {
+  downloadsFocused,
+  forgetDownload,
+  refreshDownloadsNow,
+  useDownloads,
+} from '@/store/owners/downloads';
 import type { DownloadEntry } from '@/store/types';
 import { tabBarSpace } from '@/theme/device';
 import { paletteOf } from '@/theme/palette';
@@ -36,20 +28,18 @@ import { usePicture } from '@/theme/resolvePicture';
 import DownloadCell from './DownloadCell';
 import { RemoveAlert } from './RemoveAlert';
 import StatusDialog from './StatusDialog';
-import { initialViewState, viewReducer } from './viewState';
+import { initialViewState, shownOf, viewReducer } from './viewState';
 
 type Props = BottomTabScreenProps<TabParamList, 'Downloads'>;
 
-export const POLL_MS = 3000;
+export { POLL_MS } from '@/store/owners/downloads';
 
 const keyOf = (entry: DownloadEntry, index: number) => `${String(entry.id)}:${index}`;
 
 export default function Downloads({ navigation }: Props) {
   useFrame();
-  const dispatch = useAppDispatch();
   const t = useT();
-  const store = useStore() as AppStore;
-  const isLoading = useAppSelector((s) => s.ui.isLoading);
+  const { reading, shown: listed, isLoading } = useDownloads();
   const token = useAppSelector((s) => s.auth.userInfo.token);
   const palette = paletteOf(useAppSelector((s) => s.theme.theme));
   const background = usePicture('Background');
@@ -57,71 +47,25 @@ export default function Downloads({ navigation }: Props) {
   const [view, send] = useReducer(viewReducer, initialViewState);
   const [removing, setRemoving] = useState<DownloadEntry | null>(null);
 
-  const gone = useRef(false);
-  // Reads can overlap (a focus during a round); an older answer never
-  // replaces a newer one.
-  const reads = useRef({ issued: 0, applied: 0 });
-  const refresh = useCallback(async () => {
-    const seq = ++reads.current.issued;
-    let result: ReadResult | null;
-    try {
-      result = await read();
-    } catch {
-      result = null;
-    }
-    // No answer (the registry could not be read): keep what is on view.
-    if (gone.current || result === null || seq < reads.current.applied) return;
-    reads.current.applied = seq;
-    // The signed-in account's downloads only; another account's stay on the device.
-    const list = downloadsOf<DownloadEntry>(result.list, signedInAccount(store.getState()));
-    send({ type: 'read', result: { ...result, list, noDownloads: list.length === 0 } });
-  }, [store]);
+  // Each new reading starts the search and the status dialog over from it.
+  if (view.readings !== reading.readings) {
+    send({
+      type: 'read',
+      readings: reading.readings,
+      list: listed,
+      transferCount: reading.transferCount,
+    });
+  }
+  const shown = useMemo(() => shownOf(listed, view), [listed, view]);
 
-  // The refresh cycle. A download being started sets the reading pause; the
-  // cycle then ends at its next round and waits for the tab's next focus.
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const cycleStarted = useRef(false);
-  // The cycle ended (or never began) for a download being started.
-  const heldByStart = useRef(false);
-  const stopCycle = useCallback(() => {
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = null;
-  }, []);
-  const startCycle = useCallback(() => {
-    cycleStarted.current = true;
-    const tick = () => {
-      timer.current = null;
-      if (gone.current) return;
-      if (store.getState().ui.stopReading) {
-        if (isStartUnderWay()) heldByStart.current = true;
-        return;
-      }
-      void refresh();
-      timer.current = setTimeout(tick, POLL_MS);
-    };
-    timer.current = setTimeout(tick, POLL_MS);
-  }, [refresh, store]);
-
+  // The owner reads at every focus and keeps its cycle going while the tabs exist.
   useEffect(() => {
-    gone.current = false;
-    // Created with the tabs: a "Download" pressed offline anywhere finds a report.
-    watchConnectivity();
     let focused = false;
     const onFocus = () => {
       // The first focus can be both reported and found on mount.
       if (focused) return;
       focused = true;
-      void refresh();
-      const paused = store.getState().ui.stopReading;
-      if (cycleStarted.current || paused) {
-        if (paused) {
-          dispatch({ type: 'READ_PROGRESS', payload: false });
-          if (isStartUnderWay()) heldByStart.current = true;
-        } else {
-          stopCycle();
-          startCycle();
-        }
-      } else startCycle();
+      downloadsFocused();
     };
     const offFocus = navigation.addListener('focus', onFocus);
     const offBlur = navigation.addListener('blur', () => {
@@ -129,36 +73,19 @@ export default function Downloads({ navigation }: Props) {
     });
     if (navigation.isFocused()) onFocus();
     return () => {
-      gone.current = true;
       offFocus();
       offBlur();
-      stopCycle();
     };
-  }, [navigation, refresh, startCycle, stopCycle, store, dispatch]);
+  }, [navigation]);
 
-  // Once the start that held the cycle has ended, the cycle takes up again.
-  useEffect(
-    () =>
-      onStartsEnded(() => {
-        if (gone.current || !heldByStart.current) return;
-        heldByStart.current = false;
-        stopCycle();
-        void refresh();
-        startCycle();
-      }),
-    [refresh, startCycle, stopCycle],
+  const hasShown = shown.length > 0;
+  const onSearch = useCallback(
+    (text: string) => send({ type: 'search', text, hasShown }),
+    [hasShown],
   );
+  const onClear = useCallback(() => send({ type: 'search', text: '', hasShown }), [hasShown]);
 
-  // After a press the dialog shows the transfer's new state at once rather than
-  // at the next round; never while a download start holds the reading pause.
-  const refreshNow = useCallback(() => {
-    if (!store.getState().ui.stopReading) void refresh();
-  }, [refresh, store]);
-
-  const onSearch = useCallback((text: string) => send({ type: 'search', text }), []);
-  const onClear = useCallback(() => send({ type: 'search', text: '' }), []);
-
-  const full = view.full;
+  const full = listed;
   const onPlay = useCallback(
     (entry: DownloadEntry, index: number) => {
       if (!isFinished(entry)) return;
@@ -172,26 +99,20 @@ export default function Downloads({ navigation }: Props) {
     const entry = removing;
     setRemoving(null);
     if (!entry) return;
-    send({ type: 'removed', entry });
+    forgetDownload(entry);
     void removeRecording(entry, full).catch(() => undefined);
   };
 
-  const onPauseResume = useCallback(
-    (entry: DownloadEntry) => {
-      void pauseSpecificDownload(entry.id)
-        .catch(() => undefined)
-        .then(refreshNow);
-    },
-    [refreshNow],
-  );
-  const onCancelDownload = useCallback(
-    (entry: DownloadEntry) => {
-      void cancelDownload(entry.id, () => send({ type: 'closeStatus' }))
-        .catch(() => false)
-        .then(refreshNow);
-    },
-    [refreshNow],
-  );
+  const onPauseResume = useCallback((entry: DownloadEntry) => {
+    void pauseSpecificDownload(entry.id)
+      .catch(() => undefined)
+      .then(refreshDownloadsNow);
+  }, []);
+  const onCancelDownload = useCallback((entry: DownloadEntry) => {
+    void cancelDownload(entry.id, () => send({ type: 'closeStatus' }))
+      .catch(() => false)
+      .then(refreshDownloadsNow);
+  }, []);
 
   const renderItem: ListRenderItem<DownloadEntry> = ({ item, index }) => (
     <DownloadCell
@@ -218,7 +139,7 @@ export default function Downloads({ navigation }: Props) {
         contentFit="cover"
       />
       <HomeHeader title={t('Downloads')} navigation={navigation} logo={logo} />
-      <OfflineLine inDownloads onBackOnline={refreshNow} />
+      <OfflineLine inDownloads />
       <SearchBar
         value={view.search}
         onChangeText={onSearch}
@@ -233,7 +154,7 @@ export default function Downloads({ navigation }: Props) {
           <View style={styles.center} testID="downloads-loading">
             <WaveIndicator color={palette.waveIndicator} size={50} />
           </View>
-        ) : view.noDownloads ? (
+        ) : reading.noDownloads ? (
           <View style={styles.center} testID="downloads-empty">
             <Text style={[styles.empty, styles.emptyFirst, { color: palette.generalTextColor }]}>
               {t('Nothing here yet!')}
@@ -245,7 +166,7 @@ export default function Downloads({ navigation }: Props) {
         ) : (
           <FlatList
             testID="downloads-grid"
-            data={view.shown}
+            data={shown}
             numColumns={3}
             keyExtractor={keyOf}
             renderItem={renderItem}
@@ -256,7 +177,7 @@ export default function Downloads({ navigation }: Props) {
       </View>
       <StatusDialog
         open={view.statusOpen}
-        entry={view.statusIndex >= 0 ? view.shown[view.statusIndex] : undefined}
+        entry={view.statusIndex >= 0 ? shown[view.statusIndex] : undefined}
         token={token}
         palette={palette}
         onClose={() => send({ type: 'closeStatus' })}

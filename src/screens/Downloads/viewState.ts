@@ -1,31 +1,31 @@
-import type { ReadResult } from '@/downloads';
-import { plainText, sameId } from '@/liveTv/text';
+import { plainText } from '@/liveTv/text';
 import type { DownloadEntry } from '@/store/types';
 
-// What the tab shows besides the store: the lists of the last reconciliation,
-// the search and the status dialog.
+// What the tab keeps of its own over the owner's list: the search and the
+// status dialog.
 export type ViewState = {
-  full: DownloadEntry[];
-  shown: DownloadEntry[];
+  // The owner's reading this view started from.
+  readings: number;
+  // The texts the list on view has been narrowed by since that reading, in
+  // order: a search narrows what is on view, so a shorter text does not bring
+  // entries back until the next reading or an empty text.
+  filters: string[];
   search: string;
-  noDownloads: boolean;
   statusOpen: boolean;
-  // Index in `shown` of the entry the status dialog shows; -1 = none.
+  // Index in the list on view of the entry the status dialog shows; -1 = none.
   statusIndex: number;
 };
 
 export type ViewAction =
-  | { type: 'read'; result: ReadResult }
-  | { type: 'search'; text: string }
+  | { type: 'read'; readings: number; list: DownloadEntry[]; transferCount: number }
+  | { type: 'search'; text: string; hasShown: boolean }
   | { type: 'openStatus'; index: number }
-  | { type: 'closeStatus' }
-  | { type: 'removed'; entry: DownloadEntry };
+  | { type: 'closeStatus' };
 
 export const initialViewState: ViewState = {
-  full: [],
-  shown: [],
+  readings: 0,
+  filters: [],
   search: '',
-  noDownloads: false,
   statusOpen: false,
   statusIndex: -1,
 };
@@ -39,51 +39,49 @@ function narrowed(list: DownloadEntry[], text: string): DownloadEntry[] {
   return list.filter((e) => titleOf(e).toUpperCase().includes(needle));
 }
 
+// The list on view: the owner's list narrowed by each text in turn.
+export const shownOf = (list: DownloadEntry[], view: ViewState): DownloadEntry[] =>
+  view.filters.reduce(narrowed, list);
+
 export function viewReducer(state: ViewState, action: ViewAction): ViewState {
   switch (action.type) {
     case 'read': {
-      const list = action.result.list;
       // A refresh takes the new list and keeps the search on view: the text
       // in the field is applied to it, so the field never stands over entries
       // that do not match it.
-      const shown = narrowed(list, state.search);
+      const filters = state.search.length === 0 ? [] : [state.search];
+      const shown = narrowed(action.list, state.search);
       // Once every transfer has ended (or the entry shown is gone) the dialog
       // has nothing left to follow.
-      const keepDialog = action.result.transferCount > 0 && shown[state.statusIndex] !== undefined;
+      const keepDialog = action.transferCount > 0 && shown[state.statusIndex] !== undefined;
       return {
         ...state,
-        full: list,
-        shown,
-        noDownloads: action.result.noDownloads,
+        readings: action.readings,
+        filters,
         statusOpen: keepDialog && state.statusOpen,
         statusIndex: keepDialog ? state.statusIndex : -1,
       };
     }
     case 'search': {
-      if (action.text.length === 0) return { ...state, search: '', shown: state.full };
-      // Narrows what is on view now: a shorter text does not bring entries back.
-      const shown = state.shown.length === 0 ? state.shown : narrowed(state.shown, action.text);
-      return { ...state, search: action.text, shown };
+      if (action.text.length === 0) return { ...state, search: '', filters: [] };
+      if (!action.hasShown) return { ...state, search: action.text };
+      // A longer text narrows no less than the one it extends.
+      const last = state.filters[state.filters.length - 1];
+      const kept =
+        last !== undefined && action.text.toUpperCase().includes(last.toUpperCase())
+          ? state.filters.slice(0, -1)
+          : state.filters;
+      return { ...state, search: action.text, filters: [...kept, action.text] };
     }
     case 'openStatus':
       return { ...state, statusIndex: action.index, statusOpen: true };
     case 'closeStatus':
       return { ...state, statusOpen: false, statusIndex: -1 };
-    case 'removed': {
-      const keep = (e: DownloadEntry) => !sameId(e.id, action.entry.id);
-      const full = state.full.filter(keep);
-      return {
-        ...state,
-        full,
-        shown: state.shown.filter(keep),
-        noDownloads: state.noDownloads || full.length === 0,
-      };
-    }
   }
 }
 
 // One line under the poster.
-export const gridTitle = (title: unknown) => {
+export const gridTitle = (title: string | undefined) => {
   const text = plainText(title);
   return text.length < 8 ? text : `${text.slice(0, 7)}...`;
 };

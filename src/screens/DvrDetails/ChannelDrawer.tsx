@@ -58,7 +58,7 @@ type ItemProps = {
 };
 
 const Item = memo(function Item({ channel, selected, onChoose, styles }: ItemProps) {
-  const logo = typeof channel.logo_url === 'string' && channel.logo_url ? channel.logo_url : null;
+  const logo = channel.logo_url || null;
   return (
     <Pressable
       accessibilityRole="button"

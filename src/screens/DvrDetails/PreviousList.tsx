@@ -129,9 +129,8 @@ export default function PreviousList({ programs, onOpenSheet, onPlay, setHeight 
 }
 
 function findEntry<T extends DownloadEntry | ActiveDownload>(
-  entries: T[] | unknown,
+  entries: T[],
   id: Program['programID'],
 ): T | undefined {
-  if (!Array.isArray(entries) || id === undefined || id === null) return undefined;
-  return (entries as T[]).find((entry) => sameId(entry?.id, id));
+  return entries.find((entry) => sameId(entry.id, id));
 }

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { memo, useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { posterUrl } from '@/api/endpoints';
@@ -35,9 +35,8 @@ type Props = ScreenProps<'DvrDetails'>;
 
 // The picture told to the system: a recording's poster, else the channel's logo.
 function artworkOf(program: Program | null, channel: Channel, token: string | undefined) {
-  if (program && typeof program.poster === 'string' && program.poster)
-    return posterUrl(program, token);
-  return typeof channel.logo_url === 'string' && channel.logo_url ? channel.logo_url : null;
+  if (program?.poster) return posterUrl(program, token);
+  return channel.logo_url || null;
 }
 
 const DRAWER_MS = 350;
@@ -55,13 +54,7 @@ export default function DvrDetails({ navigation, route }: Props) {
   const token = useAppSelector((s) => s.auth.userInfo.token);
   const palette = paletteOf(useAppSelector((s) => s.theme.theme));
   const liveTvIcon = usePicture('livetv_icon');
-  const allChannel = useMemo(
-    () =>
-      (Array.isArray(params.allChannel) ? params.allChannel : []).filter(
-        (c): c is Channel => c !== null && typeof c === 'object',
-      ),
-    [params.allChannel],
-  );
+  const allChannel = params.allChannel;
 
   // Opened from the all-channel guide: a recording plays, or a programme's sheet opens.
   useEffect(() => {

@@ -51,13 +51,11 @@ export type WatchParams = {
   upcoming: Program[];
 };
 
-const list = (value: unknown): Program[] => (Array.isArray(value) ? value : []);
-
 export function initialWatchState(params: WatchParams): WatchState {
   return {
     channel: params.currentChannel ?? {},
-    previous: list(params.previous),
-    upcoming: list(params.upcoming),
+    previous: params.previous,
+    upcoming: params.upcoming,
     shown: {},
     playing: null,
     inRecording: false,

@@ -36,7 +36,7 @@ function LibraryRow({
 }: Props) {
   useFrame();
   const title = plainText(item.title);
-  const poster = typeof item.poster === 'string' && item.poster ? posterUrl(item, token) : null;
+  const poster = item.poster ? posterUrl(item, token) : null;
   return (
     <PlayRow
       testID="library-row"

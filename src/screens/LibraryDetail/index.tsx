@@ -26,7 +26,7 @@ import type { LibraryItem } from '@/store/types';
 import { paletteOf } from '@/theme/palette';
 
 import LibraryRow from './LibraryRow';
-import { asItems, listHeight, nowPlaying } from './playback';
+import { listHeight, nowPlaying } from './playback';
 import { useRowsInView } from './rowsInView';
 
 type Props = ScreenProps<'LibraryDetail1'>;
@@ -44,7 +44,7 @@ export default function LibraryDetail({ navigation, route }: Props) {
 
   const [current, setCurrent] = useState(() => nowPlaying(params?.program, token));
   // The rows stay those the tab showed when the screen was opened.
-  const [list] = useState(() => asItems(params?.list));
+  const [list] = useState(() => params?.list ?? []);
   const [paused, setPaused] = useState(false);
   const [error, setError] = useState(false);
   const { landscape, fullScreen, toggle: toggleMode } = useFullScreen();

@@ -15,26 +15,23 @@ export type NowPlaying = {
   duration: number;
 };
 
-const isRecord = (v: unknown): v is LibraryItem => v !== null && typeof v === 'object';
-
-export function nowPlaying(item: unknown, token: string | undefined): NowPlaying {
-  if (!isRecord(item)) {
+export function nowPlaying(
+  item: LibraryItem | null | undefined,
+  token: string | undefined,
+): NowPlaying {
+  if (!item) {
     return { item: null, poster: '', title: '', number: '', desc: '', stream: '', duration: 0 };
   }
-  const hasText = (value: unknown) => typeof value === 'string' && value.length > 0;
   return {
     item,
-    poster: hasText(item.poster) ? posterUrl(item, token) : '',
+    poster: item.poster ? posterUrl(item, token) : '',
     title: plainText(item.title),
     number: plainText(item.id),
     desc: plainText(item.desc),
-    stream: hasText(item.video_url) ? libraryStreamUrl(item, token) : '',
+    stream: libraryStreamUrl(item, token),
     duration: wholeDuration(item.duration),
   };
 }
-
-export const asItems = (value: unknown): LibraryItem[] =>
-  Array.isArray(value) ? (value as unknown[]).filter(isRecord) : [];
 
 // The box of the item list: 55 % of the width a row below ten rows, 53 % from
 // ten on, and 85 % more below the last row.

@@ -5,9 +5,9 @@ import {
   liveStreamUrl,
   programStreamUrl,
 } from '@/api/endpoints';
+import { decodeChannels, decodeLibrary } from '@/api/records';
 import { BASE_URL } from '@/api/settings';
 import { splitChannelGuide } from '@/liveTv/guide';
-import type { Channel, LibraryItem } from '@/store/types';
 
 // What the lab offers to play. Each address can be set in the page address
 // (?live=..&recording=..&file=..), else it comes from the backend.
@@ -35,7 +35,7 @@ export async function findSources(token: string | undefined): Promise<LabSources
   if (!token) return sources;
   if (!queryParam('live') || !sources.recording) {
     const dvr = await getDVR(token);
-    const channels = dvr.ok && Array.isArray(dvr.data) ? (dvr.data as Channel[]) : [];
+    const channels = (dvr.ok && decodeChannels(dvr.data)) || [];
     const first = channels.find((c) => c.cmd);
     if (first?.cmd && !queryParam('live')) sources.live = liveStreamUrl(first);
     const past = channels
@@ -45,7 +45,7 @@ export async function findSources(token: string | undefined): Promise<LabSources
   }
   if (!sources.fileUrl) {
     const lib = await getVeloraLib(token);
-    const items = lib.ok && Array.isArray(lib.data) ? (lib.data as LibraryItem[]) : [];
+    const items = (lib.ok && decodeLibrary(lib.data)) || [];
     const item = items.find((i) => i.video_url);
     if (item) sources.fileUrl = libraryDownloadAddress(item, token);
   }

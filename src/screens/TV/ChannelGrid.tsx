@@ -53,8 +53,8 @@ const Cell = memo(function Cell({
   onPress: (channel: Channel) => void;
 }) {
   useFrame();
-  const name = plainText(channel?.name);
-  const logo = typeof channel?.logo_url === 'string' && channel.logo_url ? channel.logo_url : null;
+  const name = plainText(channel.name);
+  const logo = channel.logo_url || null;
   return (
     <View style={styles.cell}>
       <Pressable

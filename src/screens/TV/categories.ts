@@ -21,11 +21,3 @@ const TABLE: Record<string, { picture: ImageSourcePropType; color: (p: Palette) 
 
 export const isKnownCategory = (name: string) => Object.hasOwn(TABLE, name);
 export const categoryButton = (name: string) => (isKnownCategory(name) ? TABLE[name] : undefined);
-
-// Category names as the backend sent them; anything that is not a name is left out.
-export function categoryNames(value: unknown): string[] {
-  if (!Array.isArray(value)) return [];
-  return value
-    .filter((v) => typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)))
-    .map((v) => String(v));
-}

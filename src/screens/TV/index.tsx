@@ -3,7 +3,6 @@ import { useFocusEffect } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { InteractionManager, StyleSheet, View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import { liveStreamUrl } from '@/api/endpoints';
 import { useFrame } from '@/api/frame';
@@ -17,130 +16,81 @@ import { channelsOfCategory, filterByName } from '@/liveTv/text';
 import { navigateTo } from '@/navigation/navigate';
 import type { TabParamList } from '@/navigation/types';
 import { addBackHandler, exitApp } from '@/platform/appState';
-import BackgroundTimer from '@/platform/backgroundTimer';
-import RnBgTask from '@/platform/bgTask';
-import type { RootState } from '@/store';
-import { getCateg, getdvr, isVerify } from '@/store/actions';
+import { isVerify } from '@/store/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { channelsOnView, useChannels } from '@/store/owners/channels';
+import { useThemeSettings } from '@/store/owners/theme';
 import type { Channel } from '@/store/types';
 import { tabBarSpace } from '@/theme/device';
 import { paletteOf } from '@/theme/palette';
 import { usePicture } from '@/theme/resolvePicture';
 
-import { useAskAgainWhileEmpty } from './askAgain';
-import { ALL, categoryNames, isKnownCategory } from './categories';
+import { ALL, isKnownCategory } from './categories';
 import Pager, { type PageRoute, ShownContext } from './Pager';
 
 type Props = BottomTabScreenProps<TabParamList, 'TV'>;
 
-// The channels as the store holds them; entries that are not records cannot be
-// drawn and are left out.
-const asList = (value: unknown): Channel[] =>
-  Array.isArray(value)
-    ? (value as unknown[]).every(isRecord)
-      ? (value as Channel[])
-      : (value.filter(isRecord) as Channel[])
-    : [];
-const isRecord = (v: unknown) => v !== null && typeof v === 'object';
+// What the grid shows, as a choice over the store's list: the channels of the
+// page label (`All`: every channel), narrowed by a name when `filter` is set.
+type GridView = { label: string; filter: string };
+const EVERY_CHANNEL: GridView = { label: ALL, filter: '' };
+
+// The category names as last received non-empty: an empty answer leaves the
+// pages as they were.
+function useLastNonEmpty(list: string[]): string[] {
+  const [kept, setKept] = useState(list);
+  if (list !== kept && list.length > 0) setKept(list);
+  return list.length > 0 ? list : kept;
+}
 
 export default function TV({ navigation }: Props) {
   const dispatch = useAppDispatch();
   const t = useT();
-  const dvr = useAppSelector((s) => s.maintabs.dvr);
-  const categ = useAppSelector((s) => s.getCateg.categ);
-  const isLoading = useAppSelector((s) => s.ui.isLoading);
+  const { channels, categories: received, isLoading } = useChannels();
   const downloads = useAppSelector((s) => s.downloads);
   const userInfo = useAppSelector((s) => s.auth.userInfo);
-  const themeName = useAppSelector((s) => s.theme.theme);
-  const selectedTheme = useAppSelector((s) => s.theme.selectedTheme);
-  const getImage = useAppSelector((s) => s.settings.getImage);
+  const { theme: themeName, selectedTheme, getImage } = useThemeSettings();
   const palette = paletteOf(themeName);
   const background = usePicture('Background');
   const tvLogo = usePicture('TV');
   const layout = useFrame();
+  const categories = useLastNonEmpty(received);
 
-  const [complete, setComplete] = useState<Channel[]>(() => asList(dvr));
-  const [current, setCurrent] = useState<Channel[]>(() => asList(dvr));
-  const [shown, setShown] = useState<Channel[]>(() => asList(dvr));
+  const [grid, setGrid] = useState<GridView>(EVERY_CHANNEL);
   const [search, setSearch] = useState('');
-  const [categories, setCategories] = useState<string[]>(() => categoryNames(categ));
   const [index, setIndex] = useState(0);
   const indexRef = useRef(0);
 
-  // Both lists are asked for together at the first showing. While either is
-  // still missing (a failed or unusable answer), the missing ones are asked for
-  // again later: with no categories the pager has no page, with no channels the
-  // wave stays up.
-  const appStore = useStore<RootState>();
-  const askForLists = useCallback(
-    () => Promise.all([dispatch(getdvr()), dispatch(getCateg())]),
-    [dispatch],
-  );
-  const missing = useCallback(() => {
-    const state = appStore.getState();
-    return {
-      channels: asList(state.maintabs.dvr).length === 0,
-      categories: categoryNames(state.getCateg.categ).length === 0,
-    };
-  }, [appStore]);
-  const askForMissing = useCallback(() => {
-    const { channels, categories } = missing();
-    return Promise.all([
-      channels ? dispatch(getdvr()) : undefined,
-      categories ? dispatch(getCateg()) : undefined,
-    ]);
-  }, [dispatch, missing]);
-  const anyMissing = useCallback(() => {
-    const { channels, categories } = missing();
-    return channels || categories;
-  }, [missing]);
-  const askAgainWhileEmpty = useAskAgainWhileEmpty(askForMissing, anyMissing);
-  // Back online after a loss: both lists are asked for again.
-  const onBackOnline = useCallback(() => {
-    void askForLists();
-  }, [askForLists]);
+  // The lists are asked for again while missing only while the tab is on view.
+  useFocusEffect(useCallback(() => channelsOnView(), []));
 
-  // First showing: an empty store is filled after a second on the background
-  // timer, so the requests go out even if the app went to the background; the
-  // session is checked once the screen has settled.
-  // A tab destroyed within that second (a sign-out) leaves nothing behind.
+  // The session is checked once the screen has settled after its first showing.
   useEffect(() => {
-    let gone = false;
-    let timer: number | undefined;
-    if (asList(dvr).length === 0) {
-      RnBgTask.runInBackground_withPriority('MAX', () => {
-        if (gone) return;
-        timer = BackgroundTimer.setTimeout(() => {
-          timer = undefined;
-          askAgainWhileEmpty(askForLists());
-        }, 1000);
-      });
-    }
     const task = InteractionManager.runAfterInteractions(() => {
       dispatch(isVerify(userInfo?.customer?.token, navigation));
     });
-    return () => {
-      gone = true;
-      if (timer !== undefined) BackgroundTimer.clearTimeout(timer);
-      task.cancel();
-    };
+    return () => task.cancel();
     // Only on the first showing.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // Every change of what the tab reads takes the lists again: the grid shows
-  // every channel, whatever page or search was on view. Taken while drawing, so
-  // an answer costs one drawing, not two.
-  const reads = [dvr, categ, isLoading, downloads, userInfo, themeName, selectedTheme, getImage];
+  // Every change of what the tab reads brings the grid back to every channel,
+  // whatever page or search was on view (the text stays in the field). Done
+  // while drawing, so an answer costs one drawing, not two.
+  const reads = [
+    channels,
+    received,
+    isLoading,
+    downloads,
+    userInfo,
+    themeName,
+    selectedTheme,
+    getImage,
+  ];
   const [lastReads, setLastReads] = useState(reads);
   if (reads.some((value, i) => value !== lastReads[i])) {
     setLastReads(reads);
-    const list = asList(dvr);
-    setComplete(list);
-    setShown(list);
-    if (list.length > 0) setCurrent(list);
-    const names = categoryNames(categ);
-    if (names.length > 0) setCategories(names);
+    setGrid(channels.length > 0 ? EVERY_CHANNEL : { label: grid.label, filter: '' });
   }
 
   // On this tab the back button leaves the app instead of going back.
@@ -172,37 +122,36 @@ export default function TV({ navigation }: Props) {
     [categories],
   );
 
-  // Each page's channels, worked out once per list rather than at every drawing.
+  // Each page's channels, worked out once per list rather than at every
+  // drawing: a category of the table holds its channels, any other page every
+  // channel.
   const pageLists = useMemo(() => {
     const lists = new Map<string, Channel[]>();
-    const storeList = asList(dvr);
     for (const { title } of routes) {
       if (lists.has(title)) continue;
-      if (title === ALL) lists.set(title, complete);
-      else if (!isKnownCategory(title)) lists.set(title, storeList);
-      else lists.set(title, channelsOfCategory(complete, title));
+      lists.set(
+        title,
+        title === ALL || !isKnownCategory(title) ? channels : channelsOfCategory(channels, title),
+      );
     }
     return lists;
-  }, [routes, complete, dvr]);
+  }, [routes, channels]);
   const listFor = useCallback(
-    (label: string): Channel[] => pageLists.get(label) ?? complete,
-    [pageLists, complete],
+    (label: string): Channel[] => pageLists.get(label) ?? channels,
+    [pageLists, channels],
   );
-
-  const showList = useCallback((list: Channel[]) => {
-    setCurrent(list);
-    setShown(list);
-  }, []);
+  const current = listFor(grid.label);
+  const shown = useMemo(
+    () => (grid.filter.length === 0 ? current : filterByName(current, grid.filter)),
+    [current, grid.filter],
+  );
 
   // A button keeps the search text; the grid shows the whole category.
-  const onChooseButton = useCallback(
-    (label: string, page: number) => {
-      showList(listFor(label));
-      indexRef.current = page;
-      setIndex(page);
-    },
-    [listFor, showList],
-  );
+  const onChooseButton = useCallback((label: string, page: number) => {
+    setGrid({ label, filter: '' });
+    indexRef.current = page;
+    setIndex(page);
+  }, []);
 
   // A swipe to another page empties the search.
   const onIndexChange = useCallback(
@@ -211,25 +160,24 @@ export default function TV({ navigation }: Props) {
       indexRef.current = page;
       setIndex(page);
       setSearch('');
-      showList(listFor(routes[page]?.title ?? ALL));
+      setGrid({ label: routes[page]?.title ?? ALL, filter: '' });
     },
-    [listFor, routes, showList],
+    [routes],
   );
 
   const onSearch = useCallback(
     (text: string) => {
       setSearch(text);
       if (current.length === 0) return;
-      setShown(text.length === 0 ? current : filterByName(current, text));
+      setGrid((view) => ({ ...view, filter: text }));
     },
     [current],
   );
 
   const onClear = useCallback(() => {
     setSearch('');
-    setCurrent(complete);
-    setShown(complete);
-  }, [complete]);
+    setGrid(EVERY_CHANNEL);
+  }, []);
 
   const openChannel = useCallback(
     (channel: Channel, list: Channel[]) => {
@@ -264,7 +212,7 @@ export default function TV({ navigation }: Props) {
         selectedTheme={selectedTheme}
         action={guideButton}
       />
-      <OfflineLine onBackOnline={onBackOnline} />
+      <OfflineLine />
       <SearchBar
         value={search}
         onChangeText={onSearch}

@@ -43,7 +43,7 @@ function LibraryCell({
 }: Props) {
   useFrame();
   const title = plainText(item.title);
-  const poster = typeof item.poster === 'string' && item.poster ? posterUrl(item, token) : null;
+  const poster = item.poster ? posterUrl(item, token) : null;
   return (
     <PosterCell
       testID="library-cell"

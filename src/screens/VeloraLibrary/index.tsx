@@ -1,6 +1,6 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import HomeHeader from '@/components/HomeHeader';
@@ -11,10 +11,9 @@ import { completedEntryOf, downloadFile, downloadStateOf, useAccountDownloads } 
 import { useT } from '@/i18n';
 import { navigateTo } from '@/navigation/navigate';
 import type { TabParamList } from '@/navigation/types';
-import BackgroundTimer from '@/platform/backgroundTimer';
-import RnBgTask from '@/platform/bgTask';
-import { getVeloraLib } from '@/store/actions';
-import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { useAppSelector } from '@/store/hooks';
+import { useLibrary } from '@/store/owners/library';
+import { useThemeSettings } from '@/store/owners/theme';
 import type { LibraryItem } from '@/store/types';
 import { tabBarSpace } from '@/theme/device';
 import { paletteOf } from '@/theme/palette';
@@ -22,21 +21,17 @@ import { usePicture } from '@/theme/resolvePicture';
 
 import LibraryCell from './LibraryCell';
 import LibraryGrid from './LibraryGrid';
-import { asLibrary, prepareSearch, searchLibrary } from './search';
+import { prepareSearch, searchLibrary } from './search';
 
 type Props = BottomTabScreenProps<TabParamList, 'VeloraLibrary'>;
 
-export const REFRESH_MS = 220_000;
+export { LIBRARY_REFRESH_MS as REFRESH_MS } from '@/store/owners/library';
 
 export default function VeloraLibrary({ navigation }: Props) {
-  const dispatch = useAppDispatch();
-  const veloraLib = useAppSelector((s) => s.veloralib.veloraLib);
-  const isLoading = useAppSelector((s) => s.ui.isLoading);
+  const { items, isWaiting } = useLibrary();
   const userInfo = useAppSelector((s) => s.auth.userInfo);
   const { downloads, completed } = useAccountDownloads();
-  const themeName = useAppSelector((s) => s.theme.theme);
-  const selectedTheme = useAppSelector((s) => s.theme.selectedTheme);
-  const getImage = useAppSelector((s) => s.settings.getImage);
+  const { theme: themeName, selectedTheme, getImage } = useThemeSettings();
   const palette = paletteOf(themeName);
   const t = useT();
   const background = usePicture('Background');
@@ -44,75 +39,22 @@ export default function VeloraLibrary({ navigation }: Props) {
   const bigPlay = usePicture('big_play');
   const token = userInfo?.token;
 
-  // The list restored from the last run is on view at once; a fetch that fails
-  // leaves it there.
-  const [list, setList] = useState<LibraryItem[]>(() => asLibrary(veloraLib));
-  const [shown, setShown] = useState<LibraryItem[]>(() => asLibrary(veloraLib));
+  // The grid shows the store's list with the search text in the field applied:
+  // a new list keeps the search on view.
   const [search, setSearch] = useState('');
   const [starting, setStarting] = useState(-1);
-  const [firstFetchDone, setFirstFetchDone] = useState(false);
-
-  // Fetched when the tabs are created and then every 220 s, in the background
-  // too, until the tabs go away (sign-out).
-  useEffect(() => {
-    let gone = false;
-    void dispatch(getVeloraLib()).finally(() => {
-      // The list is stored on the next turn; the busy indicator goes after it.
-      RnBgTask.runInBackground_withPriority('MAX', () => {
-        if (!gone) setFirstFetchDone(true);
-      });
-    });
-    const timer = BackgroundTimer.setInterval(() => {
-      void dispatch(getVeloraLib());
-    }, REFRESH_MS);
-    return () => {
-      gone = true;
-      BackgroundTimer.clearInterval(timer);
-    };
-  }, [dispatch]);
-
-  // Back online after a loss: the library is fetched again.
-  const onBackOnline = useCallback(() => {
-    void dispatch(getVeloraLib());
-  }, [dispatch]);
-
-  // Any change of what the tab reads takes the store's list anew, and the
-  // search text in the field is applied to it: a search on view holds.
-  const reads = [
-    veloraLib,
-    isLoading,
-    userInfo,
-    downloads,
-    completed,
-    themeName,
-    selectedTheme,
-    getImage,
-  ];
-  const [lastReads, setLastReads] = useState(reads);
-  if (reads.some((value, i) => value !== lastReads[i])) {
-    setLastReads(reads);
-    const next = asLibrary(veloraLib);
-    setList(next);
-    setShown(searchLibrary(next, search));
-  }
+  const shown = useMemo(() => searchLibrary(items, search), [items, search]);
 
   // The new list's search keys are worked out on the next turn, after the grid
   // is drawn, so neither the answer's drawing nor the first keystroke waits on
   // them.
   useEffect(() => {
-    if (list.length === 0) return undefined;
-    const timer = setTimeout(() => prepareSearch(list), 0);
+    if (items.length === 0) return undefined;
+    const timer = setTimeout(() => prepareSearch(items), 0);
     return () => clearTimeout(timer);
-  }, [list]);
+  }, [items]);
 
-  const onSearch = useCallback(
-    (text: string) => {
-      setSearch(text);
-      if (list.length === 0) return;
-      setShown(searchLibrary(list, text));
-    },
-    [list],
-  );
+  const onSearch = useCallback((text: string) => setSearch(text), []);
 
   const playDownloaded = useCallback(
     (item: LibraryItem) => {
@@ -181,8 +123,6 @@ export default function VeloraLibrary({ navigation }: Props) {
     ],
   );
 
-  const waiting = !firstFetchDone && list.length === 0;
-
   return (
     <View
       style={[styles.root, { paddingBottom: tabBarSpace }]}
@@ -202,7 +142,7 @@ export default function VeloraLibrary({ navigation }: Props) {
         getImage={getImage}
         selectedTheme={selectedTheme}
       />
-      <OfflineLine onBackOnline={onBackOnline} />
+      <OfflineLine />
       {/* Its cross is drawn but clears nothing: emptying the field by hand brings
           the whole list back. */}
       <SearchBar
@@ -215,7 +155,7 @@ export default function VeloraLibrary({ navigation }: Props) {
         crossTestID="library-search-cross"
         crossLabel={t('Search')}
       />
-      {waiting ? (
+      {isWaiting ? (
         <View style={styles.center} testID="library-loading">
           <WaveIndicator color={palette.waveIndicator} size={50} />
         </View>

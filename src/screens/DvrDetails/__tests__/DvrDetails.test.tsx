@@ -167,7 +167,7 @@ describe('watch screen playback', () => {
   it('shows odd programmes as well as it can', async () => {
     const odd = [
       program(1, 'No Description', -7200, { desc: undefined, category: 'Sports' }),
-      program(2, 'x'.repeat(30), -3600, { start: String(NOW_S - 3600), desc: null }),
+      program(2, 'x'.repeat(30), -3600, { start: String(NOW_S - 3600), desc: undefined }),
     ];
     await openChannel({ previous: odd, upcoming: [] });
     expect(screen.getByText('No Description')).toBeTruthy();

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { decodeCategories, decodeChannels } from '@/api/records';
 import { appStateFake } from '@/platform/appState/fake';
 import type { BackgroundTimer } from '@/platform/backgroundTimer/types';
 import { drop, htmlError, json, renderScreen, text } from '@/test-utils';
@@ -139,14 +140,14 @@ describe('TV tab', () => {
     expect(appStateFake.exits).toBe(1);
   });
 
-  it('copes with odd channel lists', async () => {
-    const odd = [
+  it('copes with odd channel records, as they are decoded', async () => {
+    const odd = decodeChannels([
       { id: 1, name: 'No Guide', category: 'News' },
       { id: 2, category: 'News', epg: 'none' },
       { id: 3, name: 'Odd Guide', category: 'Weather', epg: [null, { start: 'later' }] },
-      null,
-    ];
-    const r = await showTV({ dvr: odd, categ: ['News', 42, null, { x: 1 }] });
+    ]);
+    const categ = decodeCategories(['News', 42, null, { x: 1 }]);
+    const r = await showTV({ dvr: odd, categ });
     expect(names()).toEqual(['No Guide', 'Channel', 'Odd Guide']);
     fireEvent.changeText(screen.getByTestId('tv-search'), 'odd');
     expect(names()).toEqual(['Odd Guide']);
