@@ -20,15 +20,13 @@ import { navigateTo } from '@/navigation/navigate';
 import type { ScreenProps } from '@/navigation/types';
 import { LeftToRight } from '@/platform/direction/Root';
 import { onKeyPress } from '@/platform/keyboard';
-import { useAppSelector } from '@/store/hooks';
+import { useChannels } from '@/store/owners/channels';
 import type { Channel, Program } from '@/store/types';
 
 import { type BlockState, GuideGrid, type GuideGridHandle } from './GuideGrid';
 
 const PX_PER_MINUTE = 4;
 const MINUTE = 60_000;
-
-const EMPTY: Channel[] = [];
 
 export const programKey = (program: Program) => String(program.programID ?? program.id ?? '');
 
@@ -38,8 +36,8 @@ const chipText = (chip: DayChip) =>
 // The all-channel guide: channels down, time across, a line at the present
 // moment, "Now" and a chip per day to move along it.
 export default function Guide({ navigation }: ScreenProps<'Guide'>) {
-  const dvr = useAppSelector((s) => s.maintabs.dvr);
-  const channels = Array.isArray(dvr) ? (dvr as Channel[]) : EMPTY;
+  // The channels' owner fetches them when the guide is the first screen shown.
+  const { channels } = useChannels();
   const rtl = useIsRtl();
   useLanguage();
   const now = useMinuteClock();
