@@ -13,9 +13,10 @@ import kv from '@/platform/kv';
 
 import { MESSAGE } from './actionTypes';
 import { batching, flatten } from './batch';
-import { boundedSlices } from './persistGuard';
+import { boundedSlices, readBack } from './persistGuard';
 import { NEVER_PERSISTED, reducers } from './reducers';
 import { messageText, returnToastMessage } from './toast';
+import { readViewerState } from './viewer';
 
 const rootReducer = combineReducers(reducers);
 export type RootState = ReturnType<typeof rootReducer>;
@@ -24,7 +25,7 @@ export const persistConfig = {
   key: 'root',
   storage: kv,
   blacklist: [...NEVER_PERSISTED],
-  transforms: [boundedSlices()],
+  transforms: [boundedSlices(), readBack({ viewer: readViewerState })],
   // A write refused by storage (full, or gone) leaves the last stored state;
   // the next change tries again.
   writeFailHandler: (e: Error) => console.log('stored state not written', e),

@@ -33,3 +33,16 @@ export function boundedSlices(limit = SLICE_LIMIT) {
     },
   );
 }
+
+// Slices read back through their own reader: what comes from storage (an older
+// build, another shape, a value edited by hand) is taken only as far as it reads.
+export function readBack(readers: Record<string, (stored: unknown) => unknown>) {
+  return createTransform<unknown, unknown>(
+    (value) => value,
+    (stored, key) => {
+      const reader = readers[String(key)];
+      return reader ? reader(stored) : stored;
+    },
+    { whitelist: Object.keys(readers) },
+  );
+}

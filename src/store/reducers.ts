@@ -23,6 +23,7 @@ import type {
   UserRecord,
   VeloraLibState,
 } from './types';
+import { viewerReducer } from './viewer';
 
 type AnyAction = { type: string; [key: string]: any };
 
@@ -116,6 +117,9 @@ export const reducers = {
   completedDownloads,
   theme,
   settings,
+  // What the app remembers of its viewer, per account (positions, favourites,
+  // recent channels, reminders): on this device only.
+  viewer: viewerReducer,
 };
 
 export const NEVER_PERSISTED = ['ui', 'maintabs', 'getCateg', 'downloads'] as const;

@@ -91,6 +91,36 @@ describe('store', () => {
     expect(s.ui.isLoading).toBe(false);
   });
 
+  it('keeps what the app remembers of each viewer, and reads back only what storage gives whole', async () => {
+    const first = await restoredStore();
+    first.store.dispatch({ type: 'VIEWER_TOGGLE_FAVOURITE', account: 'id:1', id: '7' });
+    first.store.dispatch({
+      type: 'VIEWER_KEEP_POSITION',
+      account: 'id:1',
+      kind: 'recording',
+      key: 'recording:3',
+      position: 754,
+      duration: 3600,
+      at: 5,
+    });
+    await first.persistor.flush();
+    expect((await restoredStore()).store.getState().viewer.byAccount['id:1']).toMatchObject({
+      favourites: ['7'],
+      positions: { 'recording:3': { position: 754 } },
+    });
+
+    // Another shape written over it (an older build, a hand edit): dropped, no crash.
+    const stored = JSON.parse(kv.__data.get('persist:root')!);
+    stored.viewer = JSON.stringify({
+      byAccount: { 'id:1': { favourites: 'all', positions: [1] }, x: 2 },
+    });
+    kv.__data.set('persist:root', JSON.stringify(stored));
+    const viewer = (await restoredStore()).store.getState().viewer;
+    expect(viewer).toEqual({
+      byAccount: { 'id:1': { positions: {}, favourites: [], recent: [], reminders: [] } },
+    });
+  });
+
   it('writes an oversized slice as its last value that fitted, and the account still', async () => {
     const first = await restoredStore();
     first.store.dispatch({ type: 'ADD_TO_VELORA_LIB', data: [{ id: 1, title: 'Kept' }] });
