@@ -291,19 +291,7 @@ export function readReminders(stored: unknown): Reminder[] {
 
 export type ViewerState = { byAccount: Record<string, ViewerMemory> };
 
-/** The key an account's memory is kept under: its customer id, else its e-mail. */
-export function accountKey(customer: { id?: unknown; email?: unknown } | undefined): string | null {
-  if (!customer) return null;
-  if (
-    (typeof customer.id === 'number' && Number.isFinite(customer.id)) ||
-    (typeof customer.id === 'string' && customer.id !== '')
-  )
-    return `id:${String(customer.id)}`;
-  if (typeof customer.email === 'string' && customer.email.trim() !== '')
-    return `email:${customer.email.trim().toLowerCase()}`;
-  return null;
-}
-
+// Accounts are keyed as the downloads are: `signedInAccount` (store/accountTraces).
 export type ViewerAction = { account: string } & (
   | {
       type: 'VIEWER_KEEP_POSITION';

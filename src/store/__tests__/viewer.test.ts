@@ -1,5 +1,4 @@
 import {
-  accountKey,
   continueWatching,
   emptyMemory,
   keepPosition,
@@ -170,15 +169,5 @@ describe('what storage gives back', () => {
         readViewerState({ byAccount: { 'id:1': {}, stranger: {}, 'email:a@b': 3 } }).byAccount,
       ),
     ).toEqual(['id:1', 'email:a@b']);
-  });
-
-  it.each([
-    [{ id: 12, email: 'a@b.c' }, 'id:12'],
-    [{ id: '12' }, 'id:12'],
-    [{ email: ' Ann@Example.com ' }, 'email:ann@example.com'],
-    [{ id: '', email: '' }, null],
-    [undefined, null],
-  ])('an account %j is kept under %j', (customer, key) => {
-    expect(accountKey(customer)).toBe(key);
   });
 });
