@@ -5,7 +5,7 @@
 // rows of the item list are in the page, and scrolling the list halfway down
 // until the row there is drawn.
 //
-//   npx tsx scripts/bench-library-item.ts [--dist <web export>] [--items 10000] [--small 30]
+//   npx tsx scripts/bench/library-item.ts [--dist <web export>] [--items 10000] [--small 30]
 //                                         [--runs 5]
 //
 // The web app is exported first, into --dist when that folder holds no export
@@ -26,8 +26,9 @@ import {
   exportWeb,
   PERSISTED,
   routeBackend,
-} from './bench-watch';
-import { serveStatic } from './serve-static';
+  report,
+} from './harness';
+import { serveStatic } from '../serve-static';
 
 const arg = (name: string, fallback: string) => {
   const at = process.argv.indexOf(`--${name}`);
@@ -170,6 +171,13 @@ async function main() {
   console.log(
     `scrolling halfway down the list until its row is drawn: ${ms(median(bigRuns.map((r) => r.scroll)))}`,
   );
+  report('library-item', {
+    openRatio: openBig / openSmall,
+    openMs: openBig,
+    openSmallMs: openSmall,
+    rowsInPage: Math.max(...bigRuns.map((r) => r.rows)),
+    scrollMs: median(bigRuns.map((r) => r.scroll)),
+  });
 }
 
 main().catch((e) => {

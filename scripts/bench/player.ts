@@ -4,12 +4,12 @@
 // two live streams, in Chromium; also a tap on a channel in the TV tab until the
 // watch screen is drawn.
 //
-//   npx tsx scripts/bench-player.ts [--runs 15] [--switches 15] [--taps 9] [--channels 200]
+//   npx tsx scripts/bench/player.ts [--runs 15] [--switches 15] [--taps 9] [--channels 200]
 //                                   [--programmes 150] [--dist <existing web export>]
 //
 // Starts the development backend (for the theme pictures) and builds the web
 // app into a temporary folder, unless --dist names a build made against
-// the benchmarks' backend address (see bench-watch.ts); makes the media with
+// the benchmarks' backend address (see harness.ts); makes the media with
 // ffmpeg, serves app and media from one local server on a free port and times,
 // for each source, a click on "Start" until the first video frame is presented,
 // then for each switch the press until the first frame of the new stream.
@@ -22,6 +22,7 @@ import { join, resolve } from 'node:path';
 
 import { type Browser, chromium, type Page } from '@playwright/test';
 
+import type { Running } from './backend';
 import {
   ARM_SWITCH,
   chromiumPath,
@@ -36,7 +37,8 @@ import {
   standInBackend,
   startBackend,
   tapToWatchScreen,
-} from './bench-watch';
+  report,
+} from './harness';
 
 const args = process.argv.slice(2);
 const option = (name: string) => {
@@ -212,7 +214,7 @@ async function main() {
   let distDir = option('--dist') ? resolve(option('--dist')!) : join(work, 'dist');
   let server: Awaited<ReturnType<typeof serve>> | undefined;
   let browser: Browser | undefined;
-  let backend: { url: string; stop: () => void } | undefined;
+  let backend: Running | undefined;
   let standIn: Awaited<ReturnType<typeof standInBackend>> | undefined;
   try {
     console.log('making the media with ffmpeg…');
@@ -371,11 +373,24 @@ async function main() {
         `drawer ${median(zapApp.loads).toFixed(1)} ms`,
     );
     console.log(`worst ratio: ${Math.max(...ratios).toFixed(2)} (goal ≤ ${GOAL})`);
+    const [hls, mp4] = rows;
+    report('player', {
+      hlsFirstFrameMs: hls.player,
+      hlsBareMs: hls.bare,
+      hlsRatio: hls.player / hls.bare,
+      hlsAgainstHlsJsRatio: hls.hlsJs === undefined ? null : hls.player / hls.hlsJs,
+      mp4FirstFrameMs: mp4.player,
+      mp4Ratio: mp4.player / mp4.bare,
+      zapMs: median(zapApp.frames),
+      zapRatio,
+      zapAgainstHlsJsRatio: median(zapApp.frames) / median(zapHlsJs.frames),
+      tapToWatchMs: median(taps),
+    });
   } finally {
     await browser?.close();
     server?.close();
     standIn?.close();
-    backend?.stop();
+    await backend?.stop();
     rmSync(work, { recursive: true, force: true });
   }
 }
