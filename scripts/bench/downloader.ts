@@ -9,7 +9,7 @@
 // readers. Prints the throughputs, their ratio (goal: at least 0.9) and how far the
 // page's JavaScript heap rose above where it started during each download (goal:
 // at most 32 MiB).
-import { execFileSync, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import {
   mkdirSync,
   mkdtempSync,
@@ -28,7 +28,7 @@ import { join, resolve } from 'node:path';
 
 import { chromium, type Page } from '@playwright/test';
 
-import { report } from './harness';
+import { chromiumPath, report } from './harness';
 import { optionsFromEnv } from '../../backend/src/config';
 import { buildServer } from '../../backend/src/server';
 import DEV_DEFAULTS from '../../config/defaults.json';
@@ -80,11 +80,6 @@ function makeMediaDir(dir: string, mib: number) {
     vod.size = mib * 1024 * 1024;
   }
   writeFileSync(join(dir, 'manifest.json'), JSON.stringify(manifest));
-}
-
-function chromiumPath() {
-  if (process.env.VELORA_CHROMIUM) return process.env.VELORA_CHROMIUM;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 }
 
 async function sessionToken(base: string): Promise<string> {

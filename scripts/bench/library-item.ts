@@ -11,35 +11,28 @@
 // The web app is exported first, into --dist when that folder holds no export
 // yet. Every backend request is answered in-page. Functions handed to the page
 // are sent as source: they must not refer to anything imported here.
-import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 
-import { type Browser, chromium } from '@playwright/test';
+import type { Browser } from '@playwright/test';
 
 import {
   BACKEND,
-  CHROMIUM_ARGS,
-  chromiumPath,
   CORS,
-  exportWeb,
+  launchChromium,
+  median,
+  option,
   PERSISTED,
-  routeBackend,
   report,
+  routeBackend,
+  webBuild,
 } from './harness';
 import { serveStatic } from '../serve-static';
 
-const arg = (name: string, fallback: string) => {
-  const at = process.argv.indexOf(`--${name}`);
-  return at !== -1 && process.argv[at + 1] ? process.argv[at + 1] : fallback;
-};
+const arg = (name: string, fallback: string) => option(name, fallback)!;
 
 const ITEMS = Number(arg('items', '10000'));
 const SMALL = Number(arg('small', '30'));
 const RUNS = Number(arg('runs', '5'));
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 // Series of numbered episodes, as a provider sends them.
 function makeLibrary(items: number): string {
@@ -134,14 +127,10 @@ async function main() {
   console.log(
     `getVeloraLib: ${ITEMS} items (${(big.length / 1048576).toFixed(1)} MB) and ${SMALL}`,
   );
-  const dist = arg('dist', '') || join(tmpdir(), `velora-bench-item-${process.pid}`);
-  if (!existsSync(join(dist, 'index.html'))) {
-    console.log(`Exporting the web app to ${dist} ...`);
-    exportWeb(dist);
-  }
+  const dist = webBuild(option('dist'));
   const server = await serveStatic(dist, 0);
   const webUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  const browser = await launchChromium();
   const bigRuns: Open[] = [];
   const smallRuns: Open[] = [];
   try {

@@ -13,12 +13,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { type Browser, chromium, type Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 
 import type { Running } from './backend';
 import {
-  chromiumPath,
-  CHROMIUM_ARGS,
   exportWeb,
   makeGuide,
   makeLiveSegments,
@@ -28,6 +26,7 @@ import {
   standInBackend,
   startBackend,
   report,
+  launchChromium,
 } from './harness';
 
 const args = process.argv.slice(2);
@@ -136,7 +135,7 @@ async function main() {
     distDir = resolve(distDir);
     server = await serve(distDir, mediaDir);
     const origin = originOf(server);
-    browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+    browser = await launchChromium();
     const context = await browser.newContext({ viewport: { width: 844, height: 390 } });
     const page = await context.newPage();
     page.on('pageerror', (e) => console.error('page error:', e.message));

@@ -20,13 +20,11 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { type Browser, chromium, type Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 
 import type { Running } from './backend';
 import {
   ARM_SWITCH,
-  chromiumPath,
-  CHROMIUM_ARGS,
   exportWeb,
   makeGuide,
   makeLiveSegments,
@@ -38,6 +36,7 @@ import {
   startBackend,
   tapToWatchScreen,
   report,
+  launchChromium,
 } from './harness';
 
 const args = process.argv.slice(2);
@@ -234,7 +233,7 @@ async function main() {
     });
     const origin = originOf(server);
     standIn = await standInBackend(makeGuide(origin, CHANNELS, PROGRAMMES), backend.url);
-    browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+    browser = await launchChromium();
     const sources = [
       { name: 'HLS stream', src: `${origin}/media/index.m3u8` },
       { name: 'MP4 file', src: `${origin}/media/clip.mp4` },

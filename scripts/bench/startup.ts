@@ -27,9 +27,9 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { type Browser, chromium } from '@playwright/test';
+import type { Browser } from '@playwright/test';
 
-import { CHROMIUM_ARGS, chromiumPath, report } from './harness';
+import { launchChromium, median, report } from './harness';
 import { serveStatic } from '../serve-static';
 
 const args = process.argv.slice(2);
@@ -158,11 +158,6 @@ async function measure(browser: Browser, build: Build): Promise<Sample> {
   return { ms, jsBefore };
 }
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
-
 async function main() {
   const work = mkdtempSync(join(process.env.TMPDIR ?? tmpdir(), 'velora-startup-'));
   const servers: { close(): void }[] = [];
@@ -186,7 +181,7 @@ async function main() {
     if (!option('--dist')) exportWeb(ROOT, velora.dist, { VELORA_BASE_URL: NO_BACKEND });
 
     for (const b of [blank, velora]) servers.push(await serveStatic(b.dist, b.port));
-    browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+    browser = await launchChromium();
 
     const samples: Record<string, Sample[]> = { blank: [], velora: [] };
     // One unmeasured round each, so neither pays for the browser's own start.
