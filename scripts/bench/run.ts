@@ -17,7 +17,7 @@
 // downloader benchmarks build their own (another backend address), the bundle
 // benchmark the phones'.
 import { spawn } from 'node:child_process';
-import { createWriteStream, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createWriteStream, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 type Figures = Record<string, number | string | null>;
@@ -265,6 +265,8 @@ async function main() {
   for (const r of rows.slice(1)) console.log(line(r));
   console.log(`\nbaseline: ${baseline.note}`);
   writeFileSync(join(WORK, 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
+  // The logs stay; the builds go (they are large, and ESLint would read them).
+  for (const dir of Object.values(builds)) rmSync(dir, { recursive: true, force: true });
 
   if (flag('save')) {
     const source = `npm run bench${QUICK ? ' --quick' : ''}, ${new Date().toISOString().slice(0, 10)}`;
