@@ -49,7 +49,7 @@ const SWITCHES = Number(option('--switches') ?? 15);
 const TAPS = Number(option('--taps') ?? 9);
 const CHANNELS = Number(option('--channels') ?? 200);
 const PROGRAMMES = Number(option('--programmes') ?? 150);
-const GOAL = 1.2;
+const GOAL = 1.1;
 
 // The bare element: the same press, the same source, nothing else.
 const BARE_PAGE = `<!doctype html><html><body style="margin:0;background:#000">
@@ -341,7 +341,7 @@ async function main() {
       const ratio = r.player / r.bare;
       ratios.push(ratio);
       console.log(
-        `${r.name.padEnd(13)} ${r.bare.toFixed(1).padStart(9)} ms ${r.player.toFixed(1).padStart(10)} ms   ${ratio.toFixed(2)}${ratio <= GOAL ? '' : '  (above the goal of 1.2)'}`,
+        `${r.name.padEnd(13)} ${r.bare.toFixed(1).padStart(9)} ms ${r.player.toFixed(1).padStart(10)} ms   ${ratio.toFixed(2)}${ratio <= GOAL ? '' : `  (above the goal of ${GOAL})`}`,
       );
       if (r.hlsJs !== undefined) {
         console.log(
@@ -361,7 +361,7 @@ async function main() {
     console.log(
       `bare <video> switching its source ${median(zapBare.frames).toFixed(1)} ms; ` +
         `watch screen's drawer ${median(zapApp.frames).toFixed(1)} ms   ` +
-        `ratio ${zapRatio.toFixed(2)}${zapRatio <= GOAL ? '' : '  (above the goal of 1.2)'}`,
+        `ratio ${zapRatio.toFixed(2)}${zapRatio <= GOAL ? '' : `  (above the goal of ${GOAL})`}`,
     );
     console.log(
       `  against a bare page over hls.js ${median(zapHlsJs.frames).toFixed(1)} ms, ratio ` +

@@ -11,6 +11,9 @@
 // --ports   the first of eleven ports: the start-up benchmark's two servers and
 //           its address without a server (n, n+1, n+9), the stand-in backend (n+10)
 // --save    writes this run's figures into baseline.json
+// --from a/results.json b/results.json
+//           runs nothing: the table of earlier runs (each run's results.json),
+//           a range where they differ, as the README shows it
 //
 // The web app is exported once for the benchmarks that can share a build (the
 // player's with its developer pages, the grids' without); the start-up and
@@ -123,7 +126,12 @@ const value = (name: string) => {
 const QUICK = flag('quick');
 const VERBOSE = flag('verbose');
 const PORTS = value('ports');
-const named = argv.filter((a, i) => !a.startsWith('--') && argv[i - 1] !== '--ports');
+const FROM = flag('from')
+  ? argv.slice(argv.indexOf('--from') + 1).filter((a) => !a.startsWith('--'))
+  : [];
+const named = FROM.length
+  ? []
+  : argv.filter((a, i) => !a.startsWith('--') && argv[i - 1] !== '--ports');
 const unknown = named.filter((n) => !BENCHES.some((b) => b.name === n));
 if (unknown.length) {
   console.error(
@@ -136,7 +144,6 @@ const chosen = named.length ? BENCHES.filter((b) => named.includes(b.name)) : BE
 const TMP = process.env.TMPDIR || join(ROOT, '.tmp');
 const stamp = new Date().toISOString().replace(/[:.]/g, '-');
 const WORK = join(TMP, `velora-bench-${stamp}`);
-mkdirSync(WORK, { recursive: true });
 const env: NodeJS.ProcessEnv = { ...process.env, TMPDIR: TMP };
 if (PORTS) env.VELORA_BENCH_BACKEND_PORT = String(Number(PORTS) + 10);
 
@@ -197,8 +204,13 @@ function shown(v: unknown): string {
   return abs >= 100 ? v.toFixed(0) : abs >= 10 ? v.toFixed(1) : v.toFixed(2);
 }
 
-// ✓ or ✗ beside a figure with a goal, when both are plain numbers.
-function mark(v: unknown, goal: string | undefined) {
+// ✓ or ✗ beside a figure with a goal, when both are plain numbers (each end of
+// a range).
+function mark(v: unknown, goal: string | undefined): string {
+  if (Array.isArray(v)) {
+    const marks = [...new Set(v.map((x) => mark(x, goal)))];
+    return marks.length === 1 ? marks[0] : ` ${marks.map((m) => m.trim()).join('')}`;
+  }
   const m = goal ? /([<≤>≥])\s*([\d.]+)/.exec(goal) : null;
   const n =
     typeof v === 'number' ? v : typeof v === 'string' && v.startsWith('<') ? -Infinity : NaN;
@@ -208,8 +220,65 @@ function mark(v: unknown, goal: string | undefined) {
   return met ? ' ✓' : ' ✗';
 }
 
+// One figure over several runs: the value, or [low, high] where they differ.
+function range(values: (number | string | null | undefined)[]) {
+  const numbers = values.filter((v): v is number => typeof v === 'number');
+  if (numbers.length === values.length && numbers.length) {
+    const [lo, hi] = [Math.min(...numbers), Math.max(...numbers)];
+    return shown(lo) === shown(hi) ? lo : [lo, hi];
+  }
+  const texts = [...new Set(values.map((v) => shown(v)))];
+  return texts.join(', ');
+}
+
+function printTable(
+  results: Record<string, Record<string, unknown> | undefined>,
+  baseline: Baseline,
+  heading: string,
+) {
+  const rows: string[][] = [['benchmark', 'figure', heading, 'baseline', 'goal']];
+  for (const b of BENCHES) {
+    if (!(b.name in results)) continue;
+    const figures = results[b.name] ?? {};
+    const base = baseline.benches[b.name]?.figures ?? {};
+    const keys = [...new Set([...Object.keys(figures), ...Object.keys(base)])];
+    for (const key of keys) {
+      const goal = b.goals?.[key];
+      rows.push([
+        b.name,
+        key,
+        shown(figures[key]) + mark(figures[key], goal),
+        shown(base[key]),
+        goal ?? '',
+      ]);
+    }
+  }
+  const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
+  const line = (r: string[]) => `| ${r.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`;
+  console.log('');
+  console.log(line(rows[0]));
+  console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
+  for (const r of rows.slice(1)) console.log(line(r));
+  console.log(`\nbaseline: ${baseline.note}`);
+}
+
 async function main() {
   const baseline = JSON.parse(readFileSync(BASELINE, 'utf8')) as Baseline;
+  if (FROM.length) {
+    const runs = FROM.map(
+      (f) => JSON.parse(readFileSync(f, 'utf8')) as Record<string, Figures | undefined>,
+    );
+    const merged: Record<string, Record<string, unknown>> = {};
+    for (const b of BENCHES) {
+      const each = runs.map((r) => r[b.name]).filter((f): f is Figures => !!f);
+      if (!each.length) continue;
+      const keys = [...new Set(each.flatMap((f) => Object.keys(f)))];
+      merged[b.name] = Object.fromEntries(keys.map((k) => [k, range(each.map((f) => f[k]))]));
+    }
+    printTable(merged, baseline, `${runs.length} runs`);
+    return;
+  }
+  mkdirSync(WORK, { recursive: true });
   const results: Record<string, Figures | undefined> = {};
   const builds: Partial<Record<'lab' | 'plain', string>> = {};
   console.log(
@@ -240,30 +309,7 @@ async function main() {
     );
   }
 
-  // The table: one row a figure.
-  const rows: string[][] = [['benchmark', 'figure', 'this run', 'baseline', 'goal']];
-  for (const b of chosen) {
-    const figures = results[b.name] ?? {};
-    const base = baseline.benches[b.name]?.figures ?? {};
-    const keys = [...new Set([...Object.keys(figures), ...Object.keys(base)])];
-    for (const key of keys) {
-      const goal = b.goals?.[key];
-      rows.push([
-        b.name,
-        key,
-        shown(figures[key]) + mark(figures[key], goal),
-        shown(base[key]),
-        goal ?? '',
-      ]);
-    }
-  }
-  const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
-  const line = (r: string[]) => `| ${r.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`;
-  console.log('');
-  console.log(line(rows[0]));
-  console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
-  for (const r of rows.slice(1)) console.log(line(r));
-  console.log(`\nbaseline: ${baseline.note}`);
+  printTable(results, baseline, 'this run');
   writeFileSync(join(WORK, 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
   // The logs stay; the builds go (they are large, and ESLint would read them).
   for (const dir of Object.values(builds)) rmSync(dir, { recursive: true, force: true });
