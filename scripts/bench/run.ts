@@ -76,6 +76,13 @@ const BENCHES: Bench[] = [
     goals: { gridRatio: '≤ 1.0', ...KEY_GOALS },
   },
   {
+    name: 'guide',
+    script: 'guide.ts',
+    build: 'plain',
+    quick: ['--runs', '1'],
+    goals: { openRatio: '≤ 1.2', scrollFrameP95Ms: '< 16.7' },
+  },
+  {
     name: 'library',
     script: 'library.ts',
     build: 'plain',
