@@ -176,10 +176,32 @@ function announce(id: string) {
   channel?.postMessage({ kind: 'changed', id } satisfies Message);
 }
 
+// A transfer's workers take several ms each to start, which on a fast network is
+// a tenth of a 200 MiB download: one pair is kept ready for the next transfer.
+let spare: Worker | null = null;
+
+function makeSpare() {
+  if (spare || typeof Worker === 'undefined') return;
+  const worker = new Worker(workerUrl());
+  // One that could not start is not handed to a transfer.
+  worker.onerror = (event) => {
+    event.preventDefault();
+    if (spare === worker) spare = null;
+    worker.terminate();
+  };
+  spare = worker;
+}
+
+function takeWorker(): Worker {
+  const worker = spare ?? new Worker(workerUrl());
+  spare = null;
+  return worker;
+}
+
 // Runs the transfer in a worker until it ends, is paused or is stopped.
 function runTransfer(record: TransferRecord): Run {
   const { id } = record;
-  const worker = new Worker(workerUrl());
+  const worker = takeWorker();
   let finish: (o: Outcome) => void = () => undefined;
   const ended = new Promise<Outcome>((resolve) => {
     finish = resolve;
@@ -241,6 +263,8 @@ function runTransfer(record: TransferRecord): Run {
       }
     } finally {
       running.delete(id);
+      // Started once this one is over, so as not to take from its throughput.
+      makeSpare();
       if (outcome === 'done') emit(id, 'done', run.written, run.total);
       if (outcome === 'error') {
         emit(id, 'error', run.written, run.total, reason);
@@ -521,6 +545,8 @@ const downloader: DownloaderService = {
   async knownTransfers() {
     if (!supported) return [];
     await boot();
+    // Whoever lists the transfers is about to offer one.
+    makeSpare();
     const records = (await (await db()).getAll(STORE)) as TransferRecord[];
     return records.sort((a, b) => a.order - b.order).map(transferOf);
   },

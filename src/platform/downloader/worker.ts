@@ -49,7 +49,10 @@ async function handle(m) {
       access = await handle.createSyncAccessHandle();
       self.postMessage({ op: 'opened', size: access.getSize() });
     } else if (m.op === 'truncate') {
-      access.truncate(0);
+      // Only a file that holds bytes: on ext4, a file cut to zero is pushed to the
+      // disk when it is closed (the filesystem's guard for files rewritten in
+      // place), which made the close of a new 200 MiB download take 8-15 ms.
+      if (access.getSize() > 0) access.truncate(0);
     } else if (m.op === 'write') {
       const bytes = new Uint8Array(m.buffer, m.offset, m.length);
       let at = 0;
@@ -204,6 +207,10 @@ async function closeWriter() {
   }
 }
 
+// The writer starts with this worker: a page keeps one of them ready, so that a
+// transfer does not wait for two workers to start before its file is open.
+startWriter();
+
 function reasonOf(error) {
   if (error && error.name === 'QuotaExceededError') return 'The disk is full';
   if (error instanceof TypeError) return 'Network failure: ' + error.message;
@@ -250,7 +257,7 @@ async function run(message) {
   if (message.stallMs > 0) stallMs = message.stallMs;
   try {
     alive();
-    startWriter();
+    if (!writer) startWriter();
     writer.postMessage({ op: 'open', parts: message.parts });
     if (message.fresh) {
       // Nothing on disk counts: the request need not wait for the file to open.
