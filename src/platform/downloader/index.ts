@@ -263,8 +263,6 @@ function runTransfer(record: TransferRecord): Run {
       }
     } finally {
       running.delete(id);
-      // Started once this one is over, so as not to take from its throughput.
-      makeSpare();
       if (outcome === 'done') emit(id, 'done', run.written, run.total);
       if (outcome === 'error') {
         emit(id, 'error', run.written, run.total, reason);
@@ -278,6 +276,8 @@ function runTransfer(record: TransferRecord): Run {
         }
       }
       finish(outcome);
+      // Started once this one is over and told, so as to take nothing from it.
+      makeSpare();
     }
   };
 
