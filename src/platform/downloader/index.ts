@@ -176,8 +176,9 @@ function announce(id: string) {
   channel?.postMessage({ kind: 'changed', id } satisfies Message);
 }
 
-// A transfer's workers take several ms each to start, which on a fast network is
-// a tenth of a 200 MiB download: one pair is kept ready for the next transfer.
+// A transfer's two workers take 6-10 ms each to start (the second is started by
+// the first), some 5 % of a 200 MiB download on a fast network: one pair is kept
+// ready for the next transfer.
 let spare: Worker | null = null;
 
 function makeSpare() {
