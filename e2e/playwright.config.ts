@@ -60,7 +60,9 @@ export default defineConfig({
       cwd: '..',
       url: `${E2E.backendUrl}app_theme/get`,
       reuseExistingServer: false,
-      timeout: 60_000,
+      // Its first start on a machine makes the multi-variant streams with
+      // ffmpeg (about 15 s on 8 cores, more on a busy one).
+      timeout: 180_000,
       env: {
         VELORA_BACKEND_PORT: String(E2E.backendPort),
         VELORA_BACKEND_HOST: '127.0.0.1',

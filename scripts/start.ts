@@ -35,6 +35,7 @@ function start(name: string, command: string, args: string[], env: Record<string
     }
   });
   children.push(child);
+  return child;
 }
 
 function stop(code = 0) {
@@ -48,22 +49,36 @@ function stop(code = 0) {
 process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
 
+function startWeb() {
+  start(
+    'web',
+    join(root, 'node_modules/.bin/expo'),
+    ['start', '--web', '--clear', '--port', String(webPort)],
+    {
+      BROWSER: 'none',
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      VELORA_BASE_URL: backendUrl,
+    },
+  );
+  console.log(`\nVelora web app:      http://127.0.0.1:${webPort}`);
+  console.log(`Development backend: ${backendUrl}\nCtrl-C stops both.\n`);
+}
+
 if (existsSync(join(root, 'backend/src/main.ts'))) {
-  start('backend', join(root, 'node_modules/.bin/tsx'), ['backend/src/main.ts'], {
+  const backend = start('backend', join(root, 'node_modules/.bin/tsx'), ['backend/src/main.ts'], {
     VELORA_BACKEND_PORT: String(backendPort),
   });
+  // Its first start makes the streams before it listens; the app starts once
+  // it answers, so its first requests find it.
+  let seen = '';
+  const listening = (chunk: Buffer) => {
+    seen = (seen + chunk.toString()).slice(-1000);
+    if (!/development backend on http/.test(seen)) return;
+    backend.stdout?.off('data', listening);
+    startWeb();
+  };
+  backend.stdout?.on('data', listening);
+} else {
+  startWeb();
 }
-start(
-  'web',
-  join(root, 'node_modules/.bin/expo'),
-  ['start', '--web', '--clear', '--port', String(webPort)],
-  {
-    BROWSER: 'none',
-    EXPO_OFFLINE: '1',
-    EXPO_NO_TELEMETRY: '1',
-    VELORA_BASE_URL: backendUrl,
-  },
-);
-
-console.log(`\nVelora web app:      http://127.0.0.1:${webPort}`);
-console.log(`Development backend: ${backendUrl}\nCtrl-C stops both.\n`);

@@ -3,6 +3,7 @@ import { type IncomingHttpHeaders, request as httpRequest } from 'node:http';
 import type { FastifyInstance } from 'fastify';
 
 import type { BackendOptions } from '../src/config';
+import type { Streams } from '../src/makeStreams';
 import { buildServer } from '../src/server';
 
 // A backend on a free loopback port with an in-memory database.
@@ -21,21 +22,26 @@ export type Running = {
 // listenHost '0.0.0.0' makes records follow each request's Host header.
 export async function start(
   overrides: Partial<BackendOptions> = {},
-  listenHost = '127.0.0.1',
+  streamsOrHost?: Streams | string,
+  listenHost = typeof streamsOrHost === 'string' ? streamsOrHost : '127.0.0.1',
 ): Promise<Running> {
+  const streams = typeof streamsOrHost === 'string' ? undefined : streamsOrHost;
   const clock = { now: Date.UTC(2026, 4, 10, 18, 0, 0) };
   const logs: string[] = [];
-  const app = buildServer({
-    dataDir: ':memory:',
-    clientSecret: SECRET,
-    adminKey: ADMIN_KEY,
-    downloadRate: 0,
-    // Test files sign up and in far more often than a person would.
-    signinLimit: 1000,
-    now: () => clock.now,
-    log: (line) => logs.push(line),
-    ...overrides,
-  });
+  const app = buildServer(
+    {
+      dataDir: ':memory:',
+      clientSecret: SECRET,
+      adminKey: ADMIN_KEY,
+      downloadRate: 0,
+      // Test files sign up and in far more often than a person would.
+      signinLimit: 1000,
+      now: () => clock.now,
+      log: (line) => logs.push(line),
+      ...overrides,
+    },
+    streams,
+  );
   await app.listen({ host: listenHost, port: 0 });
   const address = app.server.address();
   if (!address || typeof address !== 'object') throw new Error('not listening');

@@ -43,7 +43,7 @@ describe('live streams', () => {
   const playlist = async (c: Channel) => (await fetch(c.cmd)).text();
   const sequence = (text: string) => Number(/#EXT-X-MEDIA-SEQUENCE:(\d+)/.exec(text)?.[1]);
 
-  it('serves a sliding window that advances with the clock, without a token', async () => {
+  it('serves a sliding 30-minute window that advances with the clock, without a token', async () => {
     const c = channels[0];
     const first = await playlist(c);
     expect(first).toMatch(/^#EXTM3U\n/);
@@ -51,7 +51,7 @@ describe('live streams', () => {
     expect(first).not.toContain('ENDLIST');
     expect(first).not.toContain('token');
     const segments = first.split('\n').filter((l) => l.endsWith('.ts'));
-    expect(segments).toHaveLength(5);
+    expect(segments).toHaveLength(450);
     expect(segments[0]).toBe(`${sequence(first)}.ts`);
 
     server.clock.now += 4000;
@@ -68,9 +68,14 @@ describe('live streams', () => {
     const lines = text.split('\n');
     const at = lines.indexOf('6000000.ts');
     expect(at).toBeGreaterThan(0);
-    expect(lines[at - 2]).toBe('#EXT-X-DISCONTINUITY');
-    expect(text.match(/#EXT-X-DISCONTINUITY\n/g)).toHaveLength(1);
-    expect(text).toContain(`#EXT-X-DISCONTINUITY-SEQUENCE:${Math.floor(5999998 / 6)}`);
+    // The wrap, then the clock time the new loop starts at.
+    expect(lines.slice(at - 3, at - 1)).toEqual([
+      '#EXT-X-DISCONTINUITY',
+      `#EXT-X-PROGRAM-DATE-TIME:${new Date(6_000_000 * 4000).toISOString()}`,
+    ]);
+    // 450 segments of a six-segment loop: 75 wraps.
+    expect(text.match(/#EXT-X-DISCONTINUITY\n/g)).toHaveLength(75);
+    expect(text).toContain(`#EXT-X-DISCONTINUITY-SEQUENCE:${Math.floor((6_000_003 - 450) / 6)}`);
   });
 
   it('serves any segment of the timeline from the loop, and the logo, without a token', async () => {

@@ -21,6 +21,9 @@ export type BackendOptions = {
   // appOrigins.ts), else a list. Media and pictures answer every origin.
   corsOrigins: '*' | 'local' | string[];
   mediaDir: string;
+  // Where the multi-variant streams are made and kept; unset for the
+  // committed single-rendition media only.
+  streamsDir?: string;
   themesDir: string;
   // Sign-in, sign-up, social sign-in and deletion-page attempts per minute from
   // one address; 0 for no limit. oauth/token has twice this.
@@ -90,6 +93,7 @@ export function defaultOptions(): BackendOptions {
     clientSecret: DEV_DEFAULTS.clientSecret,
     corsOrigins: 'local',
     mediaDir: resolve(BACKEND_DIR, 'media'),
+    streamsDir: resolve(BACKEND_DIR, 'media', 'streams'),
     themesDir: resolve(BACKEND_DIR, 'themes'),
     signinLimit: DEFAULT_SIGNIN_LIMIT,
     accountLimit: DEFAULT_ACCOUNT_LIMIT,
@@ -112,6 +116,8 @@ export function optionsFromEnv(env: Env = process.env): BackendOptions {
     adminKey: value(env, 'VELORA_ADMIN_KEY'),
     // Another prepared media folder (its own manifest.json), e.g. the download benchmark's.
     mediaDir: value(env, 'VELORA_MEDIA_DIR') ?? base.mediaDir,
+    // A folder of its own means its files, not the multi-variant streams.
+    streamsDir: value(env, 'VELORA_MEDIA_DIR') ? undefined : base.streamsDir,
     corsOrigins:
       origins === undefined || origins === 'local'
         ? 'local'

@@ -2,6 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { BackendOptions } from './config';
 import type { CustomerRow, Store } from './db';
+import type { Streams } from './makeStreams';
 import type { MediaManifest } from './mediaFiles';
 
 // What every route module is given.
@@ -9,6 +10,8 @@ export type Context = {
   options: BackendOptions;
   store: Store;
   manifest: MediaManifest;
+  // The multi-variant streams when they were made; else the committed media.
+  streams?: Streams;
   // The address records point at, ending in "/".
   base: (request: FastifyRequest) => string;
 };

@@ -1,6 +1,8 @@
 import { createReadStream } from 'node:fs';
 import { pipeline, type Readable, Transform } from 'node:stream';
 
+import { vodMediaPlaylist } from './streams';
+
 // The prepared video files, the playlists built over them, and byte-range
 // serving with an optional rate limit.
 
@@ -39,53 +41,17 @@ export function readBoxes(data: Buffer): Box[] {
   return boxes;
 }
 
-const LIVE_WINDOW = 5;
-
-// The live playlist for a moment: the last few whole segments of an endless
-// timeline that loops over the channel's segments. Segment n of the timeline is
-// file n mod count; a discontinuity marks every wrap of the loop.
-export function livePlaylist(
-  segments: number[],
-  segmentSeconds: number,
-  nowMs: number,
-  query = '',
-) {
-  const count = segments.length;
-  const current = Math.floor(nowMs / 1000 / segmentSeconds);
-  const first = Math.max(0, current - LIVE_WINDOW);
-  const target = Math.ceil(Math.max(segmentSeconds, ...segments));
-  const lines = [
-    '#EXTM3U',
-    '#EXT-X-VERSION:3',
-    `#EXT-X-TARGETDURATION:${target}`,
-    `#EXT-X-MEDIA-SEQUENCE:${first}`,
-    `#EXT-X-DISCONTINUITY-SEQUENCE:${Math.floor(first / count)}`,
-  ];
-  for (let n = first; n < current; n++) {
-    if (n !== first && n % count === 0) lines.push('#EXT-X-DISCONTINUITY');
-    lines.push(`#EXTINF:${segments[n % count].toFixed(3)},`, `${n}.ts${query}`);
-  }
-  return `${lines.join('\n')}\n`;
-}
+// The committed single-rendition streams, over the same playlist builders as
+// the multi-variant ones.
+export { livePlaylist } from './streams';
 
 // A recording as HLS over the fragments of one fragmented MP4.
-export function vodPlaylist(vod: VodFile, query: string) {
-  const target = Math.ceil(Math.max(...vod.fragments.map((f) => f.seconds)));
-  const lines = [
-    '#EXTM3U',
-    '#EXT-X-VERSION:7',
-    `#EXT-X-TARGETDURATION:${target}`,
-    '#EXT-X-PLAYLIST-TYPE:VOD',
-    '#EXT-X-MEDIA-SEQUENCE:0',
-    '#EXT-X-INDEPENDENT-SEGMENTS',
-    `#EXT-X-MAP:URI="init.mp4${query}"`,
-  ];
-  vod.fragments.forEach((f, i) =>
-    lines.push(`#EXTINF:${f.seconds.toFixed(3)},`, `${i}.m4s${query}`),
+export const vodPlaylist = (vod: VodFile, query: string) =>
+  vodMediaPlaylist(
+    vod.fragments.map((f) => f.seconds),
+    (i) => `${i}.m4s${query}`,
+    `init.mp4${query}`,
   );
-  lines.push('#EXT-X-ENDLIST');
-  return `${lines.join('\n')}\n`;
-}
 
 export type Range = { start: number; end: number };
 

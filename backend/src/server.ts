@@ -10,6 +10,7 @@ import { type BackendOptions, defaultOptions } from './config';
 import type { Context } from './context';
 import { openStore } from './db';
 import { DELETION_PATH, deletionForm } from './deletionPage';
+import type { Streams } from './makeStreams';
 import type { MediaManifest } from './mediaFiles';
 import { accountRoutes } from './routes/account';
 import { catalogueRoutes } from './routes/catalogue';
@@ -20,7 +21,7 @@ import { themeRoutes } from './routes/themes';
 // Never log a query: it carries session tokens.
 const pathOf = (url: string) => url.split('?')[0];
 
-function loadManifest(mediaDir: string): MediaManifest {
+export function loadManifest(mediaDir: string): MediaManifest {
   const manifest = JSON.parse(
     readFileSync(join(mediaDir, 'manifest.json'), 'utf8'),
   ) as MediaManifest;
@@ -43,7 +44,12 @@ const withSlash = (url: string) => (url.endsWith('/') ? url : `${url}/`);
 const HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
 
 // Builds the server without listening; `listen` on port 0 gives a free port.
-export function buildServer(overrides: Partial<BackendOptions> = {}): FastifyInstance {
+// `streams`: the multi-variant set (makeStreams.ts); without it the committed
+// single-rendition media are served.
+export function buildServer(
+  overrides: Partial<BackendOptions> = {},
+  streams?: Streams,
+): FastifyInstance {
   const options: BackendOptions = { ...defaultOptions(), ...overrides };
   const app = Fastify({ logger: false, bodyLimit: 64 * 1024 });
   const store = openStore(options.dataDir, options.now);
@@ -68,7 +74,7 @@ export function buildServer(overrides: Partial<BackendOptions> = {}): FastifyIns
     }
     return `http://${options.host}:${options.port}/`;
   };
-  const ctx: Context = { options, store, manifest, base };
+  const ctx: Context = { options, store, manifest, streams, base };
 
   // The account and catalogue answers go only to the app's pages; media and
   // pictures to every origin (see appOrigins.ts).

@@ -23,8 +23,9 @@ const video = (page: Page) =>
 const streams = new WeakMap<Page, string>();
 
 // HLS that the page feeds the element itself (hls.js over Media Source) leaves
-// the element a blob: address; the stream it plays is the playlist the page
-// asked for last. Call before the page opens, for `videoSrc` to name it.
+// the element a blob: address; the stream it plays is the stream playlist
+// ("index.m3u8") the page asked for last, not the rendition playlists that
+// hls.js fetches under it. Call before the page opens, for `videoSrc` to name it.
 export async function followStreams(page: Page) {
   streams.set(page, '');
   await page.addInitScript(() => {
@@ -38,7 +39,7 @@ export async function followStreams(page: Page) {
     };
   });
   page.on('request', (r) => {
-    if (/\.m3u8$/i.test(new URL(r.url()).pathname)) streams.set(page, r.url());
+    if (/\/index\.m3u8$/i.test(new URL(r.url()).pathname)) streams.set(page, r.url());
   });
 }
 

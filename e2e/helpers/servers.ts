@@ -80,7 +80,8 @@ export async function startBackend(options: {
     clearTimeout(late);
   };
 
-  const deadline = Date.now() + 60_000;
+  // A first start makes the multi-variant streams before it listens.
+  const deadline = Date.now() + 180_000;
   for (;;) {
     if (child.exitCode !== null) {
       throw new Error(`the backend on port ${options.port} stopped at start:\n${output}`);
