@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+
+import type { StreamKind } from './trackMenus';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import type {
@@ -12,6 +14,14 @@ import type {
 
 // The platform video surface's events, as the player's users know them.
 export type { ErrorEvent, LoadEvent, PlaybackRateEvent, ProgressEvent, ResizeMode, SeekEvent };
+
+// The viewer's kept choices the player applies to each stream (languages as
+// codes, 'off' for subtitles switched off; a fixed height, null for Auto).
+export type KeptChoice = {
+  audio?: string | null;
+  subtitles?: string | null;
+  height?: number | null;
+};
 
 // Settings of the app's own player. Anything not listed is handed to the
 // platform video surface unchanged (picture-in-picture, silent switch, ...).
@@ -69,6 +79,15 @@ export type VideoPlayerProps = {
   ignoreSilentSwitch?: 'ignore' | 'obey' | 'inherit';
   navigator?: { goBack: () => void };
   children?: ReactNode;
+  // What plays: a live channel has no speed and a window to go back in;
+  // the others have an end. Left out: a recording.
+  streamKind?: StreamKind;
+  // Live: when the programme on air ends (ms since 1970), for the sleep timer.
+  programmeEndsAt?: number | null;
+  kept?: KeptChoice;
+  onKeep?: (choice: KeptChoice) => void;
+  // The audio, subtitle, quality, speed and sleep menus are left out.
+  disableMenus?: boolean;
 };
 
 export type PipWatcherProps = { pip: boolean; setPip: (mode: boolean) => void };
@@ -94,4 +113,6 @@ export type VideoPlayerHandle = {
   seekBy: (seconds: number) => void;
   // A step of the volume, -1 to 1 of the whole range.
   changeVolume: (step: number) => void;
+  // Closes a menu that is open; whether there was one.
+  closeMenu: () => boolean;
 };

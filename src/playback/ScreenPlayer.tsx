@@ -7,6 +7,7 @@ import { type NowPlayingInfo, setNowPlayingPaused } from '@/platform/nowPlaying'
 
 import { PlayerButtons } from './PlayerButtons';
 import { SEEK_STEP_S } from './playerKeys';
+import { useKeptChoices } from './useKeptChoices';
 import { useNowPlaying } from './useNowPlaying';
 import { usePlayerKeys } from './usePlayerKeys';
 
@@ -64,6 +65,7 @@ export function ScreenPlayer({
 }: Props) {
   const [controlsVisible, setControlsVisible] = useState(true);
   const player = useRef<VideoPlayerHandle>(null);
+  const [kept, keep] = useKeptChoices();
   const playable = buttons.playable;
   const seekBy = (seconds: number) => player.current?.seekBy(seconds);
   // One object while the text and picture stay, so the surface is not drawn
@@ -86,6 +88,7 @@ export function ScreenPlayer({
       previousChannel,
       nextChannel,
       close: () => {
+        if (player.current?.closeMenu()) return;
         if (closeOpen?.()) return;
         if (fullScreen) buttons.onToggleFullScreen();
       },
@@ -108,6 +111,8 @@ export function ScreenPlayer({
         {...video}
         ref={player}
         nowPlaying={told}
+        kept={kept}
+        onKeep={keep}
         disableVolume
         disableBack
         disableFullscreen

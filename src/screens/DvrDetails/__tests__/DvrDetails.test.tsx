@@ -293,7 +293,7 @@ describe('watch screen full screen, keys and now playing', () => {
     expect(orientationLocks).toEqual(['landscape', 'portrait']);
   });
 
-  it('plays, switches channel and closes from the keyboard; no seeking on live', async () => {
+  it('plays, switches channel and closes from the keyboard; the arrows move within the live window', async () => {
     await openChannel();
     const surface = () => surfaces.filter((s) => s.mounted).at(-1)!;
     act(() => void keyboardFake.press(' '));
@@ -302,8 +302,17 @@ describe('watch screen full screen, keys and now playing', () => {
     expect(surface().props.paused).toBe(false);
     act(() => void keyboardFake.press('m'));
     expect(surface().props.muted).toBe(true);
-    // Live: the arrows are left to the page.
-    expect(keyboardFake.press('ArrowRight')).toBe(false);
+    // Live: the arrows move 10 s within the window, never past the live edge.
+    act(() => {
+      surface().props.onLiveWindow?.({ start: 20, end: 140, liveEdge: 128 });
+      surface().props.onProgress?.({ currentTime: 100 });
+    });
+    surface().time = 100;
+    act(() => void keyboardFake.press('ArrowLeft'));
+    expect(surface().seeks.at(-1)?.seconds).toBe(90);
+    surface().time = 125;
+    act(() => void keyboardFake.press('ArrowRight'));
+    expect(surface().seeks.at(-1)?.seconds).toBe(128);
     // Typing in a field, or a browser shortcut: nothing.
     expect(keyboardFake.press('PageDown', { target: 'text' })).toBe(false);
     expect(keyboardFake.press('f', { hasModifier: true })).toBe(false);
@@ -329,7 +338,8 @@ describe('watch screen full screen, keys and now playing', () => {
       subtitle: 'World News',
       artwork: NEWS.logo_url,
     });
-    expect(nowPlayingFake.press('seekforward')).toBe(false);
+    // Live plays back within its window: the system's seek buttons are offered.
+    expect(nowPlayingFake.press('seekforward')).toBe(true);
     act(() => void nowPlayingFake.press('nexttrack'));
     expect(playing()).toBe(SPORT.cmd);
     expect(nowPlayingFake.current()?.info.title).toBe('Sport One');
