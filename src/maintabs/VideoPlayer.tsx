@@ -6,14 +6,14 @@ import { VideoSurface, type VideoSurfaceHandle } from '@/platform/video';
 import type { LiveWindowEvent } from '@/platform/video/types';
 
 import { BottomBar } from './player/BottomBar';
-import { createPlaybackClock } from './player/clock';
+import { createPlaybackClock, wallClock } from './player/clock';
 import { ErrorOverlay } from './player/ErrorOverlay';
 import { stallJumpTarget } from './player/errorRule';
 import { Loader } from './player/Loader';
 import { MenuPanel } from './player/MenuPanel';
 import { timeSections, trackSections } from './player/menuSections';
-import { PlayerNotice } from './player/PlayerNotice';
 import { usePlayerPictures } from './player/pictures';
+import { PlayerNotice } from './player/PlayerNotice';
 import { useLatest, useMounted, useStableHandlers } from './player/refs';
 import { SubtitleOverlay } from './player/SubtitleOverlay';
 import { TopBar } from './player/TopBar';
@@ -123,13 +123,15 @@ function VideoPlayer(props: VideoPlayerProps & { ref?: Ref<VideoPlayerHandle> })
     kept: () => latest.current.kept ?? {},
     keep: (choice) => latest.current.onKeep?.(choice),
   });
-  const sleepContext = (): SleepContext => ({
+  // The menu's "now" is when it opened (a render reads no clock).
+  const [menuOpenedAt, setMenuOpenedAt] = useState(0);
+  const sleepContext = (now: number, programmeEnd = latest.current.programmeEnd): SleepContext => ({
     kind: streamKind,
-    now: Date.now(),
+    now,
     position: clock.get().currentTime,
     duration: clock.get().duration,
     rate: settings.rate,
-    programmeEndsAt: latest.current.programmeEndsAt ?? null,
+    programmeEndsAt: programmeEnd?.(now) ?? null,
   });
   const sleep = useSleepTimer({
     context: sleepContext,
@@ -157,6 +159,20 @@ function VideoPlayer(props: VideoPlayerProps & { ref?: Ref<VideoPlayerHandle> })
     liveEdge,
   });
 
+  // A menu keeps the controls up while it is open.
+  const toggleMenu = (menu: Exclude<OpenMenu, null>) => {
+    if (openMenu === menu) {
+      closeMenu();
+      return;
+    }
+    controls.clearHideTimer();
+    setMenuOpenedAt(wallClock());
+    setOpenMenu(menu);
+  };
+  const closeMenu = () => {
+    setOpenMenu(null);
+    controls.startHideTimer();
+  };
   // The handle's calls reach this render's settings (no dependencies: a new
   // handle on each render is free, the screen reads it only on a key or media key).
   useImperativeHandle(ref, () => ({
@@ -220,19 +236,6 @@ function VideoPlayer(props: VideoPlayerProps & { ref?: Ref<VideoPlayerHandle> })
     }
     if (!latest.current.isLiveColor) latest.current.onPressLive?.();
   };
-  // A menu keeps the controls up while it is open.
-  const toggleMenu = (menu: Exclude<OpenMenu, null>) => {
-    if (openMenu === menu) {
-      closeMenu();
-      return;
-    }
-    controls.clearHideTimer();
-    setOpenMenu(menu);
-  };
-  const closeMenu = () => {
-    setOpenMenu(null);
-    controls.startHideTimer();
-  };
 
   // --- platform events ------------------------------------------------------
   // A new source: nothing of the previous one's position stays on the bars.
@@ -291,6 +294,11 @@ function VideoPlayer(props: VideoPlayerProps & { ref?: Ref<VideoPlayerHandle> })
       followLive(clock.get().currentTime);
     },
     onSubtitleError: () => showNotice(t('These subtitles could not be shown')),
+    pressLive: () => {
+      controls.startHideTimer();
+      pressLive();
+    },
+    toggleMenu,
     seekGrant: seek.seekGrant,
     seekMove: seek.seekMove,
     seekRelease: seek.seekRelease,
@@ -311,12 +319,17 @@ function VideoPlayer(props: VideoPlayerProps & { ref?: Ref<VideoPlayerHandle> })
     chooseQuality: tracks.chooseQuality,
   });
   const timePanel = timeSections({
-    speed: menusFor({ kind: streamKind, audio: [], subtitles: [], levels: [], canChooseQuality: false })
-      .speed,
+    speed: menusFor({
+      kind: streamKind,
+      audio: [],
+      subtitles: [],
+      levels: [],
+      canChooseQuality: false,
+    }).speed,
     rate: settings.rate,
     chooseRate: settings.setRate,
     sleep: sleep.choice,
-    offersEndOfProgramme: offersEndOfProgramme(sleepContext()),
+    offersEndOfProgramme: offersEndOfProgramme(sleepContext(menuOpenedAt, props.programmeEnd)),
     chooseSleep: (choice) => (choice === null ? sleep.cancel() : sleep.choose(choice)),
   });
 
@@ -405,7 +418,7 @@ function VideoPlayer(props: VideoPlayerProps & { ref?: Ref<VideoPlayerHandle> })
             onSeekMove={stable.seekMove}
             onSeekRelease={stable.seekRelease}
             onPlayPause={press(settings.togglePlayPause)}
-            onLive={press(pressLive)}
+            onLive={stable.pressLive}
             onTimer={press(() => setShowTimeRemaining((v) => !v))}
             behindLive={live && behindLive}
             menus={
@@ -415,17 +428,19 @@ function VideoPlayer(props: VideoPlayerProps & { ref?: Ref<VideoPlayerHandle> })
                     tracks: trackPanel.length > 0,
                     timeLabel: live ? t('Sleep timer') : t('Speed and sleep timer'),
                     open: openMenu,
-                    onToggle: toggleMenu,
+                    onToggle: stable.toggleMenu,
                   }
             }
           />
-          {openMenu && controls.showControls ? (
+          {openMenu &&
+          controls.showControls &&
+          (openMenu === 'tracks' ? trackPanel : timePanel).length > 0 ? (
             <MenuPanel
               key={openMenu}
               testID={`player-menu-${openMenu}`}
               label={openMenu === 'tracks' ? t('Audio and subtitles') : timeLabel}
               sections={openMenu === 'tracks' ? trackPanel : timePanel}
-              maxHeight={Math.max(120, size.height - 96)}
+              playerSize={size}
               onClose={closeMenu}
             />
           ) : null}

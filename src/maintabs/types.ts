@@ -1,6 +1,4 @@
 import type { ReactNode } from 'react';
-
-import type { StreamKind } from './trackMenus';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import type {
@@ -11,6 +9,8 @@ import type {
   ResizeMode,
   SeekEvent,
 } from '@/platform/video/types';
+
+import type { StreamKind } from './trackMenus';
 
 // The platform video surface's events, as the player's users know them.
 export type { ErrorEvent, LoadEvent, PlaybackRateEvent, ProgressEvent, ResizeMode, SeekEvent };
@@ -82,8 +82,9 @@ export type VideoPlayerProps = {
   // What plays: a live channel has no speed and a window to go back in;
   // the others have an end. Left out: a recording.
   streamKind?: StreamKind;
-  // Live: when the programme on air ends (ms since 1970), for the sleep timer.
-  programmeEndsAt?: number | null;
+  // Live: when the programme on air at `now` ends (ms since 1970), if the
+  // guide says; for the sleep timer's "End of programme".
+  programmeEnd?: (now: number) => number | null;
   kept?: KeptChoice;
   onKeep?: (choice: KeptChoice) => void;
   // The audio, subtitle, quality, speed and sleep menus are left out.

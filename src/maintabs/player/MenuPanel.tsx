@@ -18,16 +18,20 @@ type Props = {
   testID: string;
   label: string;
   sections: PanelSection[];
-  maxHeight: number;
+  // The player's size: on a small player the menu takes its whole height.
+  playerSize: { width: number; height: number };
   onClose: () => void;
 };
+
+// Below this player height the menu covers the player rather than sit over its bar.
+const COMPACT_HEIGHT = 360;
 
 type Focusable = { focus?: () => void } | null;
 
 // A menu over the player (Tab reaches it from its button): sections of choices, one checked in each. On the web
 // it takes the focus as it opens; the arrows move between choices, Enter picks,
 // Escape closes (the screen's Escape reaches it first through the player).
-export function MenuPanel({ testID, label, sections, maxHeight, onClose }: Props) {
+export function MenuPanel({ testID, label, sections, playerSize, onClose }: Props) {
   const refs = useRef<Focusable[]>([]);
   const order = sections.flatMap((s) => s.items);
   const latest = useRef({ order, onClose });
@@ -73,7 +77,12 @@ export function MenuPanel({ testID, label, sections, maxHeight, onClose }: Props
   let index = 0;
   return (
     <View
-      style={[styles.panel, { maxHeight }]}
+      style={[
+        styles.panel,
+        playerSize.height < COMPACT_HEIGHT
+          ? { top: 8, bottom: 8, width: Math.min(280, Math.max(200, playerSize.width - 16)) }
+          : { maxHeight: playerSize.height - 96 },
+      ]}
       testID={testID}
       accessibilityLabel={label}
       // Touches on the panel stay there: the picture under it does not take them.
@@ -122,7 +131,7 @@ export function MenuPanel({ testID, label, sections, maxHeight, onClose }: Props
 const styles = StyleSheet.create({
   panel: {
     position: 'absolute',
-    end: 12,
+    end: 8,
     bottom: 76,
     width: 260,
     backgroundColor: 'rgba(12,18,32,0.94)',

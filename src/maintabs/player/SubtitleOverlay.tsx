@@ -31,6 +31,7 @@ export function SubtitleOverlay({ lines, language, height, controlsVisible }: Pr
       {lines.map((line, i) => (
         <Text
           key={i}
+          testID="player-subtitle-line"
           style={[
             styles.line,
             { fontSize, lineHeight: Math.round(fontSize * 1.3) },

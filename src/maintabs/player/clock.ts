@@ -52,3 +52,6 @@ export function useClock<T extends string | number | boolean>(
 ): T {
   return useSyncExternalStore(clock.subscribe, () => select(clock.get()));
 }
+
+// The wall clock, read in handlers (a menu opening, a timer set), never while drawing.
+export const wallClock = () => Date.now();

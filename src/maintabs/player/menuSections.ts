@@ -20,7 +20,8 @@ const LANGUAGE_NAMES: Record<string, UiText> = {
 };
 
 export function labelText(label: TrackLabel | string): string {
-  if (typeof label === 'string') return label === 'Off' ? t('Off') : label === 'Auto' ? t('Auto') : label;
+  if (typeof label === 'string')
+    return label === 'Off' ? t('Off') : label === 'Auto' ? t('Auto') : label;
   if ('text' in label) return label.text;
   const name = LANGUAGE_NAMES[label.language];
   return name ? t(name) : label.language.toUpperCase();

@@ -79,7 +79,9 @@ export function useSeekBar(options: Options) {
     const live = options.liveEdge();
     // Live has no end: the right end of the bar is the live edge.
     const target =
-      live === null ? timeAt(clock.get().seekerPosition) : Math.min(timeAt(clock.get().seekerPosition), live);
+      live === null
+        ? timeAt(clock.get().seekerPosition)
+        : Math.min(timeAt(clock.get().seekerPosition), live);
     latest.current.trackTime?.(target);
     if (live === null && target >= clock.get().duration && !loadingRef.current) {
       seeking.current = false;
@@ -124,5 +126,14 @@ export function useSeekBar(options: Options) {
     if (!seeking.current) clock.set({ seekerPosition: knobFor(clock.get().currentTime) });
   };
 
-  return { placeKnob, seekTo, seekGrant, seekMove, seekRelease, seekerLayout, followProgress, seekDone };
+  return {
+    placeKnob,
+    seekTo,
+    seekGrant,
+    seekMove,
+    seekRelease,
+    seekerLayout,
+    followProgress,
+    seekDone,
+  };
 }

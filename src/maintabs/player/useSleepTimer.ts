@@ -5,8 +5,8 @@ import { type SleepChoice, type SleepContext, sleepEndsAt, sleepWarningAt } from
 export type SleepPhase = 'off' | 'running' | 'warning' | 'slept';
 
 type Options = {
-  // What plays now, read when a choice is made.
-  context: () => SleepContext;
+  // What plays at `now`, read when a choice is made.
+  context: (now: number) => SleepContext;
   // The time is up: playback pauses.
   sleep: () => void;
 };
@@ -37,7 +37,7 @@ export function useSleepTimer({ context, sleep }: Options) {
   const choose = (next: SleepChoice) => {
     clear();
     const now = Date.now();
-    const endsAt = sleepEndsAt(next, { ...context(), now });
+    const endsAt = sleepEndsAt(next, context(now));
     if (endsAt === null) {
       cancel();
       return;

@@ -12,10 +12,7 @@ export type FakeSurface = {
   seeks: { seconds: number; toleranceMs?: number }[];
   // The choices the player made through the handle, in order.
   choices: (
-    | { audio: number }
-    | { subtitles: number }
-    | { quality: number | 'auto' }
-    | { live: true }
+    { audio: number } | { subtitles: number } | { quality: number | 'auto' } | { live: true }
   )[];
   mounted: boolean;
   // What the handle says is the position (a test moves it).

@@ -28,19 +28,37 @@ import { deviceFileUri, hasSource, isHlsAddress } from './source';
 import type { TracksEvent, VideoSurfaceHandle, VideoSurfaceProps } from './types';
 import { UNKNOWN_ERROR_CODE } from './types';
 
-const trackId = (t: AudioTrack | SubtitleTrack, i: number) => t.id ?? `${t.language}|${t.label}|${i}`;
+const trackId = (t: AudioTrack | SubtitleTrack, i: number) =>
+  t.id ?? `${t.language}|${t.label}|${i}`;
 const sameTrack = (a: AudioTrack | SubtitleTrack | null, b: AudioTrack | SubtitleTrack) =>
-  !!a && (a.id !== undefined && b.id !== undefined ? a.id === b.id : a.language === b.language && a.label === b.label);
+  !!a &&
+  (a.id !== undefined && b.id !== undefined
+    ? a.id === b.id
+    : a.language === b.language && a.label === b.label);
 
 // What the phone's player offers and plays. expo-video lets the app choose the
 // sound and the subtitles (which the player draws itself) but never the
 // picture's rendition: it always picks the quality itself.
-export function phoneTracks(player: Pick<VideoPlayer, 'availableAudioTracks' | 'availableSubtitleTracks' | 'availableVideoTracks' | 'audioTrack' | 'subtitleTrack' | 'videoTrack'>): TracksEvent {
+export function phoneTracks(
+  player: Pick<
+    VideoPlayer,
+    | 'availableAudioTracks'
+    | 'availableSubtitleTracks'
+    | 'availableVideoTracks'
+    | 'audioTrack'
+    | 'subtitleTrack'
+    | 'videoTrack'
+  >,
+): TracksEvent {
   const audio = player.availableAudioTracks ?? [];
   const subtitles = player.availableSubtitleTracks ?? [];
   const video: VideoTrack[] = player.availableVideoTracks ?? [];
   return {
-    audio: audio.map((t, i) => ({ id: trackId(t, i), name: t.name ?? t.label, language: t.language })),
+    audio: audio.map((t, i) => ({
+      id: trackId(t, i),
+      name: t.name ?? t.label,
+      language: t.language,
+    })),
     subtitles: subtitles.map((t, i) => ({
       id: trackId(t, i),
       name: t.name ?? t.label,

@@ -96,6 +96,8 @@ async function attachWithHls(
     onFatal(code, data.details);
   });
   const tracks = trackHls(hls as never, Hls.Events, video, reports);
+  // Browser tests read which renditions hls.js plays (test builds only).
+  if (process.env.EXPO_PUBLIC_VELORA_E2E === '1') (video as unknown as { hls?: unknown }).hls = hls;
   hls.loadSource(address);
   hls.attachMedia(video);
   return { hls, tracks };

@@ -120,6 +120,7 @@ export type HlsEvents = {
   MANIFEST_PARSED: string;
   LEVEL_SWITCHED: string;
   LEVEL_LOADED: string;
+  LEVEL_UPDATED: string;
   AUDIO_TRACKS_UPDATED: string;
   AUDIO_TRACK_SWITCHED: string;
   SUBTITLE_TRACKS_UPDATED: string;
@@ -154,7 +155,10 @@ function liveWindowReporter(
     if (!isLive()) return;
     const window = seekableWindow(video);
     if (!window) return;
-    const event = { ...window, liveEdge: Math.min(window.end, Math.max(window.start, edge(window.end))) };
+    const event = {
+      ...window,
+      liveEdge: Math.min(window.end, Math.max(window.start, edge(window.end))),
+    };
     if (
       last &&
       Math.abs(last.start - event.start) < WINDOW_STEP &&
@@ -176,7 +180,11 @@ export function trackHls(
 ): TrackControl {
   // We draw the subtitles: hls.js keeps the chosen track's cues on a hidden text track.
   hls.subtitleDisplay = false;
-  const failed = { audio: new Set<number>(), subtitles: new Set<number>(), level: new Set<number>() };
+  const failed = {
+    audio: new Set<number>(),
+    subtitles: new Set<number>(),
+    level: new Set<number>(),
+  };
   let live = false;
 
   const snapshot = (): TracksEvent => {
@@ -211,13 +219,22 @@ export function trackHls(
     };
   };
   const tell = () => reports.onTracks(snapshot());
-  const onError = (_: string, data: { details?: string; fatal?: boolean; context?: any; frag?: any; level?: number }) => {
+  const onError = (
+    _: string,
+    data: { details?: string; fatal?: boolean; context?: any; frag?: any; level?: number },
+  ) => {
     if (data.fatal) return;
     const details = data.details ?? '';
     if (ERROR_DETAILS.audio.includes(details)) {
       const id = data.context?.id;
       const index = hls.audioTracks.findIndex((t) => t.id === id);
-      failed.audio.add(index >= 0 ? index : hls.audioTrack);
+      const lost = index >= 0 ? index : hls.audioTrack;
+      failed.audio.add(lost);
+      // The sound that does not load gives way to one that does.
+      if (hls.audioTrack === lost) {
+        const other = hls.audioTracks.findIndex((_, i) => !failed.audio.has(i));
+        if (other >= 0) hls.audioTrack = other;
+      }
     } else if (ERROR_DETAILS.subtitles.includes(details)) {
       const id = data.context?.id;
       const index = hls.subtitleTracks.findIndex((t) => t.id === id);
@@ -249,6 +266,8 @@ export function trackHls(
     [events.MANIFEST_PARSED, tell],
     [events.LEVEL_SWITCHED, tell],
     [events.LEVEL_LOADED, onLevelLoaded],
+    // Each reload of a live playlist moves the window, paused or not.
+    [events.LEVEL_UPDATED, () => tick()],
     [events.AUDIO_TRACKS_UPDATED, tell],
     [events.AUDIO_TRACK_SWITCHED, tell],
     [events.SUBTITLE_TRACKS_UPDATED, tell],
@@ -315,7 +334,11 @@ export function trackElement(video: HTMLVideoElement, reports: TrackReports): Tr
     let audioIndex = -1;
     for (let i = 0; audioList && i < audioList.length; i++) {
       const t = audioList[i];
-      audio.push({ id: t.id || String(i), name: t.label || undefined, language: t.language || undefined });
+      audio.push({
+        id: t.id || String(i),
+        name: t.label || undefined,
+        language: t.language || undefined,
+      });
       if (t.enabled) audioIndex = i;
     }
     const subs = subtitleTracks();

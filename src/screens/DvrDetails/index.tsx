@@ -216,7 +216,7 @@ export default function DvrDetails({ navigation, route }: Props) {
           isLiveColor: !saved,
           // A live channel's bar spans the window that can be played again.
           streamKind: live ? 'live' : 'recording',
-          programmeEndsAt: live ? onAirEnd(channel, Date.now()) : null,
+          programmeEnd: live ? (now: number) => onAirEnd(channel, now) : undefined,
           disableTimer: !saved,
           ignoreSilentSwitch: 'ignore',
           onPressLive: returnToLive,
