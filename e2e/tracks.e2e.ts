@@ -3,6 +3,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { createAccount } from './app';
 import { signIn } from './helpers/account';
 import { openChannel, visible } from './helpers/page';
+import { ar } from '../src/i18n/ar';
 
 // The player's menus against the development backend's multi-variant streams
 // (four heights, Arabic and English sound, Arabic and English subtitles):
@@ -68,14 +69,18 @@ async function expectAdvancing(page: Page, seconds = 1) {
   await expect.poll(async () => (await playing(page)).time).toBeGreaterThanOrEqual(from + seconds);
 }
 
-// The controls up (a tap on the picture brings them back once they hid; hidden
-// bars are still in the page, only transparent).
+// The controls up and taking touches (a tap on the picture brings them back
+// once they hid; hidden bars are still in the page, only transparent).
 async function showControls(page: Page) {
   const bar = page.getByTestId('player-bottom-bar');
-  const opacity = () => bar.evaluate((el) => getComputedStyle(el).opacity);
-  if ((await opacity()) === '1') return;
+  const shown = () =>
+    bar.evaluate((el) => {
+      const style = getComputedStyle(el);
+      return style.opacity === '1' && style.pointerEvents !== 'none';
+    });
+  if (await shown()) return;
   await page.getByTestId('video-player').click({ position: { x: 120, y: 80 } });
-  await expect.poll(opacity).toBe('1');
+  await expect.poll(shown).toBe(true);
 }
 
 const choice = (page: Page, menu: string, section: string, key: string) =>
@@ -95,6 +100,9 @@ async function closeMenus(page: Page) {
   await page.keyboard.press('Escape');
   await expect(page.locator('[data-testid^="player-menu-"]')).toHaveCount(0);
 }
+
+// An action that cannot happen fails where it is, not at the test's end.
+test.use({ actionTimeout: 15_000 });
 
 test.describe('player menus', () => {
   test('audio, subtitles and a fixed quality on live, kept on the next channel', async ({
@@ -301,22 +309,35 @@ test.describe('player menus in Arabic', () => {
 
   test('each menu open, right to left', async ({ page, request }, testInfo) => {
     test.setTimeout(90_000);
-    await signedIn(page, request);
+    const email = `tracks-ar-${Date.now()}-${Math.round(Math.random() * 1e6)}@example.com`;
+    await createAccount(request, {
+      email,
+      password: PASSWORD,
+      first_name: 'Lina',
+      last_name: 'Haddad',
+    });
+    await page.goto('/');
+    await page.getByTestId('welcome-continue').click();
+    await page.getByTestId('login-email').fill(email);
+    await page.getByTestId('login-password').fill(PASSWORD);
+    await page.getByTestId('login-submit').click();
+    await page.getByText(ar[' Continue With Arabic '].trim()).click();
+    await expect(visible(page, 'channel-logo').first()).toBeVisible();
     await openChannel(page);
     await expectAdvancing(page);
     await showControls(page);
-    await page.getByRole('button', { name: 'الصوت والترجمة' }).click();
-    await expect(page.getByTestId('player-menu-tracks')).toContainText('الجودة');
+    await page.getByRole('button', { name: ar['Audio and subtitles'] }).click();
+    await expect(page.getByTestId('player-menu-tracks')).toContainText(ar.Quality);
     await page.screenshot({ path: testInfo.outputPath('tracks-menu-ar.png') });
     await page.keyboard.press('Escape');
-    await page.getByRole('button', { name: 'مؤقت النوم' }).click();
-    await expect(page.getByTestId('player-menu-time')).toContainText('نهاية البرنامج');
+    await page.getByRole('button', { name: ar['Sleep timer'] }).click();
+    await expect(page.getByTestId('player-menu-time')).toContainText(ar['Sleep timer off']);
     await page.screenshot({ path: testInfo.outputPath('sleep-menu-ar.png') });
     // Full screen, the menus still there.
     await page.keyboard.press('Escape');
     await page.keyboard.press('f');
     await showControls(page);
-    await page.getByRole('button', { name: 'الصوت والترجمة' }).click();
+    await page.getByRole('button', { name: ar['Audio and subtitles'] }).click();
     await expect(page.getByTestId('player-menu-tracks')).toBeVisible();
     await page.screenshot({ path: testInfo.outputPath('tracks-menu-ar-fullscreen.png') });
   });

@@ -113,7 +113,13 @@ function VideoPlayer(props: VideoPlayerProps & { ref?: Ref<VideoPlayerHandle> })
   };
 
   // --- menus, subtitles, sleep ---------------------------------------------
-  const [openMenu, setOpenMenu] = useState<OpenMenu>(null);
+  const [openMenu, setOpenMenuState] = useState<OpenMenu>(null);
+  const openMenuRef = useRef<OpenMenu>(null);
+  const setOpenMenu = (menu: OpenMenu) => {
+    openMenuRef.current = menu;
+    setOpenMenuState(menu);
+    latest.current.onMenuOpen?.(menu !== null);
+  };
   const [size, setSize] = useState({ width: 0, height: 0 });
   const [notice, setNotice] = useState<string | null>(null);
   const noticeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -208,6 +214,11 @@ function VideoPlayer(props: VideoPlayerProps & { ref?: Ref<VideoPlayerHandle> })
       if (controls.showControlsRef.current) controls.startHideTimer();
     },
     onSingleTap: () => {
+      // A tap beside an open menu closes it, and nothing else.
+      if (openMenuRef.current) {
+        closeMenu();
+        return;
+      }
       if (latest.current.tapAnywhereToPause && controls.showControlsRef.current) {
         settings.togglePlayPause();
         controls.startHideTimer();

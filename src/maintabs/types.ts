@@ -89,6 +89,8 @@ export type VideoPlayerProps = {
   onKeep?: (choice: KeptChoice) => void;
   // The audio, subtitle, quality, speed and sleep menus are left out.
   disableMenus?: boolean;
+  // A menu opened or closed (the screen keeps its own buttons off it).
+  onMenuOpen?: (open: boolean) => void;
 };
 
 export type PipWatcherProps = { pip: boolean; setPip: (mode: boolean) => void };

@@ -64,6 +64,8 @@ export function ScreenPlayer({
   ...video
 }: Props) {
   const [controlsVisible, setControlsVisible] = useState(true);
+  // The player's menus sit where the screen's buttons are: those wait.
+  const [menuOpen, setMenuOpen] = useState(false);
   const player = useRef<VideoPlayerHandle>(null);
   const [kept, keep] = useKeptChoices();
   const playable = buttons.playable;
@@ -130,10 +132,11 @@ export function ScreenPlayer({
         }}
         pictureInPicture={pip}
         controlsHide={setControlsVisible}
+        onMenuOpen={setMenuOpen}
         style={StyleSheet.absoluteFill}
       />
       {under}
-      {controlsVisible ? (
+      {controlsVisible && !menuOpen ? (
         <PlayerButtons {...buttons} landscape={landscape} fullScreen={fullScreen} />
       ) : null}
       {over}

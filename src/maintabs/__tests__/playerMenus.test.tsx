@@ -5,6 +5,7 @@ import {
   platform,
   renderPlayer,
   setUpPlayerTests,
+  tapPicture,
 } from '@/maintabs/player/__tests__/playerHarness';
 import { subtitleFontSize } from '@/maintabs/player/SubtitleOverlay';
 import type { KeptChoice } from '@/maintabs/types';
@@ -166,6 +167,32 @@ describe('the audio, subtitle and quality menu', () => {
     [1080, 40],
   ])('subtitles on a player %p high are %p points', (height, size) => {
     expect(subtitleFontSize(height)).toBe(size);
+  });
+});
+
+describe('opening and closing', () => {
+  it('keeps the controls up while open; a tap beside it or the handle closes it', () => {
+    const onMenuOpen = jest.fn();
+    const { ref, controlsHide } = renderPlayer({ onMenuOpen });
+    platform.load(600);
+    open('player-time-menu');
+    expect(onMenuOpen).toHaveBeenLastCalledWith(true);
+    advance(60_000);
+    expect(controlsHide).not.toHaveBeenCalledWith(false);
+    tapPicture();
+    advance(200);
+    expect(screen.queryByTestId('player-menu-time')).toBeNull();
+    expect(onMenuOpen).toHaveBeenLastCalledWith(false);
+    // The tap only closed the menu: the controls stay up.
+    expect(controlsHide).not.toHaveBeenCalledWith(false);
+    open('player-time-menu');
+    let closed = false;
+    act(() => {
+      closed = ref.current?.closeMenu() ?? false;
+    });
+    expect(closed).toBe(true);
+    expect(screen.queryByTestId('player-menu-time')).toBeNull();
+    expect(ref.current?.closeMenu()).toBe(false);
   });
 });
 
