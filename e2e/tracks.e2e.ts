@@ -72,11 +72,13 @@ async function expectAdvancing(page: Page, seconds = 1) {
 // The controls up and taking touches (a tap on the picture brings them back
 // once they hid; hidden bars are still in the page, only transparent).
 async function showControls(page: Page) {
-  const bar = page.getByTestId('player-bottom-bar');
+  // The play button is what a touch at its place reaches.
   const shown = () =>
-    bar.evaluate((el) => {
-      const style = getComputedStyle(el);
-      return style.opacity === '1' && style.pointerEvents !== 'none';
+    page.getByTestId('player-play-pause').evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      const bar = el.closest('[data-testid="player-bottom-bar"]');
+      return !!hit && el.contains(hit) && !!bar && getComputedStyle(bar).opacity === '1';
     });
   if (await shown()) return;
   await page.getByTestId('video-player').click({ position: { x: 120, y: 80 } });
@@ -194,7 +196,9 @@ test.describe('player menus', () => {
     expect(now.time).toBeLessThan(pausedAt + 12);
     expect((now.liveSync ?? 0) - now.time).toBeGreaterThan(12);
     // ← and → move 10 s within the window.
-    await page.locator('body').press('ArrowLeft');
+    // (From the page: on a focused button the arrows stay the button's.)
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await page.keyboard.press('ArrowLeft');
     await expect.poll(async () => (await playing(page)).time).toBeLessThan(now.time - 5);
 
     await showControls(page);

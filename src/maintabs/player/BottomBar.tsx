@@ -53,7 +53,8 @@ export function BottomBar(props: Props) {
   const slide = { opacity: bars.opacity, transform: [{ translateY: bars.bottomOffset }] };
   return (
     <Animated.View
-      style={[styles.bottom, slide, barStyles.touches(props.takesTouches)]}
+      style={[styles.bottom, slide]}
+      pointerEvents={barStyles.touches(props.takesTouches)}
       testID="player-bottom-bar"
     >
       <Image
