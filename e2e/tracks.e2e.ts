@@ -168,6 +168,12 @@ test.describe('player menus', () => {
     await pick(page, 'tracks', 'quality', 'auto');
     await expect.poll(async () => (await playing(page)).auto).toBe(true);
     await expect(choice(page, 'tracks', 'quality', 'auto')).toHaveText(/^✓Auto \(\d+p\)$/);
+
+    // A laptop's window: the menu sits over the bar at the player's end.
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await showControls(page);
+    await expect(page.getByTestId('player-menu-tracks')).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('tracks-menu-laptop.png') });
   });
 
   test('pausing live keeps its place; Go live jumps back to the edge', async ({
