@@ -1,5 +1,5 @@
 import type { HlsEvents, HlsLike, TrackReports } from '../webTracks';
-import { cueLines, trackHls } from '../webTracks';
+import { cueLines, trackElement, trackHls } from '../webTracks';
 
 // hls.js as far as the surface reads and drives it: its lists, its choices and
 // its events.
@@ -204,5 +204,60 @@ describe('the web surface over hls.js', () => {
     ['<b></b>', []],
   ])('cue text %j reads as %j', (text, lines) => {
     expect(cueLines(text)).toEqual(lines);
+  });
+});
+
+describe("the web surface on Apple's engine (the element's own tracks)", () => {
+  it('tells its audio and subtitle tracks, switches them, and never offers a quality', () => {
+    const audioTracks = [
+      { id: 'a', label: 'العربية', language: 'ar', enabled: true },
+      { id: 'b', label: 'English', language: 'en', enabled: false },
+    ];
+    const text = [
+      { kind: 'metadata', label: '', language: '', mode: 'hidden' },
+      { kind: 'subtitles', label: 'English', language: 'en', mode: 'disabled' },
+    ].map((t) => ({ ...t, activeCues: [], addEventListener() {}, removeEventListener() {} }));
+    const listeners = () => ({ addEventListener() {}, removeEventListener() {} });
+    const video = {
+      audioTracks: Object.assign(audioTracks, listeners()),
+      textTracks: Object.assign(text, listeners()),
+      videoHeight: 720,
+      duration: Infinity,
+      seekable: { length: 1, start: () => 10, end: () => 70 },
+      addEventListener() {},
+      removeEventListener() {},
+    } as unknown as HTMLVideoElement;
+    const reports = {
+      onTracks: jest.fn(),
+      onCues: jest.fn(),
+      onLiveWindow: jest.fn(),
+      onSubtitleError: jest.fn(),
+    };
+    const control = trackElement(video, reports);
+    control.setSubtitleTrack(0);
+    expect(text[1].mode).toBe('hidden');
+    expect(reports.onTracks).toHaveBeenLastCalledWith(
+      expect.objectContaining({
+        audio: [
+          { id: 'a', name: 'العربية', language: 'ar' },
+          { id: 'b', name: 'English', language: 'en' },
+        ],
+        audioIndex: 0,
+        // The metadata track is no subtitle.
+        subtitles: [{ id: '0', name: 'English', language: 'en' }],
+        subtitleIndex: 0,
+        levels: [],
+        canChooseQuality: false,
+        playingHeight: 720,
+      }),
+    );
+    control.setAudioTrack(1);
+    expect(audioTracks.map((t) => t.enabled)).toEqual([false, true]);
+    control.setSubtitleTrack(-1);
+    expect(text[1].mode).toBe('disabled');
+    // A stream with no end is live: its edge is the window's end.
+    expect(control.liveEdge()).toBe(70);
+    control.tick();
+    expect(reports.onLiveWindow).toHaveBeenLastCalledWith({ start: 10, end: 70, liveEdge: 70 });
   });
 });
