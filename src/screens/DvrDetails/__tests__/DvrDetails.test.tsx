@@ -361,3 +361,48 @@ describe('watch screen full screen, keys and now playing', () => {
     await waitFor(() => expect(nowPlayingFake.current()).toBeNull());
   });
 });
+
+describe('watch screen: the player menus', () => {
+  const TRACKS = {
+    audio: [
+      { id: '0', name: 'العربية', language: 'ar' },
+      { id: '1', name: 'English', language: 'en' },
+    ],
+    subtitles: [],
+    levels: [1080, 720, 480, 240].map((height, index) => ({ index, height })),
+    audioIndex: 0,
+    subtitleIndex: -1,
+    autoQuality: true,
+    playingHeight: 720,
+    canChooseQuality: true,
+    drawsSubtitles: false,
+  };
+  const surface = () => surfaces.filter((s) => s.mounted).at(-1)!;
+
+  it("keeps the account's sound and fixed height for the next channel, and Escape closes the menu first", async () => {
+    const r = await openChannel();
+    act(() => {
+      surface().props.onLoad?.({ duration: 0 });
+      surface().props.onTracks?.(TRACKS);
+    });
+    fireEvent.press(await screen.findByTestId('player-tracks'));
+    fireEvent.press(screen.getByTestId('player-menu-tracks-audio-1'));
+    fireEvent.press(screen.getByTestId('player-menu-tracks-quality-480'));
+    expect(r.store.getState().playerChoices.byAccount['9']).toEqual({ audio: 'en', height: 480 });
+    // The screen's own buttons wait while the menu is open; Escape closes the
+    // menu, not full screen or the screen.
+    expect(screen.queryByTestId('watch-fullscreen')).toBeNull();
+    act(() => void keyboardFake.press('Escape'));
+    expect(screen.queryByTestId('player-menu-tracks')).toBeNull();
+    expect(screen.getByTestId('watch-fullscreen')).toBeTruthy();
+
+    act(() => void keyboardFake.press('PageDown'));
+    expect(playing()).toBe(SPORT.cmd);
+    const before = surface().choices.length;
+    act(() => {
+      surface().props.onLoadStart?.();
+      surface().props.onTracks?.(TRACKS);
+    });
+    expect(surface().choices.slice(before)).toEqual([{ audio: 1 }, { quality: 2 }]);
+  });
+});
