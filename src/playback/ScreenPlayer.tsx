@@ -7,6 +7,7 @@ import { type NowPlayingInfo, setNowPlayingPaused } from '@/platform/nowPlaying'
 
 import { PlayerButtons } from './PlayerButtons';
 import { SEEK_STEP_S } from './playerKeys';
+import { useKeptChoices } from './useKeptChoices';
 import { useNowPlaying } from './useNowPlaying';
 import { usePlayerKeys } from './usePlayerKeys';
 
@@ -63,7 +64,10 @@ export function ScreenPlayer({
   ...video
 }: Props) {
   const [controlsVisible, setControlsVisible] = useState(true);
+  // The player's menus sit where the screen's buttons are: those wait.
+  const [menuOpen, setMenuOpen] = useState(false);
   const player = useRef<VideoPlayerHandle>(null);
+  const [kept, keep] = useKeptChoices();
   const playable = buttons.playable;
   const seekBy = (seconds: number) => player.current?.seekBy(seconds);
   // One object while the text and picture stay, so the surface is not drawn
@@ -86,6 +90,7 @@ export function ScreenPlayer({
       previousChannel,
       nextChannel,
       close: () => {
+        if (player.current?.closeMenu()) return;
         if (closeOpen?.()) return;
         if (fullScreen) buttons.onToggleFullScreen();
       },
@@ -108,6 +113,8 @@ export function ScreenPlayer({
         {...video}
         ref={player}
         nowPlaying={told}
+        kept={kept}
+        onKeep={keep}
         disableVolume
         disableBack
         disableFullscreen
@@ -125,10 +132,11 @@ export function ScreenPlayer({
         }}
         pictureInPicture={pip}
         controlsHide={setControlsVisible}
+        onMenuOpen={setMenuOpen}
         style={StyleSheet.absoluteFill}
       />
       {under}
-      {controlsVisible ? (
+      {controlsVisible && !menuOpen ? (
         <PlayerButtons {...buttons} landscape={landscape} fullScreen={fullScreen} />
       ) : null}
       {over}

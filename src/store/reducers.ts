@@ -17,6 +17,8 @@ import type {
   CategState,
   DownloadEntry,
   MaintabsState,
+  PlayerChoice,
+  PlayerChoicesState,
   SettingsState,
   ThemeState,
   UiState,
@@ -107,6 +109,23 @@ export function settings(state: SettingsState = initialSettings, action: AnyActi
   return action.type === 'SET_THEME' ? { ...state, getImage: action.payload } : state;
 }
 
+export const SET_PLAYER_CHOICE = 'SET_PLAYER_CHOICE';
+export const initialPlayerChoices: PlayerChoicesState = { byAccount: {} };
+
+// Kept across restarts with the rest of the stored state; a stored value of
+// another shape is read as nothing kept.
+export function playerChoices(
+  state: PlayerChoicesState = initialPlayerChoices,
+  action: AnyAction,
+): PlayerChoicesState {
+  if (action.type !== SET_PLAYER_CHOICE) return state;
+  const account = String(action.account ?? '');
+  const byAccount =
+    state && typeof state.byAccount === 'object' && state.byAccount !== null ? state.byAccount : {};
+  const change = (action.choice ?? {}) as PlayerChoice;
+  return { byAccount: { ...byAccount, [account]: { ...byAccount[account], ...change } } };
+}
+
 export const reducers = {
   auth,
   ui,
@@ -120,6 +139,7 @@ export const reducers = {
   // What the app remembers of its viewer, per account (positions, favourites,
   // recent channels, reminders): on this device only.
   viewer: viewerReducer,
+  playerChoices,
 };
 
 export const NEVER_PERSISTED = ['ui', 'maintabs', 'getCateg', 'downloads'] as const;

@@ -28,6 +28,16 @@ export type ThemeState = {
   themeVersion: Theme | number;
   selectedTheme: string;
 };
+// The player's kept choices, per account: the languages to pick and a fixed
+// picture height (none for Auto), applied to every stream that offers them.
+export type PlayerChoice = {
+  audio?: string | null;
+  // A language, 'off' once the viewer switched them off, null for none chosen.
+  subtitles?: string | null;
+  height?: number | null;
+};
+export type PlayerChoicesState = { byAccount: Record<string, PlayerChoice> };
+
 export type SettingsState = { getImage: 'local' | 'server' };
 
 export type Action =

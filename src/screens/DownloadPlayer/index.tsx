@@ -96,6 +96,7 @@ export default function DownloadPlayer({ navigation, route }: Props) {
       player={{
         source,
         disableLive: true,
+        streamKind: 'download',
         resizeMode: 'cover',
         seekable: true,
         nowPlaying: {

@@ -8,8 +8,8 @@ import { widthPercentageToDP as wp } from '@/api/sizing';
 import { WaveIndicator } from '@/components/indicators';
 import OfflineLine from '@/components/OfflineLine';
 import { digits, t, useIsRtl } from '@/i18n';
-import { onAirProgram } from '@/liveTv/guide';
-import { genreText, plainText, sameId } from '@/liveTv/text';
+import { onAirProgram, startSeconds } from '@/liveTv/guide';
+import { genreText, plainText, sameId, wholeDuration } from '@/liveTv/text';
 import { formatLine } from '@/liveTv/timeLabels';
 import { useMinuteClock } from '@/liveTv/useMinute';
 import type { ScreenProps } from '@/navigation/types';
@@ -40,6 +40,18 @@ function artworkOf(program: Program | null, channel: Channel, token: string | un
 }
 
 const DRAWER_MS = 350;
+
+// When the programme on the air ends (ms), if the guide says.
+function onAirEnd(channel: Channel, now: number): number | null {
+  const epg: Program[] = Array.isArray(channel.epg) ? channel.epg : [];
+  for (const program of epg) {
+    if (!program || typeof program !== 'object') continue;
+    const start = startSeconds(program) * 1000;
+    const end = start + wholeDuration(program.duration) * 1000;
+    if (start <= now && now < end) return end;
+  }
+  return null;
+}
 
 // Drawn again only when its lists or handlers change, not on every player event.
 const GuideTabs = memo(ProgramTabs);
@@ -210,14 +222,16 @@ export default function DvrDetails({ navigation, route }: Props) {
           source,
           paused: state.paused || state.pausedByTouch,
           isLiveColor: !saved,
-          disableSeekbar: live,
+          // A live channel's bar spans the window that can be played again.
+          streamKind: live ? 'live' : 'recording',
+          programmeEnd: live ? (now: number) => onAirEnd(channel, now) : undefined,
           disableTimer: !saved,
           ignoreSilentSwitch: 'ignore',
           onPressLive: returnToLive,
           onPause: () => send({ type: 'pausedByTouch', paused: true }),
           onPlay: () => send({ type: 'pausedByTouch', paused: false }),
           onPictureInPictureStatusChanged: onPipStatus,
-          seekable: !live,
+          seekable: true,
           // What plays, never the sheet's programme.
           nowPlaying: {
             title: state.playing ? plainText(state.playing.title) : plainText(channel.name),

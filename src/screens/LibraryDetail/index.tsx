@@ -182,6 +182,7 @@ export default function LibraryDetail({ navigation, route }: Props) {
         onPause: () => setPaused(true),
         onPlay: () => setPaused(false),
         onPictureInPictureStatusChanged: onPipStatus,
+        streamKind: 'library',
         seekable: true,
         nowPlaying: current.stream
           ? { title: current.title, subtitle: 'Velora Library', artwork: current.poster || null }
