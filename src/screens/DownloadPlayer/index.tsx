@@ -3,11 +3,13 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { posterUrl } from '@/api/endpoints';
 import { useFrame } from '@/api/frame';
+import { NotFound } from '@/components/NotFound';
 import { plainText } from '@/liveTv/text';
 import type { ScreenProps } from '@/navigation/types';
 import { BackButton, PipScreen, PlayerScreen } from '@/playback/PlayerScreen';
 import { becameActive, useFullScreen, usePlayerPair } from '@/playback/usePlayerPair';
 import { useAppSelector } from '@/store/hooks';
+import { openedFromList, selectDownload } from '@/store/selectors';
 import type { DownloadEntry } from '@/store/types';
 import { paletteOf } from '@/theme/palette';
 
@@ -21,12 +23,28 @@ const fileOf = (entry: DownloadEntry): string | null => {
   return typeof path === 'string' && path.length > 0 && path !== '/' ? path : null;
 };
 
+// The route names the download by id; the entry and the list it was opened
+// from are the store's finished downloads.
 export default function DownloadPlayer({ navigation, route }: Props) {
+  const entry = useAppSelector((s) => selectDownload(s, route.params?.id));
+  const completed = useAppSelector((s) => s.completedDownloads);
+  const fromIds = useAppSelector((s) => s.ui.openedFrom.DownloadPlayer);
+  const list = useMemo(
+    () => openedFromList<DownloadEntry>(completed, fromIds),
+    [completed, fromIds],
+  );
+  if (!entry) return <NotFound navigation={navigation} tab="Downloads" />;
+  return <OfflinePlayer navigation={navigation} opened={entry} list={list} />;
+}
+
+type PlayerProps = { navigation: Props['navigation']; opened: DownloadEntry; list: DownloadEntry[] };
+
+function OfflinePlayer({ navigation, opened, list }: PlayerProps) {
   const window = useFrame();
   const token = useAppSelector((s) => s.auth.userInfo.token);
   const palette = paletteOf(useAppSelector((s) => s.theme.theme));
 
-  const [item, setItem] = useState<DownloadEntry>(route.params.item);
+  const [item, setItem] = useState<DownloadEntry>(opened);
   const { landscape, fullScreen, toggle: toggleMode } = useFullScreen();
 
   // Back to full size ends picture-in-picture. Closing leaves the phone upright.
@@ -37,7 +55,7 @@ export default function DownloadPlayer({ navigation, route }: Props) {
     inPipWindow,
   } = usePlayerPair({ appStateRule: becameActive });
 
-  const others = useMemo(() => otherDownloads(route.params.list, item), [route.params.list, item]);
+  const others = useMemo(() => otherDownloads(list, item), [list, item]);
   const source = fileOf(item);
 
   const choose = useCallback((entry: DownloadEntry) => setItem(entry), []);

@@ -25,6 +25,7 @@ import { useT } from '@/i18n';
 import { navigateTo } from '@/navigation/navigate';
 import type { TabParamList } from '@/navigation/types';
 import type { AppStore } from '@/store';
+import { openedFrom } from '@/store/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import type { DownloadEntry } from '@/store/types';
 import { tabBarSpace } from '@/theme/device';
@@ -158,9 +159,10 @@ export default function Downloads({ navigation }: Props) {
   const onPlay = useCallback(
     (entry: DownloadEntry, index: number) => {
       if (!isFinished(entry)) return;
-      navigateTo(navigation, 'DownloadPlayer', { item: entry, list: full, index });
+      dispatch(openedFrom('DownloadPlayer', full));
+      navigateTo(navigation, 'DownloadPlayer', { id: entry.id });
     },
-    [navigation, full],
+    [dispatch, navigation, full],
   );
   const onStatus = useCallback((index: number) => send({ type: 'openStatus', index }), []);
   const onRemove = useCallback((entry: DownloadEntry) => setRemoving(entry), []);

@@ -6,8 +6,10 @@ import { posterUrl } from '@/api/endpoints';
 import { frameSheet, useFrame } from '@/api/frame';
 import { widthPercentageToDP as wp } from '@/api/sizing';
 import { WaveIndicator } from '@/components/indicators';
+import { NotFound, WaitingForRecord } from '@/components/NotFound';
 import OfflineLine from '@/components/OfflineLine';
 import { digits, t, useIsRtl } from '@/i18n';
+import { splitGuide } from '@/liveTv/guide';
 import { genreText, plainText, sameId } from '@/liveTv/text';
 import { formatLine } from '@/liveTv/timeLabels';
 import type { ScreenProps } from '@/navigation/types';
@@ -21,13 +23,14 @@ import {
   useSideways,
 } from '@/playback/usePlayerPair';
 import { useAppSelector } from '@/store/hooks';
+import { openedFromList, selectChannel, selectChannelsWaiting } from '@/store/selectors';
 import type { Channel, Program } from '@/store/types';
 import { paletteOf } from '@/theme/palette';
 import { usePicture } from '@/theme/resolvePicture';
 
 import ChannelDrawer, { Drawer } from './ChannelDrawer';
 import ProgramTabs from './ProgramTabs';
-import { initialWatchState, watchReducer } from './watchState';
+import { initialWatchState, type WatchParams, watchReducer } from './watchState';
 
 type Props = ScreenProps<'DvrDetails'>;
 
@@ -43,23 +46,48 @@ const DRAWER_MS = 350;
 // Drawn again only when its lists or handlers change, not on every player event.
 const GuideTabs = memo(ProgramTabs);
 
+// The route names the channel by id; the channel and the list it was chosen
+// from are the store's. A channel whose list has not come yet is waited for; one
+// the list does not hold is not found.
 export default function DvrDetails({ navigation, route }: Props) {
-  const params = route.params;
+  const channel = useAppSelector((s) => selectChannel(s, route.params?.id));
+  const waiting = useAppSelector(selectChannelsWaiting);
+  const dvr = useAppSelector((s) => s.maintabs.dvr);
+  const fromIds = useAppSelector((s) => s.ui.openedFrom.DvrDetails);
+  const allChannel = useMemo(() => openedFromList<Channel>(dvr, fromIds), [dvr, fromIds]);
+  if (!channel) {
+    if (waiting) return <WaitingForRecord />;
+    return <NotFound navigation={navigation} tab="TV" />;
+  }
+  return (
+    <Watch
+      key={String(channel.id)}
+      navigation={navigation}
+      channel={channel}
+      allChannel={allChannel}
+    />
+  );
+}
+
+const watchParams = (channel: Channel): WatchParams => ({
+  url: typeof channel.cmd === 'string' ? channel.cmd : '',
+  currentChannel: channel,
+  ...splitGuide(channel.epg),
+});
+
+type WatchProps = { navigation: Props['navigation']; channel: Channel; allChannel: Channel[] };
+
+function Watch({ navigation, channel: opened, allChannel }: WatchProps) {
   const window = useFrame();
   const rtl = useIsRtl();
-  const [state, send] = useReducer(watchReducer, params, initialWatchState);
+  const [state, send] = useReducer(watchReducer, opened, (c: Channel) =>
+    initialWatchState(watchParams(c)),
+  );
   const [, setCasting] = useState(false);
   const isLoading = useAppSelector((s) => s.ui.isLoading);
   const token = useAppSelector((s) => s.auth.userInfo.token);
   const palette = paletteOf(useAppSelector((s) => s.theme.theme));
   const liveTvIcon = usePicture('livetv_icon');
-  const allChannel = useMemo(
-    () =>
-      (Array.isArray(params.allChannel) ? params.allChannel : []).filter(
-        (c): c is Channel => c !== null && typeof c === 'object',
-      ),
-    [params.allChannel],
-  );
 
   const { channel, live, saved, mode, stream } = state;
   const fullScreen = mode === 'landscape';

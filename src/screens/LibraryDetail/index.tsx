@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { frameSheet, useFrame } from '@/api/frame';
 import { widthPercentageToDP as wp } from '@/api/sizing';
 import { completedEntryOf, downloadFile, downloadStateOf } from '@/downloads';
+import { NotFound, WaitingForRecord } from '@/components/NotFound';
 import { digits, t } from '@/i18n';
 import { formatLine, programLabel, type TimeLabel } from '@/liveTv/timeLabels';
 import { navigate } from '@/navigation/topLevel';
@@ -21,7 +22,9 @@ import {
   usePlayerPair,
 } from '@/playback/usePlayerPair';
 import { itemKey } from '@/screens/VeloraLibrary/search';
-import { useAppSelector } from '@/store/hooks';
+import { openedFrom } from '@/store/actions';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { openedFromList, selectLibraryItem, selectLibraryWaiting } from '@/store/selectors';
 import type { LibraryItem } from '@/store/types';
 import { paletteOf } from '@/theme/palette';
 
@@ -35,17 +38,35 @@ type Sheet = { open: boolean; item: LibraryItem | null; label: TimeLabel };
 
 const CLOSED_SHEET: Sheet = { open: false, item: null, label: { label: '', time: '' } };
 
+// The route names the item by id; the item and the list it was opened from are
+// the store's.
 export default function LibraryDetail({ navigation, route }: Props) {
+  const item = useAppSelector((s) => selectLibraryItem(s, route.params?.id));
+  const waiting = useAppSelector(selectLibraryWaiting);
+  const library = useAppSelector((s) => s.veloralib.veloraLib);
+  const fromIds = useAppSelector((s) => s.ui.openedFrom.LibraryDetail1);
+  // The rows stay those the tab showed when the screen was opened.
+  const [list, setList] = useState<LibraryItem[] | null>(null);
+  const rows = list ?? (item ? asItems(openedFromList<LibraryItem>(library, fromIds)) : null);
+  if (rows && !list) setList(rows);
+  if (!item) {
+    if (waiting) return <WaitingForRecord />;
+    return <NotFound navigation={navigation} tab="VeloraLibrary" />;
+  }
+  return <ItemScreen navigation={navigation} program={item} list={rows ?? []} />;
+}
+
+type ItemProps = { navigation: Props['navigation']; program: LibraryItem; list: LibraryItem[] };
+
+function ItemScreen({ navigation, program, list }: ItemProps) {
   useFrame();
-  const params = route.params;
+  const dispatch = useAppDispatch();
   const token = useAppSelector((s) => s.auth.userInfo.token);
   const downloads = useAppSelector((s) => s.downloads);
   const completed = useAppSelector((s) => s.completedDownloads);
   const palette = paletteOf(useAppSelector((s) => s.theme.theme));
 
-  const [current, setCurrent] = useState(() => nowPlaying(params?.program, token));
-  // The rows stay those the tab showed when the screen was opened.
-  const [list] = useState(() => asItems(params?.list));
+  const [current, setCurrent] = useState(() => nowPlaying(program, token));
   const [paused, setPaused] = useState(false);
   const [error, setError] = useState(false);
   const { landscape, fullScreen, toggle: toggleMode } = useFullScreen();
@@ -73,10 +94,13 @@ export default function LibraryDetail({ navigation, route }: Props) {
   const playDownloaded = useCallback(
     (item: LibraryItem) => {
       const entry = completedEntryOf(completed, item.id);
-      if (entry) navigate('DownloadPlayer', { item: entry, list: [], index: -1 });
+      if (entry) {
+        dispatch(openedFrom('DownloadPlayer', []));
+        navigate('DownloadPlayer', { id: entry.id });
+      }
       else play(item);
     },
-    [completed, play],
+    [completed, dispatch, play],
   );
 
   const openSheet = useCallback((item: LibraryItem) => {

@@ -68,20 +68,20 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
       alertSoon(t('Invalid Email'));
       return;
     }
-    void dispatch(login({ email, password, navigation }));
+    void dispatch(login({ email, password }));
   };
 
   const signInWithGoogle = async () => {
     const user = await SignIn.googleSignIn();
     if (!user) return;
-    void dispatch(socialLogin({ keyword: GOOGLE, email: user.email, token: user.id, navigation }));
+    void dispatch(socialLogin({ keyword: GOOGLE, email: user.email, token: user.id }));
   };
 
   const signInWithFacebook = async () => {
     const profile = await SignIn.facebookSignIn();
     if (!profile) return;
     void dispatch(
-      socialLogin({ keyword: FACEBOOK, email: profile.email, token: profile.id, navigation }),
+      socialLogin({ keyword: FACEBOOK, email: profile.email, token: profile.id }),
     );
   };
 
@@ -106,7 +106,7 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
       console.log('appleuser not saved', e);
     }
     void dispatch(
-      socialLogin({ keyword: APPLE, email: claimedEmail, token: answer.nonce, navigation }),
+      socialLogin({ keyword: APPLE, email: claimedEmail, token: answer.nonce }),
     );
   };
 

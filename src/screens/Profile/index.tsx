@@ -19,7 +19,7 @@ import type { ScreenProps } from '@/navigation/types';
 import { getVersionName } from '@/platform/appInfo';
 import { openWebPage } from '@/platform/browser';
 import { lossReporting, subscribeConnectivity } from '@/platform/connectivity';
-import { clearStore, LOGOUT, updateUserInfo } from '@/store/actions';
+import { LOGOUT } from '@/store/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import type { Customer, UserRecord } from '@/store/types';
 import type { PictureKey } from '@/theme/catalogue';
@@ -53,8 +53,7 @@ export default function Profile({ navigation }: ScreenProps<'Profile'>) {
   const dispatch = useAppDispatch();
   useLanguage();
   const rtl = useIsRtl();
-  const user = useAppSelector((s) => s.auth.user);
-  const userInfo = useAppSelector((s) => s.auth.userInfo);
+  const user = useAppSelector((s) => s.auth.userInfo);
   const palette = paletteOf(useAppSelector((s) => s.theme.theme));
   const insets = useSafeAreaInsets();
   const flash = useRef<FlashMessage>(null);
@@ -95,7 +94,7 @@ export default function Profile({ navigation }: ScreenProps<'Profile'>) {
       icon: 'User2',
       arrow: 'ArrowGreen',
       color: 'account',
-      onPress: () => navigateTo(navigation, 'EditProfile', { userInfo }),
+      onPress: () => navigateTo(navigation, 'EditProfile'),
     },
     {
       label: 'Change Password',
@@ -123,11 +122,7 @@ export default function Profile({ navigation }: ScreenProps<'Profile'>) {
   const logout = () => {
     if (loggingOut) return;
     setLoggingOut(true);
-    LOGOUT({
-      updateUserInfo: (record) => dispatch(updateUserInfo(record)),
-      clearStore: () => dispatch(clearStore()),
-      navigation,
-    });
+    dispatch(LOGOUT());
   };
 
   return (

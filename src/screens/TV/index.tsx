@@ -11,7 +11,6 @@ import { WaveIndicator } from '@/components/indicators';
 import OfflineLine from '@/components/OfflineLine';
 import SearchBar from '@/components/SearchBar';
 import { useT } from '@/i18n';
-import { splitGuide } from '@/liveTv/guide';
 import { channelsOfCategory, filterByName } from '@/liveTv/text';
 import { navigateTo } from '@/navigation/navigate';
 import type { TabParamList } from '@/navigation/types';
@@ -19,7 +18,7 @@ import { addBackHandler, exitApp } from '@/platform/appState';
 import BackgroundTimer from '@/platform/backgroundTimer';
 import RnBgTask from '@/platform/bgTask';
 import type { RootState } from '@/store';
-import { getCateg, getdvr, isVerify } from '@/store/actions';
+import { getCateg, getdvr, isVerify, openedFrom } from '@/store/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import type { Channel } from '@/store/types';
 import { tabBarSpace } from '@/theme/device';
@@ -116,7 +115,7 @@ export default function TV({ navigation }: Props) {
       });
     }
     const task = InteractionManager.runAfterInteractions(() => {
-      dispatch(isVerify(userInfo?.customer?.token, navigation));
+      dispatch(isVerify(userInfo?.customer?.token));
     });
     return () => {
       gone = true;
@@ -223,16 +222,10 @@ export default function TV({ navigation }: Props) {
 
   const openChannel = useCallback(
     (channel: Channel, list: Channel[]) => {
-      const { previous, upcoming } = splitGuide(channel.epg);
-      navigateTo(navigation, 'DvrDetails', {
-        url: typeof channel.cmd === 'string' ? channel.cmd : '',
-        currentChannel: channel,
-        allChannel: list,
-        upcoming,
-        previous,
-      });
+      dispatch(openedFrom('DvrDetails', list));
+      navigateTo(navigation, 'DvrDetails', { id: channel.id });
     },
-    [navigation],
+    [dispatch, navigation],
   );
 
   const loading = isLoading || (categories.length === 0 && current.length === 0);

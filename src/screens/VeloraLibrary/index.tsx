@@ -13,7 +13,7 @@ import { navigateTo } from '@/navigation/navigate';
 import type { TabParamList } from '@/navigation/types';
 import BackgroundTimer from '@/platform/backgroundTimer';
 import RnBgTask from '@/platform/bgTask';
-import { getVeloraLib } from '@/store/actions';
+import { getVeloraLib, openedFrom } from '@/store/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import type { LibraryItem } from '@/store/types';
 import { tabBarSpace } from '@/theme/device';
@@ -118,9 +118,11 @@ export default function VeloraLibrary({ navigation }: Props) {
   const playDownloaded = useCallback(
     (item: LibraryItem) => {
       const entry = completedEntryOf(completed, item.id);
-      if (entry) navigateTo(navigation, 'DownloadPlayer', { item: entry, list: [], index: -1 });
+      if (!entry) return;
+      dispatch(openedFrom('DownloadPlayer', []));
+      navigateTo(navigation, 'DownloadPlayer', { id: entry.id });
     },
-    [completed, navigation],
+    [completed, dispatch, navigation],
   );
 
   // The cells keep one handler whatever the search, so a keystroke redraws only
@@ -133,16 +135,14 @@ export default function VeloraLibrary({ navigation }: Props) {
     (item: LibraryItem) => {
       const entry = completedEntryOf(completed, item.id);
       if (entry) {
-        navigateTo(navigation, 'DownloadPlayer', { item: entry, list: [], index: -1 });
+        dispatch(openedFrom('DownloadPlayer', []));
+        navigateTo(navigation, 'DownloadPlayer', { id: entry.id });
         return;
       }
-      navigateTo(navigation, 'LibraryDetail1', {
-        program: item,
-        list: shownNow.current,
-        isVelora: true,
-      });
+      dispatch(openedFrom('LibraryDetail1', shownNow.current));
+      navigateTo(navigation, 'LibraryDetail1', { id: item.id ?? '' });
     },
-    [completed, navigation],
+    [completed, dispatch, navigation],
   );
 
   const startDownload = useCallback((item: LibraryItem, index: number) => {
