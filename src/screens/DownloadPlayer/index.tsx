@@ -26,7 +26,11 @@ const fileOf = (entry: DownloadEntry): string | null => {
 // The route names the download by id; the entry and the list it was opened
 // from are the store's finished downloads.
 export default function DownloadPlayer({ navigation, route }: Props) {
-  const entry = useAppSelector((s) => selectDownload(s, route.params?.id));
+  const stored = useAppSelector((s) => selectDownload(s, route.params?.id));
+  // Once playing, the entry stays on view whatever the list does meanwhile.
+  const [opened, setOpened] = useState<DownloadEntry | undefined>(stored);
+  if (!opened && stored) setOpened(stored);
+  const entry = opened ?? stored;
   const completed = useAppSelector((s) => s.completedDownloads);
   const fromIds = useAppSelector((s) => s.ui.openedFrom.DownloadPlayer);
   const list = useMemo(

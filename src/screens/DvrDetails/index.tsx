@@ -50,7 +50,11 @@ const GuideTabs = memo(ProgramTabs);
 // from are the store's. A channel whose list has not come yet is waited for; one
 // the list does not hold is not found.
 export default function DvrDetails({ navigation, route }: Props) {
-  const channel = useAppSelector((s) => selectChannel(s, route.params?.id));
+  const stored = useAppSelector((s) => selectChannel(s, route.params?.id));
+  // Once on view the channel stays, even if a refresh of the list drops it.
+  const [opened, setOpened] = useState<Channel | undefined>(stored);
+  if (!opened && stored) setOpened(stored);
+  const channel = opened ?? stored;
   const waiting = useAppSelector(selectChannelsWaiting);
   const dvr = useAppSelector((s) => s.maintabs.dvr);
   const fromIds = useAppSelector((s) => s.ui.openedFrom.DvrDetails);

@@ -41,7 +41,11 @@ const CLOSED_SHEET: Sheet = { open: false, item: null, label: { label: '', time:
 // The route names the item by id; the item and the list it was opened from are
 // the store's.
 export default function LibraryDetail({ navigation, route }: Props) {
-  const item = useAppSelector((s) => selectLibraryItem(s, route.params?.id));
+  const stored = useAppSelector((s) => selectLibraryItem(s, route.params?.id));
+  // Once on view the item stays, even if a refresh of the library drops it.
+  const [opened, setOpened] = useState<LibraryItem | undefined>(stored);
+  if (!opened && stored) setOpened(stored);
+  const item = opened ?? stored;
   const waiting = useAppSelector(selectLibraryWaiting);
   const library = useAppSelector((s) => s.veloralib.veloraLib);
   const fromIds = useAppSelector((s) => s.ui.openedFrom.LibraryDetail1);

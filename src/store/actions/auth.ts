@@ -196,12 +196,14 @@ export type SessionEnd = 'signedOut' | 'refused';
 
 export const endSession =
   (reason: SessionEnd): AppThunk =>
-  (dispatch) => {
+  (dispatch, getState) => {
     if (reason === 'refused') void clearStorage();
     dispatch(batch([setLanding(reason === 'refused' ? 'Login' : 'Main'), updateUserInfo({})]));
+    const ended = getState().auth.userInfo;
     const timer = BackgroundTimer.setTimeout(() => {
       BackgroundTimer.clearTimeout(timer);
-      dispatch(clearStore());
+      // A sign-in within those 100 ms is a new session: it stays.
+      if (getState().auth.userInfo === ended) dispatch(clearStore());
     }, 100);
   };
 

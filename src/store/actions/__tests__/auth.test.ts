@@ -373,6 +373,18 @@ describe('LOGOUT', () => {
     jest.useRealTimers();
   });
 
+  it('leaves a session started within the 100 ms alone', async () => {
+    jest.useFakeTimers();
+    const h = harness({});
+    h.store.dispatch(updateUserInfo({ token: 't', customer }));
+    h.dispatch(LOGOUT());
+    const next = { token: 'u', customer: { ...customer, token: 'u' } };
+    h.store.dispatch(updateUserInfo(next));
+    await jest.advanceTimersByTimeAsync(100);
+    expect(h.store.getState().auth.userInfo).toEqual(next);
+    jest.useRealTimers();
+  });
+
   it('is the one end of a session, shared with a refused one', () => {
     const h = harness({});
     h.store.dispatch(updateUserInfo({ token: 't', customer }));
