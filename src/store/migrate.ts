@@ -11,7 +11,9 @@ type Stored = PersistedState & { [slice: string]: unknown };
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-export function migrateStored(state: PersistedState | undefined): Promise<PersistedState | undefined> {
+export function migrateStored(
+  state: PersistedState | undefined,
+): Promise<PersistedState | undefined> {
   if (!state) return Promise.resolve(state);
   const stored = state as Stored;
   const version = stored._persist?.version ?? -1;

@@ -81,6 +81,9 @@ export const selectOpenedFrom = (s: RootState, route: keyof OpenedFrom) => s.ui.
 
 // The list a screen was opened from, or the whole slice when it was reached by
 // an address (a reload, a link). Screens memoise it on the two inputs.
-export function openedFromList<T extends WithId>(list: unknown, ids: readonly Id[] | undefined): T[] {
+export function openedFromList<T extends WithId>(
+  list: unknown,
+  ids: readonly Id[] | undefined,
+): T[] {
   return ids ? pickByIds<T>(list, ids) : asList<T>(list);
 }

@@ -1,7 +1,13 @@
 import { getPathFromState } from '@react-navigation/native';
 
 import appConfig from '../../../app.config';
-import { APP_SCHEME, peekPendingLink, SCREEN_PATHS, stateForPath, takePendingLink } from '../linking';
+import {
+  APP_SCHEME,
+  peekPendingLink,
+  SCREEN_PATHS,
+  stateForPath,
+  takePendingLink,
+} from '../linking';
 
 type Route = { name: string; params?: object; state?: { routes: Route[] } };
 

@@ -6,7 +6,12 @@ import { json, renderScreen } from '@/test-utils';
 
 const customer = { id: 4, token: 'sess-4', email: 'ann@example.com' };
 const session = { token: 'sess-4', customer };
-const NEWS = { id: 12, name: 'World News', cmd: 'http://127.0.0.1:4010/live/12/index.m3u8', epg: [] };
+const NEWS = {
+  id: 12,
+  name: 'World News',
+  cmd: 'http://127.0.0.1:4010/live/12/index.m3u8',
+  epg: [],
+};
 
 afterEach(() => takePendingLink());
 
@@ -14,7 +19,10 @@ afterEach(() => takePendingLink());
 // account's screens with one. No action navigates between the two.
 describe('the navigator and the session', () => {
   it('shows the tabs for a restored session, with no way back to the welcome screen', async () => {
-    const r = await renderScreen({ routes: [{ name: 'Main' }], preloadedState: { auth: { userInfo: session } } });
+    const r = await renderScreen({
+      routes: [{ name: 'Main' }],
+      preloadedState: { auth: { userInfo: session } },
+    });
     await waitFor(() => expect(r.stack()).toEqual(['BottomTab']));
     expect(r.navigation.canGoBack()).toBe(false);
   });

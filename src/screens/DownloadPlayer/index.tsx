@@ -41,7 +41,11 @@ export default function DownloadPlayer({ navigation, route }: Props) {
   return <OfflinePlayer navigation={navigation} opened={entry} list={list} />;
 }
 
-type PlayerProps = { navigation: Props['navigation']; opened: DownloadEntry; list: DownloadEntry[] };
+type PlayerProps = {
+  navigation: Props['navigation'];
+  opened: DownloadEntry;
+  list: DownloadEntry[];
+};
 
 function OfflinePlayer({ navigation, opened, list }: PlayerProps) {
   const window = useFrame();

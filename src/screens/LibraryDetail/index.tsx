@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { frameSheet, useFrame } from '@/api/frame';
 import { widthPercentageToDP as wp } from '@/api/sizing';
-import { completedEntryOf, downloadFile, downloadStateOf } from '@/downloads';
 import { NotFound, WaitingForRecord } from '@/components/NotFound';
+import { completedEntryOf, downloadFile, downloadStateOf } from '@/downloads';
 import { digits, t } from '@/i18n';
 import { formatLine, programLabel, type TimeLabel } from '@/liveTv/timeLabels';
 import { navigate } from '@/navigation/topLevel';
@@ -101,8 +101,7 @@ function ItemScreen({ navigation, program, list }: ItemProps) {
       if (entry) {
         dispatch(openedFrom('DownloadPlayer', []));
         navigate('DownloadPlayer', { id: entry.id });
-      }
-      else play(item);
+      } else play(item);
     },
     [completed, dispatch, play],
   );

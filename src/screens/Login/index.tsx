@@ -80,9 +80,7 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
   const signInWithFacebook = async () => {
     const profile = await SignIn.facebookSignIn();
     if (!profile) return;
-    void dispatch(
-      socialLogin({ keyword: FACEBOOK, email: profile.email, token: profile.id }),
-    );
+    void dispatch(socialLogin({ keyword: FACEBOOK, email: profile.email, token: profile.id }));
   };
 
   const signInWithApple = async () => {
@@ -105,9 +103,7 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
     } catch (e) {
       console.log('appleuser not saved', e);
     }
-    void dispatch(
-      socialLogin({ keyword: APPLE, email: claimedEmail, token: answer.nonce }),
-    );
+    void dispatch(socialLogin({ keyword: APPLE, email: claimedEmail, token: answer.nonce }));
   };
 
   const kits: { key: PictureKey; label: string; onPress: () => void }[] = [];

@@ -71,7 +71,10 @@ describe('the stored state of the previous build', () => {
   });
 
   it('leaves a state of this version and a missing one as they are', async () => {
-    const current = { auth: { userInfo: account }, _persist: { version: STORED_VERSION, rehydrated: true } };
+    const current = {
+      auth: { userInfo: account },
+      _persist: { version: STORED_VERSION, rehydrated: true },
+    };
     await expect(migrateStored(current as never)).resolves.toBe(current);
     await expect(migrateStored(undefined)).resolves.toBeUndefined();
   });

@@ -62,10 +62,7 @@ async function openChannel(
   extra: { previous?: Program[]; upcoming?: Program[]; preloaded?: object; fetch?: object } = {},
 ) {
   const r = await renderScreen({
-    routes: [
-      { name: 'BottomTab' },
-      { name: 'DvrDetails', params: { id: NEWS.id as number } },
-    ],
+    routes: [{ name: 'BottomTab' }, { name: 'DvrDetails', params: { id: NEWS.id as number } }],
     preloadedState: {
       auth: { userInfo: USER },
       // The channel's guide is split on opening.

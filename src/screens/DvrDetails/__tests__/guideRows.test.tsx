@@ -47,10 +47,7 @@ const CHANNEL = {
 
 async function open(preloaded: object = {}, fetch: Record<string, unknown> = {}) {
   const r = await renderScreen({
-    routes: [
-      { name: 'BottomTab' },
-      { name: 'DvrDetails', params: { id: 1 } },
-    ],
+    routes: [{ name: 'BottomTab' }, { name: 'DvrDetails', params: { id: 1 } }],
     preloadedState: {
       auth: { userInfo: USER },
       maintabs: { dvr: [CHANNEL] },

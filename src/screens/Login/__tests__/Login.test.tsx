@@ -81,16 +81,13 @@ describe('Login', () => {
       'continueWithSocial/apple',
       'token=apple-nonce-1&email=a.user@example.com',
     ],
-  ])(
-    'signs in with %s and lands on BottomTab alone',
-    async (_n, id, path, query) => {
-      const r = await renderLogin({ 'POST oauth/token': grant, [`GET ${path}`]: social });
-      fireEvent.press(await screen.findByTestId(id));
-      await waitFor(() => expect(r.stack()).toEqual(['BottomTab']));
-      expect(r.http?.requestsTo(`GET ${path}`)[0].rawQuery).toBe(query);
-      expect(getToken()).toBe('sess-5');
-    },
-  );
+  ])('signs in with %s and lands on BottomTab alone', async (_n, id, path, query) => {
+    const r = await renderLogin({ 'POST oauth/token': grant, [`GET ${path}`]: social });
+    fireEvent.press(await screen.findByTestId(id));
+    await waitFor(() => expect(r.stack()).toEqual(['BottomTab']));
+    expect(r.http?.requestsTo(`GET ${path}`)[0].rawQuery).toBe(query);
+    expect(getToken()).toBe('sess-5');
+  });
 
   it('keeps the Apple e-mail and given name before signing in', async () => {
     await renderLogin({ 'POST oauth/token': grant, 'GET continueWithSocial/apple': social });

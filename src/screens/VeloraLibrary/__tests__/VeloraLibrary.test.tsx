@@ -40,7 +40,6 @@ async function showLibrary(
   return r;
 }
 
-
 describe('Library tab', () => {
   it('shows the stored list at once and keeps it when the fetch fails', async () => {
     const r = await showLibrary({ answer: text('No Credentials provided') });

@@ -35,7 +35,6 @@ const ITEMS = [
   { id: '16', title: 'No stream' },
 ];
 
-
 describe('getVeloraLib', () => {
   it('stores the whole records in order, on the turn after the action returns', async () => {
     const http = httpStandIn({ getVeloraLib: json(ITEMS) }).install();

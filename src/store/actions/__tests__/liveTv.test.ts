@@ -22,7 +22,6 @@ async function storeWithCount() {
   return { store, seen };
 }
 
-
 describe('getdvr', () => {
   it('stores a list and stops loading in one redraw', async () => {
     const http = httpStandIn({ getDVR: json([{ id: 1, name: 'One' }]) }).install();
