@@ -80,3 +80,22 @@ describe('the navigator and the session', () => {
     expect(takePendingLink()).toBeUndefined();
   });
 });
+
+describe('a screen opened by its address', () => {
+  it('waits for the channel list, then plays the channel; an id the list lacks is not found', async () => {
+    const r = await renderScreen({
+      routes: [{ name: 'BottomTab' }, { name: 'DvrDetails', params: { id: '12' } }],
+      preloadedState: { auth: { userInfo: session } },
+      fetch: { 'GET verify': json([{ id: 4 }]) },
+    });
+    expect(screen.getByTestId('record-waiting')).toBeTruthy();
+    act(() => void r.store.dispatch({ type: 'UPDATE_DVR', data: [NEWS] }));
+    expect(await screen.findByTestId('screen-DvrDetails')).toBeTruthy();
+    expect(screen.getByTestId('watch-heading').props.children).toBe('World News');
+
+    act(() => r.navigation.navigate('DvrDetails', { id: 'gone' }));
+    expect(await screen.findByTestId('not-found')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('not-found-back'));
+    await waitFor(() => expect(r.currentRoute()).toBe('TV'));
+  });
+});

@@ -26,11 +26,15 @@ const fileOf = (entry: DownloadEntry): string | null => {
 // The route names the download by id; the entry and the list it was opened
 // from are the store's finished downloads.
 export default function DownloadPlayer({ navigation, route }: Props) {
-  const stored = useAppSelector((s) => selectDownload(s, route.params?.id));
-  // Once playing, the entry stays on view whatever the list does meanwhile.
-  const [opened, setOpened] = useState<DownloadEntry | undefined>(stored);
-  if (!opened && stored) setOpened(stored);
-  const entry = opened ?? stored;
+  const id = route.params?.id;
+  const stored = useAppSelector((s) => selectDownload(s, id));
+  // Once playing, the entry stays on view whatever the list does meanwhile; a
+  // new id (a link followed while here) opens that download.
+  const [opened, setOpened] = useState({ id, entry: stored });
+  if (String(opened.id) !== String(id) || (!opened.entry && stored)) {
+    setOpened({ id, entry: stored });
+  }
+  const entry = String(opened.id) === String(id) ? (opened.entry ?? stored) : stored;
   const completed = useAppSelector((s) => s.completedDownloads);
   const fromIds = useAppSelector((s) => s.ui.openedFrom.DownloadPlayer);
   const list = useMemo(
@@ -38,7 +42,9 @@ export default function DownloadPlayer({ navigation, route }: Props) {
     [completed, fromIds],
   );
   if (!entry) return <NotFound navigation={navigation} tab="Downloads" />;
-  return <OfflinePlayer navigation={navigation} opened={entry} list={list} />;
+  return (
+    <OfflinePlayer key={String(entry.id)} navigation={navigation} opened={entry} list={list} />
+  );
 }
 
 type PlayerProps = {

@@ -46,47 +46,42 @@ const DRAWER_MS = 350;
 // Drawn again only when its lists or handlers change, not on every player event.
 const GuideTabs = memo(ProgramTabs);
 
-// The route names the channel by id; the channel and the list it was chosen
-// from are the store's. A channel whose list has not come yet is waited for; one
-// the list does not hold is not found.
-export default function DvrDetails({ navigation, route }: Props) {
-  const stored = useAppSelector((s) => selectChannel(s, route.params?.id));
-  // Once on view the channel stays, even if a refresh of the list drops it.
-  const [opened, setOpened] = useState<Channel | undefined>(stored);
-  if (!opened && stored) setOpened(stored);
-  const channel = opened ?? stored;
-  const waiting = useAppSelector(selectChannelsWaiting);
-  const dvr = useAppSelector((s) => s.maintabs.dvr);
-  const fromIds = useAppSelector((s) => s.ui.openedFrom.DvrDetails);
-  const allChannel = useMemo(() => openedFromList<Channel>(dvr, fromIds), [dvr, fromIds]);
-  if (!channel) {
-    if (waiting) return <WaitingForRecord />;
-    return <NotFound navigation={navigation} tab="TV" />;
-  }
-  return (
-    <Watch
-      key={String(channel.id)}
-      navigation={navigation}
-      channel={channel}
-      allChannel={allChannel}
-    />
-  );
-}
-
 const watchParams = (channel: Channel): WatchParams => ({
   url: typeof channel.cmd === 'string' ? channel.cmd : '',
   currentChannel: channel,
   ...splitGuide(channel.epg),
 });
 
-type WatchProps = { navigation: Props['navigation']; channel: Channel; allChannel: Channel[] };
+// The route names the channel by id; the channel and the list it was chosen
+// from are the store's. A channel whose list has not come yet is waited for; one
+// the list does not hold is not found. (One component: the player and its sheets
+// are drawn by the screen itself, as on every playing screen.)
+export default function DvrDetails({ navigation, route }: Props) {
+  const id = route.params?.id;
+  const stored = useAppSelector((s) => selectChannel(s, id));
+  // Once on view the channel stays, even if a refresh of the list drops it; a
+  // new id (a link followed while here) opens that channel.
+  const [opened, setOpened] = useState({ id, channel: stored });
+  if (String(opened.id) !== String(id) || (!opened.channel && stored)) {
+    setOpened({ id, channel: stored });
+  }
+  const found = String(opened.id) === String(id) ? (opened.channel ?? stored) : stored;
+  const waiting = useAppSelector(selectChannelsWaiting);
+  const dvr = useAppSelector((s) => s.maintabs.dvr);
+  const fromIds = useAppSelector((s) => s.ui.openedFrom.DvrDetails);
+  const allChannel = useMemo(() => openedFromList<Channel>(dvr, fromIds), [dvr, fromIds]);
 
-function Watch({ navigation, channel: opened, allChannel }: WatchProps) {
   const window = useFrame();
   const rtl = useIsRtl();
-  const [state, send] = useReducer(watchReducer, opened, (c: Channel) =>
-    initialWatchState(watchParams(c)),
+  const [state, send] = useReducer(watchReducer, found, (c: Channel | undefined) =>
+    initialWatchState(watchParams(c ?? {})),
   );
+  // Opened before the list came, or given another id: that channel plays.
+  const [shown, setShown] = useState(found);
+  if (found && found !== shown) {
+    setShown(found);
+    send({ type: 'switchChannel', channel: found, now: Date.now() });
+  }
   const [, setCasting] = useState(false);
   const isLoading = useAppSelector((s) => s.ui.isLoading);
   const token = useAppSelector((s) => s.auth.userInfo.token);
@@ -149,6 +144,11 @@ function Watch({ navigation, channel: opened, allChannel }: WatchProps) {
   );
 
   const source = stream.length > 0 ? stream : null;
+
+  if (!found) {
+    if (waiting) return <WaitingForRecord />;
+    return <NotFound navigation={navigation} tab="TV" />;
+  }
 
   if (inPipWindow) {
     return <PipScreen testID="screen-DvrDetails-pip" source={source} pip={pip} setPip={setPip} />;

@@ -41,28 +41,23 @@ const CLOSED_SHEET: Sheet = { open: false, item: null, label: { label: '', time:
 // The route names the item by id; the item and the list it was opened from are
 // the store's.
 export default function LibraryDetail({ navigation, route }: Props) {
-  const stored = useAppSelector((s) => selectLibraryItem(s, route.params?.id));
-  // Once on view the item stays, even if a refresh of the library drops it.
-  const [opened, setOpened] = useState<LibraryItem | undefined>(stored);
-  if (!opened && stored) setOpened(stored);
-  const item = opened ?? stored;
+  const id = route.params?.id;
+  const stored = useAppSelector((s) => selectLibraryItem(s, id));
+  // Once on view the item stays, even if a refresh of the library drops it; a
+  // new id (a link followed while here) opens that item.
+  const [opened, setOpened] = useState({ id, item: stored });
+  if (String(opened.id) !== String(id) || (!opened.item && stored)) {
+    setOpened({ id, item: stored });
+  }
+  const item = String(opened.id) === String(id) ? (opened.item ?? stored) : stored;
   const waiting = useAppSelector(selectLibraryWaiting);
   const library = useAppSelector((s) => s.veloralib.veloraLib);
   const fromIds = useAppSelector((s) => s.ui.openedFrom.LibraryDetail1);
   // The rows stay those the tab showed when the screen was opened.
-  const [list, setList] = useState<LibraryItem[] | null>(null);
-  const rows = list ?? (item ? asItems(openedFromList<LibraryItem>(library, fromIds)) : null);
-  if (rows && !list) setList(rows);
-  if (!item) {
-    if (waiting) return <WaitingForRecord />;
-    return <NotFound navigation={navigation} tab="VeloraLibrary" />;
-  }
-  return <ItemScreen navigation={navigation} program={item} list={rows ?? []} />;
-}
-
-type ItemProps = { navigation: Props['navigation']; program: LibraryItem; list: LibraryItem[] };
-
-function ItemScreen({ navigation, program, list }: ItemProps) {
+  const [kept, setKept] = useState<LibraryItem[] | null>(null);
+  const rows = kept ?? (item ? asItems(openedFromList<LibraryItem>(library, fromIds)) : null);
+  if (rows && !kept) setKept(rows);
+  const list = rows ?? [];
   useFrame();
   const dispatch = useAppDispatch();
   const token = useAppSelector((s) => s.auth.userInfo.token);
@@ -70,7 +65,13 @@ function ItemScreen({ navigation, program, list }: ItemProps) {
   const completed = useAppSelector((s) => s.completedDownloads);
   const palette = paletteOf(useAppSelector((s) => s.theme.theme));
 
-  const [current, setCurrent] = useState(() => nowPlaying(program, token));
+  const [current, setCurrent] = useState(() => nowPlaying(item, token));
+  // Opened before the library came, or given another id: that item plays.
+  const [shown, setShown] = useState(item);
+  if (item && item !== shown) {
+    setShown(item);
+    setCurrent(nowPlaying(item, token));
+  }
   const [paused, setPaused] = useState(false);
   const [error, setError] = useState(false);
   const { landscape, fullScreen, toggle: toggleMode } = useFullScreen();
@@ -158,6 +159,11 @@ function ItemScreen({ navigation, program, list }: ItemProps) {
   const seenRows = Math.min(list.length, Math.ceil(boxHeight / rowHeight));
   const { span, onScroll, onScrollLayout, onListLayout } = useRowsInView(seenRows, rowHeight);
   const source = current.stream.length > 0 ? current.stream : null;
+
+  if (!item) {
+    if (waiting) return <WaitingForRecord />;
+    return <NotFound navigation={navigation} tab="VeloraLibrary" />;
+  }
 
   if (inPipWindow) {
     return (
