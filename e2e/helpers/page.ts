@@ -96,6 +96,8 @@ export async function guideTitles(page: Page, count: number): Promise<string[]> 
 // ---------------------------------------------------------------- downloads
 
 export async function openDownloads(page: Page) {
+  // A reload on the watch screen comes back to it, once the channel list is in.
+  await expect(visible(page, 'watch-back').or(visible(page, 'tab-bar')).first()).toBeVisible();
   if (await page.getByTestId('watch-back').isVisible())
     await page.getByTestId('watch-back').click();
   await page.getByTestId('tab-Downloads').click();
