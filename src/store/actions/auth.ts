@@ -190,14 +190,14 @@ export const socialLogin =
 // shows the sign-in screens; 100 ms later (on the background timer, so even if
 // the app went to the background) the account is emptied again, which a write
 // still running from the signed-in screens cannot outlive.
-// Whatever else must forget the account (stored copies, the account's running
-// transfers) is called from here, for both ends.
 export type SessionEnd = 'signedOut' | 'refused';
 
 export const endSession =
   (reason: SessionEnd): AppThunk =>
   (dispatch, getState) => {
     if (reason === 'refused') void clearStorage();
+    // Here, before the record goes: what else forgets the account (its stored
+    // copies, its running transfers) for both ends of a session.
     dispatch(batch([setLanding(reason === 'refused' ? 'Login' : 'Main'), updateUserInfo({})]));
     const ended = getState().auth.userInfo;
     const timer = BackgroundTimer.setTimeout(() => {
