@@ -4,6 +4,7 @@ import { resetLanguageForTests } from '@/i18n';
 import { resetPrefetch } from '@/navigation/lazyScreen';
 import { getTopLevelNavigator } from '@/navigation/topLevel';
 import { downloaderFake } from '@/platform/downloader/fake';
+import kv from '@/platform/kv/fake';
 import { splashState } from '@/platform/splash/fake';
 import { store } from '@/store';
 
@@ -11,6 +12,8 @@ import { store } from '@/store';
 // backend is unreachable from the moment the app module loads.
 const fetchMock = jest.fn().mockRejectedValue(new TypeError('Network request failed'));
 global.fetch = fetchMock as unknown as typeof fetch;
+// The copy of the account older builds wrote beside the stored state.
+kv.__data.set('userData', JSON.stringify({ token: 'old', customer: { id: 1 } }));
 const { default: App, runStartSteps } = require('@/App') as typeof import('@/App');
 
 // The welcome screen asks for the later screens' code once it is idle. A fetch
@@ -34,6 +37,8 @@ describe('start', () => {
     expect(
       fetchMock.mock.calls.filter(([url]) => String(url).endsWith('app_theme/get')),
     ).toHaveLength(1);
+    // The old account copy is cleared from storage at start.
+    await waitFor(() => expect(kv.__data.has('userData')).toBe(false));
     // The phone takes up its background transfers at start, not at the Downloads tab.
     expect(downloaderFake.attaches).toBe(1);
     expect(fetchMock).toHaveBeenCalledWith(
