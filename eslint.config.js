@@ -20,6 +20,8 @@ module.exports = defineConfig([
       'backend/themes/*',
       'test-results/*',
       'playwright-report/*',
+      // Build and test caches (TMPDIR of a worktree).
+      '.tmp/*',
     ],
   },
   {

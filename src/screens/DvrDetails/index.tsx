@@ -77,11 +77,12 @@ export default function DvrDetails({ navigation, route }: Props) {
     initialWatchState(watchParams(c ?? {})),
   );
   // Opened before the list came, or given another id: that channel plays.
-  const [shown, setShown] = useState(found);
-  if (found && found !== shown) {
-    setShown(found);
+  const shownRef = useRef(found);
+  useEffect(() => {
+    if (!found || found === shownRef.current) return;
+    shownRef.current = found;
     send({ type: 'switchChannel', channel: found, now: Date.now() });
-  }
+  }, [found]);
   const [, setCasting] = useState(false);
   const isLoading = useAppSelector((s) => s.ui.isLoading);
   const token = useAppSelector((s) => s.auth.userInfo.token);
