@@ -93,6 +93,10 @@ export const ar: Texts = {
   'Clear search': 'مسح البحث',
   'This page could not be loaded.': 'تعذّر تحميل هذه الصفحة.',
   'Try again': 'إعادة المحاولة',
+  'Not found': 'غير موجود',
+  'This channel, programme or download is not here.':
+    'هذه القناة أو هذا البرنامج أو هذا التنزيل غير موجود هنا.',
+  'Back to the tabs': 'العودة إلى التبويبات',
 
   // Live TV
   All: 'الكل',

@@ -89,6 +89,9 @@ export const EN = [
   'Clear search',
   'This page could not be loaded.',
   'Try again',
+  'Not found',
+  'This channel, programme or download is not here.',
+  'Back to the tabs',
 
   // Live TV
   'All',

@@ -95,6 +95,10 @@ export const es: Texts = {
   'Clear search': 'Borrar búsqueda',
   'This page could not be loaded.': 'No se pudo cargar esta página.',
   'Try again': 'Reintentar',
+  'Not found': 'No encontrado',
+  'This channel, programme or download is not here.':
+    'Este canal, programa o descarga no está aquí.',
+  'Back to the tabs': 'Volver a las pestañas',
 
   // Live TV
   All: 'Todos',

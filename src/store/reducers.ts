@@ -5,10 +5,11 @@ import {
   GET_CATEG,
   GET_THEME,
   MESSAGE,
+  OPENED_FROM,
+  SESSION_LANDING,
   UI_START_LOADING,
   UI_STOP_LOADING,
   UPDATE_DVR,
-  UPDATE_USER,
   UPDATE_USER_INFO,
 } from './actionTypes';
 import type {
@@ -31,8 +32,13 @@ type AnyAction = { type: string; [key: string]: any };
 
 export const themeBase = (version: unknown) => `${BASE_URL}app_theme/${version}?path=`;
 
-export const initialAuth: AuthState = { user: [], userInfo: {} };
-export const initialUi: UiState = { isLoading: false, stopReading: false };
+export const initialAuth: AuthState = { userInfo: {} };
+export const initialUi: UiState = {
+  isLoading: false,
+  stopReading: false,
+  landing: 'Main',
+  openedFrom: {},
+};
 export const initialMaintabs: MaintabsState = { dvr: [] };
 export const initialCateg: CategState = { categ: [] };
 export const initialVeloraLib: VeloraLibState = { veloraLib: [] };
@@ -45,8 +51,6 @@ export const initialSettings: SettingsState = { getImage: 'local' };
 
 export function auth(state: AuthState = initialAuth, action: AnyAction): AuthState {
   switch (action.type) {
-    case UPDATE_USER:
-      return { ...state, user: action.data as UserRecord };
     case UPDATE_USER_INFO:
       return { ...state, userInfo: action.data as UserRecord };
     default:
@@ -62,6 +66,10 @@ export function ui(state: UiState = initialUi, action: AnyAction): UiState {
       return { ...state, isLoading: false };
     case 'READ_PROGRESS':
       return { ...state, stopReading: action.payload as boolean };
+    case SESSION_LANDING:
+      return { ...state, landing: action.payload };
+    case OPENED_FROM:
+      return { ...state, openedFrom: { ...state.openedFrom, [action.route]: action.ids } };
     case MESSAGE:
       // The toast is a side effect; see the toast middleware.
       return state;

@@ -62,22 +62,16 @@ async function openChannel(
   extra: { previous?: Program[]; upcoming?: Program[]; preloaded?: object; fetch?: object } = {},
 ) {
   const r = await renderScreen({
-    routes: [
-      { name: 'BottomTab' },
-      {
-        name: 'DvrDetails',
-        params: {
-          url: NEWS.cmd as string,
-          currentChannel: NEWS,
-          allChannel: [NEWS, SPORT],
-          previous: extra.previous ?? PREVIOUS,
-          upcoming: extra.upcoming ?? UPCOMING,
-        },
-      },
-    ],
+    routes: [{ name: 'BottomTab' }, { name: 'DvrDetails', params: { id: NEWS.id as number } }],
     preloadedState: {
-      auth: { userInfo: USER, user: USER },
-      maintabs: { dvr: [NEWS, SPORT] },
+      auth: { userInfo: USER },
+      // The channel's guide is split on opening.
+      maintabs: {
+        dvr: [
+          { ...NEWS, epg: [...(extra.previous ?? PREVIOUS), ...(extra.upcoming ?? UPCOMING)] },
+          SPORT,
+        ],
+      },
       getCateg: { categ: ['News'] },
       ...extra.preloaded,
     },
