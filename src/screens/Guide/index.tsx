@@ -12,10 +12,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackArrow } from '@/components/BackArrow';
 import { t, useIsRtl, useLanguage } from '@/i18n';
+import { useLatest } from '@/lib/refs';
 import { axisFor, chipInView, dayChips, type DayChip } from '@/liveTv/guideLayout';
 import { weekdayName } from '@/liveTv/timeLabels';
 import { useMinuteClock } from '@/liveTv/useMinute';
-import { useLatest } from '@/maintabs/player/refs';
 import { navigateTo } from '@/navigation/navigate';
 import type { ScreenProps } from '@/navigation/types';
 import { LeftToRight } from '@/platform/direction/Root';
