@@ -134,6 +134,16 @@ export const ar: Texts = {
   Download: 'تنزيل',
   'Preparing download': 'جارٍ تجهيز التنزيل',
 
+  // Favourite and recent channels
+  Favourites: 'المفضلة',
+  Recent: 'شوهدت مؤخرًا',
+  More: 'المزيد',
+  'Add to favourites': 'إضافة إلى المفضلة',
+  'Remove from favourites': 'إزالة من المفضلة',
+  'Move up': 'نقل إلى الأعلى',
+  'Move down': 'نقل إلى الأسفل',
+  'Last channel': 'القناة السابقة',
+
   // Display patterns of times and dates (dayjs)
   'h:mm a': 'HH:mm',
   'MMM Do, h:mm a': 'D MMMM، HH:mm',

@@ -131,6 +131,16 @@ export const EN = [
   'Download',
   'Preparing download',
 
+  // Favourite and recent channels
+  'Favourites',
+  'Recent',
+  'More',
+  'Add to favourites',
+  'Remove from favourites',
+  'Move up',
+  'Move down',
+  'Last channel',
+
   // Display patterns of times and dates (dayjs)
   'h:mm a',
   'MMM Do, h:mm a',

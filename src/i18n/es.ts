@@ -136,6 +136,16 @@ export const es: Texts = {
   Download: 'Descargar',
   'Preparing download': 'Preparando descarga',
 
+  // Favourite and recent channels
+  Favourites: 'Favoritos',
+  Recent: 'Recientes',
+  More: 'Más',
+  'Add to favourites': 'Añadir a favoritos',
+  'Remove from favourites': 'Quitar de favoritos',
+  'Move up': 'Subir',
+  'Move down': 'Bajar',
+  'Last channel': 'Canal anterior',
+
   // Display patterns of times and dates (dayjs)
   'h:mm a': 'H:mm',
   'MMM Do, h:mm a': 'D [de] MMM, H:mm',

@@ -39,6 +39,8 @@ type Props = Omit<
   // Page Up and Page Down, the media keys' previous and next (the watch screen).
   previousChannel?: () => void;
   nextChannel?: () => void;
+  // Backspace: the channel watched before this one (the watch screen).
+  lastChannel?: () => void;
   // Escape: closes what the screen has open (a sheet, the drawer) and answers
   // whether there was anything; else Escape leaves full screen.
   closeOpen?: () => boolean;
@@ -59,6 +61,7 @@ export function ScreenPlayer({
   nowPlaying,
   previousChannel,
   nextChannel,
+  lastChannel,
   closeOpen,
   ...video
 }: Props) {
@@ -85,6 +88,7 @@ export function ScreenPlayer({
       changeVolume: (step) => player.current?.changeVolume(step),
       previousChannel,
       nextChannel,
+      lastChannel,
       close: () => {
         if (closeOpen?.()) return;
         if (fullScreen) buttons.onToggleFullScreen();

@@ -1,3 +1,4 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { memo, useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
@@ -11,6 +12,7 @@ import { digits, t, useIsRtl } from '@/i18n';
 import { onAirProgram } from '@/liveTv/guide';
 import { genreText, plainText, sameId } from '@/liveTv/text';
 import { formatLine } from '@/liveTv/timeLabels';
+import { useChannelMemory } from '@/liveTv/useChannelMemory';
 import { useMinuteClock } from '@/liveTv/useMinute';
 import type { ScreenProps } from '@/navigation/types';
 import { DetailSheet } from '@/playback/DetailSheet';
@@ -23,6 +25,7 @@ import {
   useSideways,
 } from '@/playback/usePlayerPair';
 import { useAppSelector } from '@/store/hooks';
+import { selectChannels } from '@/store/owners/channels';
 import type { Channel, Program } from '@/store/types';
 import { paletteOf } from '@/theme/palette';
 import { usePicture } from '@/theme/resolvePicture';
@@ -55,6 +58,8 @@ export default function DvrDetails({ navigation, route }: Props) {
   const palette = paletteOf(useAppSelector((s) => s.theme.theme));
   const liveTvIcon = usePicture('livetv_icon');
   const allChannel = params.allChannel;
+  const everyChannel = useAppSelector(selectChannels);
+  const memory = useChannelMemory();
 
   // Opened from the all-channel guide: a recording plays, or a programme's sheet opens.
   useEffect(() => {
@@ -72,6 +77,13 @@ export default function DvrDetails({ navigation, route }: Props) {
   }, []);
 
   const { channel, live, saved, mode, stream } = state;
+
+  // A channel counts as watched once its screen opens it or switches to it.
+  const channelId = String(channel?.id ?? '');
+  const { watched } = memory;
+  useEffect(() => {
+    if (channelId) watched(channelId);
+  }, [channelId, watched]);
   // While live: the programme on air, played from its beginning by its own
   // recording; not offered where the guide has no recording for it yet.
   const minute = useMinuteClock();
@@ -145,6 +157,15 @@ export default function DvrDetails({ navigation, route }: Props) {
     if (next) switchChannel(next);
   };
 
+  // The channel watched before this one, wherever it is listed.
+  const lastId = memory.lastBefore(channel);
+  const last = lastId
+    ? (everyChannel.find((c) => sameId(c.id, lastId)) ??
+      allChannel.find((c) => sameId(c.id, lastId)))
+    : undefined;
+  const toLastChannel = last ? () => switchChannel(last) : undefined;
+  const favourite = memory.isFavourite(channel);
+
   const heading = live ? plainText(channel.name) : plainText(state.shown.title);
   const subheading = live ? t('Live Streaming') : plainText(state.shown.desc);
 
@@ -160,7 +181,12 @@ export default function DvrDetails({ navigation, route }: Props) {
       overlayStyle={styles.overlay}
       renderDrawerContent={() =>
         landscape ? (
-          <ChannelDrawer channels={allChannel} current={channel} onChoose={switchChannel} />
+          <ChannelDrawer
+            channels={allChannel}
+            current={channel}
+            onChoose={switchChannel}
+            onLastChannel={toLastChannel}
+          />
         ) : null
       }
     >
@@ -181,25 +207,43 @@ export default function DvrDetails({ navigation, route }: Props) {
               title={plainText(channel.name)}
               line={t('Channel - {number}', { number: digits(plainText(channel.number)) })}
               end={
-                saved ? (
+                <View style={styles.endRow}>
+                  {saved ? (
+                    <Pressable
+                      accessibilityRole="button"
+                      testID="watch-live"
+                      hitSlop={10}
+                      onPress={returnToLive}
+                    >
+                      <Text style={styles.liveButton}>{t('Live')}</Text>
+                    </Pressable>
+                  ) : fromStart ? (
+                    <Pressable
+                      accessibilityRole="button"
+                      testID="watch-from-start"
+                      hitSlop={10}
+                      onPress={() => playRecording(fromStart)}
+                    >
+                      <Text style={styles.liveButton}>{t('Watch from start')}</Text>
+                    </Pressable>
+                  ) : null}
                   <Pressable
                     accessibilityRole="button"
-                    testID="watch-live"
+                    accessibilityLabel={
+                      favourite ? t('Remove from favourites') : t('Add to favourites')
+                    }
+                    testID="watch-favourite"
                     hitSlop={10}
-                    onPress={returnToLive}
+                    onPress={() => memory.toggleFavourite(channel)}
+                    style={styles.starButton}
                   >
-                    <Text style={styles.liveButton}>{t('Live')}</Text>
+                    <MaterialCommunityIcons
+                      name={favourite ? 'star' : 'star-outline'}
+                      size={wp(6.5)}
+                      color={favourite ? '#F5C518' : '#ffffff'}
+                    />
                   </Pressable>
-                ) : fromStart ? (
-                  <Pressable
-                    accessibilityRole="button"
-                    testID="watch-from-start"
-                    hitSlop={10}
-                    onPress={() => playRecording(fromStart)}
-                  >
-                    <Text style={styles.liveButton}>{t('Watch from start')}</Text>
-                  </Pressable>
-                ) : null
+                </View>
               }
             />
             <OfflineLine />
@@ -226,6 +270,7 @@ export default function DvrDetails({ navigation, route }: Props) {
           },
           previousChannel: allChannel.length > 1 ? () => stepChannel(-1) : undefined,
           nextChannel: allChannel.length > 1 ? () => stepChannel(1) : undefined,
+          lastChannel: toLastChannel,
           closeOpen: () => {
             if (state.sheetOpen) send({ type: 'closeSheet' });
             else if (landscape && state.drawerOpen) send({ type: 'drawer', open: false });
@@ -305,6 +350,8 @@ const styles = frameSheet(() => ({
   } as object,
   overlay: { backgroundColor: 'rgba(0,0,0,0.35)' },
   channelLogo: { width: wp(14), height: wp(14), borderRadius: wp(2) },
+  endRow: { flexDirection: 'row', alignItems: 'center' },
+  starButton: { paddingHorizontal: wp(1) },
   liveButton: { color: '#E32026', fontWeight: 'bold', fontSize: wp(4.5), marginEnd: wp(2) },
   playerPortrait: { width: wp(101), height: wp(60), backgroundColor: '#000' },
   // Below the player's own top bar, whose full-screen control sits in the corner.

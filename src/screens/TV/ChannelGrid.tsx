@@ -1,3 +1,4 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   type LayoutChangeEvent,
@@ -21,6 +22,8 @@ type Props = {
   list: Channel[];
   textColor: string;
   onOpen: (channel: Channel, list: Channel[]) => void;
+  /** The channel's menu: a long press on its logo, or its "More" button. */
+  onMore?: (channel: Channel) => void;
   testID?: string;
 };
 
@@ -47,10 +50,12 @@ const Cell = memo(function Cell({
   channel,
   textColor,
   onPress,
+  onMore,
 }: {
   channel: Channel;
   textColor: string;
   onPress: (channel: Channel) => void;
+  onMore: (channel: Channel) => void;
 }) {
   useFrame();
   const name = plainText(channel.name);
@@ -62,9 +67,27 @@ const Cell = memo(function Cell({
         accessibilityLabel={name || t('Channel')}
         testID="channel-logo"
         onPress={() => onPress(channel)}
+        onLongPress={() => onMore(channel)}
         style={styles.circle}
       >
         {logo ? <ChannelLogo uri={logo} size={logoSize()} /> : null}
+      </Pressable>
+      {/* The long press for the keyboard and screen readers, in the corner the
+          round logo leaves free. */}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('More')}
+        accessibilityHint={name}
+        testID="channel-more"
+        hitSlop={6}
+        onPress={() => onMore(channel)}
+        style={styles.more}
+      >
+        <MaterialCommunityIcons
+          name="dots-vertical"
+          size={wp(4.5)}
+          color="rgba(255,255,255,0.75)"
+        />
       </Pressable>
       <Text style={[styles.name, { color: textColor }]} numberOfLines={NAME_LINES}>
         {name}
@@ -78,6 +101,7 @@ type RowProps = {
   row: number;
   textColor: string;
   onPress: (channel: Channel) => void;
+  onMore: (channel: Channel) => void;
 };
 
 const rowChannels = (list: Channel[], row: number) =>
@@ -87,6 +111,7 @@ const rowChannels = (list: Channel[], row: number) =>
 // row's channels keeps the row as it is.
 const sameRow = (a: RowProps, b: RowProps) => {
   if (a.row !== b.row || a.textColor !== b.textColor || a.onPress !== b.onPress) return false;
+  if (a.onMore !== b.onMore) return false;
   if (a.list === b.list) return true;
   for (let i = a.row * COLUMNS; i < a.row * COLUMNS + COLUMNS; i++) {
     if (a.list[i] !== b.list[i]) return false;
@@ -96,12 +121,18 @@ const sameRow = (a: RowProps, b: RowProps) => {
 
 // Cells are keyed by their place in the row, so a new search result reuses the
 // drawn cells instead of building new ones.
-const Row = memo(function Row({ list, row, textColor, onPress }: RowProps) {
+const Row = memo(function Row({ list, row, textColor, onPress, onMore }: RowProps) {
   useFrame();
   return (
     <View style={[styles.row, { top: row * rowHeight() }]}>
       {rowChannels(list, row).map((channel, column) => (
-        <Cell key={column} channel={channel} textColor={textColor} onPress={onPress} />
+        <Cell
+          key={column}
+          channel={channel}
+          textColor={textColor}
+          onPress={onPress}
+          onMore={onMore}
+        />
       ))}
     </View>
   );
@@ -111,18 +142,19 @@ const Row = memo(function Row({ list, row, textColor, onPress }: RowProps) {
 // only the rows on view are drawn, each in its place: a
 // provider's thousand channels cost no more than the visible ones, and a search
 // keystroke redraws only those.
-function ChannelGrid({ list, textColor, onOpen, testID }: Props) {
+function ChannelGrid({ list, textColor, onOpen, onMore, testID }: Props) {
   const frame = useFrame();
   // The cells keep one press handler whatever the list, so a new search result
   // redraws only the cells that changed.
-  const latest = useRef({ list, onOpen });
+  const latest = useRef({ list, onOpen, onMore });
   useLayoutEffect(() => {
-    latest.current = { list, onOpen };
+    latest.current = { list, onOpen, onMore };
   });
   const onPress = useCallback(
     (channel: Channel) => latest.current.onOpen(channel, latest.current.list),
     [],
   );
+  const onChannelMore = useCallback((channel: Channel) => latest.current.onMore?.(channel), []);
 
   // The rows on view, and those within half a row of it, drawn in place. The
   // grid is drawn again only when that span changes, not at every scroll event.
@@ -154,7 +186,16 @@ function ChannelGrid({ list, textColor, onOpen, testID }: Props) {
   const end = Math.min(rowCount, first + shown);
   const rows = [];
   for (let row = first; row < end; row++) {
-    rows.push(<Row key={row} list={list} row={row} textColor={textColor} onPress={onPress} />);
+    rows.push(
+      <Row
+        key={row}
+        list={list}
+        row={row}
+        textColor={textColor}
+        onPress={onPress}
+        onMore={onChannelMore}
+      />,
+    );
   }
   // A new frame changes the rows' height, and with it the rows on view.
   useEffect(() => moved({}), [frame.version, moved]);
@@ -196,6 +237,18 @@ const styles = frameSheet(() => ({
     borderRadius: logoSize() / 2,
     overflow: 'hidden',
     backgroundColor: 'rgba(255,255,255,0.08)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // Over the top end corner of the logo's square, outside its circle.
+  more: {
+    position: 'absolute',
+    top: wp(1),
+    end: (wp(30.66) - logoSize()) / 2 - wp(1),
+    width: wp(7),
+    height: wp(7),
+    borderRadius: wp(3.5),
+    backgroundColor: 'rgba(4,20,48,0.55)',
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -24,9 +24,10 @@ type PageProps = {
   routes: PageRoute[];
   textColor: string;
   onOpen: (channel: Channel, list: Channel[]) => void;
+  onMore: (channel: Channel) => void;
 };
 
-function Page({ route, routes, textColor, onOpen }: PageProps) {
+function Page({ route, routes, textColor, onOpen, onMore }: PageProps) {
   const { shown, index, listFor } = useContext(ShownContext);
   const page = routes.indexOf(route);
   // The page on view shows the tab's grid; its neighbours already show what
@@ -39,6 +40,7 @@ function Page({ route, routes, textColor, onOpen }: PageProps) {
       list={focused ? shown : later}
       textColor={textColor}
       onOpen={onOpen}
+      onMore={onMore}
       testID={focused ? 'channel-grid' : undefined}
     />
   );
@@ -52,16 +54,32 @@ type Props = {
   onIndexChange: (index: number) => void;
   onChooseButton: (label: string, index: number) => void;
   onOpen: (channel: Channel, list: Channel[]) => void;
+  onMore: (channel: Channel) => void;
 };
 
-function Pager({ routes, index, width, palette, onIndexChange, onChooseButton, onOpen }: Props) {
+function Pager({
+  routes,
+  index,
+  width,
+  palette,
+  onIndexChange,
+  onChooseButton,
+  onOpen,
+  onMore,
+}: Props) {
   const rtl = useIsRtl();
   const labels = useMemo(() => routes.map((r) => r.title), [routes]);
   const renderScene = useCallback(
     ({ route }: SceneRendererProps & { route: PageRoute }) => (
-      <Page route={route} routes={routes} textColor={palette.generalTextColor} onOpen={onOpen} />
+      <Page
+        route={route}
+        routes={routes}
+        textColor={palette.generalTextColor}
+        onOpen={onOpen}
+        onMore={onMore}
+      />
     ),
-    [routes, palette.generalTextColor, onOpen],
+    [routes, palette.generalTextColor, onOpen, onMore],
   );
   const renderTabBar = useCallback(
     () => (
