@@ -98,6 +98,12 @@ const styles = frameSheet(() => ({
   content: { paddingHorizontal: wp(2) },
   button: { alignItems: 'center', marginHorizontal: wp(1) },
   picture: { width: wp(20), height: hp(10) },
-  iconBox: { alignItems: 'center', justifyContent: 'center' },
+  // The viewer's own pages: a tile like the pictures of the others.
+  iconBox: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: wp(3),
+    backgroundColor: 'rgba(255,255,255,0.12)',
+  },
   label: { fontWeight: '600', marginTop: wp(0.5), marginBottom: wp(2) },
 }));

@@ -1,7 +1,7 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { useFocusEffect } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { InteractionManager, StyleSheet, View } from 'react-native';
 
 import { liveStreamUrl } from '@/api/endpoints';
@@ -150,12 +150,12 @@ export default function TV({ navigation }: Props) {
             0,
             routes.findIndex((r) => r.title === ALL),
           );
-    if (next !== index) {
-      indexRef.current = next;
-      setIndex(next);
-    }
+    if (next !== index) setIndex(next);
     if (found < 0 && onView !== undefined) setGrid((view) => ({ ...view, label: ALL }));
   }
+  useLayoutEffect(() => {
+    indexRef.current = index;
+  }, [index]);
 
   // Each page's channels, worked out once per list rather than at every
   // drawing: a category of the table holds its channels, any other page every
