@@ -136,7 +136,7 @@ test.describe('in Arabic', () => {
 
     await moreButtons(page).first().click();
     await menu(page).getByText(ar['Add to favourites']).click();
-    await expect(visible(page, 'category-Favourites')).toHaveText(ar.Favourites);
+    await expect(visible(page, 'category-Favourites')).toHaveAttribute('aria-label', ar.Favourites);
     expect((await bar(page)).slice(0, 2)).toEqual([ar.Favourites, ar.Recent]);
     await favouritesPage(page);
     await expect.poll(() => gridNames(page)).toEqual([channels[1].name, channels[0].name]);

@@ -1,4 +1,5 @@
 import { createContext, memo, useCallback, useContext, useDeferredValue, useMemo } from 'react';
+import { Platform, type ViewStyle } from 'react-native';
 import { type SceneRendererProps, TabView } from 'react-native-tab-view';
 
 import { useIsRtl } from '@/i18n';
@@ -9,6 +10,14 @@ import CategoryBar from './CategoryBar';
 import ChannelGrid from './ChannelGrid';
 
 export type PageRoute = { key: string; title: string };
+
+// The browser scrolls even a box whose overflow is hidden to show an element
+// that takes focus: the channel menu, closing, gives focus back to its "More"
+// button, and a page change at that moment left the pages shifted out of view.
+// A clipped box is not scrolled.
+const CLIPPED = Platform.select<ViewStyle | undefined>({
+  web: { overflow: 'clip' as ViewStyle['overflow'] },
+});
 
 // What the grids show. Kept out of the pager's props so that a search keystroke
 // redraws the grids only, not the pager and its tab bar.
@@ -95,6 +104,7 @@ function Pager({
       renderScene={renderScene}
       onIndexChange={onIndexChange}
       renderTabBar={renderTabBar}
+      style={CLIPPED}
       initialLayout={initialLayout}
       lazy
       lazyPreloadDistance={1}
