@@ -145,6 +145,18 @@ test.describe('in Arabic', () => {
     expect(box!.x).toBeGreaterThan(390 / 2);
     await moreButtons(page).nth(1).click();
     await expect(menu(page).getByText(ar['Move up'])).toBeVisible();
+    // Once the menu has faded in.
+    await expect
+      .poll(() =>
+        menu(page).evaluate((n) => {
+          let shown = 1;
+          for (let e: Element | null = n; e; e = e.parentElement) {
+            shown *= Number(getComputedStyle(e).opacity);
+          }
+          return shown;
+        }),
+      )
+      .toBe(1);
     await page.screenshot({ path: testInfo.outputPath('favourites-menu-ar.png') });
     await menu(page).getByTestId('channel-menu-cancel').click();
     await page.screenshot({ path: testInfo.outputPath('favourites-ar.png') });

@@ -1,6 +1,6 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useT } from '@/i18n';
+import { useIsRtl, useT } from '@/i18n';
 import { plainText } from '@/liveTv/text';
 import type { Channel } from '@/store/types';
 
@@ -27,6 +27,7 @@ export default function ChannelMenu({
   onClose,
 }: Props) {
   const t = useT();
+  const rtl = useIsRtl();
   const item = (label: string, testID: string, onPress: () => void, disabled = false) => (
     <Pressable
       accessibilityRole="menuitem"
@@ -43,7 +44,8 @@ export default function ChannelMenu({
     <Modal visible={channel !== null} transparent animationType="fade" onRequestClose={onClose}>
       <Pressable style={styles.shade} onPress={onClose} accessibilityLabel={t('Close')}>
         <Pressable style={styles.box} testID="channel-menu" accessibilityRole="menu">
-          <Text style={styles.title} numberOfLines={2}>
+          {/* A Latin name keeps to the menu's side, right to left too. */}
+          <Text style={[styles.title, rtl && styles.end]} numberOfLines={2}>
             {channel ? plainText(channel.name) : ''}
           </Text>
           <View>
@@ -89,6 +91,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingBottom: 8,
   },
+  end: { textAlign: 'right', writingDirection: 'rtl' },
   item: { paddingVertical: 12, paddingHorizontal: 20 },
   itemText: { color: '#ffffff', fontSize: 16 },
   disabled: { opacity: 0.4 },
