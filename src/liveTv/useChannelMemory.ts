@@ -33,13 +33,10 @@ export function useChannelMemory() {
     },
     [account, dispatch],
   );
-  return useMemo(
+  // The actions keep their identity while the account stays, so lists handed
+  // them are not drawn again at each change of the memory.
+  const actions = useMemo(
     () => ({
-      favourites: memory.favourites,
-      recent: memory.recent,
-      isFavourite: (channel: Channel) => memory.favourites.includes(idOf(channel)),
-      /** The channel watched before this one, by id, or null. */
-      lastBefore: (channel: Channel) => lastChannel(memory, idOf(channel)),
       toggleFavourite: (channel: Channel) =>
         send({ type: 'VIEWER_TOGGLE_FAVOURITE', id: idOf(channel) }),
       moveFavourite: (channel: Channel, step: -1 | 1) =>
@@ -48,7 +45,18 @@ export function useChannelMemory() {
         send({ type: 'VIEWER_PLACE_FAVOURITE', id: idOf(channel), index }),
       watched: (id: string) => send({ type: 'VIEWER_WATCHED_CHANNEL', id }),
     }),
-    [memory, send],
+    [send],
+  );
+  return useMemo(
+    () => ({
+      ...actions,
+      favourites: memory.favourites,
+      recent: memory.recent,
+      isFavourite: (channel: Channel) => memory.favourites.includes(idOf(channel)),
+      /** The channel watched before this one, by id, or null. */
+      lastBefore: (channel: Channel) => lastChannel(memory, idOf(channel)),
+    }),
+    [actions, memory],
   );
 }
 

@@ -17,6 +17,7 @@ import { plainText } from '@/liveTv/text';
 import type { Channel } from '@/store/types';
 
 import ChannelLogo from './ChannelLogo';
+import FavouriteDrag, { dragHasLongPress } from './FavouriteDrag';
 
 type Props = {
   list: Channel[];
@@ -24,12 +25,15 @@ type Props = {
   onOpen: (channel: Channel, list: Channel[]) => void;
   /** The channel's menu: a long press on its logo, or its "More" button. */
   onMore?: (channel: Channel) => void;
+  /** The Favourites page: a drag on the phones puts a channel at another place. */
+  onPlace?: (channel: Channel, index: number) => void;
   testID?: string;
 };
 
 const COLUMNS = 3;
 // Sizes of the frame of the moment: a resize lays the grid out again.
 const logoSize = () => wp(25);
+const cellWidth = () => wp(30.66);
 const NAME_LINES = 2;
 const nameLineHeight = () => Math.round(wp(3.6) * 1.3);
 const rowHeight = () => logoSize() + wp(2) + NAME_LINES * nameLineHeight() + wp(4);
@@ -51,27 +55,50 @@ const Cell = memo(function Cell({
   textColor,
   onPress,
   onMore,
+  drag,
 }: {
   channel: Channel;
   textColor: string;
   onPress: (channel: Channel) => void;
   onMore: (channel: Channel) => void;
+  drag?: Drag & { index: number };
 }) {
   useFrame();
   const name = plainText(channel.name);
   const logo = channel.logo_url || null;
+  const circle = (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={name || t('Channel')}
+      testID="channel-logo"
+      onPress={() => onPress(channel)}
+      onLongPress={drag && dragHasLongPress ? undefined : () => onMore(channel)}
+      style={styles.circle}
+    >
+      {logo ? <ChannelLogo uri={logo} size={logoSize()} /> : null}
+    </Pressable>
+  );
   return (
     <View style={styles.cell}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={name || t('Channel')}
-        testID="channel-logo"
-        onPress={() => onPress(channel)}
-        onLongPress={() => onMore(channel)}
-        style={styles.circle}
-      >
-        {logo ? <ChannelLogo uri={logo} size={logoSize()} /> : null}
-      </Pressable>
+      {drag ? (
+        // A new channel in the cell is a new drag, never one set up for the last.
+        <FavouriteDrag
+          key={String(channel.id)}
+          index={drag.index}
+          count={drag.count}
+          stepX={cellWidth()}
+          stepY={rowHeight()}
+          columns={COLUMNS}
+          testID={`favourite-drag-${String(channel.id)}`}
+          onPlace={drag.onPlace}
+          onMenu={drag.onMenu}
+          onLift={drag.onLift}
+        >
+          {circle}
+        </FavouriteDrag>
+      ) : (
+        circle
+      )}
       {/* The long press for the keyboard and screen readers, in the corner the
           round logo leaves free. */}
       <Pressable
@@ -102,6 +129,17 @@ type RowProps = {
   textColor: string;
   onPress: (channel: Channel) => void;
   onMore: (channel: Channel) => void;
+  drag?: Drag;
+  // A favourite of this row is being dragged: the row is drawn over the others.
+  lifted: boolean;
+};
+
+// What a cell of the Favourites page needs to be dragged.
+type Drag = {
+  count: number;
+  onPlace: (from: number, to: number) => void;
+  onMenu: (index: number) => void;
+  onLift: (index: number | null) => void;
 };
 
 const rowChannels = (list: Channel[], row: number) =>
@@ -111,7 +149,7 @@ const rowChannels = (list: Channel[], row: number) =>
 // row's channels keeps the row as it is.
 const sameRow = (a: RowProps, b: RowProps) => {
   if (a.row !== b.row || a.textColor !== b.textColor || a.onPress !== b.onPress) return false;
-  if (a.onMore !== b.onMore) return false;
+  if (a.onMore !== b.onMore || a.drag !== b.drag || a.lifted !== b.lifted) return false;
   if (a.list === b.list) return true;
   for (let i = a.row * COLUMNS; i < a.row * COLUMNS + COLUMNS; i++) {
     if (a.list[i] !== b.list[i]) return false;
@@ -121,10 +159,10 @@ const sameRow = (a: RowProps, b: RowProps) => {
 
 // Cells are keyed by their place in the row, so a new search result reuses the
 // drawn cells instead of building new ones.
-const Row = memo(function Row({ list, row, textColor, onPress, onMore }: RowProps) {
+const Row = memo(function Row({ list, row, textColor, onPress, onMore, drag, lifted }: RowProps) {
   useFrame();
   return (
-    <View style={[styles.row, { top: row * rowHeight() }]}>
+    <View style={[styles.row, { top: row * rowHeight() }, lifted && styles.lifted]}>
       {rowChannels(list, row).map((channel, column) => (
         <Cell
           key={column}
@@ -132,6 +170,7 @@ const Row = memo(function Row({ list, row, textColor, onPress, onMore }: RowProp
           textColor={textColor}
           onPress={onPress}
           onMore={onMore}
+          drag={drag && { ...drag, index: row * COLUMNS + column }}
         />
       ))}
     </View>
@@ -142,19 +181,36 @@ const Row = memo(function Row({ list, row, textColor, onPress, onMore }: RowProp
 // only the rows on view are drawn, each in its place: a
 // provider's thousand channels cost no more than the visible ones, and a search
 // keystroke redraws only those.
-function ChannelGrid({ list, textColor, onOpen, onMore, testID }: Props) {
+function ChannelGrid({ list, textColor, onOpen, onMore, onPlace, testID }: Props) {
   const frame = useFrame();
   // The cells keep one press handler whatever the list, so a new search result
   // redraws only the cells that changed.
-  const latest = useRef({ list, onOpen, onMore });
+  const latest = useRef({ list, onOpen, onMore, onPlace });
   useLayoutEffect(() => {
-    latest.current = { list, onOpen, onMore };
+    latest.current = { list, onOpen, onMore, onPlace };
   });
   const onPress = useCallback(
     (channel: Channel) => latest.current.onOpen(channel, latest.current.list),
     [],
   );
   const onChannelMore = useCallback((channel: Channel) => latest.current.onMore?.(channel), []);
+  const [lifted, setLifted] = useState<number | null>(null);
+  const placeAt = useCallback((from: number, to: number) => {
+    const { list: now, onPlace: place } = latest.current;
+    if (now[from]) place?.(now[from], to);
+  }, []);
+  const menuAt = useCallback((at: number) => {
+    const { list: now, onMore: more } = latest.current;
+    if (now[at]) more?.(now[at]);
+  }, []);
+  const isReordering = onPlace !== undefined;
+  const drag = useMemo<Drag | undefined>(
+    () =>
+      isReordering
+        ? { count: list.length, onPlace: placeAt, onMenu: menuAt, onLift: setLifted }
+        : undefined,
+    [isReordering, list.length, placeAt, menuAt],
+  );
 
   // The rows on view, and those within half a row of it, drawn in place. The
   // grid is drawn again only when that span changes, not at every scroll event.
@@ -194,6 +250,8 @@ function ChannelGrid({ list, textColor, onOpen, onMore, testID }: Props) {
         textColor={textColor}
         onPress={onPress}
         onMore={onChannelMore}
+        drag={drag}
+        lifted={lifted !== null && Math.floor(lifted / COLUMNS) === row}
       />,
     );
   }
@@ -230,7 +288,8 @@ const styles = frameSheet(() => ({
     flexDirection: 'row',
     paddingHorizontal: wp(4),
   },
-  cell: { width: wp(30.66), height: rowHeight(), alignItems: 'center', paddingTop: wp(2) },
+  lifted: { zIndex: 1 },
+  cell: { width: cellWidth(), height: rowHeight(), alignItems: 'center', paddingTop: wp(2) },
   circle: {
     width: logoSize(),
     height: logoSize(),
@@ -244,7 +303,7 @@ const styles = frameSheet(() => ({
   more: {
     position: 'absolute',
     top: wp(1),
-    end: (wp(30.66) - logoSize()) / 2 - wp(1),
+    end: (cellWidth() - logoSize()) / 2 - wp(1),
     width: wp(7),
     height: wp(7),
     borderRadius: wp(3.5),

@@ -6,6 +6,7 @@ import { useIsRtl } from '@/i18n';
 import type { Channel } from '@/store/types';
 import type { Palette } from '@/theme/palette';
 
+import { FAVOURITES } from './categories';
 import CategoryBar from './CategoryBar';
 import ChannelGrid from './ChannelGrid';
 
@@ -34,9 +35,10 @@ type PageProps = {
   textColor: string;
   onOpen: (channel: Channel, list: Channel[]) => void;
   onMore: (channel: Channel) => void;
+  onPlace: (channel: Channel, index: number) => void;
 };
 
-function Page({ route, routes, textColor, onOpen, onMore }: PageProps) {
+function Page({ route, routes, textColor, onOpen, onMore, onPlace }: PageProps) {
   const { shown, index, listFor } = useContext(ShownContext);
   const page = routes.indexOf(route);
   // The page on view shows the tab's grid; its neighbours already show what
@@ -50,6 +52,7 @@ function Page({ route, routes, textColor, onOpen, onMore }: PageProps) {
       textColor={textColor}
       onOpen={onOpen}
       onMore={onMore}
+      onPlace={route.title === FAVOURITES ? onPlace : undefined}
       testID={focused ? 'channel-grid' : undefined}
     />
   );
@@ -64,6 +67,7 @@ type Props = {
   onChooseButton: (label: string, index: number) => void;
   onOpen: (channel: Channel, list: Channel[]) => void;
   onMore: (channel: Channel) => void;
+  onPlace: (channel: Channel, index: number) => void;
 };
 
 function Pager({
@@ -75,6 +79,7 @@ function Pager({
   onChooseButton,
   onOpen,
   onMore,
+  onPlace,
 }: Props) {
   const rtl = useIsRtl();
   const labels = useMemo(() => routes.map((r) => r.title), [routes]);
@@ -86,9 +91,10 @@ function Pager({
         textColor={palette.generalTextColor}
         onOpen={onOpen}
         onMore={onMore}
+        onPlace={onPlace}
       />
     ),
-    [routes, palette.generalTextColor, onOpen, onMore],
+    [routes, palette.generalTextColor, onOpen, onMore, onPlace],
   );
   const renderTabBar = useCallback(
     () => (

@@ -237,6 +237,11 @@ export default function TV({ navigation }: Props) {
   const [menuFor, setMenuFor] = useState<Channel | null>(null);
   const onMore = useCallback((channel: Channel) => setMenuFor(channel), []);
   const closeMenu = useCallback(() => setMenuFor(null), []);
+  const { placeFavourite } = memory;
+  const onPlace = useCallback(
+    (channel: Channel, at: number) => placeFavourite(channel, at),
+    [placeFavourite],
+  );
   const menuPlace = menuFor ? memory.favourites.indexOf(String(menuFor.id)) : -1;
 
   const loading = isLoading || (categories.length === 0 && current.length === 0);
@@ -283,6 +288,7 @@ export default function TV({ navigation }: Props) {
                 onChooseButton={onChooseButton}
                 onOpen={openChannel}
                 onMore={onMore}
+                onPlace={onPlace}
               />
             </ShownContext.Provider>
           </View>

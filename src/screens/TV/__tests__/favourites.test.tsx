@@ -1,5 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { type PanGesture, State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+
+import { widthPercentageToDP as wp } from '@/api/sizing';
 import { appStateFake } from '@/platform/appState/fake';
 import { memoryOf, type ViewerMemory } from '@/store/viewer';
 import { json, renderScreen } from '@/test-utils';
@@ -67,7 +71,7 @@ describe('favourite channels on the Live TV tab', () => {
     expect(names()).toEqual(['Quran TV', 'Sport One']);
 
     // The first can only go down, and the menu stays open to move again.
-    fireEvent(logo('Quran TV'), 'longPress');
+    fireEvent.press(moreOf(0));
     expect(screen.getByTestId('channel-menu-up').props.accessibilityState.disabled).toBe(true);
     fireEvent.press(screen.getByTestId('channel-menu-down'));
     expect(names()).toEqual(['Sport One', 'Quran TV']);
@@ -78,7 +82,7 @@ describe('favourite channels on the Live TV tab', () => {
     expect(names()).toEqual(['Sport One']);
 
     // The last one gone takes its page along, and "All" shows.
-    fireEvent(logo('Sport One'), 'longPress');
+    fireEvent.press(moreOf(0));
     fireEvent.press(screen.getByText('Remove from favourites'));
     await waitFor(() => expect(screen.queryByTestId('category-Favourites')).toBeNull());
     expect(screen.getByTestId('category-All').props.accessibilityState.selected).toBe(true);
@@ -132,5 +136,34 @@ describe('favourite channels on the Live TV tab', () => {
     signIn(SIGNED_IN);
     fireEvent.press(screen.getByTestId('category-Favourites'));
     expect(names()).toEqual(['Cinema Plus']);
+  });
+
+  it('puts a favourite where it is dragged to on the phones; held still, it opens the menu', async () => {
+    const r = await showTV({ favourites: ['1', '2', '3', '4'] });
+    fireEvent.press(screen.getByTestId('category-Favourites'));
+    const drag = (id: number, x: number, y = 0) =>
+      act(() =>
+        fireGestureHandler<PanGesture>(getByGestureTestId(`favourite-drag-${id}`), [
+          { state: State.BEGAN },
+          { state: State.ACTIVE },
+          { state: State.ACTIVE, translationX: x / 2, translationY: y / 2 },
+          { state: State.END, translationX: x, translationY: y },
+        ]),
+      );
+    const cell = wp(30.66);
+    // Two cells on, a little short of the second: the third place.
+    drag(1, cell * 1.8);
+    expect(r.mine().favourites).toEqual(['2', '3', '1', '4']);
+    // A row down and back to the start of it: the fourth, the last.
+    drag(2, -cell * 3, cell * 2);
+    expect(r.mine().favourites).toEqual(['3', '1', '4', '2']);
+    // Dropped past the ends: the first place.
+    drag(4, -cell * 9, -cell * 9);
+    expect(r.mine().favourites).toEqual(['4', '3', '1', '2']);
+    expect(names()).toEqual(['Quran TV', 'Cinema Plus', 'AL NEWS 24', 'Sport One']);
+
+    drag(3, 4, 3);
+    expect(r.mine().favourites).toEqual(['4', '3', '1', '2']);
+    expect(within(screen.getByTestId('channel-menu')).getByText('Cinema Plus')).toBeTruthy();
   });
 });
