@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 
 import { signedInAccount } from '@/store/accountTraces';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -62,13 +62,23 @@ export function useChannelMemory() {
 
 /**
  * Forgets favourite and recent channels the guide no longer lists, once a list
- * has arrived (an empty one while loading forgets nothing).
+ * has arrived for the account signed in: an empty one while loading forgets
+ * nothing, and neither does the list another account left in the store (it is
+ * not cleared at sign-out, and another package lists other channels).
  */
 export function useKnownChannels(channels: Channel[]) {
   const dispatch = useAppDispatch();
   const account = useAppSelector((s) => signedInAccount(s)) ?? null;
+  const before = useRef<{ account: string | null; channels: Channel[] | null }>({
+    account: null,
+    channels: null,
+  });
   useEffect(() => {
-    if (!account || channels.length === 0) return;
+    if (before.current.account !== account) {
+      before.current = { account, channels };
+      return;
+    }
+    if (!account || channels.length === 0 || channels === before.current.channels) return;
     dispatch({ type: 'VIEWER_KNOWN_CHANNELS', account, ids: channels.map(idOf) });
   }, [account, channels, dispatch]);
 }

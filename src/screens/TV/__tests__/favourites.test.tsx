@@ -21,7 +21,7 @@ const bar = () =>
     .map((n) => n.props.accessibilityLabel as string)
     .slice(0, 3);
 
-async function showTV(memory: Partial<ViewerMemory> = {}) {
+async function showTV(memory: Partial<ViewerMemory> = {}, other?: Partial<ViewerMemory>) {
   const r = await renderScreen({
     routes: [{ name: 'BottomTab' }],
     preloadedState: {
@@ -31,6 +31,9 @@ async function showTV(memory: Partial<ViewerMemory> = {}) {
       viewer: {
         byAccount: {
           'id:1': { positions: {}, favourites: [], recent: [], reminders: [], ...memory },
+          ...(other && {
+            'id:2': { positions: {}, favourites: [], recent: [], reminders: [], ...other },
+          }),
         },
       },
     },
@@ -90,13 +93,18 @@ describe('favourite channels on the Live TV tab', () => {
 
   it('shows Recent after Favourites, most recent first, and forgets channels the guide dropped', async () => {
     const r = await showTV({ favourites: ['99', '3', '1'], recent: ['5', '98', '3'] });
+    // Kept as they are until a list arrives for this account.
+    expect(r.mine().favourites).toEqual(['99', '3', '1']);
+    act(() => {
+      r.store.dispatch({ type: 'UPDATE_DVR', data: [...CHANNELS] });
+    });
     expect(bar()).toEqual(['Favourites', 'Recent', 'All']);
     fireEvent.press(screen.getByTestId('category-Favourites'));
     expect(names()).toEqual(['Cinema Plus', 'AL NEWS 24']);
     fireEvent.press(screen.getByTestId('category-Recent'));
     expect(names()).toEqual(['World News', 'Cinema Plus']);
-    // Gone from what is kept too, once the list has arrived.
-    await waitFor(() => expect(r.mine().favourites).toEqual(['3', '1']));
+    // Gone from what is kept too.
+    expect(r.mine().favourites).toEqual(['3', '1']);
     expect(r.mine().recent).toEqual(['5', '3']);
   });
 
@@ -117,24 +125,34 @@ describe('favourite channels on the Live TV tab', () => {
     expect(memoryOf(r.store.getState().viewer, 'id:1').favourites).toEqual(['3']);
   });
 
-  it('shows another account none of them, and the first its own again', async () => {
-    const r = await showTV({ favourites: ['3'], recent: ['3'] });
-    expect(screen.getByTestId('category-Favourites')).toBeTruthy();
+  it('shows another account only its own, and the first its own again', async () => {
+    const r = await showTV({ favourites: ['3'], recent: ['3'] }, { favourites: ['77', '5'] });
+    const theirs = () => memoryOf(r.store.getState().viewer, 'id:2').favourites;
     const signIn = (user: object) =>
       act(() => {
         r.store.dispatch({ type: 'UPDATE_USER_INFO', data: user });
         r.store.dispatch({ type: 'UPDATE_USER', data: user });
       });
     signIn(OTHER);
-    expect(screen.queryByTestId('category-Favourites')).toBeNull();
     expect(screen.queryByTestId('category-Recent')).toBeNull();
-    // What the other account adds is its own.
+    fireEvent.press(screen.getByTestId('category-Favourites'));
+    expect(names()).toEqual(['World News']);
+    // The list in the store is the first account's (another package may list
+    // other channels): nothing of the second's is forgotten until its own comes.
+    expect(theirs()).toEqual(['77', '5']);
+    act(() => {
+      r.store.dispatch({ type: 'UPDATE_DVR', data: [...CHANNELS] });
+    });
+    expect(theirs()).toEqual(['5']);
+    fireEvent.press(screen.getByTestId('category-All'));
     fireEvent(logo('Quran TV'), 'longPress');
     fireEvent.press(screen.getByText('Add to favourites'));
-    expect(memoryOf(r.store.getState().viewer, 'id:2').favourites).toEqual(['4']);
+    expect(theirs()).toEqual(['5', '4']);
+
     signIn(SIGNED_IN);
     fireEvent.press(screen.getByTestId('category-Favourites'));
     expect(names()).toEqual(['Cinema Plus']);
+    expect(r.mine().favourites).toEqual(['3']);
   });
 
   it('puts a favourite where it is dragged to on the phones; held still, it opens the menu', async () => {
