@@ -7,6 +7,7 @@ import { type NowPlayingInfo, setNowPlayingPaused } from '@/platform/nowPlaying'
 
 import { PlayerButtons } from './PlayerButtons';
 import { SEEK_STEP_S } from './playerKeys';
+import { useKeptChoices } from './useKeptChoices';
 import { useNowPlaying } from './useNowPlaying';
 import { usePlayerKeys } from './usePlayerKeys';
 
@@ -66,7 +67,10 @@ export function ScreenPlayer({
   ...video
 }: Props) {
   const [controlsVisible, setControlsVisible] = useState(true);
+  // The player's menus sit where the screen's buttons are: those wait.
+  const [menuOpen, setMenuOpen] = useState(false);
   const player = useRef<VideoPlayerHandle>(null);
+  const [kept, keep] = useKeptChoices();
   const playable = buttons.playable;
   const seekBy = (seconds: number) => player.current?.seekBy(seconds);
   // One object while the text and picture stay, so the surface is not drawn
@@ -90,6 +94,7 @@ export function ScreenPlayer({
       nextChannel,
       lastChannel,
       close: () => {
+        if (player.current?.closeMenu()) return;
         if (closeOpen?.()) return;
         if (fullScreen) buttons.onToggleFullScreen();
       },
@@ -112,6 +117,8 @@ export function ScreenPlayer({
         {...video}
         ref={player}
         nowPlaying={told}
+        kept={kept}
+        onKeep={keep}
         disableVolume
         disableBack
         disableFullscreen
@@ -129,10 +136,11 @@ export function ScreenPlayer({
         }}
         pictureInPicture={pip}
         controlsHide={setControlsVisible}
+        onMenuOpen={setMenuOpen}
         style={StyleSheet.absoluteFill}
       />
       {under}
-      {controlsVisible ? (
+      {controlsVisible && !menuOpen ? (
         <PlayerButtons {...buttons} landscape={landscape} fullScreen={fullScreen} />
       ) : null}
       {over}

@@ -10,7 +10,8 @@ import { sameId } from '@/liveTv/text';
 import { navigate } from '@/navigation/topLevel';
 import { PlayRow } from '@/playback/PlayRow';
 import { rowStyles } from '@/playback/rowStyles';
-import { useAppSelector } from '@/store/hooks';
+import { openedFrom } from '@/store/actions';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import type { ActiveDownload, DownloadEntry, Program } from '@/store/types';
 
 import DownloadButton, { type DownloadState } from './DownloadButton';
@@ -54,8 +55,12 @@ const PreviousRow = memo(function PreviousRow({
       : preparing === index
         ? 'preparing'
         : 'download';
+  const dispatch = useAppDispatch();
   const playDownloaded = () => {
-    if (finished) navigate('DownloadPlayer', { item: finished, list: [], index: -1 });
+    if (finished) {
+      dispatch(openedFrom('DownloadPlayer', []));
+      navigate('DownloadPlayer', { id: finished.id });
+    }
   };
   return (
     <PlayRow

@@ -38,23 +38,13 @@ const USER = { token: 'tok-9', customer: { id: 9, token: 'tok-9' } };
 
 async function openChannel(recent: string[] = []) {
   const r = await renderScreen({
-    routes: [
-      { name: 'BottomTab' },
-      {
-        name: 'DvrDetails',
-        params: {
-          url: NEWS.cmd as string,
-          currentChannel: NEWS,
-          allChannel: [NEWS, SPORT],
-          previous: [recording(1)],
-          upcoming: [],
-        },
-      },
-    ],
+    routes: [{ name: 'BottomTab' }, { name: 'DvrDetails', params: { id: NEWS.id as number } }],
     preloadedState: {
-      auth: { userInfo: USER, user: USER },
+      auth: { userInfo: USER },
       maintabs: { dvr: [NEWS, SPORT, FILMS] },
       getCateg: { categ: ['News'] },
+      // Opened from a page holding two of the three.
+      ui: { openedFrom: { DvrDetails: [NEWS.id as number, SPORT.id as number] } },
       viewer: {
         byAccount: { 'id:9': { positions: {}, favourites: [], recent, reminders: [] } },
       },

@@ -25,7 +25,7 @@ async function showTV(memory: Partial<ViewerMemory> = {}, other?: Partial<Viewer
   const r = await renderScreen({
     routes: [{ name: 'BottomTab' }],
     preloadedState: {
-      auth: { userInfo: SIGNED_IN, user: SIGNED_IN },
+      auth: { userInfo: SIGNED_IN },
       maintabs: { dvr: CHANNELS as never },
       getCateg: { categ: ['News', 'Sports'] as never },
       viewer: {
@@ -112,7 +112,7 @@ describe('favourite channels on the Live TV tab', () => {
     const r = await renderScreen({
       routes: [{ name: 'BottomTab' }],
       preloadedState: {
-        auth: { userInfo: SIGNED_IN, user: SIGNED_IN },
+        auth: { userInfo: SIGNED_IN },
         viewer: {
           byAccount: {
             'id:1': { positions: {}, favourites: ['3'], recent: ['3'], reminders: [] },
@@ -131,7 +131,6 @@ describe('favourite channels on the Live TV tab', () => {
     const signIn = (user: object) =>
       act(() => {
         r.store.dispatch({ type: 'UPDATE_USER_INFO', data: user });
-        r.store.dispatch({ type: 'UPDATE_USER', data: user });
       });
     signIn(OTHER);
     expect(screen.queryByTestId('category-Recent')).toBeNull();
