@@ -208,8 +208,7 @@ export default function DvrDetails({ navigation, route }: Props) {
   // The channel watched before this one, wherever it is listed.
   const lastId = memory.lastBefore(channel);
   const last = lastId
-    ? (dvr.find((c) => sameId(c.id, lastId)) ??
-      allChannel.find((c) => sameId(c.id, lastId)))
+    ? (dvr.find((c) => sameId(c.id, lastId)) ?? allChannel.find((c) => sameId(c.id, lastId)))
     : undefined;
   const toLastChannel = last ? () => switchChannel(last) : undefined;
   const favourite = memory.isFavourite(channel);
