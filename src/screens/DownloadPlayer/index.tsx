@@ -2,13 +2,13 @@ import { useCallback, useMemo, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { posterUrl } from '@/api/endpoints';
-import { useFrame } from '@/api/frame';
 import { NotFound } from '@/components/NotFound';
 import { downloadsOf } from '@/downloads';
-import { plainText } from '@/liveTv/text';
+import { useFrame } from '@/layout/frame';
+import { plainText } from '@/lib/records';
 import type { ScreenProps } from '@/navigation/types';
-import { BackButton, PipScreen, PlayerScreen } from '@/playback/PlayerScreen';
-import { becameActive, useFullScreen, usePlayerPair } from '@/playback/usePlayerPair';
+import { BackButton, PipScreen, PlayerScreen } from '@/player/screen/PlayerScreen';
+import { becameActive, useFullScreen, usePlayerPair } from '@/player/screen/usePlayerPair';
 import { signedInAccount } from '@/store/accountTraces';
 import { useAppSelector } from '@/store/hooks';
 import { openedFromList, selectDownload } from '@/store/selectors';
