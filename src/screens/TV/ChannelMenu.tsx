@@ -1,7 +1,7 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useIsRtl, useT } from '@/i18n';
-import { plainText } from '@/liveTv/text';
+import { plainText } from '@/lib/records';
 import type { Channel } from '@/store/types';
 
 type Props = {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { type PanGesture, State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { widthPercentageToDP as wp } from '@/api/sizing';
+import { widthPercentageToDP as wp } from '@/layout/sizing';
 import { appStateFake } from '@/platform/appState/fake';
 import { memoryOf, type ViewerMemory } from '@/store/viewer';
 import { json, renderScreen } from '@/test-utils';
