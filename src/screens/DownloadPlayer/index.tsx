@@ -4,9 +4,10 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import { posterUrl } from '@/api/endpoints';
 import { useFrame } from '@/api/frame';
 import { downloadsOf } from '@/downloads';
-import { plainText } from '@/liveTv/text';
+import { plainText, wholeDuration } from '@/liveTv/text';
 import type { ScreenProps } from '@/navigation/types';
 import { BackButton, PipScreen, PlayerScreen } from '@/playback/PlayerScreen';
+import { downloadKey } from '@/playback/resume';
 import { becameActive, useFullScreen, usePlayerPair } from '@/playback/usePlayerPair';
 import { signedInAccount } from '@/store/accountTraces';
 import { useAppSelector } from '@/store/hooks';
@@ -16,6 +17,12 @@ import { paletteOf } from '@/theme/palette';
 import OtherDownloads, { otherDownloads } from './OtherDownloads';
 
 type Props = ScreenProps<'DownloadPlayer'>;
+
+// The length its source record gave, in seconds; 0 where it gave none.
+const lengthOf = (entry: DownloadEntry) =>
+  typeof entry.duration === 'number' || typeof entry.duration === 'string'
+    ? wholeDuration(entry.duration)
+    : 0;
 
 // The file as the file service named it; the player knows how to open it.
 const fileOf = (entry: DownloadEntry): string | null => {
@@ -98,6 +105,10 @@ export default function DownloadPlayer({ navigation, route }: Props) {
         disableLive: true,
         resizeMode: 'cover',
         seekable: true,
+        // Offline too: the place is kept on the device.
+        resume: source
+          ? { kind: 'download', key: downloadKey(item), duration: lengthOf(item) }
+          : null,
         nowPlaying: {
           title,
           subtitle: 'Downloads',

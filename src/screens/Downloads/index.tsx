@@ -13,6 +13,8 @@ import { cancelDownload, isFinished, pauseSpecificDownload, removeRecording } fr
 import { useT } from '@/i18n';
 import { navigateTo } from '@/navigation/navigate';
 import type { TabParamList } from '@/navigation/types';
+import { downloadKey } from '@/playback/resume';
+import { shareOf, useViewerMemory } from '@/playback/WatchedBar';
 import { useAppSelector } from '@/store/hooks';
 import {
   downloadsFocused,
@@ -114,9 +116,11 @@ export default function Downloads({ navigation }: Props) {
       .then(refreshDownloadsNow);
   }, []);
 
+  const memory = useViewerMemory();
   const renderItem: ListRenderItem<DownloadEntry> = ({ item, index }) => (
     <DownloadCell
       entry={item}
+      share={isFinished(item) ? shareOf(memory, downloadKey(item)) : null}
       index={index}
       token={token}
       palette={palette}

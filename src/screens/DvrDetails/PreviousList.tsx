@@ -9,7 +9,9 @@ import { t } from '@/i18n';
 import { sameId } from '@/liveTv/text';
 import { navigate } from '@/navigation/topLevel';
 import { PlayRow } from '@/playback/PlayRow';
+import { recordingKey } from '@/playback/resume';
 import { rowStyles } from '@/playback/rowStyles';
+import { shareOf, useViewerMemory } from '@/playback/WatchedBar';
 import { useAppSelector } from '@/store/hooks';
 import type { ActiveDownload, DownloadEntry, Program } from '@/store/types';
 
@@ -31,6 +33,7 @@ type RowProps = {
   finished: DownloadEntry | undefined;
   downloading: boolean;
   preparing: number;
+  share: number | null;
   onOpenSheet: (program: Program) => void;
   onPlay: (program: Program) => void;
   onDownload: (program: Program, index: number) => void;
@@ -43,6 +46,7 @@ const PreviousRow = memo(function PreviousRow({
   finished,
   downloading,
   preparing,
+  share,
   onOpenSheet,
   onPlay,
   onDownload,
@@ -63,6 +67,7 @@ const PreviousRow = memo(function PreviousRow({
       onPress={() => onOpenSheet(program)}
       accessibilityLabel={t('{title} information', { title: program.title ?? t('Programme') })}
       poster={program.poster ? posterUrl(program, token) : null}
+      share={share}
       play={{
         label: t('Play {title}', { title: program.title ?? t('programme') }),
         testID: 'previous-play',
@@ -90,6 +95,7 @@ export default function PreviousList({ programs, onOpenSheet, onPlay, setHeight 
   useFrame();
   const token = useAppSelector((s) => s.auth.userInfo.token);
   const { downloads, completed } = useAccountDownloads();
+  const memory = useViewerMemory();
   const [preparing, setPreparing] = useState(-1);
   const limit = useRowLimit(programs.length);
 
@@ -119,6 +125,7 @@ export default function PreviousList({ programs, onOpenSheet, onPlay, setHeight 
           finished={findEntry(completed, program.programID)}
           downloading={findEntry(downloads, program.programID) !== undefined}
           preparing={preparing}
+          share={shareOf(memory, recordingKey(program))}
           onOpenSheet={onOpenSheet}
           onPlay={onPlay}
           onDownload={onDownload}

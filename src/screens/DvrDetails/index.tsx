@@ -15,6 +15,7 @@ import { useMinuteClock } from '@/liveTv/useMinute';
 import type { ScreenProps } from '@/navigation/types';
 import { DetailSheet } from '@/playback/DetailSheet';
 import { PipScreen, PlayerScreen } from '@/playback/PlayerScreen';
+import { type PlayTarget, recordingKey } from '@/playback/resume';
 import { TopBar } from '@/playback/TopBar';
 import {
   activeAfterActiveOrBackground,
@@ -132,6 +133,11 @@ export default function DvrDetails({ navigation, route }: Props) {
   );
 
   const source = stream.length > 0 ? stream : null;
+  // A recording keeps its place; live keeps none.
+  const playingKey = !live && state.playing ? recordingKey(state.playing) : null;
+  const resume: PlayTarget | null = playingKey
+    ? { kind: 'recording', key: playingKey, duration: state.duration }
+    : null;
 
   if (inPipWindow) {
     return <PipScreen testID="screen-DvrDetails-pip" source={source} pip={pip} setPip={setPip} />;
@@ -218,6 +224,7 @@ export default function DvrDetails({ navigation, route }: Props) {
           onPlay: () => send({ type: 'pausedByTouch', paused: false }),
           onPictureInPictureStatusChanged: onPipStatus,
           seekable: !live,
+          resume,
           // What plays, never the sheet's programme.
           nowPlaying: {
             title: state.playing ? plainText(state.playing.title) : plainText(channel.name),

@@ -12,6 +12,7 @@ import type { ScreenProps } from '@/navigation/types';
 import { drawsOwnIconWhileCasting, isCastAvailable, showExpandedControls } from '@/platform/cast';
 import { DetailSheet } from '@/playback/DetailSheet';
 import { PipScreen, PlayerScreen } from '@/playback/PlayerScreen';
+import { libraryKey } from '@/playback/resume';
 import { rowSpace } from '@/playback/rowStyles';
 import { cutTitle } from '@/playback/text';
 import { TopBar } from '@/playback/TopBar';
@@ -20,6 +21,7 @@ import {
   useFullScreen,
   usePlayerPair,
 } from '@/playback/usePlayerPair';
+import { shareOf, useViewerMemory } from '@/playback/WatchedBar';
 import { itemKey } from '@/screens/VeloraLibrary/search';
 import { useAppSelector } from '@/store/hooks';
 import type { LibraryItem } from '@/store/types';
@@ -40,6 +42,7 @@ export default function LibraryDetail({ navigation, route }: Props) {
   const params = route.params;
   const token = useAppSelector((s) => s.auth.userInfo.token);
   const { downloads, completed } = useAccountDownloads();
+  const memory = useViewerMemory();
   const palette = paletteOf(useAppSelector((s) => s.theme.theme));
 
   const [current, setCurrent] = useState(() => nowPlaying(params?.program, token));
@@ -183,6 +186,12 @@ export default function LibraryDetail({ navigation, route }: Props) {
         onPlay: () => setPaused(false),
         onPictureInPictureStatusChanged: onPipStatus,
         seekable: true,
+        resume: current.item
+          ? (() => {
+              const key = libraryKey(current.item);
+              return key ? { kind: 'library', key, duration: current.duration } : null;
+            })()
+          : null,
         nowPlaying: current.stream
           ? { title: current.title, subtitle: 'Velora Library', artwork: current.poster || null }
           : null,
@@ -246,6 +255,7 @@ export default function LibraryDetail({ navigation, route }: Props) {
                 index={index}
                 token={token}
                 state={downloadStateOf(item.id, completed, downloads, starting === index)}
+                share={shareOf(memory, libraryKey(item))}
                 onPlay={play}
                 onPlayDownloaded={playDownloaded}
                 onOpenSheet={openSheet}
