@@ -2,7 +2,15 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { persistedState } from './app';
 import { newAccount } from './helpers/account';
-import { followStreams, guideTitles, guideRow, openChannel, visible } from './helpers/page';
+import { audit } from './helpers/audit';
+import {
+  expectPlaying,
+  followStreams,
+  guideRow,
+  guideTitles,
+  openChannel,
+  visible,
+} from './helpers/page';
 import { ar } from '../src/i18n/ar';
 
 // Resume where the viewer stopped, in the browser against the development
@@ -82,6 +90,7 @@ test('a recording stopped part way resumes after a reload; Start over starts at 
   const resume = page.getByTestId('resume-from');
   await expect(resume).toBeVisible({ timeout: 20_000 });
   await expect(resume).toHaveText(/^Resume from 00:4\d$/);
+  await page.screenshot({ path: test.info().outputPath('resume-offer.png') });
   await expect(page.getByTestId('resume-start-over')).toHaveText('Start over');
   await resume.click();
   await expect.poll(() => videoTime(page)).toBeGreaterThanOrEqual(AT);
@@ -97,6 +106,8 @@ test('a recording stopped part way resumes after a reload; Start over starts at 
   // Left part way again, for the row.
   await seekVideo(page, AT);
   await expect.poll(() => videoTime(page)).toBeGreaterThanOrEqual(AT);
+  // Playing on from there: the player has heard of the new place.
+  await expectPlaying(page);
   await page.getByTestId('watch-back').click();
 
   // The Library tab's row, after another restart: the recording, with its bar.
@@ -113,14 +124,16 @@ test('a recording stopped part way resumes after a reload; Start over starts at 
   // Also a library item left part way, for the picture of the row.
   await visible(page, 'library-poster').nth(1).click();
   await expect.poll(() => videoTime(page), { timeout: 20_000 }).toBeGreaterThan(0);
-  await seekVideo(page, 60);
-  await expect.poll(() => videoTime(page)).toBeGreaterThanOrEqual(60);
+  await seekVideo(page, 50);
+  await expect.poll(() => videoTime(page)).toBeGreaterThanOrEqual(50);
+  await expectPlaying(page);
   await page.getByTestId('library-back').click();
   await expect(row.getByTestId('continue-card')).toHaveCount(2);
   await page.screenshot({ path: test.info().outputPath('continue-watching.png') });
+  await audit(page, 'Library with Continue watching');
 
   // A tap opens it and resumes.
-  await row.getByTestId('continue-open').nth(1).click();
+  await row.getByTestId('continue-open').first().click();
   await expect(page.getByTestId('resume-from')).toBeVisible({ timeout: 20_000 });
   await page.getByTestId('library-back').click();
 
@@ -149,6 +162,7 @@ test.describe('in Arabic', () => {
     await expect.poll(() => videoTime(page), { timeout: 20_000 }).toBeGreaterThan(0);
     await seekVideo(page, AT);
     await expect.poll(() => videoTime(page)).toBeGreaterThanOrEqual(AT);
+    await expectPlaying(page);
     await page.getByTestId('library-back').click();
 
     const row = visible(page, 'continue-watching');

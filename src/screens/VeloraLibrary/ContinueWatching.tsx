@@ -5,7 +5,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { frameSheet, useFrame } from '@/api/frame';
 import { widthPercentageToDP as wp } from '@/api/sizing';
 import { useT } from '@/i18n';
-import GridPoster from '@/playback/GridPoster';
+import { PosterPicture } from '@/playback/Poster';
 import { WatchedBar } from '@/playback/WatchedBar';
 
 import type { ContinueCard } from './continueRow';
@@ -45,7 +45,7 @@ function ContinueWatching({ cards, titleColor, onOpen, onRemove }: Props) {
               onLongPress={() => setAsked(card)}
               style={styles.poster}
             >
-              {card.poster ? <GridPoster uri={card.poster} /> : null}
+              {card.poster ? <PosterPicture uri={card.poster} /> : null}
               <WatchedBar share={card.share} />
             </Pressable>
             <View style={styles.under}>
@@ -116,16 +116,16 @@ const styles = frameSheet(() => ({
   root: { marginTop: wp(2) },
   heading: { fontSize: wp(4.2), fontWeight: 'bold', marginHorizontal: wp(4), marginBottom: wp(2) },
   row: { paddingHorizontal: wp(3) },
-  card: { width: wp(30), marginHorizontal: wp(1) },
+  card: { width: wp(22), marginHorizontal: wp(1) },
   poster: {
-    width: wp(30),
-    height: wp(20),
+    width: wp(22),
+    height: wp(30),
     borderRadius: wp(2),
     overflow: 'hidden',
     backgroundColor: 'rgba(255,255,255,0.06)',
   },
   under: { flexDirection: 'row', alignItems: 'flex-start', marginTop: wp(1) },
-  title: { flex: 1, fontSize: wp(3.2) },
+  title: { flex: 1, fontSize: wp(3) },
   shade: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
