@@ -341,6 +341,23 @@ describe('Continue watching', () => {
     expect(screen.queryByTestId('continue-watching')).toBeNull();
   });
 
+  it("shows nothing of another account's places", async () => {
+    await openLibrary(
+      {},
+      {
+        viewer: {
+          byAccount: {
+            [ACCOUNT]: emptyMemory(),
+            'id:6': { ...emptyMemory(), positions: { 'library:1': kept(300, Date.now()) } },
+          },
+        },
+      },
+    );
+    await screen.findByTestId('library-grid');
+    expect(screen.queryByTestId('continue-watching')).toBeNull();
+    expect(screen.queryAllByRole('progressbar')).toEqual([]);
+  });
+
   it('drops what cannot be read from storage without a crash', async () => {
     await openLibrary({
       'library:1': kept(300, Date.now()),
