@@ -20,7 +20,8 @@ module.exports = defineConfig([
       'backend/themes/*',
       'test-results/*',
       'playwright-report/*',
-      '.tmp/**',
+      // Build and test caches (TMPDIR of a worktree).
+      '.tmp/*',
     ],
   },
   {

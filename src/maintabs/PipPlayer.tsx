@@ -12,6 +12,7 @@ export function PipPlayer({ source }: { source: string | null | undefined }) {
       controlsHide={ignore}
       showOnStart={false}
       disableSeekbar
+      disableMenus
       disableVolume
       disableBack
       resizeMode="cover"

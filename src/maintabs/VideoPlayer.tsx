@@ -1,15 +1,21 @@
 import { type Ref, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { t } from '@/i18n';
 import { VideoSurface, type VideoSurfaceHandle } from '@/platform/video';
+import type { LiveWindowEvent } from '@/platform/video/types';
 
 import { BottomBar } from './player/BottomBar';
-import { createPlaybackClock } from './player/clock';
+import { createPlaybackClock, wallClock } from './player/clock';
 import { ErrorOverlay } from './player/ErrorOverlay';
 import { stallJumpTarget } from './player/errorRule';
 import { Loader } from './player/Loader';
+import { MenuPanel } from './player/MenuPanel';
+import { timeSections, trackSections } from './player/menuSections';
 import { usePlayerPictures } from './player/pictures';
+import { PlayerNotice } from './player/PlayerNotice';
 import { useLatest, useMounted, useStableHandlers } from './player/refs';
+import { SubtitleOverlay } from './player/SubtitleOverlay';
 import { TopBar } from './player/TopBar';
 import { useBarsAnimation } from './player/useBarsAnimation';
 import { useBarsReveal } from './player/useBarsReveal';
@@ -17,7 +23,10 @@ import { useControlsVisibility } from './player/useControlsVisibility';
 import { useLoadingSpinner } from './player/useLoadingSpinner';
 import { usePlaybackSettings } from './player/usePlaybackSettings';
 import { useSeekBar } from './player/useSeekBar';
+import { useSleepTimer } from './player/useSleepTimer';
 import { useTapGesture } from './player/useTapGesture';
+import { useTracks } from './player/useTracks';
+import { menusFor, offersEndOfProgramme, type SleepContext } from './trackMenus';
 import type {
   ErrorEvent,
   LoadEvent,
@@ -30,6 +39,13 @@ import type {
 export { DEFAULT_CONTROL_TIMEOUT } from './player/useControlsVisibility';
 export { UNKNOWN_PLAYER_ERROR } from './player/errorRule';
 export { BARS_AT_LATEST_MS } from './player/useBarsReveal';
+
+// Further than this behind the live edge (seconds), live shows "Go live".
+export const BEHIND_LIVE_S = 8;
+// How long a passing notice (subtitles that could not be read) stays up.
+const NOTICE_MS = 6000;
+
+type OpenMenu = 'tracks' | 'time' | null;
 
 // The app's player: the platform surface under our own controls. Each rule has
 // its hook in player/ (visibility and auto-hide, taps, seek bar, spinner, bars
@@ -63,8 +79,11 @@ function VideoPlayer(props: VideoPlayerProps & { ref?: Ref<VideoPlayerHandle> })
     onFullscreenPlayerDidDismiss,
     ignoreSilentSwitch,
     nowPlaying,
+    streamKind = 'recording',
+    disableMenus = false,
     ref,
   } = props;
+  const live = streamKind === 'live';
 
   const latest = useLatest<VideoPlayerProps>(props);
   const mounted = useMounted();
@@ -82,6 +101,56 @@ function VideoPlayer(props: VideoPlayerProps & { ref?: Ref<VideoPlayerHandle> })
   const endReached = () => {
     latest.current.onEnd?.();
   };
+
+  // --- live window ------------------------------------------------------------
+  const liveWindow = useRef<LiveWindowEvent | null>(null);
+  const [behindLive, setBehindLive] = useState(false);
+  const liveEdge = () => (live && liveWindow.current ? liveWindow.current.liveEdge : null);
+  const followLive = (currentTime: number) => {
+    const edge = liveEdge();
+    const behind = edge !== null && edge - currentTime > BEHIND_LIVE_S;
+    if (behind !== behindLive) setBehindLive(behind);
+  };
+
+  // --- menus, subtitles, sleep ---------------------------------------------
+  const [openMenu, setOpenMenuState] = useState<OpenMenu>(null);
+  const openMenuRef = useRef<OpenMenu>(null);
+  const setOpenMenu = (menu: OpenMenu) => {
+    openMenuRef.current = menu;
+    setOpenMenuState(menu);
+    latest.current.onMenuOpen?.(menu !== null);
+  };
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const [notice, setNotice] = useState<string | null>(null);
+  const noticeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const tracks = useTracks({
+    surface,
+    kind: streamKind,
+    kept: () => latest.current.kept ?? {},
+    keep: (choice) => latest.current.onKeep?.(choice),
+  });
+  // The menu's "now" is when it opened (a render reads no clock).
+  const [menuOpenedAt, setMenuOpenedAt] = useState(0);
+  const sleepContext = (now: number, programmeEnd = latest.current.programmeEnd): SleepContext => ({
+    kind: streamKind,
+    now,
+    position: clock.get().currentTime,
+    duration: clock.get().duration,
+    rate: settings.rate,
+    programmeEndsAt: programmeEnd?.(now) ?? null,
+  });
+  const sleep = useSleepTimer({
+    context: sleepContext,
+    sleep: () => {
+      if (!settings.pausedRef.current) settings.togglePlayPause();
+    },
+  });
+  if (sleep.phase === 'slept' && !settings.paused) sleep.woke();
+  const showNotice = (text: string) => {
+    setNotice(text);
+    if (noticeTimer.current) clearTimeout(noticeTimer.current);
+    noticeTimer.current = setTimeout(() => mounted.current && setNotice(null), NOTICE_MS);
+  };
   const seek = useSeekBar({
     clock,
     surface,
@@ -93,8 +162,23 @@ function VideoPlayer(props: VideoPlayerProps & { ref?: Ref<VideoPlayerHandle> })
     clearHideTimer: controls.clearHideTimer,
     startHideTimer: controls.startHideTimer,
     endReached,
+    liveEdge,
   });
 
+  // A menu keeps the controls up while it is open.
+  const toggleMenu = (menu: Exclude<OpenMenu, null>) => {
+    if (openMenu === menu) {
+      closeMenu();
+      return;
+    }
+    controls.clearHideTimer();
+    setMenuOpenedAt(wallClock());
+    setOpenMenu(menu);
+  };
+  const closeMenu = () => {
+    setOpenMenu(null);
+    controls.startHideTimer();
+  };
   // The handle's calls reach this render's settings (no dependencies: a new
   // handle on each render is free, the screen reads it only on a key or media key).
   useImperativeHandle(ref, () => ({
@@ -106,12 +190,18 @@ function VideoPlayer(props: VideoPlayerProps & { ref?: Ref<VideoPlayerHandle> })
     },
     toggleMute: settings.toggleMute,
     seekBy: (seconds) => {
-      const { duration } = clock.get();
+      const { duration, windowStart } = clock.get();
       const from = surface.current?.currentTime() ?? clock.get().currentTime;
-      const to = Math.max(0, from + seconds);
-      seek.seekTo(duration > 0 ? Math.min(to, duration) : to);
+      const to = Math.max(windowStart, from + seconds);
+      const end = liveEdge() ?? duration;
+      seek.seekTo(end > 0 ? Math.min(to, end) : to);
     },
     changeVolume: settings.stepVolume,
+    closeMenu: () => {
+      if (!openMenu) return false;
+      closeMenu();
+      return true;
+    },
   }));
 
   // A tap toggles the controls (or, with tapAnywhereToPause, pauses while they
@@ -124,6 +214,11 @@ function VideoPlayer(props: VideoPlayerProps & { ref?: Ref<VideoPlayerHandle> })
       if (controls.showControlsRef.current) controls.startHideTimer();
     },
     onSingleTap: () => {
+      // A tap beside an open menu closes it, and nothing else.
+      if (openMenuRef.current) {
+        closeMenu();
+        return;
+      }
       if (latest.current.tapAnywhereToPause && controls.showControlsRef.current) {
         settings.togglePlayPause();
         controls.startHideTimer();
@@ -143,13 +238,23 @@ function VideoPlayer(props: VideoPlayerProps & { ref?: Ref<VideoPlayerHandle> })
     else latest.current.navigator?.goBack();
   };
   const pressLive = () => {
+    if (live && behindLive) {
+      surface.current?.seekToLive();
+      const edge = liveEdge();
+      if (edge !== null) clock.set({ currentTime: edge });
+      setBehindLive(false);
+      return;
+    }
     if (!latest.current.isLiveColor) latest.current.onPressLive?.();
   };
 
   // --- platform events ------------------------------------------------------
   // A new source: nothing of the previous one's position stays on the bars.
   const onLoadStart = () => {
-    clock.set({ currentTime: 0, duration: 0, seekerPosition: 0 });
+    clock.set({ currentTime: 0, duration: 0, seekerPosition: 0, windowStart: 0 });
+    liveWindow.current = null;
+    setBehindLive(false);
+    tracks.reset();
     spinner.loadStarted();
     latest.current.onLoadStart?.();
   };
@@ -163,6 +268,7 @@ function VideoPlayer(props: VideoPlayerProps & { ref?: Ref<VideoPlayerHandle> })
   };
   const onProgress = (event: ProgressEvent) => {
     if (!seek.followProgress(event)) return;
+    followLive(event.currentTime);
     latest.current.onProgress?.(event);
   };
   const onError = (event: ErrorEvent) => {
@@ -189,6 +295,21 @@ function VideoPlayer(props: VideoPlayerProps & { ref?: Ref<VideoPlayerHandle> })
     onSeek: (event: SeekEvent) => seek.seekDone(event),
     onError,
     onEnd: endReached,
+    onTracks: tracks.onTracks,
+    onCues: tracks.onCues,
+    onLiveWindow: (event: LiveWindowEvent) => {
+      if (!live) return;
+      liveWindow.current = event;
+      clock.set({ windowStart: event.start, duration: event.end });
+      seek.placeKnob();
+      followLive(clock.get().currentTime);
+    },
+    onSubtitleError: () => showNotice(t('These subtitles could not be shown')),
+    pressLive: () => {
+      controls.startHideTimer();
+      pressLive();
+    },
+    toggleMenu,
     seekGrant: seek.seekGrant,
     seekMove: seek.seekMove,
     seekRelease: seek.seekRelease,
@@ -198,12 +319,41 @@ function VideoPlayer(props: VideoPlayerProps & { ref?: Ref<VideoPlayerHandle> })
     volumeRelease: controls.startHideTimer,
   });
 
+  const timeLabel = live ? t('Sleep timer') : t('Speed and sleep timer');
+  const trackPanel = trackSections({
+    menus: tracks.menus,
+    selected: tracks.selected,
+    playingHeight: tracks.tracks?.playingHeight ?? null,
+    canChooseQuality: tracks.tracks?.canChooseQuality ?? false,
+    chooseAudio: tracks.chooseAudio,
+    chooseSubtitles: tracks.chooseSubtitles,
+    chooseQuality: tracks.chooseQuality,
+  });
+  const timePanel = timeSections({
+    speed: menusFor({
+      kind: streamKind,
+      audio: [],
+      subtitles: [],
+      levels: [],
+      canChooseQuality: false,
+    }).speed,
+    rate: settings.rate,
+    chooseRate: settings.setRate,
+    sleep: sleep.choice,
+    offersEndOfProgramme: offersEndOfProgramme(sleepContext(menuOpenedAt, props.programmeEnd)),
+    chooseSleep: (choice) => (choice === null ? sleep.cancel() : sleep.choose(choice)),
+  });
+
   return (
     <View
       style={[styles.container, style]}
       testID="video-player"
       onStartShouldSetResponder={() => true}
       onResponderRelease={onTap}
+      onLayout={(e) => {
+        const { width, height } = e.nativeEvent.layout;
+        if (width !== size.width || height !== size.height) setSize({ width, height });
+      }}
     >
       <VideoSurface
         ref={surface}
@@ -211,7 +361,7 @@ function VideoPlayer(props: VideoPlayerProps & { ref?: Ref<VideoPlayerHandle> })
         paused={settings.paused}
         muted={settings.muted}
         volume={settings.volume}
-        rate={settings.rate}
+        rate={live ? 1 : settings.rate}
         resizeMode={settings.resizeMode}
         repeat={repeat}
         playInBackground={playInBackground}
@@ -229,6 +379,16 @@ function VideoPlayer(props: VideoPlayerProps & { ref?: Ref<VideoPlayerHandle> })
         onSeek={stable.onSeek}
         onEnd={stable.onEnd}
         onError={stable.onError}
+        onTracks={stable.onTracks}
+        onCues={stable.onCues}
+        onLiveWindow={stable.onLiveWindow}
+        onSubtitleError={stable.onSubtitleError}
+      />
+      <SubtitleOverlay
+        lines={tracks.cues.lines}
+        language={tracks.cues.language}
+        height={size.height}
+        controlsVisible={controls.showControls}
       />
       {error ? <ErrorOverlay picture={pictures.error} /> : null}
       {spinner.loading ? <Loader picture={pictures.loaderVideo} /> : null}
@@ -269,10 +429,44 @@ function VideoPlayer(props: VideoPlayerProps & { ref?: Ref<VideoPlayerHandle> })
             onSeekMove={stable.seekMove}
             onSeekRelease={stable.seekRelease}
             onPlayPause={press(settings.togglePlayPause)}
-            onLive={press(pressLive)}
+            onLive={stable.pressLive}
             onTimer={press(() => setShowTimeRemaining((v) => !v))}
+            behindLive={live && behindLive}
+            menus={
+              disableMenus
+                ? null
+                : {
+                    tracks: trackPanel.length > 0,
+                    timeLabel: live ? t('Sleep timer') : t('Speed and sleep timer'),
+                    open: openMenu,
+                    onToggle: stable.toggleMenu,
+                  }
+            }
           />
+          {openMenu &&
+          controls.showControls &&
+          (openMenu === 'tracks' ? trackPanel : timePanel).length > 0 ? (
+            <MenuPanel
+              key={openMenu}
+              testID={`player-menu-${openMenu}`}
+              label={openMenu === 'tracks' ? t('Audio and subtitles') : timeLabel}
+              sections={openMenu === 'tracks' ? trackPanel : timePanel}
+              playerSize={size}
+              onClose={closeMenu}
+            />
+          ) : null}
         </>
+      ) : null}
+      {sleep.phase === 'warning' ? (
+        <PlayerNotice
+          testID="player-sleep-warning"
+          text={t('Playback pauses in a minute')}
+          action={{ label: t('Keep watching'), onPress: sleep.keepWatching }}
+        />
+      ) : sleep.phase === 'slept' ? (
+        <PlayerNotice testID="player-slept" text={t('Paused by the sleep timer')} />
+      ) : notice ? (
+        <PlayerNotice testID="player-notice" text={notice} />
       ) : null}
       {children}
     </View>

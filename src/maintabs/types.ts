@@ -10,8 +10,18 @@ import type {
   SeekEvent,
 } from '@/platform/video/types';
 
+import type { StreamKind } from './trackMenus';
+
 // The platform video surface's events, as the player's users know them.
 export type { ErrorEvent, LoadEvent, PlaybackRateEvent, ProgressEvent, ResizeMode, SeekEvent };
+
+// The viewer's kept choices the player applies to each stream (languages as
+// codes, 'off' for subtitles switched off; a fixed height, null for Auto).
+export type KeptChoice = {
+  audio?: string | null;
+  subtitles?: string | null;
+  height?: number | null;
+};
 
 // Settings of the app's own player. Anything not listed is handed to the
 // platform video surface unchanged (picture-in-picture, silent switch, ...).
@@ -69,6 +79,18 @@ export type VideoPlayerProps = {
   ignoreSilentSwitch?: 'ignore' | 'obey' | 'inherit';
   navigator?: { goBack: () => void };
   children?: ReactNode;
+  // What plays: a live channel has no speed and a window to go back in;
+  // the others have an end. Left out: a recording.
+  streamKind?: StreamKind;
+  // Live: when the programme on air at `now` ends (ms since 1970), if the
+  // guide says; for the sleep timer's "End of programme".
+  programmeEnd?: (now: number) => number | null;
+  kept?: KeptChoice;
+  onKeep?: (choice: KeptChoice) => void;
+  // The audio, subtitle, quality, speed and sleep menus are left out.
+  disableMenus?: boolean;
+  // A menu opened or closed (the screen keeps its own buttons off it).
+  onMenuOpen?: (open: boolean) => void;
 };
 
 export type PipWatcherProps = { pip: boolean; setPip: (mode: boolean) => void };
@@ -94,4 +116,6 @@ export type VideoPlayerHandle = {
   seekBy: (seconds: number) => void;
   // A step of the volume, -1 to 1 of the whole range.
   changeVolume: (step: number) => void;
+  // Closes a menu that is open; whether there was one.
+  closeMenu: () => boolean;
 };

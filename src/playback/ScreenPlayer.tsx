@@ -9,6 +9,7 @@ import { PlayerButtons } from './PlayerButtons';
 import { SEEK_STEP_S } from './playerKeys';
 import type { PlayTarget } from './resume';
 import { ResumeOverlay } from './ResumeOverlay';
+import { useKeptChoices } from './useKeptChoices';
 import { useNowPlaying } from './useNowPlaying';
 import { usePlayerKeys } from './usePlayerKeys';
 import { useResume } from './useResume';
@@ -69,7 +70,10 @@ export function ScreenPlayer({
   ...video
 }: Props) {
   const [controlsVisible, setControlsVisible] = useState(true);
+  // The player's menus sit where the screen's buttons are: those wait.
+  const [menuOpen, setMenuOpen] = useState(false);
   const player = useRef<VideoPlayerHandle>(null);
+  const [kept, keep] = useKeptChoices();
   const playable = buttons.playable;
   const resume = useResume(target, player);
   const seekBy = (seconds: number) => player.current?.seekBy(seconds);
@@ -93,6 +97,7 @@ export function ScreenPlayer({
       previousChannel,
       nextChannel,
       close: () => {
+        if (player.current?.closeMenu()) return;
         if (closeOpen?.()) return;
         if (fullScreen) buttons.onToggleFullScreen();
       },
@@ -129,6 +134,8 @@ export function ScreenPlayer({
           resume.onEnd();
           video.onEnd?.();
         }}
+        kept={kept}
+        onKeep={keep}
         disableVolume
         disableBack
         disableFullscreen
@@ -147,10 +154,11 @@ export function ScreenPlayer({
         }}
         pictureInPicture={pip}
         controlsHide={setControlsVisible}
+        onMenuOpen={setMenuOpen}
         style={StyleSheet.absoluteFill}
       />
       {under}
-      {controlsVisible ? (
+      {controlsVisible && !menuOpen ? (
         <PlayerButtons {...buttons} landscape={landscape} fullScreen={fullScreen} />
       ) : null}
       {over}

@@ -1,3 +1,4 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
@@ -34,6 +35,16 @@ type Props = {
   onPlayPause: () => void;
   onLive: () => void;
   onTimer: () => void;
+  // A live stream played behind its live edge.
+  behindLive: boolean;
+  // The menu buttons; null where the player has none.
+  menus: {
+    // Audio, subtitles or qualities to choose from.
+    tracks: boolean;
+    timeLabel: string;
+    open: 'tracks' | 'time' | null;
+    onToggle: (menu: 'tracks' | 'time') => void;
+  } | null;
 };
 
 // The seek bar over a row of play/pause and LIVE, the title, and the timer.
@@ -42,7 +53,8 @@ export function BottomBar(props: Props) {
   const slide = { opacity: bars.opacity, transform: [{ translateY: bars.bottomOffset }] };
   return (
     <Animated.View
-      style={[styles.bottom, slide, barStyles.touches(props.takesTouches)]}
+      style={[styles.bottom, slide]}
+      pointerEvents={barStyles.touches(props.takesTouches)}
       testID="player-bottom-bar"
     >
       <Image
@@ -84,7 +96,11 @@ export function BottomBar(props: Props) {
           {props.disableLive ? (
             <ControlPlaceholder />
           ) : (
-            <LiveBadge isLiveColor={props.isLiveColor} onPress={props.onLive} />
+            <LiveBadge
+              isLiveColor={props.isLiveColor}
+              behindLive={props.behindLive}
+              onPress={props.onLive}
+            />
           )}
         </View>
         {title ? (
@@ -94,6 +110,28 @@ export function BottomBar(props: Props) {
         ) : (
           <View style={styles.spacer} />
         )}
+        {props.menus?.tracks ? (
+          <ControlButton
+            onPress={() => props.menus?.onToggle('tracks')}
+            label={t('Audio and subtitles')}
+            testID="player-tracks"
+            expanded={props.menus.open === 'tracks'}
+            style={styles.menuButton}
+          >
+            <MaterialIcons name="subtitles" size={22} color="#FFF" />
+          </ControlButton>
+        ) : null}
+        {props.menus ? (
+          <ControlButton
+            onPress={() => props.menus?.onToggle('time')}
+            label={props.menus.timeLabel}
+            testID="player-time-menu"
+            expanded={props.menus.open === 'time'}
+            style={styles.menuButton}
+          >
+            <MaterialIcons name="av-timer" size={22} color="#FFF" />
+          </ControlButton>
+        ) : null}
         {props.disableTimer ? (
           <ControlPlaceholder />
         ) : (
@@ -113,4 +151,5 @@ const styles = StyleSheet.create({
   group: { flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1, color: '#FFF', fontSize: 14, textAlign: 'center' },
   spacer: { flex: 1 },
+  menuButton: { paddingHorizontal: 8 },
 });

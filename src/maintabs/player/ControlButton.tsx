@@ -7,15 +7,19 @@ type Props = {
   label: string;
   testID?: string;
   style?: StyleProp<ViewStyle>;
+  // A control that opens a menu: whether it is open.
+  expanded?: boolean;
 };
 
 // Every control: a pressable area with 16 points of padding and no visual feedback.
-export function ControlButton({ onPress, children, label, testID, style }: Props) {
+export function ControlButton({ onPress, children, label, testID, style, expanded }: Props) {
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityState={expanded === undefined ? undefined : { expanded }}
+      aria-haspopup={expanded === undefined ? undefined : 'menu'}
       testID={testID}
       style={[styles.control, style]}
     >

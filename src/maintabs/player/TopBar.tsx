@@ -33,7 +33,8 @@ export function TopBar(props: Props) {
   const slide = { opacity: bars.opacity, transform: [{ translateY: bars.offset }] };
   return (
     <Animated.View
-      style={[styles.top, slide, barStyles.touches(props.takesTouches)]}
+      style={[styles.top, slide]}
+      pointerEvents={barStyles.touches(props.takesTouches)}
       testID="player-top-bar"
     >
       <Image

@@ -7,6 +7,9 @@ export type ClockState = {
   duration: number;
   // Seek knob position along the bar, in points.
   seekerPosition: number;
+  // Where the bar begins: 0, or on a live stream the start of the window that
+  // can still be played (the bar then ends at `duration`, the window's end).
+  windowStart: number;
 };
 
 export type PlaybackClock = {
@@ -16,7 +19,7 @@ export type PlaybackClock = {
 };
 
 export function createPlaybackClock(): PlaybackClock {
-  let state: ClockState = { currentTime: 0, duration: 0, seekerPosition: 0 };
+  let state: ClockState = { currentTime: 0, duration: 0, seekerPosition: 0, windowStart: 0 };
   const listeners = new Set<() => void>();
   return {
     get: () => state,
@@ -25,7 +28,8 @@ export function createPlaybackClock(): PlaybackClock {
       if (
         next.currentTime === state.currentTime &&
         next.duration === state.duration &&
-        next.seekerPosition === state.seekerPosition
+        next.seekerPosition === state.seekerPosition &&
+        next.windowStart === state.windowStart
       ) {
         return;
       }
@@ -48,3 +52,6 @@ export function useClock<T extends string | number | boolean>(
 ): T {
   return useSyncExternalStore(clock.subscribe, () => select(clock.get()));
 }
+
+// The wall clock, read in handlers (a menu opening, a timer set), never while drawing.
+export const wallClock = () => Date.now();

@@ -15,7 +15,7 @@ export function usePlaybackSettings(props: VideoPlayerProps, latest: RefObject<V
   const [paused, setPaused, pausedRef, setPausedOnly] = useMirror(!!props.paused);
   const [muted, setMuted, mutedRef] = useMirror(!!props.muted);
   const [volume, setVolume, volumeRef] = useMirror(props.volume ?? 1);
-  const [rate] = useState(props.rate ?? 1);
+  const [rate, setRate] = useState(props.rate ?? 1);
   const [resizeMode, setResizeMode] = useState<ResizeMode>(props.resizeMode ?? 'contain');
   const [isFullscreen, setFullscreen, fullscreenRef] = useMirror(
     !!props.isFullScreen || props.resizeMode === 'cover',
@@ -74,6 +74,7 @@ export function usePlaybackSettings(props: VideoPlayerProps, latest: RefObject<V
     muted,
     volume,
     rate,
+    setRate,
     resizeMode,
     isFullscreen,
     toggleFullscreen,

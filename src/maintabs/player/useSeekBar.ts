@@ -19,6 +19,8 @@ type Options = {
   clearHideTimer: () => void;
   startHideTimer: () => void;
   endReached: () => void;
+  // On a live stream, where playing live is; null otherwise.
+  liveEdge: () => number | null;
 };
 
 // The seek bar's drag. Without a scrubbing step the picture stays put during the
@@ -34,14 +36,17 @@ export function useSeekBar(options: Options) {
   const originallyPaused = useRef(false);
   const scrubTimer = useTimeoutSlot();
 
+  // The bar spans windowStart..duration (0..duration but on a live stream).
   const timeAt = (position: number) => {
     const width = seekerWidth.current;
-    return width > 0 ? (clock.get().duration * position) / width : 0;
+    const { duration, windowStart } = clock.get();
+    return width > 0 ? windowStart + ((duration - windowStart) * position) / width : 0;
   };
   const knobFor = (currentTime: number) => {
-    const { duration } = clock.get();
-    return duration > 0
-      ? clamp((seekerWidth.current * currentTime) / duration, 0, seekerWidth.current)
+    const { duration, windowStart } = clock.get();
+    const span = duration - windowStart;
+    return span > 0
+      ? clamp((seekerWidth.current * (currentTime - windowStart)) / span, 0, seekerWidth.current)
       : 0;
   };
   const seekTo = (seconds: number) => {
@@ -71,9 +76,14 @@ export function useSeekBar(options: Options) {
     }
   };
   const seekRelease = () => {
-    const target = timeAt(clock.get().seekerPosition);
+    const live = options.liveEdge();
+    // Live has no end: the right end of the bar is the live edge.
+    const target =
+      live === null
+        ? timeAt(clock.get().seekerPosition)
+        : Math.min(timeAt(clock.get().seekerPosition), live);
     latest.current.trackTime?.(target);
-    if (target >= clock.get().duration && !loadingRef.current) {
+    if (live === null && target >= clock.get().duration && !loadingRef.current) {
       seeking.current = false;
       setPaused(true);
       options.endReached();
@@ -111,5 +121,19 @@ export function useSeekBar(options: Options) {
     }
   };
 
-  return { seekTo, seekGrant, seekMove, seekRelease, seekerLayout, followProgress, seekDone };
+  // A move of the knob where no progress comes (paused, or a new window).
+  const placeKnob = () => {
+    if (!seeking.current) clock.set({ seekerPosition: knobFor(clock.get().currentTime) });
+  };
+
+  return {
+    placeKnob,
+    seekTo,
+    seekGrant,
+    seekMove,
+    seekRelease,
+    seekerLayout,
+    followProgress,
+    seekDone,
+  };
 }

@@ -53,18 +53,12 @@ it('keeps the same player and position when a sheet opens while a recording play
       { name: 'BottomTab' },
       {
         name: 'DvrDetails',
-        params: {
-          url: NEWS.cmd as string,
-          currentChannel: NEWS,
-          allChannel: [NEWS],
-          previous: PREVIOUS,
-          upcoming: [],
-        },
+        params: { id: NEWS.id as number },
       },
     ],
     preloadedState: {
-      auth: { userInfo: USER, user: USER },
-      maintabs: { dvr: [NEWS] },
+      auth: { userInfo: USER },
+      maintabs: { dvr: [{ ...NEWS, epg: PREVIOUS }] },
       getCateg: { categ: ['News'] },
     },
     fetch: { verify: json([1]) },

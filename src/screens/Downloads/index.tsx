@@ -15,7 +15,8 @@ import { navigateTo } from '@/navigation/navigate';
 import type { TabParamList } from '@/navigation/types';
 import { downloadKey } from '@/playback/resume';
 import { shareOf, useViewerMemory } from '@/playback/WatchedBar';
-import { useAppSelector } from '@/store/hooks';
+import { openedFrom } from '@/store/actions';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import {
   downloadsFocused,
   forgetDownload,
@@ -41,6 +42,7 @@ const keyOf = (entry: DownloadEntry, index: number) => `${String(entry.id)}:${in
 export default function Downloads({ navigation }: Props) {
   useFrame();
   const t = useT();
+  const dispatch = useAppDispatch();
   const { reading, shown: listed, isLoading } = useDownloads();
   const token = useAppSelector((s) => s.auth.userInfo.token);
   const palette = paletteOf(useAppSelector((s) => s.theme.theme));
@@ -91,9 +93,10 @@ export default function Downloads({ navigation }: Props) {
   const onPlay = useCallback(
     (entry: DownloadEntry, index: number) => {
       if (!isFinished(entry)) return;
-      navigateTo(navigation, 'DownloadPlayer', { item: entry, list: full, index });
+      dispatch(openedFrom('DownloadPlayer', full));
+      navigateTo(navigation, 'DownloadPlayer', { id: entry.id });
     },
-    [navigation, full],
+    [dispatch, navigation, full],
   );
   const onStatus = useCallback((index: number) => send({ type: 'openStatus', index }), []);
   const onRemove = useCallback((entry: DownloadEntry) => setRemoving(entry), []);

@@ -12,7 +12,8 @@ import { PlayRow } from '@/playback/PlayRow';
 import { recordingKey } from '@/playback/resume';
 import { rowStyles } from '@/playback/rowStyles';
 import { shareOf, useViewerMemory } from '@/playback/WatchedBar';
-import { useAppSelector } from '@/store/hooks';
+import { openedFrom } from '@/store/actions';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import type { ActiveDownload, DownloadEntry, Program } from '@/store/types';
 
 import DownloadButton, { type DownloadState } from './DownloadButton';
@@ -58,8 +59,12 @@ const PreviousRow = memo(function PreviousRow({
       : preparing === index
         ? 'preparing'
         : 'download';
+  const dispatch = useAppDispatch();
   const playDownloaded = () => {
-    if (finished) navigate('DownloadPlayer', { item: finished, list: [], index: -1 });
+    if (finished) {
+      dispatch(openedFrom('DownloadPlayer', []));
+      navigate('DownloadPlayer', { id: finished.id });
+    }
   };
   return (
     <PlayRow

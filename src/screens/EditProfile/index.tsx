@@ -13,16 +13,15 @@ import { paletteOf } from '@/theme/palette';
 import { Picture, PictureBackground } from '@/theme/Picture';
 
 // Shows which address the account uses; nothing here is editable.
-export default function EditProfile({ navigation, route }: ScreenProps<'EditProfile'>) {
+export default function EditProfile({ navigation }: ScreenProps<'EditProfile'>) {
   useFrame();
   const t = useT();
   const rtl = useIsRtl();
   const palette = paletteOf(useAppSelector((s) => s.theme.theme));
   const { width, height } = useFrame();
-  const [email] = useState(() => {
-    const value = route.params?.userInfo?.customer?.email;
-    return typeof value === 'string' ? value : '';
-  });
+  const stored = useAppSelector((s) => s.auth.userInfo.customer?.email);
+  // Kept as first shown: the screen goes with the session, not before it.
+  const [email] = useState(() => (typeof stored === 'string' ? stored : ''));
 
   return (
     <PictureBackground

@@ -16,6 +16,7 @@ import { splitGuide } from '@/liveTv/guide';
 import { axisFor, chipInView, dayChips, type DayChip } from '@/liveTv/guideLayout';
 import { weekdayName } from '@/liveTv/timeLabels';
 import { useMinuteClock } from '@/liveTv/useMinute';
+import { useLatest } from '@/maintabs/player/refs';
 import { navigateTo } from '@/navigation/navigate';
 import type { ScreenProps } from '@/navigation/types';
 import { LeftToRight } from '@/platform/direction/Root';
@@ -51,8 +52,17 @@ export default function Guide({ navigation }: ScreenProps<'Guide'>) {
     [channels, rtl, axisNow],
   );
   const chips = useMemo(() => dayChips(axis, now), [axis, now]);
-  const [viewTime, setViewTime] = useState(now);
-  const lit = chipInView(chips, viewTime);
+  // The chip of the day at the view's reading start; the screen draws again only
+  // when that day changes, not at every step of a scroll.
+  const [lit, setLit] = useState(() => chipInView(chips, now));
+  const chipsRef = useLatest(chips);
+  const onViewTime = useCallback(
+    (ms: number) => {
+      const next = chipInView(chipsRef.current, ms);
+      setLit((current) => (current === next ? current : next));
+    },
+    [chipsRef],
+  );
 
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
@@ -143,7 +153,7 @@ export default function Guide({ navigation }: ScreenProps<'Guide'>) {
                   ? Date.now()
                   : chip.startMs + 8 * 60 * MINUTE;
               grid.current?.showTime(Math.max(target, axis.originMs), true);
-              setViewTime(chip.startMs + 1);
+              setLit(i);
             }}
             style={[styles.chip, i === lit && styles.chipLit]}
           >
@@ -161,7 +171,7 @@ export default function Guide({ navigation }: ScreenProps<'Guide'>) {
               now={now}
               viewWidth={size.width}
               viewHeight={size.height}
-              onViewTime={setViewTime}
+              onViewTime={onViewTime}
               onOpen={onOpen}
               onKeys={onKeys}
             />

@@ -68,21 +68,19 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
       alertSoon(t('Invalid Email'));
       return;
     }
-    void dispatch(login({ email, password, navigation }));
+    void dispatch(login({ email, password }));
   };
 
   const signInWithGoogle = async () => {
     const user = await SignIn.googleSignIn();
     if (!user) return;
-    void dispatch(socialLogin({ keyword: GOOGLE, email: user.email, token: user.id, navigation }));
+    void dispatch(socialLogin({ keyword: GOOGLE, email: user.email, token: user.id }));
   };
 
   const signInWithFacebook = async () => {
     const profile = await SignIn.facebookSignIn();
     if (!profile) return;
-    void dispatch(
-      socialLogin({ keyword: FACEBOOK, email: profile.email, token: profile.id, navigation }),
-    );
+    void dispatch(socialLogin({ keyword: FACEBOOK, email: profile.email, token: profile.id }));
   };
 
   const signInWithApple = async () => {
@@ -105,9 +103,7 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
     } catch (e) {
       console.log('appleuser not saved', e);
     }
-    void dispatch(
-      socialLogin({ keyword: APPLE, email: claimedEmail, token: answer.nonce, navigation }),
-    );
+    void dispatch(socialLogin({ keyword: APPLE, email: claimedEmail, token: answer.nonce }));
   };
 
   const kits: { key: PictureKey; label: string; onPress: () => void }[] = [];

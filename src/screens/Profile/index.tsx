@@ -18,7 +18,7 @@ import type { ScreenProps } from '@/navigation/types';
 import { getVersionName } from '@/platform/appInfo';
 import { openWebPage } from '@/platform/browser';
 import { lossReporting, subscribeConnectivity } from '@/platform/connectivity';
-import { clearStore, LOGOUT, updateUserInfo } from '@/store/actions';
+import { LOGOUT } from '@/store/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { showFlash } from '@/store/toastKit';
 import type { Customer, UserRecord } from '@/store/types';
@@ -53,8 +53,7 @@ export default function Profile({ navigation }: ScreenProps<'Profile'>) {
   const dispatch = useAppDispatch();
   useLanguage();
   const rtl = useIsRtl();
-  const user = useAppSelector((s) => s.auth.user);
-  const userInfo = useAppSelector((s) => s.auth.userInfo);
+  const user = useAppSelector((s) => s.auth.userInfo);
   const palette = paletteOf(useAppSelector((s) => s.theme.theme));
   const insets = useSafeAreaInsets();
   const [loggingOut, setLoggingOut] = useState(false);
@@ -88,7 +87,7 @@ export default function Profile({ navigation }: ScreenProps<'Profile'>) {
       icon: 'User2',
       arrow: 'ArrowGreen',
       color: 'account',
-      onPress: () => navigateTo(navigation, 'EditProfile', { userInfo }),
+      onPress: () => navigateTo(navigation, 'EditProfile'),
     },
     {
       label: 'Change Password',
@@ -116,11 +115,7 @@ export default function Profile({ navigation }: ScreenProps<'Profile'>) {
   const logout = () => {
     if (loggingOut) return;
     setLoggingOut(true);
-    LOGOUT({
-      updateUserInfo: (record) => dispatch(updateUserInfo(record)),
-      clearStore: () => dispatch(clearStore()),
-      navigation,
-    });
+    dispatch(LOGOUT());
   };
 
   return (

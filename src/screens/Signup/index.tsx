@@ -56,7 +56,6 @@ export default function Signup({ navigation }: ScreenProps<'Signup'>) {
         first_name: '',
         last_name: '',
         customerType: Platform.OS === 'ios' ? 'ios' : 'android',
-        navigation,
       }),
     );
   };

@@ -11,10 +11,14 @@ import {
   watchedShare,
 } from '@/store/viewer';
 
-export type Opening =
+// A screen to open, and the list it lists (the ids the store keeps for it).
+export type Opening = { from: readonly { id?: unknown }[] } & (
   | { route: 'DownloadPlayer'; params: RootStackParamList['DownloadPlayer'] }
   | { route: 'DvrDetails'; params: RootStackParamList['DvrDetails'] }
-  | { route: 'LibraryDetail1'; params: RootStackParamList['LibraryDetail1'] };
+  | { route: 'LibraryDetail1'; params: RootStackParamList['LibraryDetail1'] }
+);
+
+type Found = { open: Opening; record: { title?: unknown; poster?: unknown } };
 
 export type ContinueCard = {
   key: string;
@@ -66,60 +70,50 @@ function indexOf(sources: Sources): Index {
 // the guide still has it, else the library item. Null for a key that names
 // nothing the app has any more (a recording out of the guide's window and not
 // downloaded, an item gone from the library, a key of another shape).
-function openingOf(key: string, index: Index, sources: Sources): Opening | null {
+function openingOf(key: string, index: Index, sources: Sources): Found | null {
   const parts = splitKey(key);
   if (!parts) return null;
   const download = index.downloads.get(key);
-  if (download) return { route: 'DownloadPlayer', params: { item: download, list: [], index: -1 } };
-  const channel = parts.kind === 'recording' ? index.recordings.get(parts.id) : undefined;
-  if (channel) {
-    const { previous, upcoming } = splitGuide(channel.epg, sources.now);
+  if (download) {
     return {
-      route: 'DvrDetails',
-      params: {
-        url: typeof channel.cmd === 'string' ? channel.cmd : '',
-        currentChannel: channel,
-        allChannel: sources.channels,
-        upcoming,
-        previous,
-        play: parts.id,
+      open: { route: 'DownloadPlayer', params: { id: download.id }, from: [] },
+      record: download,
+    };
+  }
+  const channel = parts.kind === 'recording' ? index.recordings.get(parts.id) : undefined;
+  if (channel && channel.id !== undefined) {
+    const program = splitGuide(channel.epg, sources.now).previous.find(
+      (p) => recordingId(p) === parts.id,
+    );
+    return {
+      open: {
+        route: 'DvrDetails',
+        params: { id: channel.id, play: parts.id },
+        from: sources.channels,
       },
+      record: program ?? {},
     };
   }
   const item = parts.kind === 'library' ? index.library.get(parts.id) : undefined;
   if (item) {
     return {
-      route: 'LibraryDetail1',
-      params: { program: item, list: sources.library, isVelora: true },
+      open: { route: 'LibraryDetail1', params: { id: item.id }, from: sources.library },
+      record: item,
     };
   }
   return null;
 }
 
-function recordOf(open: Opening): { title?: unknown; poster?: unknown } {
-  switch (open.route) {
-    case 'DownloadPlayer':
-      return open.params.item;
-    case 'LibraryDetail1':
-      return open.params.program;
-    case 'DvrDetails': {
-      const id = open.params.play;
-      return open.params.previous.find((p) => recordingId(p) === id) ?? {};
-    }
-  }
-}
-
 /** The Continue watching row: most recent first, at most twenty, each able to open. */
 export function continueCards(memory: ViewerMemory, sources: Sources): ContinueCard[] {
   const index = indexOf(sources);
-  const openings = new Map<string, Opening | null>();
-  const openingFor = (key: string) => {
-    if (!openings.has(key)) openings.set(key, openingOf(key, index, sources));
-    return openings.get(key) ?? null;
+  const found = new Map<string, Found | null>();
+  const foundFor = (key: string) => {
+    if (!found.has(key)) found.set(key, openingOf(key, index, sources));
+    return found.get(key) ?? null;
   };
-  return continueWatching(memory, (key) => openingFor(key) !== null).map(({ key, kept }) => {
-    const open = openingFor(key) as Opening;
-    const record = recordOf(open);
+  return continueWatching(memory, (key) => foundFor(key) !== null).map(({ key, kept }) => {
+    const { open, record } = foundFor(key) as Found;
     const poster =
       typeof record.poster === 'string' && record.poster
         ? posterUrl({ poster: record.poster }, sources.token)

@@ -15,6 +15,7 @@ import type { TabParamList } from '@/navigation/types';
 import { libraryKey } from '@/playback/resume';
 import { shareOf, useViewerMemory } from '@/playback/WatchedBar';
 import { signedInAccount } from '@/store/accountTraces';
+import { openedFrom } from '@/store/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { useChannels } from '@/store/owners/channels';
 import { useLibrary } from '@/store/owners/library';
@@ -35,6 +36,7 @@ type Props = BottomTabScreenProps<TabParamList, 'VeloraLibrary'>;
 export { LIBRARY_REFRESH_MS as REFRESH_MS } from '@/store/owners/library';
 
 export default function VeloraLibrary({ navigation }: Props) {
+  const dispatch = useAppDispatch();
   const { items, isWaiting } = useLibrary();
   const userInfo = useAppSelector((s) => s.auth.userInfo);
   const { downloads, completed } = useAccountDownloads();
@@ -42,7 +44,6 @@ export default function VeloraLibrary({ navigation }: Props) {
   const memory = useViewerMemory();
   const { channels } = useChannels();
   const account = useAppSelector((s) => signedInAccount(s));
-  const dispatch = useAppDispatch();
   // Recordings leave the row as they leave the guide's window: worked out
   // again with the minute.
   const minute = useMinuteClock();
@@ -51,8 +52,11 @@ export default function VeloraLibrary({ navigation }: Props) {
     [memory, channels, items, completed, token, minute],
   );
   const openCard = useCallback(
-    (card: ContinueCard) => navigateTo(navigation, card.open.route, card.open.params),
-    [navigation],
+    (card: ContinueCard) => {
+      dispatch(openedFrom(card.open.route, card.open.from));
+      navigateTo(navigation, card.open.route, card.open.params);
+    },
+    [dispatch, navigation],
   );
   const removeCard = useCallback(
     (card: ContinueCard) => {
@@ -87,9 +91,11 @@ export default function VeloraLibrary({ navigation }: Props) {
   const playDownloaded = useCallback(
     (item: LibraryItem) => {
       const entry = completedEntryOf(completed, item.id);
-      if (entry) navigateTo(navigation, 'DownloadPlayer', { item: entry, list: [], index: -1 });
+      if (!entry) return;
+      dispatch(openedFrom('DownloadPlayer', []));
+      navigateTo(navigation, 'DownloadPlayer', { id: entry.id });
     },
-    [completed, navigation],
+    [completed, dispatch, navigation],
   );
 
   // The cells keep one handler whatever the search, so a keystroke redraws only
@@ -102,16 +108,14 @@ export default function VeloraLibrary({ navigation }: Props) {
     (item: LibraryItem) => {
       const entry = completedEntryOf(completed, item.id);
       if (entry) {
-        navigateTo(navigation, 'DownloadPlayer', { item: entry, list: [], index: -1 });
+        dispatch(openedFrom('DownloadPlayer', []));
+        navigateTo(navigation, 'DownloadPlayer', { id: entry.id });
         return;
       }
-      navigateTo(navigation, 'LibraryDetail1', {
-        program: item,
-        list: shownNow.current,
-        isVelora: true,
-      });
+      dispatch(openedFrom('LibraryDetail1', shownNow.current));
+      navigateTo(navigation, 'LibraryDetail1', { id: item.id ?? '' });
     },
-    [completed, navigation],
+    [completed, dispatch, navigation],
   );
 
   const startDownload = useCallback((item: LibraryItem, index: number) => {

@@ -57,7 +57,9 @@ export const styleOf = (testID: string) =>
   };
 // Bars take touches only while shown.
 export const barsTakeTouches = () =>
-  ['player-top-bar', 'player-bottom-bar'].map((id) => styleOf(id).pointerEvents !== 'none');
+  ['player-top-bar', 'player-bottom-bar'].map(
+    (id) => screen.getByTestId(id).props.pointerEvents !== 'none',
+  );
 
 // The show/hide animations asked for, as (target value, duration) pairs.
 let animations: { toValue: unknown; duration?: number }[] = [];

@@ -19,14 +19,20 @@ async function openItem(
   list: LibraryItem[] = LIBRARY,
   preloaded: object = {},
 ) {
+  // The route names the item; the item and the list it was opened from are the
+  // library's.
+  const library = [program, ...list, ...LIBRARY].filter(
+    (item, at, all) => all.findIndex((other) => other.id === item.id) === at,
+  );
   const r = await renderScreen({
     routes: [
       { name: 'BottomTab', params: { screen: 'VeloraLibrary' } },
-      { name: 'LibraryDetail1', params: { program, list, isVelora: true } },
+      { name: 'LibraryDetail1', params: { id: program.id as number } },
     ],
     preloadedState: {
-      auth: { userInfo: USER, user: USER },
-      veloralib: { veloraLib: LIBRARY as never },
+      auth: { userInfo: USER },
+      veloralib: { veloraLib: library as never },
+      ui: { openedFrom: { LibraryDetail1: list.map((item) => item.id as number) } },
       ...preloaded,
     },
     fetch: {
@@ -173,7 +179,8 @@ describe('library item screen', () => {
     // The disc of a finished item opens its file, like its Play button.
     fireEvent.press(within(rowOf(' Kitchen Hour')).getByTestId('row-play-disc'));
     await waitFor(() => expect(r.currentRoute()).toBe('DownloadPlayer'));
-    expect(r.navigation.getCurrentRoute()?.params).toEqual({ item: entry, list: [], index: -1 });
+    expect(r.navigation.getCurrentRoute()?.params).toEqual({ id: '12' });
+    expect(r.store.getState().ui.openedFrom.DownloadPlayer).toEqual([]);
     act(() => r.navigation.goBack());
     await screen.findByTestId('screen-LibraryDetail1');
     fireEvent.press(within(rowOf(' Kitchen Hour')).getByTestId('row-play'));

@@ -63,7 +63,7 @@ const openItem = (item: LibraryItem, positions: Record<string, unknown> = {}) =>
   open(
     [
       { name: 'BottomTab', params: { screen: 'VeloraLibrary' } },
-      { name: 'LibraryDetail1', params: { program: item, list: LIBRARY, isVelora: true } },
+      { name: 'LibraryDetail1', params: { id: item.id } },
     ],
     positions,
   );
@@ -128,19 +128,7 @@ describe('keeping the place of what plays', () => {
   });
 
   it('keeps a recording on the watch screen, never the live stream', async () => {
-    await open([
-      { name: 'BottomTab' },
-      {
-        name: 'DvrDetails',
-        params: {
-          url: NEWS.cmd as string,
-          currentChannel: NEWS,
-          allChannel: [NEWS],
-          previous: NEWS.epg as Program[],
-          upcoming: [],
-        },
-      },
-    ]);
+    await open([{ name: 'BottomTab' }, { name: 'DvrDetails', params: { id: NEWS.id as number } }]);
     await screen.findByTestId('screen-DvrDetails');
     load(0);
     moveClock(6000);
@@ -232,11 +220,9 @@ describe('the offer to resume', () => {
       read: { name: '702.mp4', path: '/storage/Download/videos/702.mp4', size: 1048576 },
     };
     await open(
-      [
-        { name: 'BottomTab' },
-        { name: 'DownloadPlayer', params: { item: entry, list: [], index: -1 } },
-      ],
+      [{ name: 'BottomTab' }, { name: 'DownloadPlayer', params: { id: entry.id } }],
       { 'recording:702': kept(95, Date.now()) },
+      { completedDownloads: [entry] },
     );
     await screen.findByTestId('screen-DownloadPlayer');
     load();

@@ -4,20 +4,19 @@
 // timers and the event listeners at the start and at the end, and the growth
 // (goal: heap < 10 MiB more, no extra video elements, timers or listeners).
 //
-//   npx tsx scripts/bench-memory.ts [--minutes 10] [--every 30] [--channels 200]
+//   npx tsx scripts/bench/memory.ts [--minutes 10] [--every 30] [--channels 200]
 //                                   [--programmes 150] [--dist <existing web export>]
 //
 // Builds the web app unless --dist names a build made against the benchmarks'
-// backend address (see bench-watch.ts).
+// backend address (see harness.ts).
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { type Browser, chromium, type Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 
+import type { Running } from './backend';
 import {
-  chromiumPath,
-  CHROMIUM_ARGS,
   exportWeb,
   makeGuide,
   makeLiveSegments,
@@ -26,7 +25,9 @@ import {
   serve,
   standInBackend,
   startBackend,
-} from './bench-watch';
+  report,
+  launchChromium,
+} from './harness';
 
 const args = process.argv.slice(2);
 const option = (name: string) => {
@@ -120,7 +121,7 @@ async function main() {
   let distDir = option('--dist') ? resolve(option('--dist')!) : join(work, 'dist');
   let server: Awaited<ReturnType<typeof serve>> | undefined;
   let browser: Browser | undefined;
-  let backend: { url: string; stop: () => void } | undefined;
+  let backend: Running | undefined;
   let standIn: Awaited<ReturnType<typeof standInBackend>> | undefined;
   try {
     console.log('making the live stream with ffmpeg…');
@@ -134,7 +135,7 @@ async function main() {
     distDir = resolve(distDir);
     server = await serve(distDir, mediaDir);
     const origin = originOf(server);
-    browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+    browser = await launchChromium();
     const context = await browser.newContext({ viewport: { width: 844, height: 390 } });
     const page = await context.newPage();
     page.on('pageerror', (e) => console.error('page error:', e.message));
@@ -201,11 +202,19 @@ async function main() {
       `heap growth ${grew.toFixed(2)} MiB (goal < ${GOAL_MIB} MiB)` +
         `${left ? '; something was left behind' : '; nothing left behind'}`,
     );
+    report('memory', {
+      minutes: MINUTES,
+      heapGrowthMiB: grew,
+      secondHalfHeapMiB: middle ? (end.heap - middle.heap) / MIB : null,
+      videosAtEnd: end.videos,
+      timersGrowth: end.timers - start.timers,
+      listenersGrowth: end.listeners - start.listeners,
+    });
   } finally {
     await browser?.close();
     server?.close();
     standIn?.close();
-    backend?.stop();
+    await backend?.stop();
     rmSync(work, { recursive: true, force: true });
   }
 }

@@ -1,15 +1,15 @@
 // The web downloader against a plain fetch that reads the same answer and throws
 // it away, on a 200 MiB download from the development backend, in Chromium.
 //
-//   npx tsx scripts/bench-downloader.ts [--rounds 5] [--mib 200] [--dist <web export>]
+//   npx tsx scripts/bench/downloader.ts [--rounds 5] [--mib 200] [--dist <web export>]
 //
 // Makes a 200 MiB file in a temporary media folder (VELORA_MEDIA_DIR) that the
 // backend serves unthrottled as every library download, builds the web app (lab
 // pages on) unless --dist names a build with them, and alternates the two
-// readers. Prints the throughputs, their ratio (goal: at least 0.9) and how far the
+// readers. Prints the throughputs, their ratio (goal: at least 0.95) and how far the
 // page's JavaScript heap rose above where it started during each download (goal:
-// at most 32 MiB).
-import { execFileSync, spawnSync } from 'node:child_process';
+// at most 1 MiB).
+import { spawnSync } from 'node:child_process';
 import {
   mkdirSync,
   mkdtempSync,
@@ -28,10 +28,11 @@ import { join, resolve } from 'node:path';
 
 import { chromium, type Page } from '@playwright/test';
 
-import { serveStatic } from './serve-static';
-import { optionsFromEnv } from '../backend/src/config';
-import { buildServer } from '../backend/src/server';
-import DEV_DEFAULTS from '../config/defaults.json';
+import { chromiumPath, report } from './harness';
+import { optionsFromEnv } from '../../backend/src/config';
+import { buildServer } from '../../backend/src/server';
+import DEV_DEFAULTS from '../../config/defaults.json';
+import { serveStatic } from '../serve-static';
 
 const args = process.argv.slice(2);
 const option = (name: string) => {
@@ -40,9 +41,9 @@ const option = (name: string) => {
 };
 const ROUNDS = Number(option('--rounds') ?? 5);
 const MIB = Number(option('--mib') ?? 200);
-const SPEED_GOAL = 0.9;
-const HEAP_GOAL_MIB = 32;
-const MEDIA = resolve(__dirname, '..', 'backend', 'media');
+const SPEED_GOAL = 0.95;
+const HEAP_GOAL_MIB = 1;
+const MEDIA = resolve(__dirname, '..', '..', 'backend', 'media');
 
 // Bytes that do not compress, so nothing on the way can shrink them.
 function makeBigFile(path: string, mib: number) {
@@ -79,11 +80,6 @@ function makeMediaDir(dir: string, mib: number) {
     vod.size = mib * 1024 * 1024;
   }
   writeFileSync(join(dir, 'manifest.json'), JSON.stringify(manifest));
-}
-
-function chromiumPath() {
-  if (process.env.VELORA_CHROMIUM) return process.env.VELORA_CHROMIUM;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 }
 
 async function sessionToken(base: string): Promise<string> {
@@ -272,6 +268,13 @@ async function main() {
     console.log(
       `largest heap rise during a download: ${heap.toFixed(1)} MiB (goal <= ${HEAP_GOAL_MIB} MiB)`,
     );
+    report('downloader', {
+      throughputRatio: ratio,
+      downloaderMiBps: median(downloads.map(mibps)),
+      fetchMiBps: median(fetches.map(mibps)),
+      heapRiseMiB: heap,
+      fetchHeapRiseMiB: Math.max(...fetches.map((f) => f.heapRiseMiB)),
+    });
   } finally {
     await closeBrowser?.();
     stopWeb?.();

@@ -14,43 +14,53 @@
 // to the grid against the bare page's parse alone, and the old figure against
 // the warm parse (the mean of five more in the app's page).
 //
-//   npx tsx scripts/bench-tv.ts [--dist <web export>] [--channels 1000] [--programmes 150]
+//   npx tsx scripts/bench/tv.ts [--dist <web export>] [--channels 1000] [--programmes 150]
 //                               [--runs 5] [--profile]
 //
 // The web app is exported first, into --dist when that folder holds no export yet.
 // `performance` below is the global one on purpose: functions handed to the
 // page are sent as source, so they must not refer to anything imported here.
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { type Browser, chromium } from '@playwright/test';
+import type { Browser } from '@playwright/test';
 
 import {
   BACKEND,
+  bareHeldKeystrokes,
+  bareOnce,
+  type Bare,
   CATEGORIES,
-  chromiumPath,
-  CORS,
+  type HeldKeys,
+  heldKeystrokes,
+  holdAnswer,
+  launchChromium,
   makeGuide,
+  median,
+  option,
+  ownKeystrokes,
+  percentile,
+  poolHeld,
+  printHeld,
   PERSISTED,
-  routeBackend,
-} from './bench-watch';
-import { serveStatic } from './serve-static';
-import { splitGuide } from '../src/liveTv/guide';
-import type { Channel } from '../src/store/types';
+  printProfile,
+  profilePage,
+  report,
+  searchKeys,
+  watchGrid,
+  webBuild,
+} from './harness';
+import { splitGuide } from '../../src/liveTv/guide';
+import type { Channel } from '../../src/store/types';
+import { serveStatic } from '../serve-static';
 
-const arg = (name: string, fallback: string) => {
-  const at = process.argv.indexOf(`--${name}`);
-  return at !== -1 && process.argv[at + 1] ? process.argv[at + 1] : fallback;
-};
+const arg = (name: string, fallback: string) => option(name, fallback)!;
 
 const CHANNELS = Number(arg('channels', '1000'));
 const PROGRAMMES = Number(arg('programmes', '150'));
 const RUNS = Number(arg('runs', '5'));
 const PROFILE = process.argv.includes('--profile');
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 function timeIt(fn: () => void, runs: number): number {
   const times: number[] = [];
@@ -60,52 +70,6 @@ function timeIt(fn: () => void, runs: number): number {
     times.push(performance.now() - t);
   }
   return median(times);
-}
-
-function buildWeb(): string {
-  const dist = arg('dist', '');
-  if (dist && existsSync(join(dist, 'index.html'))) return dist;
-  const out = dist || join(tmpdir(), `velora-bench-web-${process.pid}`);
-  console.log(`Exporting the web app to ${out} ...`);
-  const r = spawnSync(
-    'npx',
-    ['expo', 'export', '--clear', '--platform', 'web', '--output-dir', out],
-    {
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', VELORA_BASE_URL: BACKEND },
-    },
-  );
-  if (r.status !== 0 || !existsSync(join(out, 'index.html'))) throw new Error('web export failed');
-  return out;
-}
-
-// A signed-in account as the app persists it, so the app opens on the TV tab.
-
-type CpuProfile = {
-  nodes: {
-    id: number;
-    hitCount?: number;
-    callFrame: { functionName: string; url: string; lineNumber: number };
-  }[];
-  startTime: number;
-  endTime: number;
-  samples?: number[];
-};
-
-// Where the keystrokes spent their time, by function (self time); for --profile.
-function printProfile(profile: CpuProfile, what: string) {
-  const total = profile.nodes.reduce((n, node) => n + (node.hitCount ?? 0), 0);
-  const perHit = (profile.endTime - profile.startTime) / 1000 / Math.max(1, total);
-  const byName = new Map<string, number>();
-  for (const node of profile.nodes) {
-    const { functionName, url, lineNumber } = node.callFrame;
-    const name = `${functionName || '(anonymous)'} ${url.split('/').pop()}:${lineNumber}`;
-    byName.set(name, (byName.get(name) ?? 0) + (node.hitCount ?? 0) * perHit);
-  }
-  console.log(`\nself time ${what} (ms):`);
-  for (const [name, ms] of [...byName].sort((a, b) => b[1] - a[1]).slice(0, 25)) {
-    console.log(`  ${ms.toFixed(1).padStart(7)}  ${name}`);
-  }
 }
 
 type Run = {
@@ -118,77 +82,14 @@ type Run = {
   appRead: number;
   appParse: number;
   keystrokes: number[];
+  held: HeldKeys;
   cells: number;
   open: number;
 };
 
-// Fifty keystrokes: a name typed and erased four times over, then one more letter
-// typed and erased, so the search ends empty.
-const WORD_KEYS = ['n', 'e', 'w', 's', ' ', '1'];
-const ERASE = WORD_KEYS.map(() => 'Backspace');
-const KEYS = [
-  ...Array.from({ length: 4 }, () => [...WORD_KEYS, ...ERASE]).flat(),
-  'a',
-  'Backspace',
-];
-
-const percentile = (xs: number[], p: number) => {
-  const sorted = [...xs].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-};
-
-type Bare = { fromLastByte: number; read: number; parse: number };
-
-// The baseline: a page holding nothing but a fetch of the same answer, read as
-// text and parsed once, in a fresh page of the same browser. The request waits
-// until the page is loaded, as the app's does.
-async function bareOnce(browser: Browser, webUrl: string, answer: string): Promise<Bare> {
-  const page = await browser.newPage();
-  try {
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((go) => (release = go));
-    await page.route(`${BACKEND}**`, async (route) => {
-      await held;
-      return route.fulfill({
-        status: 200,
-        headers: { ...CORS, 'timing-allow-origin': '*' },
-        contentType: 'application/json',
-        body: answer,
-      });
-    });
-    const bareUrl = `${webUrl}bench-bare.html`;
-    await page.route(bareUrl, (route) =>
-      route.fulfill({
-        contentType: 'text/html',
-        body: `<!doctype html><meta charset="utf-8"><script>
-window.__bare = fetch(${JSON.stringify(`${BACKEND}getDVR?token=bench`)})
-  .then((res) => res.text())
-  .then((text) => {
-    const readAt = performance.now();
-    const value = JSON.parse(text);
-    const parsedAt = performance.now();
-    return { readAt, parsedAt, channels: value.length };
-  });
-</script>`,
-      }),
-    );
-    await page.goto(bareUrl);
-    release();
-    return await page.evaluate(async () => {
-      const { readAt, parsedAt } = await (window as any).__bare;
-      const entry = performance
-        .getEntriesByType('resource')
-        .find((e) => e.name.includes('getDVR')) as PerformanceResourceTiming;
-      return {
-        fromLastByte: parsedAt - entry.responseEnd,
-        read: readAt - entry.responseEnd,
-        parse: parsedAt - readAt,
-      };
-    });
-  } finally {
-    await page.close();
-  }
-}
+// The search typed and erased (a channel name), and held as a person holds keys.
+const WORD = 'news 1';
+const KEYS = searchKeys(WORD);
 
 // One evening start: the app opens on the TV tab, the answer arrives, the user
 // types a search and opens a channel.
@@ -210,47 +111,19 @@ async function runOnce(
         if (text.length > 1e6) (window as any).__appParse = [t, performance.now()];
         return value;
       };
-      // The grid is drawn when its first logo is in the page and laid out.
-      new MutationObserver((_, observer) => {
-        if (document.querySelector('[data-testid="channel-logo"]')) {
-          void document.body.offsetHeight;
-          (window as any).__gridAt = performance.now();
-          console.profileEnd('answer');
-          observer.disconnect();
-        }
-      }).observe(document, { childList: true, subtree: true });
     }, PERSISTED);
-
-    let releaseDvr: () => void = () => undefined;
-    let held = false;
-    const dvrAsked = new Promise<void>((asked) => {
-      void routeBackend(
-        page,
-        (path, route) => {
-          if (path !== 'getDVR') return undefined;
-          return (async () => {
-            // The app's own request waits until the page is ready to time it.
-            if (!held) {
-              held = true;
-              asked();
-              await new Promise<void>((go) => (releaseDvr = go));
-            }
-            return route.fulfill({
-              status: 200,
-              headers: { ...CORS, 'timing-allow-origin': '*' },
-              contentType: 'application/json',
-              body: answer,
-            });
-          })();
-        },
-        { getChanCats: CATEGORIES },
-      );
+    // The grid is drawn when its first logo is in the page and laid out.
+    await page.addInitScript({
+      content: watchGrid('[data-testid="channel-logo"]', "console.profileEnd('answer');"),
     });
 
+    // The app's own request waits until the page is ready to time it.
+    const dvr = holdAnswer(page, 'getDVR', answer, { getChanCats: CATEGORIES });
+
     await page.goto(webUrl);
-    await dvrAsked;
+    await dvr.asked;
     const answerProfiler = PROFILE ? await page.context().newCDPSession(page) : null;
-    let answerProfile: Promise<CpuProfile> | undefined;
+    let answerProfile: Promise<Parameters<typeof printProfile>[0]> | undefined;
     if (answerProfiler) {
       answerProfile = new Promise((got) =>
         answerProfiler.on('Profiler.consoleProfileFinished', (e) => got(e.profile)),
@@ -260,7 +133,7 @@ async function runOnce(
       // From the release of the answer to the grid (ended by the page itself).
       await page.evaluate(() => console.profile('answer'));
     }
-    releaseDvr();
+    dvr.release();
     await page
       .waitForFunction(() => (window as any).__gridAt !== undefined, null, { timeout: 120_000 })
       .catch(async (e) => {
@@ -301,39 +174,11 @@ async function runOnce(
 
     // One keystroke: from the input event to the grid redrawn and laid out.
     await page.getByTestId('tv-search').click();
-    const profiler = PROFILE ? await page.context().newCDPSession(page) : null;
-    if (profiler) {
-      await profiler.send('Profiler.enable');
-      await profiler.send('Profiler.setSamplingInterval', { interval: 100 });
-      await profiler.send('Profiler.start');
-    }
-    const keystrokes: number[] = [];
-    for (const key of KEYS) {
-      await page.evaluate(() => {
-        // React draws a typed letter within the event (a discrete update), so a
-        // task posted at the input event runs once the grid is redrawn; reading
-        // the layout there adds the browser's layout work.
-        (window as any).__key = new Promise<number>((done) => {
-          document.addEventListener(
-            'input',
-            () => {
-              const start = performance.now();
-              const channel = new MessageChannel();
-              channel.port1.onmessage = () => {
-                void document.body.offsetHeight;
-                done(performance.now() - start);
-              };
-              channel.port2.postMessage(0);
-            },
-            { capture: true, once: true },
-          );
-        });
-      });
-      await page.keyboard.press(key);
-      keystrokes.push(await page.evaluate(() => (window as any).__key as Promise<number>));
-    }
-    if (profiler)
-      printProfile((await profiler.send('Profiler.stop')).profile, 'during the keystrokes');
+    const stopProfile = PROFILE ? await profilePage(page) : undefined;
+    const keystrokes = await ownKeystrokes(page, KEYS);
+    if (stopProfile) printProfile(await stopProfile(), 'during the keystrokes');
+    // The same search with keys held, as the browser's Event Timing reports it.
+    const held = await heldKeystrokes(page, WORD);
 
     // Virtualised grid: logos in the page against channels in the list.
     const cells = await page
@@ -353,7 +198,7 @@ async function runOnce(
       });
       return performance.now() - t;
     })()`)) as number;
-    return { parse, fromLastByte, toGrid, appRead, appParse, keystrokes, cells, open };
+    return { parse, fromLastByte, toGrid, appRead, appParse, keystrokes, held, cells, open };
   } finally {
     await page.close();
   }
@@ -369,27 +214,20 @@ async function main() {
   const nodeParse = timeIt(() => JSON.parse(answer), 5);
   const split = timeIt(() => splitGuide(parsed[CHANNELS >> 1].epg), 200);
 
-  const dist = buildWeb();
+  const dist = webBuild(option('dist'), { lab: false });
   const server = await serveStatic(dist, 0);
   const webUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    ],
-  });
+  const browser = await launchChromium();
   const runs: Run[] = [];
+  let bareHeld: HeldKeys | undefined;
   try {
     for (let i = 0; i < RUNS; i++) {
       // The bare page and the app take turns going first.
-      const first = i % 2 === 0 ? await bareOnce(browser, webUrl, answer) : undefined;
+      const first = i % 2 === 0 ? await bareOnce(browser, webUrl, 'getDVR', answer) : undefined;
       const run = await runOnce(browser, webUrl, answer);
-      runs.push({ ...run, bare: first ?? (await bareOnce(browser, webUrl, answer)) });
+      runs.push({ ...run, bare: first ?? (await bareOnce(browser, webUrl, 'getDVR', answer)) });
     }
+    bareHeld = await bareHeldKeystrokes(browser, WORD);
   } finally {
     await browser.close();
     server.close();
@@ -412,7 +250,7 @@ async function main() {
   console.log(
     `answer → grid drawn:        ${x(goalRatio)} the bare page's read and parse  ` +
       `(${ms(perRun((r) => r.fromLastByte))} against ${ms(perRun((r) => r.bare.fromLastByte))}; ` +
-      `runs ${runs.map((r) => x(r.fromLastByte / r.bare.fromLastByte)).join(', ')}; goal ≤ 1.2 ×)`,
+      `runs ${runs.map((r) => x(r.fromLastByte / r.bare.fromLastByte)).join(', ')}; goal ≤ 1.0 ×)`,
   );
   console.log(
     `  body in hand → grid:      ${x(perRun((r) => r.toGrid / r.bare.parse))} the bare page's first parse  ` +
@@ -436,6 +274,7 @@ async function main() {
   console.log(
     `  95th percentile of ${KEYS.length} keystrokes: ${ms(p95)}  (runs ${runs.map((r) => ms(percentile(r.keystrokes, 95))).join(', ')}; goal < 16 ms)`,
   );
+  const held = printHeld(poolHeld(runs.map((r) => r.held)), bareHeld!);
   console.log(
     `opening a channel (split):  ${x(split / nodeParse)} the parse  (${ms(split)}, in Node)`,
   );
@@ -443,6 +282,20 @@ async function main() {
   console.log(
     `grid logos in the page:     ${Math.max(...runs.map((r) => r.cells))} of ${CHANNELS} channels`,
   );
+  report('tv', {
+    gridRatio: goalRatio,
+    gridMs: perRun((r) => r.fromLastByte),
+    bareMs: perRun((r) => r.bare.fromLastByte),
+    keyP95Ms: p95,
+    keyMedianMs: key,
+    eventKeystrokes: held.keystrokes,
+    eventReportedShare: held.reportedShare,
+    eventP95Ms: held.p95,
+    eventReportedP95Ms: held.reportedP95,
+    eventBareReportedShare: held.bareReportedShare,
+    openMs: perRun((r) => r.open),
+    cellsInPage: Math.max(...runs.map((r) => r.cells)),
+  });
 }
 
 main().catch((e) => {

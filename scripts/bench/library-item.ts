@@ -5,40 +5,34 @@
 // rows of the item list are in the page, and scrolling the list halfway down
 // until the row there is drawn.
 //
-//   npx tsx scripts/bench-library-item.ts [--dist <web export>] [--items 10000] [--small 30]
+//   npx tsx scripts/bench/library-item.ts [--dist <web export>] [--items 10000] [--small 30]
 //                                         [--runs 5]
 //
 // The web app is exported first, into --dist when that folder holds no export
 // yet. Every backend request is answered in-page. Functions handed to the page
 // are sent as source: they must not refer to anything imported here.
-import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 
-import { type Browser, chromium } from '@playwright/test';
+import type { Browser } from '@playwright/test';
 
 import {
   BACKEND,
-  CHROMIUM_ARGS,
-  chromiumPath,
   CORS,
-  exportWeb,
+  launchChromium,
+  median,
+  option,
   PERSISTED,
+  report,
   routeBackend,
-} from './bench-watch';
-import { serveStatic } from './serve-static';
+  webBuild,
+} from './harness';
+import { serveStatic } from '../serve-static';
 
-const arg = (name: string, fallback: string) => {
-  const at = process.argv.indexOf(`--${name}`);
-  return at !== -1 && process.argv[at + 1] ? process.argv[at + 1] : fallback;
-};
+const arg = (name: string, fallback: string) => option(name, fallback)!;
 
 const ITEMS = Number(arg('items', '10000'));
 const SMALL = Number(arg('small', '30'));
 const RUNS = Number(arg('runs', '5'));
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 // Series of numbered episodes, as a provider sends them.
 function makeLibrary(items: number): string {
@@ -133,14 +127,10 @@ async function main() {
   console.log(
     `getVeloraLib: ${ITEMS} items (${(big.length / 1048576).toFixed(1)} MB) and ${SMALL}`,
   );
-  const dist = arg('dist', '') || join(tmpdir(), `velora-bench-item-${process.pid}`);
-  if (!existsSync(join(dist, 'index.html'))) {
-    console.log(`Exporting the web app to ${dist} ...`);
-    exportWeb(dist);
-  }
+  const dist = webBuild(option('dist'));
   const server = await serveStatic(dist, 0);
   const webUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  const browser = await launchChromium();
   const bigRuns: Open[] = [];
   const smallRuns: Open[] = [];
   try {
@@ -170,6 +160,13 @@ async function main() {
   console.log(
     `scrolling halfway down the list until its row is drawn: ${ms(median(bigRuns.map((r) => r.scroll)))}`,
   );
+  report('library-item', {
+    openRatio: openBig / openSmall,
+    openMs: openBig,
+    openSmallMs: openSmall,
+    rowsInPage: Math.max(...bigRuns.map((r) => r.rows)),
+    scrollMs: median(bigRuns.map((r) => r.scroll)),
+  });
 }
 
 main().catch((e) => {

@@ -1,12 +1,13 @@
 // Cost of reconciling the download registry with the disk and the downloader, on
 // in-memory services: how it grows from 1,000 to 10,000 downloads, and how it
 // compares with reading and parsing the registry text alone.
-// Run: node --expose-gc --import tsx scripts/bench-registry.ts (or npx tsx ...)
-import { createWriteQueue } from '../src/downloads/queue';
-import { type EngineDeps, reconcile } from '../src/downloads/reconcile';
-import { parseRegistry, registryPath, serialiseRegistry } from '../src/downloads/registry';
-import type { DownloaderService, Transfer } from '../src/platform/downloader/types';
-import type { DirEntry, FileService } from '../src/platform/files/types';
+// Run: node --expose-gc --import tsx scripts/bench/registry.ts (or npx tsx ...)
+import { report } from './harness';
+import { createWriteQueue } from '../../src/downloads/queue';
+import { type EngineDeps, reconcile } from '../../src/downloads/reconcile';
+import { parseRegistry, registryPath, serialiseRegistry } from '../../src/downloads/registry';
+import type { DownloaderService, Transfer } from '../../src/platform/downloader/types';
+import type { DirEntry, FileService } from '../../src/platform/files/types';
 
 const BASE = '/bench';
 
@@ -124,6 +125,11 @@ async function main() {
   console.log(
     `read(10k) / registry read+parse(10k) = ${ratio(readTimes.get(10000)!, parseTimes.get(10000)!).toFixed(2)} (target <= 3)`,
   );
+  report('registry', {
+    read10kMs: readTimes.get(10000)!,
+    readRatio: ratio(readTimes.get(10000)!, parseTimes.get(10000)!),
+    scaling10kOver5k: ratio(readTimes.get(10000)!, readTimes.get(5000)!),
+  });
 }
 
 void main();

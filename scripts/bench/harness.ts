@@ -1,25 +1,27 @@
-// What the player benchmarks share: media made with ffmpeg, a local server for
-// the app and the media (with a live stream whose playlist slides in real time),
-// a guide of live channels with a stand-in backend that answers it, and the way
-// from the TV tab to the watch screen's channel drawer.
+// What the benchmarks share: the browser's launch and the web build, media made
+// with ffmpeg, a local server for the app and the media (with a live stream
+// whose playlist slides in real time), a guide of live channels with a stand-in
+// backend that answers it (a server, or Playwright's routing), the grid watcher
+// and the keystroke loops of the search benchmarks, the way from the TV tab to
+// the watch screen's channel drawer, and the JSON line each benchmark ends with.
+// The development backend's start (backend.ts) is shared with the browser tests.
 //
 // The web build is exported against BACKEND, a loopback address: the page's
 // requests to it are answered by the benchmark (standInBackend; theme pictures
-// by the development backend when one runs, so they are the app's own).
-import { execFileSync, spawn, spawnSync } from 'node:child_process';
+// by the development backend when one runs, so they are the app's own). Its
+// port is VELORA_BENCH_BACKEND_PORT (4998 unless set), baked into the build.
+import { execFileSync, spawnSync } from 'node:child_process';
 import { createReadStream, existsSync, mkdirSync, readdirSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 
-import type { Page, Route } from '@playwright/test';
+import { type Browser, chromium, type Page, type Route } from '@playwright/test';
 
-// VELORA_BENCH_PORT moves BACKEND to that port and puts the servers a benchmark
-// starts on the ports after it (for machines where each user has a range of
-// ports); without it they take free ports.
-const BASE_PORT = Number(process.env.VELORA_BENCH_PORT ?? 4998);
-export const BACKEND = `http://127.0.0.1:${BASE_PORT}/`;
-let nextPort = BASE_PORT + 1;
+import { startBackend as startProcess } from './backend';
+
+export const BACKEND = `http://127.0.0.1:${process.env.VELORA_BENCH_BACKEND_PORT || 4998}/`;
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -53,13 +55,68 @@ export const CHROMIUM_ARGS = [
   '--autoplay-policy=no-user-gesture-required',
 ];
 
-export function exportWeb(distDir: string) {
+export const launchChromium = () =>
+  chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+
+// The web app against BACKEND; `lab` keeps the developer pages the player
+// benchmarks open. --clear: the backend's address is baked into the bundle.
+export function exportWeb(distDir: string, { lab = true } = {}) {
   run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir, '--clear'], {
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
     VELORA_BASE_URL: BACKEND,
-    EXPO_PUBLIC_VELORA_LAB: '1',
+    ...(lab ? { EXPO_PUBLIC_VELORA_LAB: '1' } : {}),
   });
+}
+
+// The export in `dist` when it holds one (npm run bench builds once for all),
+// else a fresh one there or in a temporary folder.
+export function webBuild(dist: string | undefined, { lab = true } = {}): string {
+  if (dist && existsSync(join(dist, 'index.html'))) return dist;
+  const out = dist || join(process.env.TMPDIR ?? tmpdir(), `velora-bench-web-${process.pid}`);
+  console.log(`Exporting the web app to ${out} ...`);
+  exportWeb(out, { lab });
+  if (!existsSync(join(out, 'index.html'))) throw new Error('web export failed');
+  return out;
+}
+
+// The development backend on a free port, so the player's theme pictures load
+// as in the app.
+export const startBackend = (dataDir: string) => startProcess({ port: 0, dataDir });
+
+// A benchmark's option: `--name value`.
+export const option = (name: string, fallback?: string) => {
+  const at = process.argv.indexOf(`--${name}`);
+  return at !== -1 && process.argv[at + 1] ? process.argv[at + 1] : fallback;
+};
+
+export const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+export const percentile = (xs: number[], p: number) => {
+  const sorted = [...xs].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+};
+
+export type Figures = Record<string, number | string | null>;
+
+// The line `npm run bench` reads: the benchmark's name and its figures under
+// stable keys (times in ms, ratios as plain numbers, sizes in bytes).
+export function report(bench: string, figures: Figures) {
+  const rounded = Object.fromEntries(
+    Object.entries(figures).map(([k, v]) => [
+      k,
+      typeof v !== 'number'
+        ? v
+        : !Number.isFinite(v)
+          ? null
+          : Number.isInteger(v)
+            ? v
+            : Number(v.toPrecision(4)),
+    ]),
+  );
+  console.log(`BENCH ${JSON.stringify({ bench, figures: rounded })}`);
 }
 
 const LIVE_SEGMENT_S = 2;
@@ -168,44 +225,11 @@ export function serve(
     res.writeHead(200, { ...headers, 'Content-Length': size });
     createReadStream(file).pipe(res);
   });
-  const port = process.env.VELORA_BENCH_PORT ? nextPort++ : 0;
-  return new Promise((ok) => server.listen(port, '127.0.0.1', () => ok(server)));
+  return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok(server)));
 }
 
 export const originOf = (server: Server) =>
   `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-
-const freePort = () =>
-  process.env.VELORA_BENCH_PORT
-    ? Promise.resolve(nextPort++)
-    : new Promise<number>((ok) => {
-        const probe = createServer();
-        probe.listen(0, '127.0.0.1', () => {
-          const { port } = probe.address() as AddressInfo;
-          probe.close(() => ok(port));
-        });
-      });
-
-// The development backend, so the player's theme pictures load as in the app.
-export async function startBackend(dataDir: string): Promise<{ url: string; stop: () => void }> {
-  const port = await freePort();
-  const child = spawn(join('node_modules', '.bin', 'tsx'), ['backend/src/main.ts'], {
-    env: { ...process.env, VELORA_BACKEND_PORT: String(port), VELORA_DATA_DIR: dataDir },
-    stdio: 'ignore',
-  });
-  const url = `http://127.0.0.1:${port}/`;
-  // Up to three minutes: a first start makes the multi-variant streams first.
-  for (let i = 0; i < 900; i++) {
-    try {
-      if ((await fetch(`${url}app_theme/get`)).ok) return { url, stop: () => child.kill() };
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  child.kill();
-  throw new Error('The development backend did not start');
-}
 
 const WORDS = ['Al', 'Nile', 'Gulf', 'Cinema', 'Quran', 'Sport', 'Kids', 'Drama', 'Music', 'Doc'];
 export const CATEGORIES = ['Movies', 'Entertainment', 'News', 'Sports', 'Religious'];
@@ -490,3 +514,315 @@ export const ARM_SWITCH = `(() => {
     document.addEventListener('loadstart', onLoadStart, true);
   });
 })()`;
+
+type CpuProfile = {
+  nodes: {
+    id: number;
+    hitCount?: number;
+    callFrame: { functionName: string; url: string; lineNumber: number };
+  }[];
+  startTime: number;
+  endTime: number;
+};
+
+// Where a profiled stretch spent its time, by function (self time); for --profile.
+export function printProfile(profile: CpuProfile, what: string) {
+  const total = profile.nodes.reduce((n, node) => n + (node.hitCount ?? 0), 0);
+  const perHit = (profile.endTime - profile.startTime) / 1000 / Math.max(1, total);
+  const byName = new Map<string, number>();
+  for (const node of profile.nodes) {
+    const { functionName, url, lineNumber } = node.callFrame;
+    const name = `${functionName || '(anonymous)'} ${url.split('/').pop()}:${lineNumber}`;
+    byName.set(name, (byName.get(name) ?? 0) + (node.hitCount ?? 0) * perHit);
+  }
+  console.log(`\nself time ${what} (ms):`);
+  for (const [name, ms] of [...byName].sort((a, b) => b[1] - a[1]).slice(0, 25)) {
+    console.log(`  ${ms.toFixed(1).padStart(7)}  ${name}`);
+  }
+}
+
+// A sampling profile of the page from now until the returned stop.
+export async function profilePage(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+  await cdp.send('Profiler.start');
+  return async () => (await cdp.send('Profiler.stop')).profile as CpuProfile;
+}
+
+// A `path` of BACKEND answered with `answer`; the first request of it held
+// until `release`, so the page is ready to time it. Every other request of
+// BACKEND answered at once (routeBackend).
+export function holdAnswer(
+  page: Page,
+  path: string,
+  answer: string,
+  lists: Record<string, unknown> = {},
+) {
+  let release: () => void = () => undefined;
+  let held = false;
+  const asked = new Promise<void>((got) => {
+    void routeBackend(
+      page,
+      (asking, route) => {
+        if (asking !== path) return undefined;
+        return (async () => {
+          if (!held) {
+            held = true;
+            got();
+            await new Promise<void>((go) => (release = go));
+          }
+          return route.fulfill({
+            status: 200,
+            headers: { ...CORS, 'timing-allow-origin': '*' },
+            contentType: 'application/json',
+            body: answer,
+          });
+        })();
+      },
+      lists,
+    );
+  });
+  return { asked, release: () => release() };
+}
+
+export type Bare = { fromLastByte: number; read: number; parse: number };
+
+// The grids' baseline: a page holding nothing but a fetch of the same answer,
+// read as text and parsed once, in a fresh page of the same browser. The
+// request waits until the page is loaded, as the app's does. Timed from the
+// answer's last byte (its responseEnd in the page's resource timing).
+export async function bareOnce(
+  browser: Browser,
+  webUrl: string,
+  path: string,
+  answer: string,
+): Promise<Bare> {
+  const page = await browser.newPage();
+  try {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((go) => (release = go));
+    await page.route(`${BACKEND}**`, async (route) => {
+      await held;
+      return route.fulfill({
+        status: 200,
+        headers: { ...CORS, 'timing-allow-origin': '*' },
+        contentType: 'application/json',
+        body: answer,
+      });
+    });
+    const bareUrl = `${webUrl}bench-bare.html`;
+    await page.route(bareUrl, (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: `<!doctype html><meta charset="utf-8"><script>
+window.__bare = fetch(${JSON.stringify(`${BACKEND}${path}?token=bench`)})
+  .then((res) => res.text())
+  .then((text) => {
+    const readAt = performance.now();
+    const value = JSON.parse(text);
+    const parsedAt = performance.now();
+    return { readAt, parsedAt, length: value.length };
+  });
+</script>`,
+      }),
+    );
+    await page.goto(bareUrl);
+    release();
+    return await page.evaluate(async (asked) => {
+      const { readAt, parsedAt } = await (window as any).__bare;
+      const entry = performance
+        .getEntriesByType('resource')
+        .find((e) => e.name.includes(asked)) as PerformanceResourceTiming;
+      return {
+        fromLastByte: parsedAt - entry.responseEnd,
+        read: readAt - entry.responseEnd,
+        parse: parsedAt - readAt,
+      };
+    }, path);
+  } finally {
+    await page.close();
+  }
+}
+
+// The grid watcher, run in the page (as text, so no build helpers leak in):
+// window.__gridAt is the moment the first `cell` is in the page and laid out.
+// `then` runs there too (a profile's end, say).
+export const watchGrid = (cell: string, then = '') => `(() => {
+  window.__gridAt = undefined;
+  new MutationObserver((_, observer) => {
+    if (document.querySelector(${JSON.stringify(cell)})) {
+      void document.body.offsetHeight;
+      window.__gridAt = performance.now();
+      ${then}
+      observer.disconnect();
+    }
+  }).observe(document, { childList: true, subtree: true });
+})()`;
+
+// Fifty keystrokes: `word` (six keys) typed and erased four times over, then one
+// more letter typed and erased, so the search ends empty.
+export function searchKeys(word: string): string[] {
+  const keys = [...word];
+  const erase = keys.map(() => 'Backspace');
+  return [...Array.from({ length: 4 }, () => [...keys, ...erase]).flat(), keys[0], 'Backspace'];
+}
+
+// The keystroke loop, by the benchmark's own marks: each key from its input
+// event to the screen redrawn and laid out, one key at a time. React draws a
+// typed letter within the event (a discrete update), so a task posted at the
+// input event runs once the grid is redrawn; reading the layout there adds the
+// browser's layout work. The search field has the focus.
+export async function ownKeystrokes(page: Page, keys: string[]): Promise<number[]> {
+  const times: number[] = [];
+  for (const key of keys) {
+    await page.evaluate(() => {
+      (window as any).__key = new Promise<number>((done) => {
+        document.addEventListener(
+          'input',
+          () => {
+            const start = performance.now();
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => {
+              void document.body.offsetHeight;
+              done(performance.now() - start);
+            };
+            channel.port2.postMessage(0);
+          },
+          { capture: true, once: true },
+        );
+      });
+    });
+    await page.keyboard.press(key);
+    times.push(await page.evaluate(() => (window as any).__key as Promise<number>));
+  }
+  return times;
+}
+
+export type HeldKeys = {
+  /** keydowns the page received, the held keys' repeats among them */
+  keystrokes: number;
+  /** the keydowns the browser's Event Timing reported (16 ms or more), in ms */
+  reported: number[];
+  /** the longest entry of any kind (keydown, input, keyup...) */
+  worst: number;
+};
+
+const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+// A held key: the first repeat after half a second, then about 30 a second, as
+// the phones' and desktops' keyboards repeat.
+const REPEAT_DELAY_MS = 500;
+const REPEAT_EVERY_MS = 33;
+
+async function hold(page: Page, key: string, repeats: number) {
+  await page.keyboard.down(key);
+  const started = Date.now() + REPEAT_DELAY_MS;
+  await pause(REPEAT_DELAY_MS);
+  for (let i = 1; i <= repeats; i++) {
+    // Down again while down: Playwright sends it as the keyboard's repeat.
+    await page.keyboard.down(key);
+    await pause(Math.max(0, started + i * REPEAT_EVERY_MS - Date.now()));
+  }
+  await page.keyboard.up(key);
+}
+
+// The keystroke as the browser measures it: Event Timing entries (from the
+// key's input to the next paint, what Interaction to Next Paint is made of),
+// with keys pressed as a person presses them: `word` typed at about six keys a
+// second, its last letter held for a second of repeats, then Backspace held
+// until the field is empty; three times over. The search field has the focus.
+export async function heldKeystrokes(page: Page, word: string, rounds = 3): Promise<HeldKeys> {
+  await page.evaluate(() => {
+    const w = window as any;
+    w.__events = { keys: 0, keydowns: [] as number[], worst: 0 };
+    document.addEventListener(
+      'keydown',
+      (e) => {
+        if (e.isTrusted) w.__events.keys++;
+      },
+      true,
+    );
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        if (entry.name === 'keydown') w.__events.keydowns.push(entry.duration);
+        w.__events.worst = Math.max(w.__events.worst, entry.duration);
+      }
+    }).observe({ type: 'event', durationThreshold: 16 } as PerformanceObserverInit);
+  });
+  const held = Math.round(1000 / REPEAT_EVERY_MS) / 2;
+  for (let round = 0; round < rounds; round++) {
+    for (const key of word) {
+      await page.keyboard.down(key);
+      await pause(70);
+      await page.keyboard.up(key);
+      await pause(100);
+    }
+    await hold(page, word[word.length - 1], held);
+    await pause(300);
+    // Past the empty field by a few repeats, as a thumb on the key does.
+    await hold(page, 'Backspace', word.length + held + 5);
+    await pause(400);
+  }
+  // The last entries arrive after the next paint.
+  await pause(500);
+  const events = (await page.evaluate(() => (window as any).__events)) as {
+    keys: number;
+    keydowns: number[];
+    worst: number;
+  };
+  return { keystrokes: events.keys, reported: events.keydowns, worst: events.worst };
+}
+
+// The figures of held keystrokes: the share the browser reported (16 ms or
+// more), the 95th percentile of all keystrokes ("< 16" when fewer than 5 % were
+// reported) and of the reported ones alone.
+export function heldFigures({ keystrokes, reported, worst }: HeldKeys) {
+  const all = [...reported, ...Array<number>(Math.max(0, keystrokes - reported.length)).fill(0)];
+  const p95 = all.length ? percentile(all, 95) : NaN;
+  return {
+    keystrokes,
+    reportedShare: keystrokes ? reported.length / keystrokes : NaN,
+    p95: p95 === 0 ? '< 16' : p95,
+    reportedP95: reported.length ? percentile(reported, 95) : null,
+    worst: worst || null,
+  };
+}
+
+// The held keystrokes' baseline: the same keys in a bare page's text field, in
+// the same browser (what the browser reports for a page that does nothing).
+export async function bareHeldKeystrokes(browser: Browser, word: string): Promise<HeldKeys> {
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  try {
+    await page.setContent('<!doctype html><meta charset="utf-8"><input id="q">');
+    await page.locator('#q').click();
+    return await heldKeystrokes(page, word);
+  } finally {
+    await page.close();
+  }
+}
+
+// Several runs' held keystrokes as one.
+export const poolHeld = (runs: HeldKeys[]): HeldKeys => ({
+  keystrokes: runs.reduce((n, r) => n + r.keystrokes, 0),
+  reported: runs.flatMap((r) => r.reported),
+  worst: Math.max(0, ...runs.map((r) => r.worst)),
+});
+
+// The line a search benchmark prints for its held keystrokes.
+export function printHeld(held: HeldKeys, bare: HeldKeys) {
+  const f = heldFigures(held);
+  const b = heldFigures(bare);
+  const ms = (v: number | string | null) => (typeof v === 'number' ? `${v.toFixed(0)} ms` : v);
+  console.log(
+    `  keys held as a person holds them, by the browser's Event Timing: ` +
+      `${(f.reportedShare * 100).toFixed(1)} % of ${f.keystrokes} keystrokes reported (16 ms or more; goal under 5 %), ` +
+      `95th percentile ${ms(f.p95)}${typeof f.p95 === 'string' ? ' ms' : ''} (goal < 16 ms)` +
+      (f.reportedP95 === null
+        ? ''
+        : `; the reported ones' 95th percentile ${ms(f.reportedP95)}, worst entry ${ms(f.worst)}`),
+  );
+  console.log(
+    `  the same keys in a bare page's text field: ${(b.reportedShare * 100).toFixed(1)} % of ${b.keystrokes} reported`,
+  );
+  return { ...f, bareReportedShare: b.reportedShare };
+}

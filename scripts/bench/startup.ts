@@ -1,7 +1,7 @@
 // Start-up and JavaScript size of the web app against a blank Expo app built
 // with the same toolchain, as a new user meets them in Chromium.
 //
-//   npx tsx scripts/bench-startup.ts [--runs 21] [--port 4480] [--dist <existing web export>]
+//   npx tsx scripts/bench/startup.ts [--runs 21] [--port 4480] [--dist <existing web export>]
 //
 // The blank app (one <Text>) is generated in a temporary folder that links this
 // project's node_modules, so both use the same expo, react-native-web and Metro.
@@ -11,7 +11,8 @@
 // start to the frame that first shows the app's text: the blank app's only text,
 // Velora's welcome screen's "Continue". Prints the medians, the gzipped
 // JavaScript shipped and fetched before that frame, and the ratios to the goal
-// (time at most 1.3 ×, JavaScript before the first screen at most 2 ×).
+// (time at most 1.3 ×, JavaScript before the first screen at most 1.6 ×). The
+// three ports from --port are taken: two for the apps, the ninth for no backend.
 import { spawnSync } from 'node:child_process';
 import {
   mkdirSync,
@@ -26,10 +27,10 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { type Browser, chromium } from '@playwright/test';
+import type { Browser } from '@playwright/test';
 
-import { CHROMIUM_ARGS, chromiumPath } from './bench-watch';
-import { serveStatic } from './serve-static';
+import { launchChromium, median, report } from './harness';
+import { serveStatic } from '../serve-static';
 
 const args = process.argv.slice(2);
 const option = (name: string) => {
@@ -39,9 +40,9 @@ const option = (name: string) => {
 const RUNS = Number(option('--runs') ?? 21);
 const PORT = Number(option('--port') ?? 4480);
 const GOAL_TIME = 1.3;
-const GOAL_BYTES = 2;
+const GOAL_BYTES = 1.6;
 
-const ROOT = resolve(__dirname, '..');
+const ROOT = resolve(__dirname, '..', '..');
 const BLANK_TEXT = 'Open up App.tsx to start working on your app!';
 // An address nothing answers on: the welcome screen's theme request fails at
 // once, as it does for a user whose network drops it, and times nothing.
@@ -157,11 +158,6 @@ async function measure(browser: Browser, build: Build): Promise<Sample> {
   return { ms, jsBefore };
 }
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
-
 async function main() {
   const work = mkdtempSync(join(process.env.TMPDIR ?? tmpdir(), 'velora-startup-'));
   const servers: { close(): void }[] = [];
@@ -185,7 +181,7 @@ async function main() {
     if (!option('--dist')) exportWeb(ROOT, velora.dist, { VELORA_BASE_URL: NO_BACKEND });
 
     for (const b of [blank, velora]) servers.push(await serveStatic(b.dist, b.port));
-    browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+    browser = await launchChromium();
 
     const samples: Record<string, Sample[]> = { blank: [], velora: [] };
     // One unmeasured round each, so neither pays for the browser's own start.
@@ -195,7 +191,7 @@ async function main() {
       for (const b of order) samples[b.name].push(await measure(browser, b));
     }
 
-    const report = (b: Build) => {
+    const summary = (b: Build) => {
       const files = jsFiles(b.dist);
       const total = files.reduce((n, f) => n + f.gz, 0);
       // A file counts as needed before the first screen when most runs asked for it by then.
@@ -214,10 +210,10 @@ async function main() {
         names,
       };
     };
-    const rb = report(blank);
-    const rv = report(velora);
+    const rb = summary(blank);
+    const rv = summary(velora);
     const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
-    const line = (name: string, r: ReturnType<typeof report>) =>
+    const line = (name: string, r: ReturnType<typeof summary>) =>
       `${name.padEnd(7)} first text ${r.ms.toFixed(0).padStart(5)} ms (${r.min.toFixed(0)}–${r.max.toFixed(0)})  ` +
       `JS gzipped ${kb(r.total).padStart(7)}, before the first screen ${kb(r.before).padStart(7)}`;
     console.log(`\n${RUNS} runs each, alternating, a fresh browser context per run`);
@@ -229,6 +225,15 @@ async function main() {
     console.log(`start-up ratio              ${time.toFixed(2)} × (goal ≤ ${GOAL_TIME})`);
     console.log(`JS before first screen ratio ${bytesBefore.toFixed(2)} × (goal ≤ ${GOAL_BYTES})`);
     console.log(`JS shipped in all ratio      ${(rv.total / rb.total).toFixed(2)} ×`);
+    report('startup', {
+      startupRatio: time,
+      startupMs: rv.ms,
+      blankStartupMs: rb.ms,
+      jsBeforeRatio: bytesBefore,
+      jsBeforeGzBytes: rv.before,
+      blankJsGzBytes: rb.before,
+      jsShippedRatio: rv.total / rb.total,
+    });
   } finally {
     await browser?.close();
     for (const s of servers) s.close();

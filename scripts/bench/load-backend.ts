@@ -11,19 +11,19 @@
 //     pattern and the app's own check take on the same text;
 //   - 50 parallel sign-ins from one address on a backend with the default limit.
 //
-//   npx tsx scripts/load-backend.ts [--seconds 5]
+//   npx tsx scripts/bench/load-backend.ts [--seconds 5]
 //
 // Stops the backends it started (by PID) and itself, whatever happens.
-import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import { channelRecords } from '../backend/src/catalogue';
-import { emailValidator } from '../src/api/emailValidator';
+import { type Running, startBackend } from './backend';
+import { report } from './harness';
+import { channelRecords } from '../../backend/src/catalogue';
+import { emailValidator } from '../../src/api/emailValidator';
 
 type Result = {
   requests: { average: number; total: number };
@@ -49,7 +49,6 @@ const arg = (name: string, fallback: string) => {
   return at !== -1 && process.argv[at + 1] ? process.argv[at + 1] : fallback;
 };
 const SECONDS = Math.min(30, Math.max(1, Number(arg('seconds', '5'))));
-const ROOT = resolve(__dirname, '..');
 const SECRET = 'loadClientSecret0000000000000000000000000';
 const CHANNEL = 101;
 // The pattern the backend used to check addresses with.
@@ -57,66 +56,24 @@ const OLD_EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 // Makes OLD_EMAIL try every dot as the last one; 64,003 characters.
 const CRAFTED = `x@${'a.'.repeat(32_000)}@`;
 
-const children: ChildProcess[] = [];
+const backends: Running[] = [];
 const folders: string[] = [];
 
-function freePort(): Promise<number> {
-  return new Promise((ok, fail) => {
-    const probe = createServer();
-    probe.once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = address && typeof address === 'object' ? address.port : 0;
-      probe.close(() => ok(port));
-    });
-  });
-}
-
-const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
-async function startBackend(env: Record<string, string>) {
-  const port = await freePort();
+// A backend on a free port with a throwaway data folder; stopped at the end.
+async function startLoadBackend(env: Record<string, string>) {
   const dataDir = mkdtempSync(join(tmpdir(), 'velora-load-'));
   folders.push(dataDir);
-  const child = spawn(process.execPath, ['--import', 'tsx', 'backend/src/main.ts'], {
-    cwd: ROOT,
-    env: {
-      ...process.env,
-      VELORA_BACKEND_HOST: '127.0.0.1',
-      VELORA_BACKEND_PORT: String(port),
-      VELORA_DATA_DIR: dataDir,
-      VELORA_CLIENT_SECRET: SECRET,
-      VELORA_DOWNLOAD_RATE: '0',
-      ...env,
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
+  const backend = await startBackend({
+    port: 0,
+    dataDir,
+    env: { VELORA_CLIENT_SECRET: SECRET, VELORA_DOWNLOAD_RATE: '0', ...env },
   });
-  children.push(child);
-  // The backend logs every request; the log is read and dropped.
-  child.stdout?.resume();
-  const base = `http://127.0.0.1:${port}/`;
-  for (let i = 0; i < 150; i++) {
-    if (child.exitCode !== null) throw new Error(`the backend stopped (${child.exitCode})`);
-    try {
-      if ((await fetch(`${base}app_theme/get`)).ok) return base;
-    } catch {
-      // not listening yet
-    }
-    await pause(200);
-  }
-  throw new Error('the backend did not start within 30 s');
+  backends.push(backend);
+  return backend.url;
 }
 
 async function stopBackends() {
-  await Promise.all(
-    children.map(async (child) => {
-      if (child.exitCode !== null || !child.pid) return;
-      const exited = new Promise((r) => child.once('exit', r));
-      process.kill(child.pid, 'SIGTERM');
-      await Promise.race([exited, pause(5000)]);
-      if (child.exitCode === null) process.kill(child.pid, 'SIGKILL');
-    }),
-  );
+  await Promise.all(backends.map((b) => b.stop()));
   for (const dir of folders) rmSync(dir, { recursive: true, force: true });
 }
 
@@ -158,7 +115,7 @@ function timeOf(work: () => unknown, times = 1) {
 
 async function main() {
   console.log(`Velora backend under load (${SECONDS} s per scenario, loopback only)\n`);
-  const base = await startBackend({ VELORA_SIGNIN_LIMIT: '0' });
+  const base = await startLoadBackend({ VELORA_SIGNIN_LIMIT: '0' });
   const password = 'load-password';
   const { token } = await signUp(base, 'load@example.com', password);
   if (!token) throw new Error('sign-up failed');
@@ -256,7 +213,7 @@ async function main() {
   console.log(`  the app's own emailValidator on the same text: ${ms(appMs)}`);
 
   // The limit on password attempts, as shipped.
-  const limited = await startBackend({});
+  const limited = await startLoadBackend({});
   const signinBody = JSON.stringify({ login: 'nobody@example.com', password: 'guess-guess' });
   const started = performance.now();
   const answers = await Promise.all(
@@ -273,6 +230,17 @@ async function main() {
   console.log(
     `  401×${count(401)} 429×${count(429)} in ${ms(performance.now() - started)} for all 50`,
   );
+  report('load-backend', {
+    dvrBrPerS: br.requests.average,
+    dvrBrP99Ms: br.latency.p99,
+    dvrBuiltPerS: 1000 / buildMs,
+    dvr304PerS: revalidated.requests.average,
+    playlistP99BusyMs: busyList.latency.p99,
+    playlistP99AloneMs: aloneList.latency.p99,
+    segmentP99BusyMs: busySegment.latency.p99,
+    craftedEmailMs: times[2],
+    signinsRefused: count(429),
+  });
 }
 
 // However the run goes, it ends within a bound.

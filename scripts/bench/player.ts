@@ -4,12 +4,12 @@
 // two live streams, in Chromium; also a tap on a channel in the TV tab until the
 // watch screen is drawn.
 //
-//   npx tsx scripts/bench-player.ts [--runs 15] [--switches 15] [--taps 9] [--channels 200]
+//   npx tsx scripts/bench/player.ts [--runs 15] [--switches 15] [--taps 9] [--channels 200]
 //                                   [--programmes 150] [--dist <existing web export>]
 //
 // Starts the development backend (for the theme pictures) and builds the web
 // app into a temporary folder, unless --dist names a build made against
-// the benchmarks' backend address (see bench-watch.ts); makes the media with
+// the benchmarks' backend address (see harness.ts); makes the media with
 // ffmpeg, serves app and media from one local server on a free port and times,
 // for each source, a click on "Start" until the first video frame is presented,
 // then for each switch the press until the first frame of the new stream.
@@ -20,12 +20,11 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { type Browser, chromium, type Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 
+import type { Running } from './backend';
 import {
   ARM_SWITCH,
-  chromiumPath,
-  CHROMIUM_ARGS,
   exportWeb,
   makeGuide,
   makeLiveSegments,
@@ -36,7 +35,9 @@ import {
   standInBackend,
   startBackend,
   tapToWatchScreen,
-} from './bench-watch';
+  report,
+  launchChromium,
+} from './harness';
 
 const args = process.argv.slice(2);
 const option = (name: string) => {
@@ -48,7 +49,7 @@ const SWITCHES = Number(option('--switches') ?? 15);
 const TAPS = Number(option('--taps') ?? 9);
 const CHANNELS = Number(option('--channels') ?? 200);
 const PROGRAMMES = Number(option('--programmes') ?? 150);
-const GOAL = 1.2;
+const GOAL = 1.1;
 
 // The bare element: the same press, the same source, nothing else.
 const BARE_PAGE = `<!doctype html><html><body style="margin:0;background:#000">
@@ -212,7 +213,7 @@ async function main() {
   let distDir = option('--dist') ? resolve(option('--dist')!) : join(work, 'dist');
   let server: Awaited<ReturnType<typeof serve>> | undefined;
   let browser: Browser | undefined;
-  let backend: { url: string; stop: () => void } | undefined;
+  let backend: Running | undefined;
   let standIn: Awaited<ReturnType<typeof standInBackend>> | undefined;
   try {
     console.log('making the media with ffmpeg…');
@@ -232,7 +233,7 @@ async function main() {
     });
     const origin = originOf(server);
     standIn = await standInBackend(makeGuide(origin, CHANNELS, PROGRAMMES), backend.url);
-    browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+    browser = await launchChromium();
     const sources = [
       { name: 'HLS stream', src: `${origin}/media/index.m3u8` },
       { name: 'MP4 file', src: `${origin}/media/clip.mp4` },
@@ -356,7 +357,7 @@ async function main() {
       const ratio = r.player / r.bare;
       ratios.push(ratio);
       console.log(
-        `${r.name.padEnd(13)} ${r.bare.toFixed(1).padStart(9)} ms ${r.player.toFixed(1).padStart(10)} ms   ${ratio.toFixed(2)}${ratio <= GOAL ? '' : '  (above the goal of 1.2)'}`,
+        `${r.name.padEnd(13)} ${r.bare.toFixed(1).padStart(9)} ms ${r.player.toFixed(1).padStart(10)} ms   ${ratio.toFixed(2)}${ratio <= GOAL ? '' : `  (above the goal of ${GOAL})`}`,
       );
       if (r.hlsJs !== undefined) {
         console.log(
@@ -376,7 +377,7 @@ async function main() {
     console.log(
       `bare <video> switching its source ${median(zapBare.frames).toFixed(1)} ms; ` +
         `watch screen's drawer ${median(zapApp.frames).toFixed(1)} ms   ` +
-        `ratio ${zapRatio.toFixed(2)}${zapRatio <= GOAL ? '' : '  (above the goal of 1.2)'}`,
+        `ratio ${zapRatio.toFixed(2)}${zapRatio <= GOAL ? '' : `  (above the goal of ${GOAL})`}`,
     );
     console.log(
       `  against a bare page over hls.js ${median(zapHlsJs.frames).toFixed(1)} ms, ratio ` +
@@ -387,11 +388,26 @@ async function main() {
         `drawer ${median(zapApp.loads).toFixed(1)} ms`,
     );
     console.log(`worst ratio: ${Math.max(...ratios).toFixed(2)} (goal ≤ ${GOAL})`);
+    const [hls, mp4, multi] = rows;
+    report('player', {
+      hlsFirstFrameMs: hls.player,
+      hlsBareMs: hls.bare ?? null,
+      hlsRatio: hls.bare ? hls.player / hls.bare : null,
+      hlsAgainstHlsJsRatio: hls.hlsJs === undefined ? null : hls.player / hls.hlsJs,
+      mp4FirstFrameMs: mp4.player,
+      mp4Ratio: mp4.bare ? mp4.player / mp4.bare : null,
+      zapMs: median(zapApp.frames),
+      zapRatio,
+      zapAgainstHlsJsRatio: median(zapApp.frames) / median(zapHlsJs.frames),
+      tapToWatchMs: median(taps),
+      multiVariantFirstFrameMs: multi?.player ?? null,
+      multiVariantAgainstHlsJsRatio: multi?.hlsJs ? multi.player / multi.hlsJs : null,
+    });
   } finally {
     await browser?.close();
     server?.close();
     standIn?.close();
-    backend?.stop();
+    await backend?.stop();
     rmSync(work, { recursive: true, force: true });
   }
 }
