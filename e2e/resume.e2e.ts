@@ -82,9 +82,9 @@ test('a recording stopped part way resumes after a reload; Start over starts at 
   const [title] = await guideTitles(page, 1);
   await leaveRecordingAt(page, title);
 
-  // A restart of the app: the same recording offers to resume where it was.
+  // A restart of the app (back on the watch screen it was on): the same
+  // recording offers to resume where it was.
   await page.reload();
-  await expect(visible(page, 'tab-bar')).toBeVisible();
   await openChannel(page);
   await guideRow(page, title).getByTestId('previous-play').click();
   const resume = page.getByTestId('resume-from');
