@@ -5,9 +5,9 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
-import { currentFrame } from '@/api/frame';
 import AppFrame from '@/components/AppFrame';
 import { useIsRtl, useLanguage, useLanguageReady } from '@/i18n';
+import { currentFrame } from '@/layout/frame';
 import AppNav from '@/navigation/AppNav';
 import { makeLinking } from '@/navigation/linking';
 import { documentTitle } from '@/navigation/titles';

@@ -3,18 +3,18 @@ import { Image } from 'expo-image';
 import { useCallback, useEffect, useMemo, useReducer, useState } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
-import { frameSheet, useFrame } from '@/api/frame';
-import { widthPercentageToDP as wp } from '@/api/sizing';
 import HomeHeader from '@/components/HomeHeader';
 import { WaveIndicator } from '@/components/indicators';
+import { shareOf, useViewerMemory } from '@/components/media/WatchedBar';
 import OfflineLine from '@/components/OfflineLine';
 import SearchBar from '@/components/SearchBar';
 import { cancelDownload, isFinished, pauseSpecificDownload, removeRecording } from '@/downloads';
 import { useT } from '@/i18n';
+import { frameSheet, useFrame } from '@/layout/frame';
+import { widthPercentageToDP as wp } from '@/layout/sizing';
 import { navigateTo } from '@/navigation/navigate';
 import type { TabParamList } from '@/navigation/types';
-import { downloadKey } from '@/playback/resume';
-import { shareOf, useViewerMemory } from '@/playback/WatchedBar';
+import { downloadKey } from '@/player/screen/resume';
 import { openedFrom } from '@/store/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import {

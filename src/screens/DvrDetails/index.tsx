@@ -3,27 +3,27 @@ import { memo, useCallback, useEffect, useMemo, useReducer, useRef, useState } f
 import { Pressable, Text, View } from 'react-native';
 
 import { posterUrl } from '@/api/endpoints';
-import { frameSheet, useFrame } from '@/api/frame';
-import { widthPercentageToDP as wp } from '@/api/sizing';
 import { WaveIndicator } from '@/components/indicators';
+import { DetailSheet } from '@/components/media/DetailSheet';
 import { NotFound, WaitingForRecord } from '@/components/NotFound';
 import OfflineLine from '@/components/OfflineLine';
 import { digits, t, useIsRtl } from '@/i18n';
+import { frameSheet, useFrame } from '@/layout/frame';
+import { widthPercentageToDP as wp } from '@/layout/sizing';
+import { genreText, plainText, sameId, wholeDuration } from '@/lib/records';
 import { onAirProgram, splitGuide, startSeconds } from '@/liveTv/guide';
-import { genreText, plainText, sameId, wholeDuration } from '@/liveTv/text';
 import { formatLine } from '@/liveTv/timeLabels';
 import { useMinuteClock } from '@/liveTv/useMinute';
 import type { ScreenProps } from '@/navigation/types';
-import { DetailSheet } from '@/playback/DetailSheet';
-import { PipScreen, PlayerScreen } from '@/playback/PlayerScreen';
-import { type PlayTarget, recordingKey } from '@/playback/resume';
-import { TopBar } from '@/playback/TopBar';
+import { PipScreen, PlayerScreen } from '@/player/screen/PlayerScreen';
+import { type PlayTarget, recordingKey } from '@/player/screen/resume';
+import { ScreenTopRow } from '@/player/screen/ScreenTopRow';
 import {
   activeAfterActiveOrBackground,
   useFullScreenToggle,
   usePlayerPair,
   useSideways,
-} from '@/playback/usePlayerPair';
+} from '@/player/screen/usePlayerPair';
 import { useAppSelector } from '@/store/hooks';
 import { openedFromList, selectChannel, selectChannelsWaiting } from '@/store/selectors';
 import type { Channel, Program } from '@/store/types';
@@ -228,7 +228,7 @@ export default function DvrDetails({ navigation, route }: Props) {
         setPip={setPip}
         top={
           <>
-            <TopBar
+            <ScreenTopRow
               testIDs={{ back: 'watch-back', title: 'watch-channel-name' }}
               onBack={() => navigation.goBack()}
               picture={channel.logo_url}

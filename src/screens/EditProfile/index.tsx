@@ -2,10 +2,10 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import { frameSheet, useFrame } from '@/api/frame';
 import { PRODUCT_URL } from '@/api/settings';
-import { heightPercentageToDP as h, widthPercentageToDP as w } from '@/api/sizing';
 import { MIRRORED, useIsRtl, useT } from '@/i18n';
+import { frameSheet, useFrame } from '@/layout/frame';
+import { heightPercentageToDP as h, widthPercentageToDP as w } from '@/layout/sizing';
 import type { ScreenProps } from '@/navigation/types';
 import { useAppSelector } from '@/store/hooks';
 import { GS } from '@/theme/GS';

@@ -23,6 +23,8 @@ import {
 } from 'react-native';
 
 import { digits, t } from '@/i18n';
+import { plainText } from '@/lib/records';
+import { useLatest } from '@/lib/refs';
 import {
   axisWidth,
   type Block,
@@ -35,9 +37,7 @@ import {
   timeAt,
   xOf,
 } from '@/liveTv/guideLayout';
-import { plainText } from '@/liveTv/text';
 import { shortTime } from '@/liveTv/timeLabels';
-import { useLatest } from '@/maintabs/player/refs';
 import type { Channel, Program } from '@/store/types';
 
 export const ROW_HEIGHT = 64;

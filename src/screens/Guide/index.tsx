@@ -12,15 +12,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackArrow } from '@/components/BackArrow';
 import { t, useIsRtl, useLanguage } from '@/i18n';
-import { splitGuide } from '@/liveTv/guide';
+import { useLatest } from '@/lib/refs';
 import { axisFor, chipInView, dayChips, type DayChip } from '@/liveTv/guideLayout';
 import { weekdayName } from '@/liveTv/timeLabels';
 import { useMinuteClock } from '@/liveTv/useMinute';
-import { useLatest } from '@/maintabs/player/refs';
 import { navigateTo } from '@/navigation/navigate';
 import type { ScreenProps } from '@/navigation/types';
 import { LeftToRight } from '@/platform/direction/Root';
 import { onKeyPress } from '@/platform/keyboard';
+import { openedFrom } from '@/store/actions';
+import { useAppDispatch } from '@/store/hooks';
 import { useChannels } from '@/store/owners/channels';
 import type { Channel, Program } from '@/store/types';
 
@@ -39,6 +40,7 @@ const chipText = (chip: DayChip) =>
 export default function Guide({ navigation }: ScreenProps<'Guide'>) {
   // The channels' owner fetches them when the guide is the first screen shown.
   const { channels } = useChannels();
+  const dispatch = useAppDispatch();
   const rtl = useIsRtl();
   useLanguage();
   const now = useMinuteClock();
@@ -81,13 +83,10 @@ export default function Guide({ navigation }: ScreenProps<'Guide'>) {
 
   const onOpen = useCallback(
     (channel: Channel, program: Program, state: BlockState) => {
-      const { previous, upcoming } = splitGuide(channel.epg);
+      // The channel drawer and Page Up / Page Down step through every channel.
+      dispatch(openedFrom('DvrDetails', channels));
       navigateTo(navigation, 'DvrDetails', {
-        url: typeof channel.cmd === 'string' ? channel.cmd : '',
-        currentChannel: channel,
-        allChannel: channels,
-        upcoming,
-        previous,
+        id: channel.id ?? '',
         // The one on the air opens the channel live, where "Watch from start" is offered.
         ...(state === 'past'
           ? { play: programKey(program) }
@@ -96,7 +95,7 @@ export default function Guide({ navigation }: ScreenProps<'Guide'>) {
             : {}),
       });
     },
-    [channels, navigation],
+    [channels, dispatch, navigation],
   );
 
   // The arrow keys and Enter belong to the grid while this screen is on view.

@@ -2,27 +2,27 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { frameSheet, useFrame } from '@/api/frame';
-import { widthPercentageToDP as wp } from '@/api/sizing';
+import { DetailSheet } from '@/components/media/DetailSheet';
+import { rowSpace } from '@/components/media/rowStyles';
+import { shareOf, useViewerMemory } from '@/components/media/WatchedBar';
 import { NotFound, WaitingForRecord } from '@/components/NotFound';
 import { completedEntryOf, downloadFile, downloadStateOf, useAccountDownloads } from '@/downloads';
 import { digits, t } from '@/i18n';
+import { frameSheet, useFrame } from '@/layout/frame';
+import { widthPercentageToDP as wp } from '@/layout/sizing';
+import { cutTitle } from '@/lib/cutText';
 import { formatLine, programLabel, type TimeLabel } from '@/liveTv/timeLabels';
 import { navigate } from '@/navigation/topLevel';
 import type { ScreenProps } from '@/navigation/types';
 import { drawsOwnIconWhileCasting, isCastAvailable, showExpandedControls } from '@/platform/cast';
-import { DetailSheet } from '@/playback/DetailSheet';
-import { PipScreen, PlayerScreen } from '@/playback/PlayerScreen';
-import { libraryKey } from '@/playback/resume';
-import { rowSpace } from '@/playback/rowStyles';
-import { cutTitle } from '@/playback/text';
-import { TopBar } from '@/playback/TopBar';
+import { PipScreen, PlayerScreen } from '@/player/screen/PlayerScreen';
+import { libraryKey } from '@/player/screen/resume';
+import { ScreenTopRow } from '@/player/screen/ScreenTopRow';
 import {
   activeAfterActiveOrBackground,
   useFullScreen,
   usePlayerPair,
-} from '@/playback/usePlayerPair';
-import { shareOf, useViewerMemory } from '@/playback/WatchedBar';
+} from '@/player/screen/usePlayerPair';
 import { itemKey } from '@/screens/VeloraLibrary/search';
 import { openedFrom } from '@/store/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -181,7 +181,7 @@ export default function LibraryDetail({ navigation, route }: Props) {
       pip={pip}
       setPip={setPip}
       top={
-        <TopBar
+        <ScreenTopRow
           testIDs={{
             back: 'library-back',
             picture: 'library-current-poster',

@@ -4,15 +4,15 @@ import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { emailValidator } from '@/api/emailValidator';
-import { frameSheet, useFrame } from '@/api/frame';
 import { APPLE, FACEBOOK, GOOGLE, GOOGLE_WEB_CLIENT_ID, LOST_PASSWORD_URL } from '@/api/settings';
-import { widthPercentageToDP as w } from '@/api/sizing';
 import { setItem } from '@/api/storage';
 import { AuthField } from '@/components/AuthField';
 import { BackArrow } from '@/components/BackArrow';
 import { GradientButton } from '@/components/GradientButton';
 import { WaveCover } from '@/components/WaveCover';
 import { t as translate, useT } from '@/i18n';
+import { frameSheet, useFrame } from '@/layout/frame';
+import { widthPercentageToDP as w } from '@/layout/sizing';
 import { navigateTo } from '@/navigation/navigate';
 import type { ScreenProps } from '@/navigation/types';
 import { showAlert } from '@/platform/alert';

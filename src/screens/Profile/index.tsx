@@ -2,17 +2,17 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { frameSheet, useFrame } from '@/api/frame';
 import {
   ACCOUNT_DELETION_URL,
   LOST_PASSWORD_URL,
   PRIVACYPOLICY,
   TERMCONDITIONS,
 } from '@/api/settings';
-import { widthPercentageToDP as w } from '@/api/sizing';
 import { PROFILEBACKGROUNDIMAGE } from '@/api/utils';
 import { BackArrow } from '@/components/BackArrow';
 import { digits, MIRRORED, t, type UiText, useIsRtl, useLanguage } from '@/i18n';
+import { frameSheet, useFrame } from '@/layout/frame';
+import { widthPercentageToDP as w } from '@/layout/sizing';
 import { navigateTo } from '@/navigation/navigate';
 import type { ScreenProps } from '@/navigation/types';
 import { getVersionName } from '@/platform/appInfo';

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { frameSheet, useFrame } from '@/api/frame';
-import { widthPercentageToDP as w } from '@/api/sizing';
 import { useT } from '@/i18n';
+import { frameSheet, useFrame } from '@/layout/frame';
+import { widthPercentageToDP as w } from '@/layout/sizing';
 import type { ScreenProps } from '@/navigation/types';
 import { LOGOUT } from '@/store/actions';
 import { useAppDispatch } from '@/store/hooks';

@@ -4,13 +4,13 @@ import { Image } from 'expo-image';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { InteractionManager, StyleSheet, View } from 'react-native';
 
-import { useFrame } from '@/api/frame';
 import HomeHeader from '@/components/HomeHeader';
 import { WaveIndicator } from '@/components/indicators';
 import OfflineLine from '@/components/OfflineLine';
 import SearchBar from '@/components/SearchBar';
 import { useT } from '@/i18n';
-import { channelsOfCategory, filterByName } from '@/liveTv/text';
+import { useFrame } from '@/layout/frame';
+import { channelsOfCategory, filterByName } from '@/lib/records';
 import { navigateTo } from '@/navigation/navigate';
 import type { TabParamList } from '@/navigation/types';
 import { addBackHandler, exitApp } from '@/platform/appState';

@@ -2,11 +2,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { frameSheet, useFrame } from '@/api/frame';
-import { widthPercentageToDP as wp } from '@/api/sizing';
+import { PosterPicture } from '@/components/media/Poster';
+import { WatchedBar } from '@/components/media/WatchedBar';
 import { useT } from '@/i18n';
-import { PosterPicture } from '@/playback/Poster';
-import { WatchedBar } from '@/playback/WatchedBar';
+import { frameSheet, useFrame } from '@/layout/frame';
+import { widthPercentageToDP as wp } from '@/layout/sizing';
 
 import type { ContinueCard } from './continueRow';
 

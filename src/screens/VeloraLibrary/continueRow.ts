@@ -1,8 +1,8 @@
 import { posterUrl } from '@/api/endpoints';
+import { plainText } from '@/lib/records';
 import { splitGuide } from '@/liveTv/guide';
-import { plainText } from '@/liveTv/text';
 import type { RootStackParamList } from '@/navigation/types';
-import { downloadKey, recordingId, splitKey } from '@/playback/resume';
+import { downloadKey, recordingId, splitKey } from '@/player/screen/resume';
 import type { Channel, DownloadEntry, LibraryItem } from '@/store/types';
 import {
   continueWatching,

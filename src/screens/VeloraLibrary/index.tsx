@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import HomeHeader from '@/components/HomeHeader';
 import { WaveIndicator } from '@/components/indicators';
+import { shareOf, useViewerMemory } from '@/components/media/WatchedBar';
 import OfflineLine from '@/components/OfflineLine';
 import SearchBar from '@/components/SearchBar';
 import { completedEntryOf, downloadFile, downloadStateOf, useAccountDownloads } from '@/downloads';
@@ -12,8 +13,7 @@ import { useT } from '@/i18n';
 import { useMinuteClock } from '@/liveTv/useMinute';
 import { navigateTo } from '@/navigation/navigate';
 import type { TabParamList } from '@/navigation/types';
-import { libraryKey } from '@/playback/resume';
-import { shareOf, useViewerMemory } from '@/playback/WatchedBar';
+import { libraryKey } from '@/player/screen/resume';
 import { signedInAccount } from '@/store/accountTraces';
 import { openedFrom } from '@/store/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';

@@ -11,11 +11,11 @@ import {
 } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { frameSheet, useFrame } from '@/api/frame';
 import { PRIVACYPOLICY, TERMCONDITIONS } from '@/api/settings';
-import { heightPercentageToDP as h, widthPercentageToDP as w } from '@/api/sizing';
 import { GradientButton } from '@/components/GradientButton';
 import { MIRRORED, type UiText, useIsRtl, useT } from '@/i18n';
+import { frameSheet, useFrame } from '@/layout/frame';
+import { heightPercentageToDP as h, widthPercentageToDP as w } from '@/layout/sizing';
 import { prefetchLaterScreens } from '@/navigation/lazyScreen';
 import { navigateTo } from '@/navigation/navigate';
 import type { ScreenProps } from '@/navigation/types';

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import VideoPlayer from '@/maintabs/VideoPlayer';
 import { appStateFake } from '@/platform/appState/fake';
 import { orientationLocks } from '@/platform/orientation/fake';
 import { pipRequests, setPipEntry, setPipSupported } from '@/platform/pip/fake';
 import { surfaces } from '@/platform/video/fake';
+import VideoPlayer from '@/player/VideoPlayer';
 import type { DownloadEntry } from '@/store/types';
 import { json, renderScreen } from '@/test-utils';
 

@@ -1,8 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { widthPercentageToDP as wp } from '@/api/sizing';
-import VideoPlayer from '@/maintabs/VideoPlayer';
+import { widthPercentageToDP as wp } from '@/layout/sizing';
 import { appStateFake } from '@/platform/appState/fake';
 import { fullScreenFake, isFullScreen } from '@/platform/fullscreen/fake';
 import { keyboardFake } from '@/platform/keyboard/fake';
@@ -10,6 +9,7 @@ import { nowPlayingFake } from '@/platform/nowPlaying/fake';
 import { orientationLocks } from '@/platform/orientation/fake';
 import { emitPipMode, pipRequests, resetPip, setPipSupported } from '@/platform/pip/fake';
 import { resetSurfaces, surfaces } from '@/platform/video/fake';
+import VideoPlayer from '@/player/VideoPlayer';
 import ProgramTabs from '@/screens/DvrDetails/ProgramTabs';
 import { store } from '@/store';
 import type { Channel, Program } from '@/store/types';

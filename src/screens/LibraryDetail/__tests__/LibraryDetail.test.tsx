@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import VideoPlayer from '@/maintabs/VideoPlayer';
 import { appStateFake } from '@/platform/appState/fake';
 import { connectReceiver, setCastOptions } from '@/platform/cast/fake';
 import { downloaderFake } from '@/platform/downloader/fake';
@@ -10,6 +9,7 @@ import { nowPlayingFake } from '@/platform/nowPlaying/fake';
 import { orientationLocks } from '@/platform/orientation/fake';
 import { emitPipMode, pipRequests } from '@/platform/pip/fake';
 import { lastSurface, surfaces } from '@/platform/video/fake';
+import VideoPlayer from '@/player/VideoPlayer';
 import { libItem, LIBRARY, USER } from '@/screens/VeloraLibrary/__tests__/fixtures';
 import type { LibraryItem } from '@/store/types';
 import { json, renderScreen, type StandInAnswer } from '@/test-utils';

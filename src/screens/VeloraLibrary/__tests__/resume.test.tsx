@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { appStateFake } from '@/platform/appState/fake';
 import { lastSurface, surfaces } from '@/platform/video/fake';
-import { downloadKey, offerFrom } from '@/playback/resume';
+import { downloadKey, offerFrom } from '@/player/screen/resume';
 import { LIBRARY, USER } from '@/screens/VeloraLibrary/__tests__/fixtures';
 import type { AppStore } from '@/store';
 import type { Channel, DownloadEntry, LibraryItem, Program } from '@/store/types';
