@@ -240,6 +240,15 @@ export const ar: Texts = {
   'the server sent a broken file': 'أرسل الخادم ملفًا تالفًا',
   'the network failed': 'تعطّل الاتصال',
 
+  // Resume, progress on posters, Continue watching
+  'Resume from {time}': 'استئناف من {time}',
+  'Start over': 'البدء من جديد',
+  '{n}% watched': 'تمت مشاهدة {n}٪',
+  Watched: 'تمت المشاهدة',
+  'Continue watching': 'متابعة المشاهدة',
+  'Remove from Continue watching': 'إزالة من متابعة المشاهدة',
+  'continue|More': 'المزيد',
+
   // Page titles on the web
   'title|Main': 'Velora',
   'title|Login': 'تسجيل الدخول',

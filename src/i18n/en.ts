@@ -229,6 +229,15 @@ export const EN = [
   'the server sent a broken file',
   'the network failed',
 
+  // Resume, progress on posters, Continue watching
+  'Resume from {time}',
+  'Start over',
+  '{n}% watched',
+  'Watched',
+  'Continue watching',
+  'Remove from Continue watching',
+  'continue|More',
+
   // Page titles on the web (the route names in English)
   'title|Main',
   'title|Login',

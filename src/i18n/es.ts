@@ -244,6 +244,15 @@ export const es: Texts = {
   'the server sent a broken file': 'el servidor envió un archivo dañado',
   'the network failed': 'falló la red',
 
+  // Resume, progress on posters, Continue watching
+  'Resume from {time}': 'Reanudar desde {time}',
+  'Start over': 'Empezar de nuevo',
+  '{n}% watched': '{n} % visto',
+  Watched: 'Visto',
+  'Continue watching': 'Seguir viendo',
+  'Remove from Continue watching': 'Quitar de Seguir viendo',
+  'continue|More': 'Más',
+
   // Page titles on the web
   'title|Main': 'Velora',
   'title|Login': 'Iniciar sesión',

@@ -18,6 +18,7 @@ import { useChannelMemory } from '@/liveTv/useChannelMemory';
 import { useMinuteClock } from '@/liveTv/useMinute';
 import type { ScreenProps } from '@/navigation/types';
 import { PipScreen, PlayerScreen } from '@/player/screen/PlayerScreen';
+import { type PlayTarget, recordingKey } from '@/player/screen/resume';
 import { ScreenTopRow } from '@/player/screen/ScreenTopRow';
 import {
   activeAfterActiveOrBackground,
@@ -187,6 +188,11 @@ export default function DvrDetails({ navigation, route }: Props) {
   );
 
   const source = stream.length > 0 ? stream : null;
+  // A recording keeps its place; live keeps none.
+  const playingKey = !live && state.playing ? recordingKey(state.playing) : null;
+  const resume: PlayTarget | null = playingKey
+    ? { kind: 'recording', key: playingKey, duration: state.duration }
+    : null;
 
   if (!found) {
     if (waiting) return <WaitingForRecord />;
@@ -311,6 +317,7 @@ export default function DvrDetails({ navigation, route }: Props) {
           onPlay: () => send({ type: 'pausedByTouch', paused: false }),
           onPictureInPictureStatusChanged: onPipStatus,
           seekable: true,
+          resume,
           // What plays, never the sheet's programme.
           nowPlaying: {
             title: state.playing ? plainText(state.playing.title) : plainText(channel.name),
