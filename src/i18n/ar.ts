@@ -138,6 +138,16 @@ export const ar: Texts = {
   Download: 'تنزيل',
   'Preparing download': 'جارٍ تجهيز التنزيل',
 
+  // Favourite and recent channels
+  Favourites: 'المفضلة',
+  Recent: 'شوهدت مؤخرًا',
+  More: 'المزيد',
+  'Add to favourites': 'إضافة إلى المفضلة',
+  'Remove from favourites': 'إزالة من المفضلة',
+  'Move up': 'نقل إلى الأعلى',
+  'Move down': 'نقل إلى الأسفل',
+  'Last channel': 'القناة السابقة',
+
   // Display patterns of times and dates (dayjs)
   'h:mm a': 'HH:mm',
   'MMM Do, h:mm a': 'D MMMM، HH:mm',
@@ -229,6 +239,15 @@ export const ar: Texts = {
   'the server answered with an error ({code})': 'ردّ الخادم بخطأ ({code})',
   'the server sent a broken file': 'أرسل الخادم ملفًا تالفًا',
   'the network failed': 'تعطّل الاتصال',
+
+  // Resume, progress on posters, Continue watching
+  'Resume from {time}': 'استئناف من {time}',
+  'Start over': 'البدء من جديد',
+  '{n}% watched': 'تمت مشاهدة {n}٪',
+  Watched: 'تمت المشاهدة',
+  'Continue watching': 'متابعة المشاهدة',
+  'Remove from Continue watching': 'إزالة من متابعة المشاهدة',
+  'continue|More': 'المزيد',
 
   // Page titles on the web
   'title|Main': 'Velora',

@@ -134,6 +134,16 @@ export const EN = [
   'Download',
   'Preparing download',
 
+  // Favourite and recent channels
+  'Favourites',
+  'Recent',
+  'More',
+  'Add to favourites',
+  'Remove from favourites',
+  'Move up',
+  'Move down',
+  'Last channel',
+
   // Display patterns of times and dates (dayjs)
   'h:mm a',
   'MMM Do, h:mm a',
@@ -218,6 +228,15 @@ export const EN = [
   'the server answered with an error ({code})',
   'the server sent a broken file',
   'the network failed',
+
+  // Resume, progress on posters, Continue watching
+  'Resume from {time}',
+  'Start over',
+  '{n}% watched',
+  'Watched',
+  'Continue watching',
+  'Remove from Continue watching',
+  'continue|More',
 
   // Page titles on the web (the route names in English)
   'title|Main',

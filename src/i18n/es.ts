@@ -140,6 +140,16 @@ export const es: Texts = {
   Download: 'Descargar',
   'Preparing download': 'Preparando descarga',
 
+  // Favourite and recent channels
+  Favourites: 'Favoritos',
+  Recent: 'Recientes',
+  More: 'Más',
+  'Add to favourites': 'Añadir a favoritos',
+  'Remove from favourites': 'Quitar de favoritos',
+  'Move up': 'Subir',
+  'Move down': 'Bajar',
+  'Last channel': 'Canal anterior',
+
   // Display patterns of times and dates (dayjs)
   'h:mm a': 'H:mm',
   'MMM Do, h:mm a': 'D [de] MMM, H:mm',
@@ -233,6 +243,15 @@ export const es: Texts = {
   'the server answered with an error ({code})': 'el servidor respondió con un error ({code})',
   'the server sent a broken file': 'el servidor envió un archivo dañado',
   'the network failed': 'falló la red',
+
+  // Resume, progress on posters, Continue watching
+  'Resume from {time}': 'Reanudar desde {time}',
+  'Start over': 'Empezar de nuevo',
+  '{n}% watched': '{n} % visto',
+  Watched: 'Visto',
+  'Continue watching': 'Seguir viendo',
+  'Remove from Continue watching': 'Quitar de Seguir viendo',
+  'continue|More': 'Más',
 
   // Page titles on the web
   'title|Main': 'Velora',

@@ -8,6 +8,7 @@ import { usePicture } from '@/theme/resolvePicture';
 
 import { PlayDisc, PosterPicture } from './Poster';
 import { rowStyles } from './rowStyles';
+import { WatchedBar } from './WatchedBar';
 
 type Props = {
   testID: string;
@@ -17,6 +18,8 @@ type Props = {
   style?: StyleProp<ViewStyle>;
   // The poster's address, or null for an empty box.
   poster: string | null;
+  // The share watched (0-100, 100 once watched), or null for none.
+  share?: number | null;
   posterStyle?: StyleProp<ViewStyle>;
   play: { label: string; testID: string; onPress: () => void };
   // The column beside the poster: the texts and the download button.
@@ -32,6 +35,7 @@ export function PlayRow({
   style,
   poster,
   posterStyle,
+  share = null,
   play,
   children,
 }: Props) {
@@ -41,6 +45,7 @@ export function PlayRow({
     <>
       <View style={[rowStyles.poster, posterStyle]}>
         {poster ? <PosterPicture uri={poster} /> : null}
+        <WatchedBar share={share} />
         <View style={styles.center} pointerEvents="box-none">
           <Pressable
             accessibilityRole="button"

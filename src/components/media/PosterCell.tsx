@@ -5,6 +5,7 @@ import { frameSheet, useFrame } from '@/layout/frame';
 import { widthPercentageToDP as wp } from '@/layout/sizing';
 
 import GridPoster from './GridPoster';
+import { WatchedBar } from './WatchedBar';
 
 type Props = {
   testID: string;
@@ -25,6 +26,8 @@ type Props = {
   };
   // Drawn over the poster (the percentage of a download still coming in).
   overlay?: ReactNode;
+  // The share watched (0-100, 100 once watched), or null for none.
+  share?: number | null;
   title: string;
   titleColor: string;
   titleTestID: string;
@@ -42,6 +45,7 @@ export function PosterCell({
   poster,
   posterButton,
   overlay,
+  share = null,
   title,
   titleColor,
   titleTestID,
@@ -64,6 +68,7 @@ export function PosterCell({
       >
         {poster ? <GridPoster uri={poster} /> : null}
         {overlay}
+        <WatchedBar share={share} />
       </Pressable>
       <Text style={[styles.title, { width, color: titleColor }]} testID={titleTestID}>
         {title}

@@ -7,9 +7,12 @@ import VideoPlayer from '@/player/VideoPlayer';
 
 import { PlayerButtons } from './PlayerButtons';
 import { SEEK_STEP_S } from './playerKeys';
+import type { PlayTarget } from './resume';
+import { ResumeOverlay } from './ResumeOverlay';
 import { useKeptChoices } from './useKeptChoices';
 import { useNowPlaying } from './useNowPlaying';
 import { usePlayerKeys } from './usePlayerKeys';
+import { useResume } from './useResume';
 
 type Props = Omit<
   VideoPlayerProps,
@@ -40,9 +43,13 @@ type Props = Omit<
   // Page Up and Page Down, the media keys' previous and next (the watch screen).
   previousChannel?: () => void;
   nextChannel?: () => void;
+  // Backspace: the channel watched before this one (the watch screen).
+  lastChannel?: () => void;
   // Escape: closes what the screen has open (a sheet, the drawer) and answers
   // whether there was anything; else Escape leaves full screen.
   closeOpen?: () => boolean;
+  // What plays, where its place is kept and resumed; null for live.
+  resume?: PlayTarget | null;
 };
 
 // The main player of a playing screen (no volume, back or full-screen control
@@ -60,7 +67,9 @@ export function ScreenPlayer({
   nowPlaying,
   previousChannel,
   nextChannel,
+  lastChannel,
   closeOpen,
+  resume: target = null,
   ...video
 }: Props) {
   const [controlsVisible, setControlsVisible] = useState(true);
@@ -69,6 +78,7 @@ export function ScreenPlayer({
   const player = useRef<VideoPlayerHandle>(null);
   const [kept, keep] = useKeptChoices();
   const playable = buttons.playable;
+  const resume = useResume(target, player);
   const seekBy = (seconds: number) => player.current?.seekBy(seconds);
   // One object while the text and picture stay, so the surface is not drawn
   // again for an equal one.
@@ -89,6 +99,7 @@ export function ScreenPlayer({
       changeVolume: (step) => player.current?.changeVolume(step),
       previousChannel,
       nextChannel,
+      lastChannel,
       close: () => {
         if (player.current?.closeMenu()) return;
         if (closeOpen?.()) return;
@@ -113,6 +124,20 @@ export function ScreenPlayer({
         {...video}
         ref={player}
         nowPlaying={told}
+        // While the offer to resume is up the player waits at the start.
+        paused={video.paused || resume.offer !== null}
+        onLoad={(event) => {
+          resume.onLoad(event);
+          video.onLoad?.(event);
+        }}
+        onProgress={(event) => {
+          resume.onProgress(event);
+          video.onProgress?.(event);
+        }}
+        onEnd={() => {
+          resume.onEnd();
+          video.onEnd?.();
+        }}
         kept={kept}
         onKeep={keep}
         disableVolume
@@ -124,6 +149,7 @@ export function ScreenPlayer({
         onExitFullscreen={buttons.onToggleFullScreen}
         onPause={() => {
           setNowPlayingPaused(true);
+          resume.onPause();
           video.onPause?.();
         }}
         onPlay={() => {
@@ -140,6 +166,14 @@ export function ScreenPlayer({
         <PlayerButtons {...buttons} landscape={landscape} fullScreen={fullScreen} />
       ) : null}
       {over}
+      {resume.offer ? (
+        <ResumeOverlay
+          from={resume.offer.from}
+          duration={resume.offer.duration}
+          onResume={resume.resume}
+          onStartOver={resume.startOver}
+        />
+      ) : null}
     </>
   );
 }

@@ -13,6 +13,8 @@ export type PlayerKeyActions = {
   changeVolume?: (step: number) => void;
   previousChannel?: () => void;
   nextChannel?: () => void;
+  /** Backspace: back to the channel watched before this one. */
+  lastChannel?: () => void;
   /** Escape: closes what is open (a sheet, the drawer, full screen). */
   close?: () => void;
 };
@@ -64,6 +66,8 @@ export function playerKeyAction(
       return once(actions.previousChannel);
     case 'PageDown':
       return once(actions.nextChannel);
+    case 'Backspace':
+      return once(actions.lastChannel);
     case 'Escape':
     case 'Esc':
       return once(actions.close);

@@ -5,9 +5,10 @@ import { posterUrl } from '@/api/endpoints';
 import { NotFound } from '@/components/NotFound';
 import { downloadsOf } from '@/downloads';
 import { useFrame } from '@/layout/frame';
-import { plainText } from '@/lib/records';
+import { plainText, wholeDuration } from '@/lib/records';
 import type { ScreenProps } from '@/navigation/types';
 import { BackButton, PipScreen, PlayerScreen } from '@/player/screen/PlayerScreen';
+import { downloadKey } from '@/player/screen/resume';
 import { becameActive, useFullScreen, usePlayerPair } from '@/player/screen/usePlayerPair';
 import { signedInAccount } from '@/store/accountTraces';
 import { useAppSelector } from '@/store/hooks';
@@ -18,6 +19,12 @@ import { paletteOf } from '@/theme/palette';
 import OtherDownloads, { otherDownloads } from './OtherDownloads';
 
 type Props = ScreenProps<'DownloadPlayer'>;
+
+// The length its source record gave, in seconds; 0 where it gave none.
+const lengthOf = (entry: DownloadEntry) =>
+  typeof entry.duration === 'number' || typeof entry.duration === 'string'
+    ? wholeDuration(entry.duration)
+    : 0;
 
 // The file as the file service named it; the player knows how to open it.
 const fileOf = (entry: DownloadEntry): string | null => {
@@ -131,6 +138,10 @@ function OfflinePlayer({ navigation, opened, list }: PlayerProps) {
         streamKind: 'download',
         resizeMode: 'cover',
         seekable: true,
+        // Offline too: the place is kept on the device.
+        resume: source
+          ? { kind: 'download', key: downloadKey(item), duration: lengthOf(item) }
+          : null,
         nowPlaying: {
           title,
           subtitle: 'Downloads',

@@ -24,13 +24,24 @@ type Props = {
   onPlay: (entry: DownloadEntry, index: number) => void;
   onRemove: (entry: DownloadEntry) => void;
   onStatus: (index: number) => void;
+  // The share watched of a finished one (0-100), or null.
+  share?: number | null;
 };
 
 // The figure over a poster that is still coming in. Whole MiB can round up to a
 // full 100 while the last bytes are missing; that file is not done yet.
 export const shownPercent = (entry: DownloadEntry) => Math.min(progressPercent(entry), 99);
 
-function DownloadCell({ entry, index, token, palette, onPlay, onRemove, onStatus }: Props) {
+function DownloadCell({
+  entry,
+  index,
+  token,
+  palette,
+  onPlay,
+  onRemove,
+  onStatus,
+  share = null,
+}: Props) {
   useFrame();
   const finished = isFinished(entry);
   const note = tileNote(entry);
@@ -45,6 +56,7 @@ function DownloadCell({ entry, index, token, palette, onPlay, onRemove, onStatus
       posterHeight={wp(32)}
       gap={wp(2)}
       poster={poster}
+      share={share}
       posterButton={{
         role: finished ? 'button' : undefined,
         label: finished ? `Play ${title}` : title,

@@ -5,6 +5,7 @@ import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-nat
 
 import HomeHeader from '@/components/HomeHeader';
 import { WaveIndicator } from '@/components/indicators';
+import { shareOf, useViewerMemory } from '@/components/media/WatchedBar';
 import OfflineLine from '@/components/OfflineLine';
 import SearchBar from '@/components/SearchBar';
 import { cancelDownload, isFinished, pauseSpecificDownload, removeRecording } from '@/downloads';
@@ -13,6 +14,7 @@ import { frameSheet, useFrame } from '@/layout/frame';
 import { widthPercentageToDP as wp } from '@/layout/sizing';
 import { navigateTo } from '@/navigation/navigate';
 import type { TabParamList } from '@/navigation/types';
+import { downloadKey } from '@/player/screen/resume';
 import { openedFrom } from '@/store/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import {
@@ -117,9 +119,11 @@ export default function Downloads({ navigation }: Props) {
       .then(refreshDownloadsNow);
   }, []);
 
+  const memory = useViewerMemory();
   const renderItem: ListRenderItem<DownloadEntry> = ({ item, index }) => (
     <DownloadCell
       entry={item}
+      share={isFinished(item) ? shareOf(memory, downloadKey(item)) : null}
       index={index}
       token={token}
       palette={palette}

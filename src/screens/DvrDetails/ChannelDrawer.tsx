@@ -17,7 +17,13 @@ import { useFrame } from '@/layout/frame';
 import { plainText } from '@/lib/records';
 import type { Channel } from '@/store/types';
 
-type Props = { channels: Channel[]; current: Channel; onChoose: (channel: Channel) => void };
+type Props = {
+  channels: Channel[];
+  current: Channel;
+  onChoose: (channel: Channel) => void;
+  /** Back to the channel watched before this one; no button while there is none. */
+  onLastChannel?: () => void;
+};
 
 // Sizes follow the window as it is now: the drawer is only shown in landscape.
 function sized(width: number) {
@@ -33,6 +39,17 @@ function sized(width: number) {
       paddingTop: w(1.5),
       paddingBottom: w(0.8),
     },
+    lastButton: {
+      marginHorizontal: w(1.5),
+      marginBottom: w(0.8),
+      paddingVertical: w(0.6),
+      paddingHorizontal: w(1.2),
+      borderRadius: w(0.6),
+      borderWidth: 1,
+      borderColor: 'rgba(255,255,255,0.35)',
+      alignSelf: 'flex-start',
+    },
+    lastText: { color: '#ffffff', fontWeight: '600', fontSize: Math.max(12, w(1.5)) },
     item: {
       flexDirection: 'row',
       alignItems: 'center',
@@ -91,7 +108,7 @@ const keyOf = (c: Channel, i: number) =>
 
 // The channels of the list the user came from, to switch without leaving. A
 // switch redraws only the two rows whose selection changed.
-function ChannelDrawer({ channels, current, onChoose }: Props) {
+function ChannelDrawer({ channels, current, onChoose, onLastChannel }: Props) {
   const { width } = useFrame();
   const styles = useMemo(() => sized(width), [width]);
   const renderItem = useCallback(
@@ -103,6 +120,16 @@ function ChannelDrawer({ channels, current, onChoose }: Props) {
   return (
     <View style={styles.column} role="navigation" aria-label={t('Channels')}>
       <Text style={styles.heading}>{t('CHANNELS')}</Text>
+      {onLastChannel ? (
+        <Pressable
+          accessibilityRole="button"
+          testID="drawer-last-channel"
+          onPress={onLastChannel}
+          style={styles.lastButton}
+        >
+          <Text style={styles.lastText}>{t('Last channel')}</Text>
+        </Pressable>
+      ) : null}
       <FlatList
         testID="channel-drawer"
         data={channels}

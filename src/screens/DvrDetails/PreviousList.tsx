@@ -4,12 +4,14 @@ import { View } from 'react-native';
 import { posterUrl } from '@/api/endpoints';
 import { PlayRow } from '@/components/media/PlayRow';
 import { rowStyles } from '@/components/media/rowStyles';
+import { shareOf, useViewerMemory } from '@/components/media/WatchedBar';
 import { downloadFile, useAccountDownloads } from '@/downloads';
 import { t } from '@/i18n';
 import { useFrame } from '@/layout/frame';
 import { widthPercentageToDP as wp } from '@/layout/sizing';
 import { sameId } from '@/lib/records';
 import { navigate } from '@/navigation/topLevel';
+import { recordingKey } from '@/player/screen/resume';
 import { openedFrom } from '@/store/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import type { ActiveDownload, DownloadEntry, Program } from '@/store/types';
@@ -32,6 +34,7 @@ type RowProps = {
   finished: DownloadEntry | undefined;
   downloading: boolean;
   preparing: number;
+  share: number | null;
   onOpenSheet: (program: Program) => void;
   onPlay: (program: Program) => void;
   onDownload: (program: Program, index: number) => void;
@@ -44,6 +47,7 @@ const PreviousRow = memo(function PreviousRow({
   finished,
   downloading,
   preparing,
+  share,
   onOpenSheet,
   onPlay,
   onDownload,
@@ -68,6 +72,7 @@ const PreviousRow = memo(function PreviousRow({
       onPress={() => onOpenSheet(program)}
       accessibilityLabel={t('{title} information', { title: program.title ?? t('Programme') })}
       poster={program.poster ? posterUrl(program, token) : null}
+      share={share}
       play={{
         label: t('Play {title}', { title: program.title ?? t('programme') }),
         testID: 'previous-play',
@@ -95,6 +100,7 @@ export default function PreviousList({ programs, onOpenSheet, onPlay, setHeight 
   useFrame();
   const token = useAppSelector((s) => s.auth.userInfo.token);
   const { downloads, completed } = useAccountDownloads();
+  const memory = useViewerMemory();
   const [preparing, setPreparing] = useState(-1);
   const limit = useRowLimit(programs.length);
 
@@ -124,6 +130,7 @@ export default function PreviousList({ programs, onOpenSheet, onPlay, setHeight 
           finished={findEntry(completed, program.programID)}
           downloading={findEntry(downloads, program.programID) !== undefined}
           preparing={preparing}
+          share={shareOf(memory, recordingKey(program))}
           onOpenSheet={onOpenSheet}
           onPlay={onPlay}
           onDownload={onDownload}

@@ -1,3 +1,4 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { memo, useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
@@ -13,9 +14,11 @@ import { widthPercentageToDP as wp } from '@/layout/sizing';
 import { genreText, plainText, sameId, wholeDuration } from '@/lib/records';
 import { onAirProgram, splitGuide, startSeconds } from '@/liveTv/guide';
 import { formatLine } from '@/liveTv/timeLabels';
+import { useChannelMemory } from '@/liveTv/useChannelMemory';
 import { useMinuteClock } from '@/liveTv/useMinute';
 import type { ScreenProps } from '@/navigation/types';
 import { PipScreen, PlayerScreen } from '@/player/screen/PlayerScreen';
+import { type PlayTarget, recordingKey } from '@/player/screen/resume';
 import { ScreenTopRow } from '@/player/screen/ScreenTopRow';
 import {
   activeAfterActiveOrBackground,
@@ -100,6 +103,7 @@ export default function DvrDetails({ navigation, route }: Props) {
   const token = useAppSelector((s) => s.auth.userInfo.token);
   const palette = paletteOf(useAppSelector((s) => s.theme.theme));
   const liveTvIcon = usePicture('livetv_icon');
+  const memory = useChannelMemory();
 
   // Opened from the all-channel guide: a recording plays, or a programme's sheet
   // opens, once the channel is there (after a reload it comes with the list).
@@ -117,6 +121,13 @@ export default function DvrDetails({ navigation, route }: Props) {
   }, [found, route.params?.play, route.params?.show, token]);
 
   const { channel, live, saved, mode, stream } = state;
+
+  // A channel counts as watched once its screen opens it or switches to it.
+  const channelId = String(channel?.id ?? '');
+  const { watched } = memory;
+  useEffect(() => {
+    if (channelId) watched(channelId);
+  }, [channelId, watched]);
   // While live: the programme on air, played from its beginning by its own
   // recording; not offered where the guide has no recording for it yet.
   const minute = useMinuteClock();
@@ -177,6 +188,11 @@ export default function DvrDetails({ navigation, route }: Props) {
   );
 
   const source = stream.length > 0 ? stream : null;
+  // A recording keeps its place; live keeps none.
+  const playingKey = !live && state.playing ? recordingKey(state.playing) : null;
+  const resume: PlayTarget | null = playingKey
+    ? { kind: 'recording', key: playingKey, duration: state.duration }
+    : null;
 
   if (!found) {
     if (waiting) return <WaitingForRecord />;
@@ -195,6 +211,14 @@ export default function DvrDetails({ navigation, route }: Props) {
     if (next) switchChannel(next);
   };
 
+  // The channel watched before this one, wherever it is listed.
+  const lastId = memory.lastBefore(channel);
+  const last = lastId
+    ? (dvr.find((c) => sameId(c.id, lastId)) ?? allChannel.find((c) => sameId(c.id, lastId)))
+    : undefined;
+  const toLastChannel = last ? () => switchChannel(last) : undefined;
+  const favourite = memory.isFavourite(channel);
+
   const heading = live ? plainText(channel.name) : plainText(state.shown.title);
   const subheading = live ? t('Live Streaming') : plainText(state.shown.desc);
 
@@ -210,7 +234,12 @@ export default function DvrDetails({ navigation, route }: Props) {
       overlayStyle={styles.overlay}
       renderDrawerContent={() =>
         landscape ? (
-          <ChannelDrawer channels={allChannel} current={channel} onChoose={switchChannel} />
+          <ChannelDrawer
+            channels={allChannel}
+            current={channel}
+            onChoose={switchChannel}
+            onLastChannel={toLastChannel}
+          />
         ) : null
       }
     >
@@ -231,25 +260,43 @@ export default function DvrDetails({ navigation, route }: Props) {
               title={plainText(channel.name)}
               line={t('Channel - {number}', { number: digits(plainText(channel.number)) })}
               end={
-                saved ? (
+                <View style={styles.endRow}>
+                  {saved ? (
+                    <Pressable
+                      accessibilityRole="button"
+                      testID="watch-live"
+                      hitSlop={10}
+                      onPress={returnToLive}
+                    >
+                      <Text style={styles.liveButton}>{t('Live')}</Text>
+                    </Pressable>
+                  ) : fromStart ? (
+                    <Pressable
+                      accessibilityRole="button"
+                      testID="watch-from-start"
+                      hitSlop={10}
+                      onPress={() => playRecording(fromStart)}
+                    >
+                      <Text style={styles.liveButton}>{t('Watch from start')}</Text>
+                    </Pressable>
+                  ) : null}
                   <Pressable
                     accessibilityRole="button"
-                    testID="watch-live"
+                    accessibilityLabel={
+                      favourite ? t('Remove from favourites') : t('Add to favourites')
+                    }
+                    testID="watch-favourite"
                     hitSlop={10}
-                    onPress={returnToLive}
+                    onPress={() => memory.toggleFavourite(channel)}
+                    style={styles.starButton}
                   >
-                    <Text style={styles.liveButton}>{t('Live')}</Text>
+                    <MaterialCommunityIcons
+                      name={favourite ? 'star' : 'star-outline'}
+                      size={wp(6.5)}
+                      color={favourite ? '#F5C518' : '#ffffff'}
+                    />
                   </Pressable>
-                ) : fromStart ? (
-                  <Pressable
-                    accessibilityRole="button"
-                    testID="watch-from-start"
-                    hitSlop={10}
-                    onPress={() => playRecording(fromStart)}
-                  >
-                    <Text style={styles.liveButton}>{t('Watch from start')}</Text>
-                  </Pressable>
-                ) : null
+                </View>
               }
             />
             <OfflineLine />
@@ -270,6 +317,7 @@ export default function DvrDetails({ navigation, route }: Props) {
           onPlay: () => send({ type: 'pausedByTouch', paused: false }),
           onPictureInPictureStatusChanged: onPipStatus,
           seekable: true,
+          resume,
           // What plays, never the sheet's programme.
           nowPlaying: {
             title: state.playing ? plainText(state.playing.title) : plainText(channel.name),
@@ -278,6 +326,7 @@ export default function DvrDetails({ navigation, route }: Props) {
           },
           previousChannel: allChannel.length > 1 ? () => stepChannel(-1) : undefined,
           nextChannel: allChannel.length > 1 ? () => stepChannel(1) : undefined,
+          lastChannel: toLastChannel,
           closeOpen: () => {
             if (state.sheetOpen) send({ type: 'closeSheet' });
             else if (landscape && state.drawerOpen) send({ type: 'drawer', open: false });
@@ -357,6 +406,8 @@ const styles = frameSheet(() => ({
   } as object,
   overlay: { backgroundColor: 'rgba(0,0,0,0.35)' },
   channelLogo: { width: wp(14), height: wp(14), borderRadius: wp(2) },
+  endRow: { flexDirection: 'row', alignItems: 'center' },
+  starButton: { paddingHorizontal: wp(1) },
   liveButton: { color: '#E32026', fontWeight: 'bold', fontSize: wp(4.5), marginEnd: wp(2) },
   playerPortrait: { width: wp(101), height: wp(60), backgroundColor: '#000' },
   // Below the player's own top bar, whose full-screen control sits in the corner.

@@ -106,8 +106,11 @@ export function watchReducer(state: WatchState, action: WatchAction): WatchState
       return { ...state, ...state.saved, saved: null };
     case 'switchChannel': {
       const { previous, upcoming } = splitGuide(action.channel?.epg, action.now);
+      // Another channel plays live: a recording of this one is left for good,
+      // so "Live" cannot bring this channel back.
+      const live = state.saved ? { ...state, ...state.saved, saved: null } : state;
       return {
-        ...state,
+        ...live,
         channel: action.channel,
         previous,
         upcoming,

@@ -18,6 +18,8 @@ type Props = {
   index: number;
   token: string | undefined;
   state: DownloadState;
+  // The share watched (0-100, 100 once watched), or null.
+  share?: number | null;
   onPlay: (item: LibraryItem) => void;
   onPlayDownloaded: (item: LibraryItem) => void;
   onOpenSheet: (item: LibraryItem) => void;
@@ -29,6 +31,7 @@ function LibraryRow({
   index,
   token,
   state,
+  share = null,
   onPlay,
   onPlayDownloaded,
   onOpenSheet,
@@ -42,6 +45,7 @@ function LibraryRow({
       testID="library-row"
       style={styles.row}
       poster={poster}
+      share={share}
       posterStyle={styles.poster}
       play={{
         label: t('Play {title}', { title: title || t('programme') }),

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DetailSheet } from '@/components/media/DetailSheet';
 import { rowSpace } from '@/components/media/rowStyles';
+import { shareOf, useViewerMemory } from '@/components/media/WatchedBar';
 import { NotFound, WaitingForRecord } from '@/components/NotFound';
 import { completedEntryOf, downloadFile, downloadStateOf, useAccountDownloads } from '@/downloads';
 import { digits, t } from '@/i18n';
@@ -15,6 +16,7 @@ import { navigate } from '@/navigation/topLevel';
 import type { ScreenProps } from '@/navigation/types';
 import { drawsOwnIconWhileCasting, isCastAvailable, showExpandedControls } from '@/platform/cast';
 import { PipScreen, PlayerScreen } from '@/player/screen/PlayerScreen';
+import { libraryKey } from '@/player/screen/resume';
 import { ScreenTopRow } from '@/player/screen/ScreenTopRow';
 import {
   activeAfterActiveOrBackground,
@@ -62,6 +64,7 @@ export default function LibraryDetail({ navigation, route }: Props) {
   const dispatch = useAppDispatch();
   const token = useAppSelector((s) => s.auth.userInfo.token);
   const { downloads, completed } = useAccountDownloads();
+  const memory = useViewerMemory();
   const palette = paletteOf(useAppSelector((s) => s.theme.theme));
 
   const [current, setCurrent] = useState(() => nowPlaying(item, token));
@@ -217,6 +220,12 @@ export default function LibraryDetail({ navigation, route }: Props) {
         onPictureInPictureStatusChanged: onPipStatus,
         streamKind: 'library',
         seekable: true,
+        resume: current.item
+          ? (() => {
+              const key = libraryKey(current.item);
+              return key ? { kind: 'library', key, duration: current.duration } : null;
+            })()
+          : null,
         nowPlaying: current.stream
           ? { title: current.title, subtitle: 'Velora Library', artwork: current.poster || null }
           : null,
@@ -280,6 +289,7 @@ export default function LibraryDetail({ navigation, route }: Props) {
                 index={index}
                 token={token}
                 state={downloadStateOf(item.id, completed, downloads, starting === index)}
+                share={shareOf(memory, libraryKey(item))}
                 onPlay={play}
                 onPlayDownloaded={playDownloaded}
                 onOpenSheet={openSheet}

@@ -1,3 +1,4 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
@@ -8,7 +9,7 @@ import { heightPercentageToDP as hp, widthPercentageToDP as wp } from '@/layout/
 import { windowHeight } from '@/theme/device';
 import type { Palette } from '@/theme/palette';
 
-import { ALL, categoryButton } from './categories';
+import { ALL, categoryButton, FAVOURITES, RECENT } from './categories';
 
 type Props = {
   labels: string[];
@@ -32,6 +33,31 @@ function CategoryBar({ labels, selected, palette, onChoose }: Props) {
         keyboardShouldPersistTaps="handled"
       >
         {labels.map((label, index) => {
+          if (label === FAVOURITES || label === RECENT) {
+            const favourites = label === FAVOURITES;
+            const shown = favourites ? t('Favourites') : t('Recent');
+            return (
+              <Pressable
+                key={label}
+                accessibilityRole="tab"
+                accessibilityLabel={shown}
+                accessibilityState={{ selected: index === selected }}
+                aria-selected={index === selected}
+                testID={favourites ? 'category-Favourites' : 'category-Recent'}
+                onPress={() => onChoose(label, index)}
+                style={styles.button}
+              >
+                <View style={[styles.picture, styles.iconBox]}>
+                  <MaterialCommunityIcons
+                    name={favourites ? 'star' : 'history'}
+                    size={wp(9)}
+                    color={favourites ? '#F5C518' : palette.white}
+                  />
+                </View>
+                <Text style={[styles.label, { color: palette.white, fontSize }]}>{shown}</Text>
+              </Pressable>
+            );
+          }
           const button = categoryButton(label);
           if (!button) return null;
           // "All" is the app's own; the other names are the backend's, as sent.
@@ -72,5 +98,12 @@ const styles = frameSheet(() => ({
   content: { paddingHorizontal: wp(2) },
   button: { alignItems: 'center', marginHorizontal: wp(1) },
   picture: { width: wp(20), height: hp(10) },
+  // The viewer's own pages: a tile like the pictures of the others.
+  iconBox: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: wp(3),
+    backgroundColor: 'rgba(255,255,255,0.12)',
+  },
   label: { fontWeight: '600', marginTop: wp(0.5), marginBottom: wp(2) },
 }));

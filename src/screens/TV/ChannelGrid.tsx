@@ -1,3 +1,4 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   type LayoutChangeEvent,
@@ -16,17 +17,23 @@ import { plainText } from '@/lib/records';
 import type { Channel } from '@/store/types';
 
 import ChannelLogo from './ChannelLogo';
+import FavouriteDrag, { dragHasLongPress } from './FavouriteDrag';
 
 type Props = {
   list: Channel[];
   textColor: string;
   onOpen: (channel: Channel, list: Channel[]) => void;
+  /** The channel's menu: a long press on its logo, or its "More" button. */
+  onMore?: (channel: Channel) => void;
+  /** The Favourites page: a drag on the phones puts a channel at another place. */
+  onPlace?: (channel: Channel, index: number) => void;
   testID?: string;
 };
 
 const COLUMNS = 3;
 // Sizes of the frame of the moment: a resize lays the grid out again.
 const logoSize = () => wp(25);
+const cellWidth = () => wp(30.66);
 const NAME_LINES = 2;
 const nameLineHeight = () => Math.round(wp(3.6) * 1.3);
 const rowHeight = () => logoSize() + wp(2) + NAME_LINES * nameLineHeight() + wp(4);
@@ -47,24 +54,67 @@ const Cell = memo(function Cell({
   channel,
   textColor,
   onPress,
+  onMore,
+  drag,
 }: {
   channel: Channel;
   textColor: string;
   onPress: (channel: Channel) => void;
+  onMore: (channel: Channel) => void;
+  drag?: Drag & { index: number };
 }) {
   useFrame();
   const name = plainText(channel.name);
   const logo = channel.logo_url || null;
+  const circle = (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={name || t('Channel')}
+      testID="channel-logo"
+      onPress={() => onPress(channel)}
+      onLongPress={drag && dragHasLongPress ? undefined : () => onMore(channel)}
+      style={styles.circle}
+    >
+      {logo ? <ChannelLogo uri={logo} size={logoSize()} /> : null}
+    </Pressable>
+  );
   return (
     <View style={styles.cell}>
+      {drag ? (
+        // A new channel in the cell is a new drag, never one set up for the last.
+        <FavouriteDrag
+          key={String(channel.id)}
+          index={drag.index}
+          count={drag.count}
+          stepX={cellWidth()}
+          stepY={rowHeight()}
+          columns={COLUMNS}
+          testID={`favourite-drag-${String(channel.id)}`}
+          onPlace={drag.onPlace}
+          onMenu={drag.onMenu}
+          onLift={drag.onLift}
+        >
+          {circle}
+        </FavouriteDrag>
+      ) : (
+        circle
+      )}
+      {/* The long press for the keyboard and screen readers, in the corner the
+          round logo leaves free. */}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={name || t('Channel')}
-        testID="channel-logo"
-        onPress={() => onPress(channel)}
-        style={styles.circle}
+        accessibilityLabel={t('More')}
+        accessibilityHint={name}
+        testID="channel-more"
+        hitSlop={6}
+        onPress={() => onMore(channel)}
+        style={styles.more}
       >
-        {logo ? <ChannelLogo uri={logo} size={logoSize()} /> : null}
+        <MaterialCommunityIcons
+          name="dots-vertical"
+          size={wp(4.5)}
+          color="rgba(255,255,255,0.75)"
+        />
       </Pressable>
       <Text style={[styles.name, { color: textColor }]} numberOfLines={NAME_LINES}>
         {name}
@@ -78,6 +128,18 @@ type RowProps = {
   row: number;
   textColor: string;
   onPress: (channel: Channel) => void;
+  onMore: (channel: Channel) => void;
+  drag?: Drag;
+  // A favourite of this row is being dragged: the row is drawn over the others.
+  lifted: boolean;
+};
+
+// What a cell of the Favourites page needs to be dragged.
+type Drag = {
+  count: number;
+  onPlace: (from: number, to: number) => void;
+  onMenu: (index: number) => void;
+  onLift: (index: number | null) => void;
 };
 
 const rowChannels = (list: Channel[], row: number) =>
@@ -87,6 +149,7 @@ const rowChannels = (list: Channel[], row: number) =>
 // row's channels keeps the row as it is.
 const sameRow = (a: RowProps, b: RowProps) => {
   if (a.row !== b.row || a.textColor !== b.textColor || a.onPress !== b.onPress) return false;
+  if (a.onMore !== b.onMore || a.drag !== b.drag || a.lifted !== b.lifted) return false;
   if (a.list === b.list) return true;
   for (let i = a.row * COLUMNS; i < a.row * COLUMNS + COLUMNS; i++) {
     if (a.list[i] !== b.list[i]) return false;
@@ -96,12 +159,19 @@ const sameRow = (a: RowProps, b: RowProps) => {
 
 // Cells are keyed by their place in the row, so a new search result reuses the
 // drawn cells instead of building new ones.
-const Row = memo(function Row({ list, row, textColor, onPress }: RowProps) {
+const Row = memo(function Row({ list, row, textColor, onPress, onMore, drag, lifted }: RowProps) {
   useFrame();
   return (
-    <View style={[styles.row, { top: row * rowHeight() }]}>
+    <View style={[styles.row, { top: row * rowHeight() }, lifted && styles.lifted]}>
       {rowChannels(list, row).map((channel, column) => (
-        <Cell key={column} channel={channel} textColor={textColor} onPress={onPress} />
+        <Cell
+          key={column}
+          channel={channel}
+          textColor={textColor}
+          onPress={onPress}
+          onMore={onMore}
+          drag={drag && { ...drag, index: row * COLUMNS + column }}
+        />
       ))}
     </View>
   );
@@ -111,17 +181,35 @@ const Row = memo(function Row({ list, row, textColor, onPress }: RowProps) {
 // only the rows on view are drawn, each in its place: a
 // provider's thousand channels cost no more than the visible ones, and a search
 // keystroke redraws only those.
-function ChannelGrid({ list, textColor, onOpen, testID }: Props) {
+function ChannelGrid({ list, textColor, onOpen, onMore, onPlace, testID }: Props) {
   const frame = useFrame();
   // The cells keep one press handler whatever the list, so a new search result
   // redraws only the cells that changed.
-  const latest = useRef({ list, onOpen });
+  const latest = useRef({ list, onOpen, onMore, onPlace });
   useLayoutEffect(() => {
-    latest.current = { list, onOpen };
+    latest.current = { list, onOpen, onMore, onPlace };
   });
   const onPress = useCallback(
     (channel: Channel) => latest.current.onOpen(channel, latest.current.list),
     [],
+  );
+  const onChannelMore = useCallback((channel: Channel) => latest.current.onMore?.(channel), []);
+  const [lifted, setLifted] = useState<number | null>(null);
+  const placeAt = useCallback((from: number, to: number) => {
+    const { list: now, onPlace: place } = latest.current;
+    if (now[from]) place?.(now[from], to);
+  }, []);
+  const menuAt = useCallback((at: number) => {
+    const { list: now, onMore: more } = latest.current;
+    if (now[at]) more?.(now[at]);
+  }, []);
+  const isReordering = onPlace !== undefined;
+  const drag = useMemo<Drag | undefined>(
+    () =>
+      isReordering
+        ? { count: list.length, onPlace: placeAt, onMenu: menuAt, onLift: setLifted }
+        : undefined,
+    [isReordering, list.length, placeAt, menuAt],
   );
 
   // The rows on view, and those within half a row of it, drawn in place. The
@@ -154,7 +242,18 @@ function ChannelGrid({ list, textColor, onOpen, testID }: Props) {
   const end = Math.min(rowCount, first + shown);
   const rows = [];
   for (let row = first; row < end; row++) {
-    rows.push(<Row key={row} list={list} row={row} textColor={textColor} onPress={onPress} />);
+    rows.push(
+      <Row
+        key={row}
+        list={list}
+        row={row}
+        textColor={textColor}
+        onPress={onPress}
+        onMore={onChannelMore}
+        drag={drag}
+        lifted={lifted !== null && Math.floor(lifted / COLUMNS) === row}
+      />,
+    );
   }
   // A new frame changes the rows' height, and with it the rows on view.
   useEffect(() => moved({}), [frame.version, moved]);
@@ -189,13 +288,26 @@ const styles = frameSheet(() => ({
     flexDirection: 'row',
     paddingHorizontal: wp(4),
   },
-  cell: { width: wp(30.66), height: rowHeight(), alignItems: 'center', paddingTop: wp(2) },
+  lifted: { zIndex: 1 },
+  cell: { width: cellWidth(), height: rowHeight(), alignItems: 'center', paddingTop: wp(2) },
   circle: {
     width: logoSize(),
     height: logoSize(),
     borderRadius: logoSize() / 2,
     overflow: 'hidden',
     backgroundColor: 'rgba(255,255,255,0.08)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // Over the top end corner of the logo's square, outside its circle.
+  more: {
+    position: 'absolute',
+    top: wp(1),
+    end: (cellWidth() - logoSize()) / 2 - wp(1),
+    width: wp(7),
+    height: wp(7),
+    borderRadius: wp(3.5),
+    backgroundColor: 'rgba(4,20,48,0.55)',
     alignItems: 'center',
     justifyContent: 'center',
   },

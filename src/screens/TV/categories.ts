@@ -4,6 +4,10 @@ import { images } from '@/theme/images';
 import type { Palette } from '@/theme/palette';
 
 export const ALL = 'All';
+// The viewer's own pages before "All", named so that no category of the
+// backend can take their place.
+export const FAVOURITES = '\u0000favourites';
+export const RECENT = '\u0000recent';
 
 // The six names with a button in the top bar. Their pictures are always the
 // built-in ones, whatever theme is in use.

@@ -1,7 +1,7 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { useFocusEffect } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { InteractionManager, StyleSheet, View } from 'react-native';
 
 import HomeHeader from '@/components/HomeHeader';
@@ -11,6 +11,7 @@ import SearchBar from '@/components/SearchBar';
 import { useT } from '@/i18n';
 import { useFrame } from '@/layout/frame';
 import { channelsOfCategory, filterByName } from '@/lib/records';
+import { channelsOf, useChannelMemory, useKnownChannels } from '@/liveTv/useChannelMemory';
 import { navigateTo } from '@/navigation/navigate';
 import type { TabParamList } from '@/navigation/types';
 import { addBackHandler, exitApp } from '@/platform/appState';
@@ -23,7 +24,8 @@ import { tabBarSpace } from '@/theme/device';
 import { paletteOf } from '@/theme/palette';
 import { usePicture } from '@/theme/resolvePicture';
 
-import { ALL, isKnownCategory } from './categories';
+import { ALL, FAVOURITES, isKnownCategory, RECENT } from './categories';
+import ChannelMenu from './ChannelMenu';
 import Pager, { type PageRoute, ShownContext } from './Pager';
 
 type Props = BottomTabScreenProps<TabParamList, 'TV'>;
@@ -53,6 +55,13 @@ export default function TV({ navigation }: Props) {
   const tvLogo = usePicture('TV');
   const layout = useFrame();
   const categories = useLastNonEmpty(received);
+  const memory = useChannelMemory();
+  useKnownChannels(channels);
+  const favourites = useMemo(
+    () => channelsOf(memory.favourites, channels),
+    [memory.favourites, channels],
+  );
+  const recent = useMemo(() => channelsOf(memory.recent, channels), [memory.recent, channels]);
 
   const [grid, setGrid] = useState<GridView>(EVERY_CHANNEL);
   const [search, setSearch] = useState('');
@@ -112,13 +121,39 @@ export default function TV({ navigation }: Props) {
     [navigation, t],
   );
 
-  const routes = useMemo<PageRoute[]>(
-    () =>
-      categories.length === 0
-        ? []
-        : [ALL, ...categories].map((title, i) => ({ key: `${i}:${title}`, title })),
-    [categories],
-  );
+  // The viewer's own pages come first while they hold a channel. They are
+  // keyed by name, so one coming or going leaves the other pages as drawn.
+  const hasFavourites = favourites.length > 0;
+  const hasRecent = recent.length > 0;
+  const routes = useMemo<PageRoute[]>(() => {
+    if (categories.length === 0) return [];
+    const own = [...(hasFavourites ? [FAVOURITES] : []), ...(hasRecent ? [RECENT] : [])];
+    return [
+      ...own.map((title) => ({ key: title, title })),
+      ...[ALL, ...categories].map((title, i) => ({ key: `${i}:${title}`, title })),
+    ];
+  }, [categories, hasFavourites, hasRecent]);
+
+  // A page coming or going before the one on view keeps that one on view; the
+  // page on view going (its last favourite removed) shows "All".
+  const [lastRoutes, setLastRoutes] = useState(routes);
+  if (routes !== lastRoutes) {
+    setLastRoutes(routes);
+    const onView = lastRoutes[index]?.title;
+    const found = routes.findIndex((r) => r.title === onView);
+    const next =
+      found >= 0
+        ? found
+        : Math.max(
+            0,
+            routes.findIndex((r) => r.title === ALL),
+          );
+    if (next !== index) setIndex(next);
+    if (found < 0 && onView !== undefined) setGrid((view) => ({ ...view, label: ALL }));
+  }
+  useLayoutEffect(() => {
+    indexRef.current = index;
+  }, [index]);
 
   // Each page's channels, worked out once per list rather than at every
   // drawing: a category of the table holds its channels, any other page every
@@ -129,11 +164,17 @@ export default function TV({ navigation }: Props) {
       if (lists.has(title)) continue;
       lists.set(
         title,
-        title === ALL || !isKnownCategory(title) ? channels : channelsOfCategory(channels, title),
+        title === FAVOURITES
+          ? favourites
+          : title === RECENT
+            ? recent
+            : title === ALL || !isKnownCategory(title)
+              ? channels
+              : channelsOfCategory(channels, title),
       );
     }
     return lists;
-  }, [routes, channels]);
+  }, [routes, channels, favourites, recent]);
   const listFor = useCallback(
     (label: string): Channel[] => pageLists.get(label) ?? channels,
     [pageLists, channels],
@@ -185,6 +226,16 @@ export default function TV({ navigation }: Props) {
     [dispatch, navigation],
   );
 
+  const [menuFor, setMenuFor] = useState<Channel | null>(null);
+  const onMore = useCallback((channel: Channel) => setMenuFor(channel), []);
+  const closeMenu = useCallback(() => setMenuFor(null), []);
+  const { placeFavourite } = memory;
+  const onPlace = useCallback(
+    (channel: Channel, at: number) => placeFavourite(channel, at),
+    [placeFavourite],
+  );
+  const menuPlace = menuFor ? memory.favourites.indexOf(String(menuFor.id)) : -1;
+
   const loading = isLoading || (categories.length === 0 && current.length === 0);
   const shownValue = useMemo(() => ({ shown, index, listFor }), [shown, index, listFor]);
 
@@ -228,6 +279,8 @@ export default function TV({ navigation }: Props) {
                 onIndexChange={onIndexChange}
                 onChooseButton={onChooseButton}
                 onOpen={openChannel}
+                onMore={onMore}
+                onPlace={onPlace}
               />
             </ShownContext.Provider>
           </View>
@@ -238,6 +291,20 @@ export default function TV({ navigation }: Props) {
           </View>
         ) : null}
       </View>
+      <ChannelMenu
+        channel={menuFor}
+        isFavourite={menuPlace >= 0}
+        place={menuPlace}
+        count={memory.favourites.length}
+        onToggle={() => {
+          if (menuFor) memory.toggleFavourite(menuFor);
+          closeMenu();
+        }}
+        onMove={(step) => {
+          if (menuFor) memory.moveFavourite(menuFor, step);
+        }}
+        onClose={closeMenu}
+      />
     </View>
   );
 }

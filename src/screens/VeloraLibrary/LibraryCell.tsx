@@ -20,6 +20,8 @@ type Props = {
   item: LibraryItem;
   index: number;
   state: DownloadState;
+  // The share watched (0-100, 100 once watched), or null.
+  share: number | null;
   token: string | undefined;
   palette: Palette;
   // The theme's play picture, taken once by the grid's screen: a hook per cell
@@ -34,6 +36,7 @@ function LibraryCell({
   item,
   index,
   state,
+  share,
   token,
   palette,
   playPicture,
@@ -51,6 +54,7 @@ function LibraryCell({
       posterHeight={wp(40)}
       gap={wp(1)}
       poster={poster}
+      share={share}
       posterButton={{
         role: 'button',
         label: title || t('Programme'),

@@ -5,14 +5,19 @@ import { StyleSheet, View } from 'react-native';
 
 import HomeHeader from '@/components/HomeHeader';
 import { WaveIndicator } from '@/components/indicators';
+import { shareOf, useViewerMemory } from '@/components/media/WatchedBar';
 import OfflineLine from '@/components/OfflineLine';
 import SearchBar from '@/components/SearchBar';
 import { completedEntryOf, downloadFile, downloadStateOf, useAccountDownloads } from '@/downloads';
 import { useT } from '@/i18n';
+import { useMinuteClock } from '@/liveTv/useMinute';
 import { navigateTo } from '@/navigation/navigate';
 import type { TabParamList } from '@/navigation/types';
+import { libraryKey } from '@/player/screen/resume';
+import { signedInAccount } from '@/store/accountTraces';
 import { openedFrom } from '@/store/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { useChannels } from '@/store/owners/channels';
 import { useLibrary } from '@/store/owners/library';
 import { useThemeSettings } from '@/store/owners/theme';
 import type { LibraryItem } from '@/store/types';
@@ -20,6 +25,8 @@ import { tabBarSpace } from '@/theme/device';
 import { paletteOf } from '@/theme/palette';
 import { usePicture } from '@/theme/resolvePicture';
 
+import { type ContinueCard, continueCards } from './continueRow';
+import ContinueWatching from './ContinueWatching';
 import LibraryCell from './LibraryCell';
 import LibraryGrid from './LibraryGrid';
 import { prepareSearch, searchLibrary } from './search';
@@ -33,13 +40,36 @@ export default function VeloraLibrary({ navigation }: Props) {
   const { items, isWaiting } = useLibrary();
   const userInfo = useAppSelector((s) => s.auth.userInfo);
   const { downloads, completed } = useAccountDownloads();
+  const token = userInfo?.token;
+  const memory = useViewerMemory();
+  const { channels } = useChannels();
+  const account = useAppSelector((s) => signedInAccount(s));
+  // Recordings leave the row as they leave the guide's window: worked out
+  // again with the minute.
+  const minute = useMinuteClock();
+  const cards = useMemo(
+    () => continueCards(memory, { channels, library: items, completed, token, now: minute }),
+    [memory, channels, items, completed, token, minute],
+  );
+  const openCard = useCallback(
+    (card: ContinueCard) => {
+      dispatch(openedFrom(card.open.route, card.open.from));
+      navigateTo(navigation, card.open.route, card.open.params);
+    },
+    [dispatch, navigation],
+  );
+  const removeCard = useCallback(
+    (card: ContinueCard) => {
+      if (account) dispatch({ type: 'VIEWER_FORGET_POSITION', account, key: card.key });
+    },
+    [account, dispatch],
+  );
   const { theme: themeName, selectedTheme, getImage } = useThemeSettings();
   const palette = paletteOf(themeName);
   const t = useT();
   const background = usePicture('Background');
   const logo = usePicture('VELORA');
   const bigPlay = usePicture('big_play');
-  const token = userInfo?.token;
 
   // The grid shows the store's list with the search text in the field applied:
   // a new list keeps the search on view.
@@ -104,6 +134,7 @@ export default function VeloraLibrary({ navigation }: Props) {
         item={item}
         index={index}
         state={downloadStateOf(item.id, completed, downloads, starting === index)}
+        share={shareOf(memory, libraryKey(item))}
         token={token}
         palette={palette}
         playPicture={bigPlay}
@@ -115,6 +146,7 @@ export default function VeloraLibrary({ navigation }: Props) {
     [
       completed,
       downloads,
+      memory,
       starting,
       token,
       palette,
@@ -145,6 +177,12 @@ export default function VeloraLibrary({ navigation }: Props) {
         selectedTheme={selectedTheme}
       />
       <OfflineLine />
+      <ContinueWatching
+        cards={cards}
+        titleColor={palette.generalTextColor}
+        onOpen={openCard}
+        onRemove={removeCard}
+      />
       {/* Its cross is drawn but clears nothing: emptying the field by hand brings
           the whole list back. */}
       <SearchBar

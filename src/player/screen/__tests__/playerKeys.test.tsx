@@ -17,6 +17,7 @@ function recorded() {
     changeVolume: (step) => calls.push(`volume ${step}`),
     previousChannel: () => calls.push('previous channel'),
     nextChannel: () => calls.push('next channel'),
+    lastChannel: () => calls.push('last channel'),
     close: () => calls.push('close'),
   };
   return { calls, actions };
@@ -43,6 +44,7 @@ describe('what each key does on a playing screen', () => {
     ['ArrowDown', 'volume -0.1'],
     ['PageUp', 'previous channel'],
     ['PageDown', 'next channel'],
+    ['Backspace', 'last channel'],
     ['Escape', 'close'],
   ])('%j: %s', (key, expected) => {
     const { calls, actions } = recorded();
@@ -57,6 +59,11 @@ describe('what each key does on a playing screen', () => {
     ['an arrow on a focused slider', press('ArrowRight', { target: 'control' })],
     ['a browser shortcut (Ctrl+F)', press('f', { hasModifier: true })],
     ['a held toggle key', press('f', { isRepeat: true })],
+    ['Backspace in a field', press('Backspace', { target: 'text' })],
+    [
+      'a held Backspace (one channel back, not a walk through them)',
+      press('Backspace', { isRepeat: true }),
+    ],
     ['another key', press('x')],
   ])('nothing on %s', (_, key) => {
     const { calls, actions } = recorded();
