@@ -7,6 +7,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 
 import { currentFrame } from '@/api/frame';
 import AppFrame from '@/components/AppFrame';
+import ReminderHost from '@/components/reminders/ReminderHost';
 import { startLanguage, useIsRtl, useLanguage, useLanguageReady } from '@/i18n';
 import AppNav from '@/navigation/AppNav';
 import { documentTitle } from '@/navigation/titles';
@@ -97,6 +98,7 @@ export default function App() {
             <RootSiblingParent>
               <LanguageGate>
                 <Root />
+                <ReminderHost />
               </LanguageGate>
             </RootSiblingParent>
           </SafeAreaProvider>

@@ -7,10 +7,11 @@ import { frameSheet, useFrame } from '@/api/frame';
 import { widthPercentageToDP as wp } from '@/api/sizing';
 import { WaveIndicator } from '@/components/indicators';
 import OfflineLine from '@/components/OfflineLine';
+import { RemindButton } from '@/components/reminders/RemindButton';
 import { digits, t, useIsRtl } from '@/i18n';
-import { onAirProgram } from '@/liveTv/guide';
+import { onAirProgram, startSeconds } from '@/liveTv/guide';
 import { genreText, plainText, sameId } from '@/liveTv/text';
-import { formatLine } from '@/liveTv/timeLabels';
+import { formatLine, labelLine } from '@/liveTv/timeLabels';
 import { useMinuteClock } from '@/liveTv/useMinute';
 import type { ScreenProps } from '@/navigation/types';
 import { DetailSheet } from '@/playback/DetailSheet';
@@ -145,6 +146,9 @@ export default function DvrDetails({ navigation, route }: Props) {
     if (next) switchChannel(next);
   };
 
+  // A programme still to come has no recording: its sheet offers "Remind me".
+  const sheetComing = state.sheetOpen && 1000 * startSeconds(state.shown as Program) > minute;
+
   const heading = live ? plainText(channel.name) : plainText(state.shown.title);
   const subheading = live ? t('Live Streaming') : plainText(state.shown.desc);
 
@@ -265,7 +269,20 @@ export default function DvrDetails({ navigation, route }: Props) {
             <DetailSheet
               open={state.sheetOpen}
               item={state.shown}
-              line={formatLine('past', state.sheet)}
+              line={
+                sheetComing
+                  ? labelLine('upcoming', state.shown as Program, minute)
+                  : formatLine('past', state.sheet)
+              }
+              action={
+                sheetComing ? (
+                  <RemindButton
+                    channel={channel}
+                    program={state.shown as Program}
+                    testID="sheet-remind"
+                  />
+                ) : undefined
+              }
               genre={state.inRecording ? genreText(state.shown.category) : ''}
               testID="program-sheet"
               onClose={() => send({ type: 'closeSheet' })}
@@ -288,6 +305,7 @@ export default function DvrDetails({ navigation, route }: Props) {
         <GuideTabs
           previous={landscape ? guide.previous : state.previous}
           upcoming={landscape ? guide.upcoming : state.upcoming}
+          channel={channel}
           onOpenSheet={openSheet}
           onPlay={playRecording}
         />

@@ -1,4 +1,14 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -12,8 +22,10 @@ import {
 import { frameSheet, useFrame } from '@/api/frame';
 import { heightPercentageToDP as hp, widthPercentageToDP as wp } from '@/api/sizing';
 import { t } from '@/i18n';
+import { onAirProgram, startSeconds } from '@/liveTv/guide';
 import { plainText } from '@/liveTv/text';
-import type { Channel } from '@/store/types';
+import { useMinuteClock } from '@/liveTv/useMinute';
+import type { Channel, Program } from '@/store/types';
 
 import ChannelLogo from './ChannelLogo';
 
@@ -29,7 +41,11 @@ const COLUMNS = 3;
 const logoSize = () => wp(25);
 const NAME_LINES = 2;
 const nameLineHeight = () => Math.round(wp(3.6) * 1.3);
-const rowHeight = () => logoSize() + wp(2) + NAME_LINES * nameLineHeight() + wp(4);
+// The programme on the air: one line of small type and a thin bar under it.
+const nowLineHeight = () => Math.round(wp(2.9) * 1.3);
+const NOW_BAR = 2;
+const nowHeight = () => nowLineHeight() + NOW_BAR + wp(1.5);
+const rowHeight = () => logoSize() + wp(2) + NAME_LINES * nameLineHeight() + nowHeight() + wp(4);
 // Rows drawn before the grid's own height is known (a grid drawn while hidden
 // has none): as many as a phone shows below the header, the search bar and the
 // category bar. The height taken for them leaves out the half row below.
@@ -43,6 +59,18 @@ const rowsOnView = (offset: number, height: number, row = rowHeight()) => ({
   end: Math.ceil((offset + height + row / 2) / row),
 });
 
+// The present minute, from one clock for the whole grid: only the cells on
+// view read it, so the minute redraws them and nothing else.
+const MinuteContext = createContext(0);
+
+// How far a programme has run at `now`, 0 to 1.
+function shareRun(program: Program, now: number): number {
+  const start = 1000 * startSeconds(program);
+  const length = 1000 * Number(program.duration);
+  if (!(length > 0) || !Number.isFinite(start)) return 0;
+  return Math.min(1, Math.max(0, (now - start) / length));
+}
+
 const Cell = memo(function Cell({
   channel,
   textColor,
@@ -53,13 +81,17 @@ const Cell = memo(function Cell({
   onPress: (channel: Channel) => void;
 }) {
   useFrame();
+  const now = useContext(MinuteContext);
   const name = plainText(channel.name);
   const logo = channel.logo_url || null;
+  const onAir = onAirProgram(channel.epg, now);
+  const title = onAir ? plainText(onAir.title) : '';
+  const label = name || t('Channel');
   return (
     <View style={styles.cell}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={name || t('Channel')}
+        accessibilityLabel={title ? t('{channel}, now {title}', { channel: label, title }) : label}
         testID="channel-logo"
         onPress={() => onPress(channel)}
         style={styles.circle}
@@ -69,6 +101,16 @@ const Cell = memo(function Cell({
       <Text style={[styles.name, { color: textColor }]} numberOfLines={NAME_LINES}>
         {name}
       </Text>
+      {onAir && title ? (
+        <View style={styles.now} testID="channel-now" aria-hidden>
+          <Text style={[styles.nowTitle, { color: textColor }]} numberOfLines={1}>
+            {title}
+          </Text>
+          <View style={styles.nowTrack}>
+            <View style={[styles.nowRun, { width: `${100 * shareRun(onAir, now)}%` }]} />
+          </View>
+        </View>
+      ) : null}
     </View>
   );
 });
@@ -163,18 +205,21 @@ function ChannelGrid({ list, textColor, onOpen, testID }: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the frame changes the row height
     [rowCount, frame.version],
   );
+  const minute = useMinuteClock();
   return (
-    <ScrollView
-      testID={testID}
-      onLayout={onLayout}
-      onScroll={onScroll}
-      scrollEventThrottle={16}
-      keyboardShouldPersistTaps="handled"
-      keyboardDismissMode="on-drag"
-      showsVerticalScrollIndicator={false}
-    >
-      <View style={content}>{rows}</View>
-    </ScrollView>
+    <MinuteContext.Provider value={minute}>
+      <ScrollView
+        testID={testID}
+        onLayout={onLayout}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+        showsVerticalScrollIndicator={false}
+      >
+        <View style={content}>{rows}</View>
+      </ScrollView>
+    </MinuteContext.Provider>
   );
 }
 
@@ -206,4 +251,19 @@ const styles = frameSheet(() => ({
     fontSize: wp(3.6),
     lineHeight: nameLineHeight(),
   },
+  now: { width: logoSize(), height: nowHeight(), paddingTop: wp(1) },
+  nowTitle: {
+    textAlign: 'center',
+    fontSize: wp(2.9),
+    lineHeight: nowLineHeight(),
+    opacity: 0.75,
+  },
+  nowTrack: {
+    height: NOW_BAR,
+    marginTop: wp(0.5),
+    borderRadius: 1,
+    backgroundColor: 'rgba(255,255,255,0.2)',
+    overflow: 'hidden',
+  },
+  nowRun: { height: NOW_BAR, backgroundColor: '#FF5F68' },
 }));

@@ -1,7 +1,7 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { useFocusEffect } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { InteractionManager, StyleSheet, View } from 'react-native';
 
 import { liveStreamUrl } from '@/api/endpoints';
@@ -12,21 +12,31 @@ import OfflineLine from '@/components/OfflineLine';
 import SearchBar from '@/components/SearchBar';
 import { useT } from '@/i18n';
 import { splitGuide } from '@/liveTv/guide';
-import { channelsOfCategory, filterByName } from '@/liveTv/text';
+import {
+  channelsFound,
+  indexInSteps,
+  type ProgrammeHit,
+  type SearchIndex,
+  searchEverything,
+} from '@/liveTv/searchIndex';
+import { channelsOfCategory } from '@/liveTv/text';
+import { useMinuteClock } from '@/liveTv/useMinute';
 import { navigateTo } from '@/navigation/navigate';
 import type { TabParamList } from '@/navigation/types';
 import { addBackHandler, exitApp } from '@/platform/appState';
 import { isVerify } from '@/store/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { channelsOnView, useChannels } from '@/store/owners/channels';
+import { selectLibrary } from '@/store/owners/library';
 import { useThemeSettings } from '@/store/owners/theme';
-import type { Channel } from '@/store/types';
+import type { Channel, LibraryItem, Program } from '@/store/types';
 import { tabBarSpace } from '@/theme/device';
 import { paletteOf } from '@/theme/palette';
 import { usePicture } from '@/theme/resolvePicture';
 
 import { ALL, isKnownCategory } from './categories';
 import Pager, { type PageRoute, ShownContext } from './Pager';
+import { type ProgrammeState, SearchSections } from './SearchSections';
 
 type Props = BottomTabScreenProps<TabParamList, 'TV'>;
 
@@ -43,6 +53,29 @@ function useLastNonEmpty(list: string[]): string[] {
   return list.length > 0 ? list : kept;
 }
 
+type Index = SearchIndex<Channel, Program, LibraryItem>;
+
+// The search's index of every title, folded a slice at a time once the lists
+// have settled, so neither the grid's first drawing nor a frame waits for it.
+// Until it is whole a search finds channels (folded as it goes) and nothing more.
+const INDEX_AFTER_MS = 500;
+const INDEX_SLICE_MS = 6;
+function useSearchIndex(channels: Channel[], library: LibraryItem[]): Index | null {
+  const [index, setIndex] = useState<Index | null>(null);
+  useEffect(() => {
+    const steps = indexInSteps<Channel, Program, LibraryItem>(channels, library);
+    let timer: ReturnType<typeof setTimeout>;
+    const run = () => {
+      const done = steps.step(INDEX_SLICE_MS);
+      if (done) setIndex(done);
+      else timer = setTimeout(run, 0);
+    };
+    timer = setTimeout(run, INDEX_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [channels, library]);
+  return index;
+}
+
 export default function TV({ navigation }: Props) {
   const dispatch = useAppDispatch();
   const t = useT();
@@ -55,6 +88,9 @@ export default function TV({ navigation }: Props) {
   const tvLogo = usePicture('TV');
   const layout = useFrame();
   const categories = useLastNonEmpty(received);
+  const library = useAppSelector(selectLibrary);
+  const searchIndex = useSearchIndex(channels, library);
+  const now = useMinuteClock();
 
   const [grid, setGrid] = useState<GridView>(EVERY_CHANNEL);
   const [search, setSearch] = useState('');
@@ -142,8 +178,15 @@ export default function TV({ navigation }: Props) {
   );
   const current = listFor(grid.label);
   const shown = useMemo(
-    () => (grid.filter.length === 0 ? current : filterByName(current, grid.filter)),
-    [current, grid.filter],
+    () => (grid.filter.length === 0 ? current : channelsFound(searchIndex, current, grid.filter)),
+    [current, grid.filter, searchIndex],
+  );
+  // The programmes and the library follow the keystroke a moment later: the
+  // letter and the channels it finds are drawn first.
+  const sought = useDeferredValue(search);
+  const found = useMemo(
+    () => (searchIndex && sought.trim().length > 0 ? searchEverything(searchIndex, sought) : null),
+    [searchIndex, sought],
   );
 
   // A button keeps the search text; the grid shows the whole category.
@@ -193,6 +236,29 @@ export default function TV({ navigation }: Props) {
     [navigation],
   );
 
+  const openProgramme = useCallback(
+    ({ channel, program }: ProgrammeHit<Channel, Program>, state: ProgrammeState) => {
+      const { previous, upcoming } = splitGuide(channel.epg);
+      const key = String(program.programID ?? program.id ?? '');
+      navigateTo(navigation, 'DvrDetails', {
+        url: liveStreamUrl(channel),
+        currentChannel: channel,
+        allChannel: channels,
+        upcoming,
+        previous,
+        // A past one plays its recording, a coming one opens its sheet, the one
+        // on the air opens the channel live.
+        ...(state === 'past' ? { play: key } : state === 'coming' ? { show: key } : {}),
+      });
+    },
+    [channels, navigation],
+  );
+  const openItem = useCallback(
+    (item: LibraryItem) =>
+      navigateTo(navigation, 'LibraryDetail1', { program: item, list: library, isVelora: true }),
+    [library, navigation],
+  );
+
   const loading = isLoading || (categories.length === 0 && current.length === 0);
   const shownValue = useMemo(() => ({ shown, index, listFor }), [shown, index, listFor]);
 
@@ -239,6 +305,16 @@ export default function TV({ navigation }: Props) {
               />
             </ShownContext.Provider>
           </View>
+        ) : null}
+        {found && !loading ? (
+          <SearchSections
+            programmes={found.programmes}
+            library={found.library}
+            now={now}
+            textColor={palette.generalTextColor}
+            onOpenProgramme={openProgramme}
+            onOpenItem={openItem}
+          />
         ) : null}
         {loading ? (
           <View style={styles.center} testID="tv-loading">
