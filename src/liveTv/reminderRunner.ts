@@ -98,7 +98,11 @@ export function reminderRunner(deps: RunnerDeps) {
     // (what left it).
     const arrived = view.channels.length > 0 && view.channels !== lastChannels;
     if (arrived) lastChannels = view.channels;
-    const { kept, dropped } = reconcileReminders(view.reminders, arrived ? view.channels : [], now);
+    const { kept, dropped } = reconcileReminders(
+      view.reminders,
+      arrived ? channelsOf(view.reminders, view.channels) : [],
+      now,
+    );
     if (dropped.length > 0) deps.dropped(dropped);
     const due = dueReminders(kept, now);
     for (const r of due) void fire(r);
@@ -119,6 +123,17 @@ export function reminderRunner(deps: RunnerDeps) {
       timer = null;
     },
   };
+}
+
+// Only the reminders' own channels are looked through: a provider's whole guide
+// arrives in the same task as the grid's first drawing. A list that holds none
+// of them still stands for an arrived guide (every reminder has left it).
+const NO_CHANNEL: GuideChannel = { epg: [] };
+function channelsOf(reminders: readonly Reminder[], channels: readonly GuideChannel[]) {
+  if (reminders.length === 0) return [];
+  const ids = new Set(reminders.map((r) => r.channelId));
+  const theirs = channels.filter((c) => ids.has(String(c.id)));
+  return theirs.length > 0 ? theirs : [NO_CHANNEL];
 }
 
 function sameList(a: readonly Reminder[], b: readonly Reminder[]) {

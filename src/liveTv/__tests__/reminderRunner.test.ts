@@ -142,6 +142,11 @@ describe('the reminder runner', () => {
     expect(r.said).toEqual(['P3 passed', 'P1 left-guide']);
     expect(r.view.reminders).toEqual([kept]);
     expect([...r.scheduled.keys()]).toEqual(['1/2']);
+    // A guide without the reminder's channel at all.
+    r.view.channels = [channel(5)];
+    r.runner.sync();
+    expect(r.said).toEqual(['P3 passed', 'P1 left-guide', 'P2 left-guide']);
+    expect(r.view.reminders).toEqual([]);
   });
 
   it('a clock set forward past a start: fired when just due, said as passed when long gone', async () => {

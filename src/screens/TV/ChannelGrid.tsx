@@ -98,7 +98,11 @@ const Cell = memo(function Cell({
       >
         {logo ? <ChannelLogo uri={logo} size={logoSize()} /> : null}
       </Pressable>
-      <Text style={[styles.name, { color: textColor }]} numberOfLines={NAME_LINES}>
+      <Text
+        style={[styles.name, { color: textColor }]}
+        numberOfLines={NAME_LINES}
+        testID="channel-name"
+      >
         {name}
       </Text>
       {onAir && title ? (
