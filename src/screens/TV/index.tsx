@@ -306,7 +306,7 @@ export default function TV({ navigation }: Props) {
             </ShownContext.Provider>
           </View>
         ) : null}
-        {found && !loading ? (
+        {found && search.trim().length > 0 && !loading ? (
           <SearchSections
             programmes={found.programmes}
             library={found.library}
