@@ -68,7 +68,7 @@ for (const [language, texts, locale] of [
   ['Arabic', ar, 'ar-EG'],
 ] as const) {
   test.describe(`the guide in ${language}`, () => {
-    test.use({ locale, viewport: language === 'English' ? LAPTOP : PHONE });
+    test.use({ locale, viewport: language === 'English' ? LAPTOP : PHONE, actionTimeout: 15_000 });
 
     test('now and next, the guide, a reminder that fires, and the search', async ({
       page,
@@ -91,17 +91,23 @@ for (const [language, texts, locale] of [
 
       // ---- Now under each channel of the grid.
       const nowMs = await page.evaluate(() => Date.now());
-      const first = channels[0];
-      const { onAir, next } = onAirAndNext(first, nowMs);
+      // Of the channels on view, the one whose next programme comes soonest.
+      const [first, { onAir, next }] = channels
+        .slice(0, 6)
+        .map((c) => [c, onAirAndNext(c, nowMs)] as const)
+        .filter(([, p]) => p.onAir && p.next)
+        .sort(([, a], [, b]) => a.next.start - b.next.start)[0];
       expect(onAir && next).toBeTruthy();
-      const logo = visible(page, 'channel-logo').first();
+      const logo = visible(page, 'channel-logo').nth(channels.indexOf(first));
       await expect(logo).toHaveAttribute(
         'aria-label',
         texts['{channel}, now {title}']
           .replace('{channel}', first.name)
           .replace('{title}', onAir.title),
       );
-      await expect(visible(page, 'channel-now').first()).toContainText(onAir.title);
+      await expect(visible(page, 'channel-now').nth(channels.indexOf(first))).toContainText(
+        onAir.title,
+      );
       await pictures(page, 'tv', out, size);
 
       // ---- The guide, from the Live TV header.
@@ -124,24 +130,33 @@ for (const [language, texts, locale] of [
       // ---- A past block plays its recording.
       // The first of the channel's blocks whose middle is its own (not under the
       // channel column or a neighbour).
-      const middleBlock = (id: number) => {
-        for (const el of Array.from(
-          document.querySelectorAll(`[data-testid^="guide-block-${id}-"]`),
-        )) {
+      const middleBlock = () => {
+        for (const el of Array.from(document.querySelectorAll('[data-testid^="guide-block-"]'))) {
+          // The middle of the part inside the window (a long block runs past its edge).
           const box = el.getBoundingClientRect();
-          const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-          if (box.width > 0 && hit && el.contains(hit))
-            return Number(el.getAttribute('data-testid')?.split('-').pop());
+          const left = Math.max(box.left, 0);
+          const right = Math.min(box.right, window.innerWidth);
+          const hit = document.elementFromPoint((left + right) / 2, box.y + box.height / 2);
+          if (right - left > 8 && hit && el.contains(hit)) return el.getAttribute('data-testid');
         }
         return null;
       };
-      let pastId: number | null = null;
+      // Once the chip's scroll has come to rest: the same block twice running.
+      let pastId: string | null = null;
       await expect
-        .poll(async () => (pastId = await page.evaluate(middleBlock, first.id)))
-        .not.toBeNull();
-      const pastBlock = page.getByTestId(`guide-block-${first.id}-${pastId}`);
-      const past = first.epg.find((p) => p.programID === pastId);
+        .poll(async () => {
+          const id = await page.evaluate(middleBlock);
+          const settled = id !== null && id === pastId;
+          pastId = id;
+          return settled;
+        })
+        .toBe(true);
+      const [, , channelId, programId] = pastId!.split('-');
+      const past = channels
+        .find((c) => String(c.id) === channelId)
+        ?.epg.find((p) => String(p.programID) === programId);
       expect(past && past.start * 1000 < nowMs).toBeTruthy();
+      const pastBlock = page.getByTestId(pastId!);
       await pastBlock.click();
       await expect(visible(page, 'watch-heading')).toHaveText(past!.title);
       await expect(visible(page, 'watch-live')).toBeVisible();

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
 import { reminderRunner } from '@/liveTv/reminderRunner';
@@ -83,10 +83,11 @@ export default function ReminderHost() {
   }, []);
 
   if (messages.length === 0 && !asking) return null;
-  const close = (r: Reminder) => setMessages((list) => list.filter((m) => m !== r));
-  return (
-    <View style={styles.layer} pointerEvents="box-none">
-      {asking ? (
+  // The question comes over whatever is open (a programme's sheet is a modal
+  // of its own); a reminder's message leaves the screen under it usable.
+  const question = (
+    <Modal transparent visible={asking} onRequestClose={() => void answerPermissionAsk(false)}>
+      <View style={styles.layer} pointerEvents="box-none">
         <View style={styles.card} testID="notifications-ask" role="alertdialog">
           <Text style={styles.text}>
             {t(
@@ -112,7 +113,13 @@ export default function ReminderHost() {
             </Pressable>
           </View>
         </View>
-      ) : null}
+      </View>
+    </Modal>
+  );
+  const close = (r: Reminder) => setMessages((list) => list.filter((m) => m !== r));
+  return (
+    <View style={styles.layer} pointerEvents="box-none">
+      {asking ? question : null}
       {messages.map((r) => (
         <View
           key={`${r.channelId}/${r.programId}`}
