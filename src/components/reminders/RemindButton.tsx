@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { t } from '@/i18n';
-import { plainText } from '@/liveTv/text';
+import { plainText } from '@/lib/records';
 
 import { useReminderToggle } from './useReminders';
 

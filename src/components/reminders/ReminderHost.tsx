@@ -2,9 +2,9 @@ import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
+import { plainText } from '@/lib/records';
 import { reminderRunner } from '@/liveTv/reminderRunner';
 import type { Dropped, Reminder } from '@/liveTv/reminders';
-import { plainText } from '@/liveTv/text';
 import { notifications } from '@/platform/notifications';
 import { store } from '@/store';
 import { signedInAccount } from '@/store/accountTraces';
@@ -12,7 +12,7 @@ import { selectChannels } from '@/store/owners/channels';
 import { showToast } from '@/store/showToast';
 import { memoryOf } from '@/store/viewer';
 
-import { channelOfPath, openChannel, openWaitingChannel } from './openChannel';
+import { channelOfPath, openChannel } from './openChannel';
 import { answerPermissionAsk, onPermissionAsk } from './permissionAsk';
 
 const droppedText = ({ reminder, why }: Dropped) =>
@@ -24,7 +24,7 @@ const droppedText = ({ reminder, why }: Dropped) =>
 
 function openPath(path: string) {
   const channelId = channelOfPath(path);
-  if (channelId !== null) openChannel(store.getState(), channelId);
+  if (channelId !== null) openChannel(store.getState(), store.dispatch, channelId);
 }
 
 // Runs the signed-in account's reminders for as long as the app is open, and
@@ -70,7 +70,6 @@ export default function ReminderHost() {
       if (reads.every((value, i) => value === last[i])) return;
       last = reads;
       runner.sync();
-      openWaitingChannel(state);
     };
     look();
     const unsubscribe = store.subscribe(look);
@@ -147,7 +146,7 @@ export default function ReminderHost() {
               testID="reminder-watch"
               onPress={() => {
                 close(r);
-                openChannel(store.getState(), r.channelId);
+                openChannel(store.getState(), store.dispatch, r.channelId);
               }}
               style={styles.strong}
             >

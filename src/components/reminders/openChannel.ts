@@ -1,14 +1,10 @@
 // Opening a channel's watch screen from outside any screen: a reminder's
-// notification or its in-app message. A channel not in the list yet (the app
-// was started by the tap) is opened once the list arrives.
-import { liveStreamUrl } from '@/api/endpoints';
-import { sameId } from '@/api/records';
-import { splitGuide } from '@/liveTv/guide';
+// notification or its in-app message. The watch screen finds its channel by
+// id (and waits for the list when the tap started the app).
 import { navigate } from '@/navigation/topLevel';
 import type { RootState } from '@/store';
+import { openedFrom } from '@/store/actions';
 import { selectChannels } from '@/store/owners/channels';
-
-let waiting: string | null = null;
 
 /** The channel of an app path ("/channel/12"), or null for any other path. */
 export function channelOfPath(path: string): string | null {
@@ -21,28 +17,13 @@ export function channelOfPath(path: string): string | null {
   }
 }
 
-// The one place a reminder turns into a route, until every screen has a web
-// address of its own.
-export function openChannel(state: RootState, channelId: string): boolean {
-  const channels = selectChannels(state);
-  const channel = channels.find((c) => sameId(c.id, channelId));
-  if (!channel) {
-    waiting = channelId;
-    return false;
-  }
-  waiting = null;
-  const { previous, upcoming } = splitGuide(channel.epg);
-  navigate('DvrDetails', {
-    url: liveStreamUrl(channel),
-    currentChannel: channel,
-    allChannel: channels,
-    upcoming,
-    previous,
-  });
-  return true;
-}
-
-/** A channel asked for before the list held it, opened now if it does. */
-export function openWaitingChannel(state: RootState) {
-  if (waiting !== null && selectChannels(state).length > 0) openChannel(state, waiting);
+// The one place a reminder turns into a route.
+export function openChannel(
+  state: RootState,
+  dispatch: (action: ReturnType<typeof openedFrom>) => void,
+  channelId: string,
+) {
+  // The drawer and Page Up / Page Down step through every channel.
+  dispatch(openedFrom('DvrDetails', selectChannels(state)));
+  navigate('DvrDetails', { id: channelId });
 }

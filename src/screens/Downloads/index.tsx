@@ -3,17 +3,18 @@ import { Image } from 'expo-image';
 import { useCallback, useEffect, useMemo, useReducer, useState } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
-import { frameSheet, useFrame } from '@/api/frame';
-import { widthPercentageToDP as wp } from '@/api/sizing';
 import HomeHeader from '@/components/HomeHeader';
 import { WaveIndicator } from '@/components/indicators';
 import OfflineLine from '@/components/OfflineLine';
 import SearchBar from '@/components/SearchBar';
 import { cancelDownload, isFinished, pauseSpecificDownload, removeRecording } from '@/downloads';
 import { useT } from '@/i18n';
+import { frameSheet, useFrame } from '@/layout/frame';
+import { widthPercentageToDP as wp } from '@/layout/sizing';
 import { navigateTo } from '@/navigation/navigate';
 import type { TabParamList } from '@/navigation/types';
-import { useAppSelector } from '@/store/hooks';
+import { openedFrom } from '@/store/actions';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import {
   downloadsFocused,
   forgetDownload,
@@ -39,6 +40,7 @@ const keyOf = (entry: DownloadEntry, index: number) => `${String(entry.id)}:${in
 export default function Downloads({ navigation }: Props) {
   useFrame();
   const t = useT();
+  const dispatch = useAppDispatch();
   const { reading, shown: listed, isLoading } = useDownloads();
   const token = useAppSelector((s) => s.auth.userInfo.token);
   const palette = paletteOf(useAppSelector((s) => s.theme.theme));
@@ -89,9 +91,10 @@ export default function Downloads({ navigation }: Props) {
   const onPlay = useCallback(
     (entry: DownloadEntry, index: number) => {
       if (!isFinished(entry)) return;
-      navigateTo(navigation, 'DownloadPlayer', { item: entry, list: full, index });
+      dispatch(openedFrom('DownloadPlayer', full));
+      navigateTo(navigation, 'DownloadPlayer', { id: entry.id });
     },
-    [navigation, full],
+    [dispatch, navigation, full],
   );
   const onStatus = useCallback((index: number) => send({ type: 'openStatus', index }), []);
   const onRemove = useCallback((entry: DownloadEntry) => setRemoving(entry), []);

@@ -2,10 +2,10 @@ import { Image } from 'expo-image';
 import { memo, useEffect } from 'react';
 import { View } from 'react-native';
 
-import { frameSheet, useFrame } from '@/api/frame';
-import { widthPercentageToDP as wp } from '@/api/sizing';
+import { rowStyles } from '@/components/media/rowStyles';
 import { RemindButton } from '@/components/reminders/RemindButton';
-import { rowStyles } from '@/playback/rowStyles';
+import { frameSheet, useFrame } from '@/layout/frame';
+import { widthPercentageToDP as wp } from '@/layout/sizing';
 import type { Channel, Program } from '@/store/types';
 import { usePicture } from '@/theme/resolvePicture';
 

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { widthPercentageToDP as w } from '@/api/sizing';
 import { cancelReminder, useReminderList } from '@/components/reminders/useReminders';
 import { useT } from '@/i18n';
-import { plainText } from '@/liveTv/text';
+import { widthPercentageToDP as w } from '@/layout/sizing';
+import { plainText } from '@/lib/records';
 import { formatLine, upcomingLabel } from '@/liveTv/timeLabels';
 import { useMinuteClock } from '@/liveTv/useMinute';
 

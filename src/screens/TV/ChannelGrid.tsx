@@ -19,11 +19,11 @@ import {
   View,
 } from 'react-native';
 
-import { frameSheet, useFrame } from '@/api/frame';
-import { heightPercentageToDP as hp, widthPercentageToDP as wp } from '@/api/sizing';
 import { t } from '@/i18n';
+import { frameSheet, useFrame } from '@/layout/frame';
+import { heightPercentageToDP as hp, widthPercentageToDP as wp } from '@/layout/sizing';
+import { plainText } from '@/lib/records';
 import { onAirProgram, startSeconds } from '@/liveTv/guide';
-import { plainText } from '@/liveTv/text';
 import { useMinuteClock } from '@/liveTv/useMinute';
 import type { Channel, Program } from '@/store/types';
 

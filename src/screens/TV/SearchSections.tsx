@@ -1,12 +1,12 @@
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { widthPercentageToDP as wp } from '@/api/sizing';
 import { RemindButton } from '@/components/reminders/RemindButton';
 import { t } from '@/i18n';
+import { widthPercentageToDP as wp } from '@/layout/sizing';
+import { plainText } from '@/lib/records';
 import { onAirProgram, startSeconds } from '@/liveTv/guide';
 import type { ProgrammeHit } from '@/liveTv/searchIndex';
-import { plainText } from '@/liveTv/text';
 import { labelLine } from '@/liveTv/timeLabels';
 import type { Channel, LibraryItem, Program } from '@/store/types';
 

@@ -4,14 +4,13 @@ import { Image } from 'expo-image';
 import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { InteractionManager, StyleSheet, View } from 'react-native';
 
-import { liveStreamUrl } from '@/api/endpoints';
-import { useFrame } from '@/api/frame';
 import HomeHeader from '@/components/HomeHeader';
 import { WaveIndicator } from '@/components/indicators';
 import OfflineLine from '@/components/OfflineLine';
 import SearchBar from '@/components/SearchBar';
 import { useT } from '@/i18n';
-import { splitGuide } from '@/liveTv/guide';
+import { useFrame } from '@/layout/frame';
+import { channelsOfCategory } from '@/lib/records';
 import {
   channelsFound,
   indexInSteps,
@@ -19,12 +18,11 @@ import {
   type SearchIndex,
   searchEverything,
 } from '@/liveTv/searchIndex';
-import { channelsOfCategory } from '@/liveTv/text';
 import { useMinuteClock } from '@/liveTv/useMinute';
 import { navigateTo } from '@/navigation/navigate';
 import type { TabParamList } from '@/navigation/types';
 import { addBackHandler, exitApp } from '@/platform/appState';
-import { isVerify } from '@/store/actions';
+import { isVerify, openedFrom } from '@/store/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { channelsOnView, useChannels } from '@/store/owners/channels';
 import { selectLibrary } from '@/store/owners/library';
@@ -103,7 +101,7 @@ export default function TV({ navigation }: Props) {
   // The session is checked once the screen has settled after its first showing.
   useEffect(() => {
     const task = InteractionManager.runAfterInteractions(() => {
-      dispatch(isVerify(userInfo?.customer?.token, navigation));
+      dispatch(isVerify(userInfo?.customer?.token));
     });
     return () => task.cancel();
     // Only on the first showing.
@@ -224,39 +222,31 @@ export default function TV({ navigation }: Props) {
 
   const openChannel = useCallback(
     (channel: Channel, list: Channel[]) => {
-      const { previous, upcoming } = splitGuide(channel.epg);
-      navigateTo(navigation, 'DvrDetails', {
-        url: liveStreamUrl(channel),
-        currentChannel: channel,
-        allChannel: list,
-        upcoming,
-        previous,
-      });
+      dispatch(openedFrom('DvrDetails', list));
+      navigateTo(navigation, 'DvrDetails', { id: channel.id });
     },
-    [navigation],
+    [dispatch, navigation],
   );
 
   const openProgramme = useCallback(
     ({ channel, program }: ProgrammeHit<Channel, Program>, state: ProgrammeState) => {
-      const { previous, upcoming } = splitGuide(channel.epg);
       const key = String(program.programID ?? program.id ?? '');
+      dispatch(openedFrom('DvrDetails', channels));
       navigateTo(navigation, 'DvrDetails', {
-        url: liveStreamUrl(channel),
-        currentChannel: channel,
-        allChannel: channels,
-        upcoming,
-        previous,
+        id: channel.id ?? '',
         // A past one plays its recording, a coming one opens its sheet, the one
         // on the air opens the channel live.
         ...(state === 'past' ? { play: key } : state === 'coming' ? { show: key } : {}),
       });
     },
-    [channels, navigation],
+    [channels, dispatch, navigation],
   );
   const openItem = useCallback(
-    (item: LibraryItem) =>
-      navigateTo(navigation, 'LibraryDetail1', { program: item, list: library, isVelora: true }),
-    [library, navigation],
+    (item: LibraryItem) => {
+      dispatch(openedFrom('LibraryDetail1', library));
+      navigateTo(navigation, 'LibraryDetail1', { id: item.id });
+    },
+    [dispatch, library, navigation],
   );
 
   const loading = isLoading || (categories.length === 0 && current.length === 0);
