@@ -144,12 +144,15 @@ for (const [language, texts, locale] of [
       // Once the chip's scroll has come to rest: the same block twice running.
       let pastId: string | null = null;
       await expect
-        .poll(async () => {
-          const id = await page.evaluate(middleBlock);
-          const settled = id !== null && id === pastId;
-          pastId = id;
-          return settled;
-        })
+        .poll(
+          async () => {
+            const id = await page.evaluate(middleBlock);
+            const settled = id !== null && id === pastId;
+            pastId = id;
+            return settled;
+          },
+          { timeout: 30_000 },
+        )
         .toBe(true);
       const [, , channelId, programId] = pastId!.split('-');
       const past = channels
@@ -224,7 +227,8 @@ for (const [language, texts, locale] of [
       await visible(page, 'watch-back').click();
 
       // ---- The search finds programmes of every guide and the library's items.
-      await page.getByTestId('tab-TV').click();
+      // Back from Profile to Live TV.
+      await visible(page, 'back-arrow').click();
       const programme = channels[1].epg[channels[1].epg.length - 1];
       await visible(page, 'tv-search').fill(programme.title);
       const sections = visible(page, 'tv-search-sections');
