@@ -132,10 +132,14 @@ for (const [language, texts, locale] of [
       // channel column or a neighbour).
       const middleBlock = () => {
         for (const el of Array.from(document.querySelectorAll('[data-testid^="guide-block-"]'))) {
-          // The middle of the part inside the window (a long block runs past its edge).
+          // The middle of the part inside the guide's view (a long block runs
+          // past its edge, and a laptop's window draws the app in a column).
           const box = el.getBoundingClientRect();
-          const left = Math.max(box.left, 0);
-          const right = Math.min(box.right, window.innerWidth);
+          const view = document
+            .querySelector('[data-testid="guide-scroll"]')
+            ?.getBoundingClientRect();
+          const left = Math.max(box.left, view?.left ?? 0);
+          const right = Math.min(box.right, view?.right ?? window.innerWidth);
           const hit = document.elementFromPoint((left + right) / 2, box.y + box.height / 2);
           if (right - left > 8 && hit && el.contains(hit)) return el.getAttribute('data-testid');
         }
