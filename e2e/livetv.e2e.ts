@@ -30,7 +30,10 @@ async function accountWithChannels(request: APIRequestContext) {
 const gridLogos = (page: Page) =>
   page.locator('[data-testid="channel-grid"] [data-testid="channel-logo"]:visible');
 const gridNames = (page: Page) =>
-  gridLogos(page).evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label') ?? ''));
+  // The names as drawn: a logo's label also says the programme on the air.
+  page
+    .locator('[data-testid="channel-grid"] [data-testid="channel-name"]:visible')
+    .allTextContents();
 const video = () => document.querySelector('video');
 
 // The channel drawer's panel: where its left edge is, and how it slides.

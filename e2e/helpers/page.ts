@@ -65,7 +65,10 @@ export async function expectPlaying(page: Page, seconds = 1) {
 export const gridLogos = (page: Page) =>
   page.locator('[data-testid="channel-grid"] [data-testid="channel-logo"]:visible');
 export const gridNames = (page: Page) =>
-  gridLogos(page).evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label') ?? ''));
+  // The names as drawn: a logo's label also says the programme on the air.
+  page
+    .locator('[data-testid="channel-grid"] [data-testid="channel-name"]:visible')
+    .allTextContents();
 
 // A reload on the watch screen comes back to it (once the channel list is in):
 // back to the tabs from there.

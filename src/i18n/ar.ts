@@ -265,4 +265,30 @@ export const ar: Texts = {
   'title|LibraryDetail1': 'مكتبة Velora',
   'title|DownloadPlayer': 'مشغل التنزيلات',
   'title|Guide': 'دليل البرامج',
+  // Now on the grid, reminders and the search over everything
+  '{channel}, now {title}': '{channel}، الآن {title}',
+  'Remind me': 'ذكّرني',
+  'Reminder set': 'تم ضبط التذكير',
+  'Remind me of {title}': 'ذكّرني بـ {title}',
+  'Cancel the reminder of {title}': 'إلغاء تذكير {title}',
+  Reminders: 'التذكيرات',
+  'No reminders yet. Set one with "Remind me" on a programme still to come.':
+    'لا توجد تذكيرات بعد. اضبط تذكيرًا بزر "ذكّرني" على برنامج قادم.',
+  'Cancel reminder': 'إلغاء التذكير',
+  '{title} starts now on {channel}': '{title} يبدأ الآن على {channel}',
+  'Starts now on {channel}': 'يبدأ الآن على {channel}',
+  Watch: 'شاهد',
+  'To tell you when a programme you chose starts, Velora needs to show notifications.':
+    'لكي نخبرك عندما يبدأ برنامج اخترته، يحتاج Velora إلى عرض الإشعارات.',
+  'Allow notifications': 'السماح بالإشعارات',
+  'Not now': 'ليس الآن',
+  'A reminder was dropped: {title} is no longer in the guide.':
+    'أُلغي تذكير: {title} لم يعد في الدليل.',
+  'A reminder was dropped: {title} started while Velora was closed.':
+    'أُلغي تذكير: بدأ {title} بينما كان Velora مغلقًا.',
+  Programmes: 'البرامج',
+  Library: 'المكتبة',
+  'Nothing found': 'لم يُعثر على شيء',
+  '{title}, {channel}, {line}': '{title}، {channel}، {line}',
+  'On now': 'يُعرض الآن',
 };

@@ -254,6 +254,28 @@ export const EN = [
   'title|LibraryDetail1',
   'title|DownloadPlayer',
   'title|Guide',
+  // Now on the grid, reminders and the search over everything
+  '{channel}, now {title}',
+  'Remind me',
+  'Reminder set',
+  'Remind me of {title}',
+  'Cancel the reminder of {title}',
+  'Reminders',
+  'No reminders yet. Set one with "Remind me" on a programme still to come.',
+  'Cancel reminder',
+  '{title} starts now on {channel}',
+  'Starts now on {channel}',
+  'Watch',
+  'To tell you when a programme you chose starts, Velora needs to show notifications.',
+  'Allow notifications',
+  'Not now',
+  'A reminder was dropped: {title} is no longer in the guide.',
+  'A reminder was dropped: {title} started while Velora was closed.',
+  'Programmes',
+  'Library',
+  'Nothing found',
+  '{title}, {channel}, {line}',
+  'On now',
 ] as const;
 
 export type UiText = (typeof EN)[number];

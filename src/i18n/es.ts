@@ -269,4 +269,30 @@ export const es: Texts = {
   'title|LibraryDetail1': 'Biblioteca Velora',
   'title|DownloadPlayer': 'Reproductor de descargas',
   'title|Guide': 'Guía de programación',
+  // Now on the grid, reminders and the search over everything
+  '{channel}, now {title}': '{channel}, ahora {title}',
+  'Remind me': 'Recordármelo',
+  'Reminder set': 'Recordatorio activado',
+  'Remind me of {title}': 'Recordarme {title}',
+  'Cancel the reminder of {title}': 'Cancelar el recordatorio de {title}',
+  Reminders: 'Recordatorios',
+  'No reminders yet. Set one with "Remind me" on a programme still to come.':
+    'Aún no hay recordatorios. Pon uno con "Recordármelo" en un programa que está por llegar.',
+  'Cancel reminder': 'Cancelar recordatorio',
+  '{title} starts now on {channel}': '{title} empieza ahora en {channel}',
+  'Starts now on {channel}': 'Empieza ahora en {channel}',
+  Watch: 'Ver',
+  'To tell you when a programme you chose starts, Velora needs to show notifications.':
+    'Para avisarte cuando empiece un programa que elegiste, Velora necesita mostrar notificaciones.',
+  'Allow notifications': 'Permitir notificaciones',
+  'Not now': 'Ahora no',
+  'A reminder was dropped: {title} is no longer in the guide.':
+    'Se quitó un recordatorio: {title} ya no está en la guía.',
+  'A reminder was dropped: {title} started while Velora was closed.':
+    'Se quitó un recordatorio: {title} empezó mientras Velora estaba cerrado.',
+  Programmes: 'Programas',
+  Library: 'Biblioteca',
+  'Nothing found': 'No se encontró nada',
+  '{title}, {channel}, {line}': '{title}, {channel}, {line}',
+  'On now': 'En emisión',
 };

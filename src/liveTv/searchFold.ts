@@ -165,23 +165,43 @@ const words = (text: string) => text.split(/[\s\-_.,:;/|()]+/).filter(Boolean);
 // Shorter sounds than this match too much to be a search.
 const MIN_SOUND = 2;
 
+/** A name made ready to be searched many times: folded once, not at every keystroke. */
+export type PreparedName = { folded: string; sounds: string[] };
+
+export function prepareName(name: string): PreparedName {
+  return {
+    folded: foldText(name),
+    sounds: words(bare(name))
+      .filter((w) => ARABIC_LETTER.test(w))
+      .map(arabicSound),
+  };
+}
+
+/** A query made ready once per keystroke; `sounds` is null where it cannot match by sound. */
+export type PreparedQuery = { folded: string; sounds: string[] | null };
+
+export function prepareQuery(query: string): PreparedQuery {
+  const folded = foldText(query);
+  if (ARABIC_LETTER.test(folded) || !/[a-z]/.test(folded)) return { folded, sounds: null };
+  // The article alone ("al jazeera") is part of no sound.
+  const sounds = words(folded)
+    .filter((w) => !/^(al|el)$/.test(w))
+    .map(latinSound);
+  const usable = sounds.length > 0 && sounds.every((s) => s.length >= MIN_SOUND);
+  return { folded, sounds: usable ? sounds : null };
+}
+
+export function matchesPrepared(name: PreparedName, query: PreparedQuery): boolean {
+  if (name.folded.includes(query.folded)) return true;
+  const { sounds } = query;
+  if (!sounds || name.sounds.length === 0) return false;
+  return sounds.every((s) => name.sounds.some((n) => n.startsWith(s)));
+}
+
 /**
  * Whether `name` answers the search `query`: the folded query inside the folded
  * name, or, for a query in Latin letters, each of its words sounding like the
  * start of one of the name's Arabic words ("jaz" finds "الجزيرة" as it is typed).
  */
-export function matchesSearch(name: string, query: string): boolean {
-  const q = foldText(query);
-  if (foldText(name).includes(q)) return true;
-  if (ARABIC_LETTER.test(q) || !/[a-z]/.test(q)) return false;
-  const nameSounds = words(bare(name))
-    .filter((w) => ARABIC_LETTER.test(w))
-    .map(arabicSound);
-  if (nameSounds.length === 0) return false;
-  // The article alone ("al jazeera") is part of no sound.
-  const querySounds = words(q)
-    .filter((w) => !/^(al|el)$/.test(w))
-    .map(latinSound);
-  if (querySounds.length === 0 || querySounds.some((s) => s.length < MIN_SOUND)) return false;
-  return querySounds.every((s) => nameSounds.some((n) => n.startsWith(s)));
-}
+export const matchesSearch = (name: string, query: string): boolean =>
+  matchesPrepared(prepareName(name), prepareQuery(query));

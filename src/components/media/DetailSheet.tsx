@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import RBSheet from 'react-native-raw-bottom-sheet';
 
@@ -26,6 +26,8 @@ type Props<T extends SheetItem> = {
   testID: string;
   onClose: () => void;
   onPlay: (item: T) => void;
+  // In place of the play button (a programme still to come has nothing to play).
+  action?: ReactNode;
 };
 
 // "Programe info": the poster, the title, the time line with a play button and
@@ -38,6 +40,7 @@ export function DetailSheet<T extends SheetItem>({
   testID,
   onClose,
   onPlay,
+  action,
 }: Props<T>) {
   useFrame();
   const sheet = useRef<React.ComponentRef<typeof RBSheet>>(null);
@@ -117,17 +120,19 @@ export function DetailSheet<T extends SheetItem>({
           <Text style={styles.label} testID="sheet-label">
             {line}
           </Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('Play programme')}
-            testID="sheet-play"
-            hitSlop={10}
-            onPress={() => {
-              if (item) onPlay(item);
-            }}
-          >
-            <Image accessibilityLabel="" source={play} style={styles.play} contentFit="contain" />
-          </Pressable>
+          {action ?? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t('Play programme')}
+              testID="sheet-play"
+              hitSlop={10}
+              onPress={() => {
+                if (item) onPlay(item);
+              }}
+            >
+              <Image accessibilityLabel="" source={play} style={styles.play} contentFit="contain" />
+            </Pressable>
+          )}
         </View>
         <Text style={styles.desc} testID="sheet-desc">
           {plainText(item?.desc)}

@@ -5,12 +5,13 @@ import { type SceneRendererProps, TabBar, TabView } from 'react-native-tab-view'
 import { type UiText, useT } from '@/i18n';
 import { frameSheet, useFrame } from '@/layout/frame';
 import { widthPercentageToDP as wp } from '@/layout/sizing';
-import type { Program } from '@/store/types';
+import type { Channel, Program } from '@/store/types';
 
 import PreviousList from './PreviousList';
 import UpcomingList from './UpcomingList';
 
 type Props = {
+  channel: Channel;
   previous: Program[];
   upcoming: Program[];
   onOpenSheet: (program: Program) => void;
@@ -29,6 +30,7 @@ const TAB_BAR_HEIGHT = 48;
 export const tabAreaHeight = (count: number) => count * (count < 10 ? wp(57) : wp(55));
 
 export default function ProgramTabs({
+  channel,
   previous,
   upcoming,
   onOpenSheet,
@@ -63,7 +65,7 @@ export default function ProgramTabs({
           setHeight={setHeight}
         />
       ) : (
-        <UpcomingList programs={upcoming} setHeight={setHeight} />
+        <UpcomingList channel={channel} programs={upcoming} setHeight={setHeight} />
       )}
     </ScrollView>
   );

@@ -3,17 +3,24 @@ import { memo, useEffect } from 'react';
 import { View } from 'react-native';
 
 import { rowStyles } from '@/components/media/rowStyles';
+import { RemindButton } from '@/components/reminders/RemindButton';
 import { frameSheet, useFrame } from '@/layout/frame';
 import { widthPercentageToDP as wp } from '@/layout/sizing';
-import type { Program } from '@/store/types';
+import type { Channel, Program } from '@/store/types';
 import { usePicture } from '@/theme/resolvePicture';
 
 import { ProgramText } from './ProgramText';
 import { useRowLimit } from './useRowLimit';
 
-type Props = { programs: Program[]; setHeight: (count: number) => void };
+type Props = { channel: Channel; programs: Program[]; setHeight: (count: number) => void };
 
-const UpcomingRow = memo(function UpcomingRow({ program }: { program: Program }) {
+const UpcomingRow = memo(function UpcomingRow({
+  channel,
+  program,
+}: {
+  channel: Channel;
+  program: Program;
+}) {
   useFrame();
   const comingSoon = usePicture('coming_soon');
   return (
@@ -22,14 +29,15 @@ const UpcomingRow = memo(function UpcomingRow({ program }: { program: Program })
         <Image accessibilityLabel="" source={comingSoon} style={styles.icon} contentFit="contain" />
       </View>
       <View style={rowStyles.column}>
-        <ProgramText program={program} rule="upcoming" descLines={5} />
+        <ProgramText program={program} rule="upcoming" descLines={4} />
+        <RemindButton channel={channel} program={program} testID="upcoming-remind" compact />
       </View>
     </View>
   );
 });
 
-// Programmes still to come: shown only.
-export default function UpcomingList({ programs, setHeight }: Props) {
+// Programmes still to come, each with "Remind me".
+export default function UpcomingList({ channel, programs, setHeight }: Props) {
   useFrame();
   const limit = useRowLimit(programs.length);
   useEffect(() => {
@@ -41,6 +49,7 @@ export default function UpcomingList({ programs, setHeight }: Props) {
     <View style={[rowStyles.list, { minHeight: programs.length * wp(55) }]} testID="upcoming-list">
       {programs.slice(0, limit).map((program, index) => (
         <UpcomingRow
+          channel={channel}
           key={
             program?.id !== undefined && program?.id !== null ? String(program.id) : `row-${index}`
           }

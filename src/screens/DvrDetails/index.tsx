@@ -8,12 +8,13 @@ import { WaveIndicator } from '@/components/indicators';
 import { DetailSheet } from '@/components/media/DetailSheet';
 import { NotFound, WaitingForRecord } from '@/components/NotFound';
 import OfflineLine from '@/components/OfflineLine';
+import { RemindButton } from '@/components/reminders/RemindButton';
 import { digits, t, useIsRtl } from '@/i18n';
 import { frameSheet, useFrame } from '@/layout/frame';
 import { widthPercentageToDP as wp } from '@/layout/sizing';
 import { genreText, plainText, sameId, wholeDuration } from '@/lib/records';
 import { onAirProgram, splitGuide, startSeconds } from '@/liveTv/guide';
-import { formatLine } from '@/liveTv/timeLabels';
+import { formatLine, labelLine } from '@/liveTv/timeLabels';
 import { useChannelMemory } from '@/liveTv/useChannelMemory';
 import { useMinuteClock } from '@/liveTv/useMinute';
 import type { ScreenProps } from '@/navigation/types';
@@ -218,6 +219,8 @@ export default function DvrDetails({ navigation, route }: Props) {
     : undefined;
   const toLastChannel = last ? () => switchChannel(last) : undefined;
   const favourite = memory.isFavourite(channel);
+  // A programme still to come has no recording: its sheet offers "Remind me".
+  const sheetComing = state.sheetOpen && 1000 * startSeconds(state.shown as Program) > minute;
 
   const heading = live ? plainText(channel.name) : plainText(state.shown.title);
   const subheading = live ? t('Live Streaming') : plainText(state.shown.desc);
@@ -366,7 +369,20 @@ export default function DvrDetails({ navigation, route }: Props) {
             <DetailSheet
               open={state.sheetOpen}
               item={state.shown}
-              line={formatLine('past', state.sheet)}
+              line={
+                sheetComing
+                  ? labelLine('upcoming', state.shown as Program, minute)
+                  : formatLine('past', state.sheet)
+              }
+              action={
+                sheetComing ? (
+                  <RemindButton
+                    channel={channel}
+                    program={state.shown as Program}
+                    testID="sheet-remind"
+                  />
+                ) : undefined
+              }
               genre={state.inRecording ? genreText(state.shown.category) : ''}
               testID="program-sheet"
               onClose={() => send({ type: 'closeSheet' })}
@@ -389,6 +405,7 @@ export default function DvrDetails({ navigation, route }: Props) {
         <GuideTabs
           previous={landscape ? guide.previous : state.previous}
           upcoming={landscape ? guide.upcoming : state.upcoming}
+          channel={channel}
           onOpenSheet={openSheet}
           onPlay={playRecording}
         />

@@ -1,5 +1,15 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -14,7 +24,9 @@ import { t } from '@/i18n';
 import { frameSheet, useFrame } from '@/layout/frame';
 import { heightPercentageToDP as hp, widthPercentageToDP as wp } from '@/layout/sizing';
 import { plainText } from '@/lib/records';
-import type { Channel } from '@/store/types';
+import { onAirProgram, startSeconds } from '@/liveTv/guide';
+import { useMinuteClock } from '@/liveTv/useMinute';
+import type { Channel, Program } from '@/store/types';
 
 import ChannelLogo from './ChannelLogo';
 import FavouriteDrag, { dragHasLongPress } from './FavouriteDrag';
@@ -36,7 +48,11 @@ const logoSize = () => wp(25);
 const cellWidth = () => wp(30.66);
 const NAME_LINES = 2;
 const nameLineHeight = () => Math.round(wp(3.6) * 1.3);
-const rowHeight = () => logoSize() + wp(2) + NAME_LINES * nameLineHeight() + wp(4);
+// The programme on the air: one line of small type and a thin bar under it.
+const nowLineHeight = () => Math.round(wp(2.9) * 1.3);
+const NOW_BAR = 2;
+const nowHeight = () => nowLineHeight() + NOW_BAR + wp(1.5);
+const rowHeight = () => logoSize() + wp(2) + NAME_LINES * nameLineHeight() + nowHeight() + wp(4);
 // Rows drawn before the grid's own height is known (a grid drawn while hidden
 // has none): as many as a phone shows below the header, the search bar and the
 // category bar. The height taken for them leaves out the half row below.
@@ -49,6 +65,18 @@ const rowsOnView = (offset: number, height: number, row = rowHeight()) => ({
   first: Math.max(0, Math.floor((offset - row / 2) / row)),
   end: Math.ceil((offset + height + row / 2) / row),
 });
+
+// The present minute, from one clock for the whole grid: only the cells on
+// view read it, so the minute redraws them and nothing else.
+const MinuteContext = createContext(0);
+
+// How far a programme has run at `now`, 0 to 1.
+function shareRun(program: Program, now: number): number {
+  const start = 1000 * startSeconds(program);
+  const length = 1000 * Number(program.duration);
+  if (!(length > 0) || !Number.isFinite(start)) return 0;
+  return Math.min(1, Math.max(0, (now - start) / length));
+}
 
 const Cell = memo(function Cell({
   channel,
@@ -64,12 +92,16 @@ const Cell = memo(function Cell({
   drag?: Drag & { index: number };
 }) {
   useFrame();
+  const now = useContext(MinuteContext);
   const name = plainText(channel.name);
   const logo = channel.logo_url || null;
+  const onAir = onAirProgram(channel.epg, now);
+  const title = onAir ? plainText(onAir.title) : '';
+  const label = name || t('Channel');
   const circle = (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={name || t('Channel')}
+      accessibilityLabel={title ? t('{channel}, now {title}', { channel: label, title }) : label}
       testID="channel-logo"
       onPress={() => onPress(channel)}
       onLongPress={drag && dragHasLongPress ? undefined : () => onMore(channel)}
@@ -116,9 +148,23 @@ const Cell = memo(function Cell({
           color="rgba(255,255,255,0.75)"
         />
       </Pressable>
-      <Text style={[styles.name, { color: textColor }]} numberOfLines={NAME_LINES}>
+      <Text
+        style={[styles.name, { color: textColor }]}
+        numberOfLines={NAME_LINES}
+        testID="channel-name"
+      >
         {name}
       </Text>
+      {onAir && title ? (
+        <View style={styles.now} testID="channel-now" aria-hidden>
+          <Text style={[styles.nowTitle, { color: textColor }]} numberOfLines={1}>
+            {title}
+          </Text>
+          <View style={styles.nowTrack}>
+            <View style={[styles.nowRun, { width: `${100 * shareRun(onAir, now)}%` }]} />
+          </View>
+        </View>
+      ) : null}
     </View>
   );
 });
@@ -262,18 +308,21 @@ function ChannelGrid({ list, textColor, onOpen, onMore, onPlace, testID }: Props
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the frame changes the row height
     [rowCount, frame.version],
   );
+  const minute = useMinuteClock();
   return (
-    <ScrollView
-      testID={testID}
-      onLayout={onLayout}
-      onScroll={onScroll}
-      scrollEventThrottle={16}
-      keyboardShouldPersistTaps="handled"
-      keyboardDismissMode="on-drag"
-      showsVerticalScrollIndicator={false}
-    >
-      <View style={content}>{rows}</View>
-    </ScrollView>
+    <MinuteContext.Provider value={minute}>
+      <ScrollView
+        testID={testID}
+        onLayout={onLayout}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+        showsVerticalScrollIndicator={false}
+      >
+        <View style={content}>{rows}</View>
+      </ScrollView>
+    </MinuteContext.Provider>
   );
 }
 
@@ -318,4 +367,19 @@ const styles = frameSheet(() => ({
     fontSize: wp(3.6),
     lineHeight: nameLineHeight(),
   },
+  now: { width: logoSize(), height: nowHeight(), paddingTop: wp(1) },
+  nowTitle: {
+    textAlign: 'center',
+    fontSize: wp(2.9),
+    lineHeight: nowLineHeight(),
+    opacity: 0.75,
+  },
+  nowTrack: {
+    height: NOW_BAR,
+    marginTop: wp(0.5),
+    borderRadius: 1,
+    backgroundColor: 'rgba(255,255,255,0.2)',
+    overflow: 'hidden',
+  },
+  nowRun: { height: NOW_BAR, backgroundColor: '#FF5F68' },
 }));

@@ -1,7 +1,15 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { useFocusEffect } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { InteractionManager, StyleSheet, View } from 'react-native';
 
 import HomeHeader from '@/components/HomeHeader';
@@ -11,15 +19,24 @@ import SearchBar from '@/components/SearchBar';
 import { useT } from '@/i18n';
 import { useFrame } from '@/layout/frame';
 import { channelsOfCategory, filterByName } from '@/lib/records';
+import {
+  channelsFound,
+  indexInSteps,
+  type ProgrammeHit,
+  type SearchIndex,
+  searchEverything,
+} from '@/liveTv/searchIndex';
 import { channelsOf, useChannelMemory, useKnownChannels } from '@/liveTv/useChannelMemory';
+import { useMinuteClock } from '@/liveTv/useMinute';
 import { navigateTo } from '@/navigation/navigate';
 import type { TabParamList } from '@/navigation/types';
 import { addBackHandler, exitApp } from '@/platform/appState';
 import { isVerify, openedFrom } from '@/store/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { channelsOnView, useChannels } from '@/store/owners/channels';
+import { selectLibrary } from '@/store/owners/library';
 import { useThemeSettings } from '@/store/owners/theme';
-import type { Channel } from '@/store/types';
+import type { Channel, LibraryItem, Program } from '@/store/types';
 import { tabBarSpace } from '@/theme/device';
 import { paletteOf } from '@/theme/palette';
 import { usePicture } from '@/theme/resolvePicture';
@@ -27,6 +44,7 @@ import { usePicture } from '@/theme/resolvePicture';
 import { ALL, FAVOURITES, isKnownCategory, RECENT } from './categories';
 import ChannelMenu from './ChannelMenu';
 import Pager, { type PageRoute, ShownContext } from './Pager';
+import { type ProgrammeState, SearchSections } from './SearchSections';
 
 type Props = BottomTabScreenProps<TabParamList, 'TV'>;
 
@@ -41,6 +59,29 @@ function useLastNonEmpty(list: string[]): string[] {
   const [kept, setKept] = useState(list);
   if (list !== kept && list.length > 0) setKept(list);
   return list.length > 0 ? list : kept;
+}
+
+type Index = SearchIndex<Channel, Program, LibraryItem>;
+
+// The search's index of every title, folded a slice at a time once the lists
+// have settled, so neither the grid's first drawing nor a frame waits for it.
+// Until it is whole a search finds channels (folded as it goes) and nothing more.
+const INDEX_AFTER_MS = 500;
+const INDEX_SLICE_MS = 6;
+function useSearchIndex(channels: Channel[], library: LibraryItem[]): Index | null {
+  const [index, setIndex] = useState<Index | null>(null);
+  useEffect(() => {
+    const steps = indexInSteps<Channel, Program, LibraryItem>(channels, library);
+    let timer: ReturnType<typeof setTimeout>;
+    const run = () => {
+      const done = steps.step(INDEX_SLICE_MS);
+      if (done) setIndex(done);
+      else timer = setTimeout(run, 0);
+    };
+    timer = setTimeout(run, INDEX_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [channels, library]);
+  return index;
 }
 
 export default function TV({ navigation }: Props) {
@@ -62,6 +103,9 @@ export default function TV({ navigation }: Props) {
     [memory.favourites, channels],
   );
   const recent = useMemo(() => channelsOf(memory.recent, channels), [memory.recent, channels]);
+  const library = useAppSelector(selectLibrary);
+  const searchIndex = useSearchIndex(channels, library);
+  const now = useMinuteClock();
 
   const [grid, setGrid] = useState<GridView>(EVERY_CHANNEL);
   const [search, setSearch] = useState('');
@@ -181,8 +225,15 @@ export default function TV({ navigation }: Props) {
   );
   const current = listFor(grid.label);
   const shown = useMemo(
-    () => (grid.filter.length === 0 ? current : filterByName(current, grid.filter)),
-    [current, grid.filter],
+    () => (grid.filter.length === 0 ? current : channelsFound(searchIndex, current, grid.filter)),
+    [current, grid.filter, searchIndex],
+  );
+  // The programmes and the library follow the keystroke a moment later: the
+  // letter and the channels it finds are drawn first.
+  const sought = useDeferredValue(search);
+  const found = useMemo(
+    () => (searchIndex && sought.trim().length > 0 ? searchEverything(searchIndex, sought) : null),
+    [searchIndex, sought],
   );
 
   // A button keeps the search text; the grid shows the whole category.
@@ -235,6 +286,26 @@ export default function TV({ navigation }: Props) {
     [placeFavourite],
   );
   const menuPlace = menuFor ? memory.favourites.indexOf(String(menuFor.id)) : -1;
+  const openProgramme = useCallback(
+    ({ channel, program }: ProgrammeHit<Channel, Program>, state: ProgrammeState) => {
+      const key = String(program.programID ?? program.id ?? '');
+      dispatch(openedFrom('DvrDetails', channels));
+      navigateTo(navigation, 'DvrDetails', {
+        id: channel.id ?? '',
+        // A past one plays its recording, a coming one opens its sheet, the one
+        // on the air opens the channel live.
+        ...(state === 'past' ? { play: key } : state === 'coming' ? { show: key } : {}),
+      });
+    },
+    [channels, dispatch, navigation],
+  );
+  const openItem = useCallback(
+    (item: LibraryItem) => {
+      dispatch(openedFrom('LibraryDetail1', library));
+      navigateTo(navigation, 'LibraryDetail1', { id: item.id });
+    },
+    [dispatch, library, navigation],
+  );
 
   const loading = isLoading || (categories.length === 0 && current.length === 0);
   const shownValue = useMemo(() => ({ shown, index, listFor }), [shown, index, listFor]);
@@ -284,6 +355,16 @@ export default function TV({ navigation }: Props) {
               />
             </ShownContext.Provider>
           </View>
+        ) : null}
+        {found && search.trim().length > 0 && !loading ? (
+          <SearchSections
+            programmes={found.programmes}
+            library={found.library}
+            now={now}
+            textColor={palette.generalTextColor}
+            onOpenProgramme={openProgramme}
+            onOpenItem={openItem}
+          />
         ) : null}
         {loading ? (
           <View style={styles.center} testID="tv-loading">

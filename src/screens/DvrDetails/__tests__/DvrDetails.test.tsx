@@ -191,7 +191,13 @@ describe('watch screen playback', () => {
     const noop = () => undefined;
     render(
       <Provider store={store}>
-        <ProgramTabs previous={many} upcoming={UPCOMING} onOpenSheet={noop} onPlay={noop} />
+        <ProgramTabs
+          channel={NEWS}
+          previous={many}
+          upcoming={UPCOMING}
+          onOpenSheet={noop}
+          onPlay={noop}
+        />
       </Provider>,
     );
     expect(screen.getByTestId('program-tabs')).toHaveStyle({ height: 48 + 5 * wp(57) });
