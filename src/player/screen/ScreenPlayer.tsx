@@ -16,7 +16,6 @@ type Props = Omit<
   | 'controlsHide'
   | 'pictureInPicture'
   | 'disableVolume'
-  | 'disableBack'
   | 'disableFullscreen'
   | 'style'
   | 'children'
@@ -45,8 +44,8 @@ type Props = Omit<
   closeOpen?: () => boolean;
 };
 
-// The main player of a playing screen (no volume, back or full-screen control
-// of its own: the screen's one full-screen toggle is in its buttons) with the
+// The main player of a playing screen (no volume or full-screen control of
+// its own: the screen's one full-screen toggle is in its buttons) with the
 // screen's buttons over it while the player shows its controls. The keyboard
 // and the system's media controls drive it while it is on view.
 export function ScreenPlayer({
@@ -116,7 +115,6 @@ export function ScreenPlayer({
         kept={kept}
         onKeep={keep}
         disableVolume
-        disableBack
         disableFullscreen
         // A double tap is the screen's full-screen toggle too.
         toggleResizeModeOnFullscreen={false}
