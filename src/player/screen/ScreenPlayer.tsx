@@ -13,12 +13,7 @@ import { usePlayerKeys } from './usePlayerKeys';
 
 type Props = Omit<
   VideoPlayerProps,
-  | 'controlsHide'
-  | 'pictureInPicture'
-  | 'disableVolume'
-  | 'disableFullscreen'
-  | 'style'
-  | 'children'
+  'controlsHide' | 'pictureInPicture' | 'disableVolume' | 'disableFullscreen' | 'style' | 'children'
 > & {
   // The screen is in picture-in-picture.
   pip: boolean;

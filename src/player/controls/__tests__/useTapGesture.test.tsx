@@ -22,5 +22,4 @@ describe('taps on the picture', () => {
     expect(onEnterFullscreen).toHaveBeenCalledTimes(1);
     expect(lastSurface().props.resizeMode).toBe('cover');
   });
-
 });
