@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import VideoPlayer from './VideoPlayer';
 
 // The player a playback screen shows alone while it is in picture-in-picture:
-// same source, no controls (not even at start), no seek bar, volume or back,
+// same source, no controls (not even at start), no seek bar or volume,
 // picture scaled to cover, its controls reports ignored.
 export function PipPlayer({ source }: { source: string | null | undefined }) {
   return (
@@ -14,7 +14,6 @@ export function PipPlayer({ source }: { source: string | null | undefined }) {
       disableSeekbar
       disableMenus
       disableVolume
-      disableBack
       resizeMode="cover"
       style={StyleSheet.absoluteFill}
     />

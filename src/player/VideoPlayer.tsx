@@ -31,7 +31,6 @@ import type {
   ErrorEvent,
   LoadEvent,
   ProgressEvent,
-  SeekEvent,
   VideoPlayerHandle,
   VideoPlayerProps,
 } from './types';
@@ -56,23 +55,13 @@ function VideoPlayer(props: VideoPlayerProps & { ref?: Ref<VideoPlayerHandle> })
   const {
     source,
     showOnStart = true,
-    scrubbing: scrubStep = 0,
-    title = '',
-    seekColor = '#FFF',
     isLiveColor = false,
-    disableBack = false,
     disableVolume = false,
     disableFullscreen = false,
     disableTimer = false,
     disableSeekbar = false,
-    disablePlayPause = false,
     disableLive = false,
     style,
-    videoStyle,
-    children,
-    repeat,
-    playInBackground,
-    playWhenInactive,
     pictureInPicture,
     onPictureInPictureStatusChanged,
     onPlaybackRateChange,
@@ -154,8 +143,6 @@ function VideoPlayer(props: VideoPlayerProps & { ref?: Ref<VideoPlayerHandle> })
   const seek = useSeekBar({
     clock,
     surface,
-    latest,
-    scrubStep,
     pausedRef: settings.pausedRef,
     setPaused: settings.setPaused,
     loadingRef: spinner.loadingRef,
@@ -204,10 +191,8 @@ function VideoPlayer(props: VideoPlayerProps & { ref?: Ref<VideoPlayerHandle> })
     },
   }));
 
-  // A tap toggles the controls (or, with tapAnywhereToPause, pauses while they
-  // are up); a double tap toggles full screen.
+  // A tap toggles the controls; a double tap toggles full screen.
   const onTap = useTapGesture({
-    latest,
     mounted,
     onDoubleTap: () => {
       settings.toggleFullscreen();
@@ -219,12 +204,7 @@ function VideoPlayer(props: VideoPlayerProps & { ref?: Ref<VideoPlayerHandle> })
         closeMenu();
         return;
       }
-      if (latest.current.tapAnywhereToPause && controls.showControlsRef.current) {
-        settings.togglePlayPause();
-        controls.startHideTimer();
-      } else {
-        controls.toggleControls();
-      }
+      controls.toggleControls();
     },
   });
 
@@ -232,10 +212,6 @@ function VideoPlayer(props: VideoPlayerProps & { ref?: Ref<VideoPlayerHandle> })
   const press = (action: () => void) => () => {
     controls.startHideTimer();
     action();
-  };
-  const goBack = () => {
-    if (latest.current.onBack) latest.current.onBack();
-    else latest.current.navigator?.goBack();
   };
   const pressLive = () => {
     if (live && behindLive) {
@@ -267,9 +243,8 @@ function VideoPlayer(props: VideoPlayerProps & { ref?: Ref<VideoPlayerHandle> })
     latest.current.onLoad?.(event);
   };
   const onProgress = (event: ProgressEvent) => {
-    if (!seek.followProgress(event)) return;
+    seek.followProgress(event);
     followLive(event.currentTime);
-    latest.current.onProgress?.(event);
   };
   const onError = (event: ErrorEvent) => {
     revealBars();
@@ -292,7 +267,6 @@ function VideoPlayer(props: VideoPlayerProps & { ref?: Ref<VideoPlayerHandle> })
     onLoadStart,
     onLoad,
     onProgress,
-    onSeek: (event: SeekEvent) => seek.seekDone(event),
     onError,
     onEnd: endReached,
     onTracks: tracks.onTracks,
@@ -363,20 +337,16 @@ function VideoPlayer(props: VideoPlayerProps & { ref?: Ref<VideoPlayerHandle> })
         volume={settings.volume}
         rate={live ? 1 : settings.rate}
         resizeMode={settings.resizeMode}
-        repeat={repeat}
-        playInBackground={playInBackground}
-        playWhenInactive={playWhenInactive}
         nowPlaying={nowPlaying}
         pictureInPicture={pictureInPicture}
         onPictureInPictureStatusChanged={onPictureInPictureStatusChanged}
         onPlaybackRateChange={onPlaybackRateChange}
         onFullscreenPlayerDidDismiss={onFullscreenPlayerDidDismiss}
         ignoreSilentSwitch={ignoreSilentSwitch}
-        style={[StyleSheet.absoluteFill, videoStyle]}
+        style={StyleSheet.absoluteFill}
         onLoadStart={stable.onLoadStart}
         onLoad={stable.onLoad}
         onProgress={stable.onProgress}
-        onSeek={stable.onSeek}
         onEnd={stable.onEnd}
         onError={stable.onError}
         onTracks={stable.onTracks}
@@ -399,12 +369,10 @@ function VideoPlayer(props: VideoPlayerProps & { ref?: Ref<VideoPlayerHandle> })
             bars={bars}
             pictures={pictures}
             takesTouches={controls.showControls}
-            disableBack={disableBack}
             disableVolume={disableVolume}
             disableFullscreen={disableFullscreen}
             isFullscreen={settings.isFullscreen}
             volume={settings.volume}
-            onBack={press(goBack)}
             onFullscreen={press(settings.toggleFullscreen)}
             onVolumeGrant={stable.volumeGrant}
             onVolumeChange={stable.volumeChange}
@@ -415,13 +383,10 @@ function VideoPlayer(props: VideoPlayerProps & { ref?: Ref<VideoPlayerHandle> })
             pictures={pictures}
             takesTouches={controls.showControls}
             clock={clock}
-            seekColor={seekColor}
-            title={title}
             isLiveColor={isLiveColor}
             paused={settings.paused}
             showTimeRemaining={showTimeRemaining}
             disableSeekbar={disableSeekbar}
-            disablePlayPause={disablePlayPause}
             disableLive={disableLive}
             disableTimer={disableTimer}
             onSeekerWidth={stable.seekerLayout}
@@ -468,7 +433,6 @@ function VideoPlayer(props: VideoPlayerProps & { ref?: Ref<VideoPlayerHandle> })
       ) : notice ? (
         <PlayerNotice testID="player-notice" text={notice} />
       ) : null}
-      {children}
     </View>
   );
 }

@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import type {
@@ -23,53 +22,34 @@ export type KeptChoice = {
   height?: number | null;
 };
 
-// Settings of the app's own player. Anything not listed is handed to the
-// platform video surface unchanged (picture-in-picture, silent switch, ...).
+// Settings of the app's own player: only what its users pass (the playing
+// screens, their picture-in-picture view and the player lab). The rest is fixed:
+// it starts at full volume, normal speed and with sound; the controls hide after
+// 15 s; a seek happens when the knob is let go. The last group is handed to the
+// platform surface.
 export type VideoPlayerProps = {
   source: string | null | undefined;
   controlsHide: (visible: boolean) => void;
   paused?: boolean;
-  muted?: boolean;
-  volume?: number;
-  rate?: number;
   resizeMode?: ResizeMode;
-  isFullScreen?: boolean;
   showOnStart?: boolean;
-  controlTimeout?: number;
-  controlAnimationTiming?: number;
-  doubleTapTime?: number;
-  scrubbing?: number;
-  tapAnywhereToPause?: boolean;
   toggleResizeModeOnFullscreen?: boolean;
-  title?: string;
-  seekColor?: string;
   isLiveColor?: boolean;
   onPressLive?: () => void;
-  disableBack?: boolean;
   disableVolume?: boolean;
   disableFullscreen?: boolean;
   disableTimer?: boolean;
   disableSeekbar?: boolean;
-  disablePlayPause?: boolean;
   disableLive?: boolean;
-  trackTime?: (seconds: number) => void;
-  onBack?: () => void;
   onEnd?: () => void;
   onError?: (event: ErrorEvent) => void;
   onEnterFullscreen?: () => void;
   onExitFullscreen?: () => void;
-  onShowControls?: () => void;
-  onHideControls?: () => void;
   onPause?: () => void;
   onPlay?: () => void;
   onLoadStart?: () => void;
   onLoad?: (event: LoadEvent) => void;
-  onProgress?: (event: ProgressEvent) => void;
   style?: StyleProp<ViewStyle>;
-  videoStyle?: StyleProp<ViewStyle>;
-  repeat?: boolean;
-  playInBackground?: boolean;
-  playWhenInactive?: boolean;
   // Handed through to the platform surface.
   nowPlaying?: { title: string; subtitle: string; artwork?: string | null } | null;
   pictureInPicture?: boolean;
@@ -77,8 +57,6 @@ export type VideoPlayerProps = {
   onPlaybackRateChange?: (event: PlaybackRateEvent) => void;
   onFullscreenPlayerDidDismiss?: () => void;
   ignoreSilentSwitch?: 'ignore' | 'obey' | 'inherit';
-  navigator?: { goBack: () => void };
-  children?: ReactNode;
   // What plays: a live channel has no speed and a window to go back in;
   // the others have an end. Left out: a recording.
   streamKind?: StreamKind;

@@ -46,32 +46,18 @@ describe('the embedding screen', () => {
     expect(onPressLive).toHaveBeenCalledTimes(1);
   });
 
-  it('back calls onBack, else pops the navigator it was given', () => {
-    const goBack = jest.fn();
-    const { rerenderWith } = renderPlayer({ navigator: { goBack } });
-    fireEvent.press(screen.getByTestId('player-back'));
-    expect(goBack).toHaveBeenCalledTimes(1);
-    const onBack = jest.fn();
-    rerenderWith({ onBack });
-    fireEvent.press(screen.getByTestId('player-back'));
-    expect(onBack).toHaveBeenCalledTimes(1);
-    expect(goBack).toHaveBeenCalledTimes(1);
-  });
-
   it('draws an empty area for each control switched off', () => {
     renderPlayer({
-      disableBack: true,
       disableVolume: true,
       disableFullscreen: true,
       disableTimer: true,
       disableSeekbar: true,
-      disablePlayPause: true,
       disableLive: true,
     });
-    for (const id of ['player-back', 'volume-slider', 'player-fullscreen', 'player-timer']) {
+    for (const id of ['volume-slider', 'player-fullscreen', 'player-timer']) {
       expect(screen.queryByTestId(id)).toBeNull();
     }
-    for (const id of ['seek-bar', 'player-play-pause', 'player-live']) {
+    for (const id of ['seek-bar', 'player-live']) {
       expect(screen.queryByTestId(id)).toBeNull();
     }
   });
@@ -83,7 +69,7 @@ describe('the embedding screen', () => {
   });
 
   it('leaves no timer running once removed, whatever was pending', () => {
-    const { unmount, controlsHide } = renderPlayer({ scrubbing: 500 });
+    const { unmount, controlsHide } = renderPlayer();
     platform.loadStart();
     platform.load(100);
     tapPicture();

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { t } from '@/i18n';
 import { images } from '@/theme/images';
@@ -19,13 +19,10 @@ type Props = {
   bars: BarsAnimation;
   takesTouches: boolean;
   clock: PlaybackClock;
-  seekColor: string;
-  title: string;
   isLiveColor: boolean;
   paused: boolean;
   showTimeRemaining: boolean;
   disableSeekbar: boolean;
-  disablePlayPause: boolean;
   disableLive: boolean;
   disableTimer: boolean;
   onSeekerWidth: (width: number) => void;
@@ -47,9 +44,9 @@ type Props = {
   } | null;
 };
 
-// The seek bar over a row of play/pause and LIVE, the title, and the timer.
+// The seek bar over a row of play/pause and LIVE, the menus, and the timer.
 export function BottomBar(props: Props) {
-  const { bars, pictures, paused, title } = props;
+  const { bars, pictures, paused } = props;
   const slide = { opacity: bars.opacity, transform: [{ translateY: bars.bottomOffset }] };
   return (
     <Animated.View
@@ -67,7 +64,6 @@ export function BottomBar(props: Props) {
       {props.disableSeekbar ? null : (
         <SeekBar
           clock={props.clock}
-          seekColor={props.seekColor}
           onWidth={props.onSeekerWidth}
           onGrant={props.onSeekGrant}
           onMove={props.onSeekMove}
@@ -76,23 +72,19 @@ export function BottomBar(props: Props) {
       )}
       <View style={barStyles.row}>
         <View style={styles.group}>
-          {props.disablePlayPause ? (
-            <ControlPlaceholder />
-          ) : (
-            <ControlButton
-              onPress={props.onPlayPause}
-              label={paused ? t('Play') : t('Pause')}
-              testID="player-play-pause"
-            >
-              <Image
-                accessibilityLabel=""
-                source={paused ? images.local.playVideo : images.local.pauseVideo}
-                style={barStyles.icon}
-                contentFit="contain"
-                cachePolicy="memory-disk"
-              />
-            </ControlButton>
-          )}
+          <ControlButton
+            onPress={props.onPlayPause}
+            label={paused ? t('Play') : t('Pause')}
+            testID="player-play-pause"
+          >
+            <Image
+              accessibilityLabel=""
+              source={paused ? images.local.playVideo : images.local.pauseVideo}
+              style={barStyles.icon}
+              contentFit="contain"
+              cachePolicy="memory-disk"
+            />
+          </ControlButton>
           {props.disableLive ? (
             <ControlPlaceholder />
           ) : (
@@ -103,13 +95,7 @@ export function BottomBar(props: Props) {
             />
           )}
         </View>
-        {title ? (
-          <Text style={styles.title} numberOfLines={1}>
-            {title}
-          </Text>
-        ) : (
-          <View style={styles.spacer} />
-        )}
+        <View style={styles.spacer} />
         {props.menus?.tracks ? (
           <ControlButton
             onPress={() => props.menus?.onToggle('tracks')}
@@ -149,7 +135,6 @@ export function BottomBar(props: Props) {
 const styles = StyleSheet.create({
   bottom: { width: '100%' },
   group: { flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1, color: '#FFF', fontSize: 14, textAlign: 'center' },
   spacer: { flex: 1 },
   menuButton: { paddingHorizontal: 8 },
 });

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { MIRRORED, t, useIsRtl } from '@/i18n';
+import { t } from '@/i18n';
 
 import { barStyles } from './barStyles';
 import { ControlButton, ControlPlaceholder } from './ControlButton';
@@ -13,23 +13,20 @@ type Props = {
   pictures: PlayerPictures;
   bars: BarsAnimation;
   takesTouches: boolean;
-  disableBack: boolean;
   disableVolume: boolean;
   disableFullscreen: boolean;
   isFullscreen: boolean;
   volume: number;
-  onBack: () => void;
   onFullscreen: () => void;
   onVolumeGrant: () => void;
   onVolumeChange: (position: number) => void;
   onVolumeRelease: () => void;
 };
 
-// Back at the start (the left, or the right from right to left); volume and
-// full screen at the end.
+// Volume and full screen at the end (the right, or the left from right to
+// left). The playing screens have their own back arrow and leave the start empty.
 export function ControlsTopBar(props: Props) {
   const { bars, pictures, isFullscreen } = props;
-  const rtl = useIsRtl();
   const slide = { opacity: bars.opacity, transform: [{ translateY: bars.offset }] };
   return (
     <Animated.View
@@ -45,24 +42,7 @@ export function ControlsTopBar(props: Props) {
         cachePolicy="memory-disk"
       />
       <View style={barStyles.row}>
-        {props.disableBack ? (
-          <ControlPlaceholder />
-        ) : (
-          <ControlButton
-            onPress={props.onBack}
-            label={t('Back')}
-            testID="player-back"
-            style={rtl && MIRRORED}
-          >
-            <Image
-              accessibilityLabel=""
-              source={pictures.backVideo}
-              style={barStyles.icon}
-              contentFit="contain"
-              cachePolicy="memory-disk"
-            />
-          </ControlButton>
-        )}
+        <ControlPlaceholder />
         <View style={barStyles.row}>
           {props.disableVolume ? null : (
             <VolumeSlider

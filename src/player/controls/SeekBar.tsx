@@ -7,7 +7,6 @@ import { type PlaybackClock, useClock } from './clock';
 
 type Props = {
   clock: PlaybackClock;
-  seekColor: string;
   onWidth: (width: number) => void;
   // x of the touch within the bar.
   onGrant: (x: number) => void;
@@ -17,6 +16,8 @@ type Props = {
 };
 
 const KNOB = 12;
+// The fill and the knob.
+const SEEK_COLOR = '#FFF';
 
 // The drag surface is the whole 28-point bar; its drawings take no touches, so
 // a touch's x is always measured from the bar's own left edge. Right to left,
@@ -45,7 +46,7 @@ export const SeekBar = memo(function SeekBar(props: Props) {
     }),
   );
   const position = useClock(props.clock, (s) => s.seekerPosition);
-  const { seekColor, onWidth } = props;
+  const { onWidth } = props;
   return (
     <View
       testID="seek-bar"
@@ -59,14 +60,14 @@ export const SeekBar = memo(function SeekBar(props: Props) {
       <View style={styles.track}>
         <View
           testID="seek-fill"
-          style={[styles.fill, { width: position, backgroundColor: seekColor }]}
+          style={[styles.fill, { width: position, backgroundColor: SEEK_COLOR }]}
         />
       </View>
       <View
         testID="seek-knob"
         style={[
           styles.knob,
-          { [rtl ? 'start' : 'left']: position - KNOB / 2, backgroundColor: seekColor },
+          { [rtl ? 'start' : 'left']: position - KNOB / 2, backgroundColor: SEEK_COLOR },
         ]}
       />
     </View>

@@ -8,7 +8,6 @@ const PLAYER_PICTURES: PictureKey[] = [
   'error',
   'topVignette',
   'bottomVignette',
-  'backVideo',
   'volume',
   'shrink',
   'expand',
@@ -41,7 +40,6 @@ export function usePlayerPictures() {
   return {
     topVignette: pictureFor('topVignette', pictureSource),
     bottomVignette: pictureFor('bottomVignette', pictureSource),
-    backVideo: pictureFor('backVideo', pictureSource),
     volume: pictureFor('volume', pictureSource),
     shrink: pictureFor('shrink', pictureSource),
     expand: pictureFor('expand', pictureSource),

@@ -9,18 +9,16 @@ import { VOLUME_WIDTH } from './VolumeSlider';
 const VOLUME_STEP_BACK = 0.5;
 
 // What the platform surface is set to: pause, sound, speed, fit and full
-// screen. They start from the embedding screen's settings and are then the
-// player's own, except the pause state: one passed by the screen that differs
+// screen. Sound starts on at full volume and normal speed, full screen with a
+// picture that covers the view; all are then the player's own but the pause state: one passed by the screen that differs
 // from ours is taken over whenever the screen draws the player again.
 export function usePlaybackSettings(props: VideoPlayerProps, latest: RefObject<VideoPlayerProps>) {
   const [paused, setPaused, pausedRef, setPausedOnly] = useMirror(!!props.paused);
-  const [muted, setMuted, mutedRef] = useMirror(!!props.muted);
-  const [volume, setVolume, volumeRef] = useMirror(props.volume ?? 1);
-  const [rate, setRate] = useState(props.rate ?? 1);
+  const [muted, setMuted, mutedRef] = useMirror(false);
+  const [volume, setVolume, volumeRef] = useMirror(1);
+  const [rate, setRate] = useState(1);
   const [resizeMode, setResizeMode] = useState<ResizeMode>(props.resizeMode ?? 'contain');
-  const [isFullscreen, setFullscreen, fullscreenRef] = useMirror(
-    !!props.isFullScreen || props.resizeMode === 'cover',
-  );
+  const [isFullscreen, setFullscreen, fullscreenRef] = useMirror(props.resizeMode === 'cover');
 
   // A new props object means the screen drew the player (see VideoPlayer).
   const [seenProps, setSeenProps] = useState(props);

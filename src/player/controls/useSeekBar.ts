@@ -1,18 +1,14 @@
 import { type RefObject, useRef } from 'react';
 
-import { useTimeoutSlot } from '@/lib/refs';
 import type { VideoSurfaceHandle } from '@/platform/video';
 
-import type { ProgressEvent, SeekEvent, VideoPlayerProps } from '../types';
+import type { ProgressEvent } from '../types';
 import type { PlaybackClock } from './clock';
 import { clamp } from './format';
 
 type Options = {
   clock: PlaybackClock;
   surface: RefObject<VideoSurfaceHandle | null>;
-  latest: RefObject<VideoPlayerProps>;
-  // The `scrubbing` step at the start of a drag.
-  scrubStep: number;
   pausedRef: RefObject<boolean>;
   setPaused: (paused: boolean) => void;
   loadingRef: RefObject<boolean>;
@@ -23,18 +19,14 @@ type Options = {
   liveEdge: () => number | null;
 };
 
-// The seek bar's drag. Without a scrubbing step the picture stays put during the
-// drag and is sought on release; with one, playback pauses and the picture
-// follows the knob, one seek at a time, resuming once the last seek is done.
-// Released at the right end, the video is over rather than sought.
+// The seek bar's drag: the picture stays put while the knob moves and is sought
+// when it is let go; let go at the right end, the video is over rather than sought.
 export function useSeekBar(options: Options) {
-  const { clock, surface, latest, scrubStep, pausedRef, setPaused, loadingRef } = options;
+  const { clock, surface, pausedRef, setPaused, loadingRef } = options;
   const seekerWidth = useRef(0);
   const seekerOffset = useRef(0);
   const seeking = useRef(false);
-  const scrubbingNow = useRef(false);
   const originallyPaused = useRef(false);
-  const scrubTimer = useTimeoutSlot();
 
   // The bar spans windowStart..duration (0..duration but on a live stream).
   const timeAt = (position: number) => {
@@ -60,20 +52,10 @@ export function useSeekBar(options: Options) {
     clock.set({ seekerPosition: position });
     seeking.current = true;
     originallyPaused.current = pausedRef.current;
-    scrubbingNow.current = false;
-    if (scrubStep > 0) setPaused(true);
   };
   const seekMove = (dx: number) => {
     const position = clamp(seekerOffset.current + dx, 0, seekerWidth.current);
     clock.set({ seekerPosition: position });
-    const step = latest.current.scrubbing ?? 0;
-    if (step <= 0 || loadingRef.current || scrubbingNow.current) return;
-    const target = timeAt(position);
-    const { currentTime, duration } = clock.get();
-    if (target < duration && Math.abs(target * 1000 - currentTime * 1000) >= step) {
-      scrubbingNow.current = true;
-      scrubTimer.set(() => surface.current?.seek(target, step), 1);
-    }
   };
   const seekRelease = () => {
     const live = options.liveEdge();
@@ -82,13 +64,10 @@ export function useSeekBar(options: Options) {
       live === null
         ? timeAt(clock.get().seekerPosition)
         : Math.min(timeAt(clock.get().seekerPosition), live);
-    latest.current.trackTime?.(target);
     if (live === null && target >= clock.get().duration && !loadingRef.current) {
       seeking.current = false;
       setPaused(true);
       options.endReached();
-    } else if (scrubbingNow.current) {
-      seeking.current = false;
     } else {
       seekTo(target);
       options.startHideTimer();
@@ -100,25 +79,13 @@ export function useSeekBar(options: Options) {
     seekerWidth.current = width;
     if (!seeking.current) clock.set({ seekerPosition: knobFor(clock.get().currentTime) });
   };
-  // Progress moves the knob unless a finger holds it; it is ignored while a
-  // scrubbing seek is under way. False when ignored.
+  // Progress moves the knob unless a finger holds it.
   const followProgress = (event: ProgressEvent) => {
-    if (scrubbingNow.current) return false;
     clock.set(
       seeking.current
         ? { currentTime: event.currentTime }
         : { currentTime: event.currentTime, seekerPosition: knobFor(event.currentTime) },
     );
-    return true;
-  };
-  const seekDone = (event: SeekEvent) => {
-    if (!scrubbingNow.current) return;
-    scrubbingNow.current = false;
-    clock.set({ currentTime: event.currentTime });
-    if (!seeking.current) {
-      options.startHideTimer();
-      setPaused(originallyPaused.current);
-    }
   };
 
   // A move of the knob where no progress comes (paused, or a new window).
@@ -134,6 +101,5 @@ export function useSeekBar(options: Options) {
     seekRelease,
     seekerLayout,
     followProgress,
-    seekDone,
   };
 }

@@ -16,13 +16,7 @@ import { useResume } from './useResume';
 
 type Props = Omit<
   VideoPlayerProps,
-  | 'controlsHide'
-  | 'pictureInPicture'
-  | 'disableVolume'
-  | 'disableBack'
-  | 'disableFullscreen'
-  | 'style'
-  | 'children'
+  'controlsHide' | 'pictureInPicture' | 'disableVolume' | 'disableFullscreen' | 'style' | 'children'
 > & {
   // The screen is in picture-in-picture.
   pip: boolean;
@@ -52,8 +46,8 @@ type Props = Omit<
   resume?: PlayTarget | null;
 };
 
-// The main player of a playing screen (no volume, back or full-screen control
-// of its own: the screen's one full-screen toggle is in its buttons) with the
+// The main player of a playing screen (no volume or full-screen control of
+// its own: the screen's one full-screen toggle is in its buttons) with the
 // screen's buttons over it while the player shows its controls. The keyboard
 // and the system's media controls drive it while it is on view.
 export function ScreenPlayer({
@@ -141,7 +135,6 @@ export function ScreenPlayer({
         kept={kept}
         onKeep={keep}
         disableVolume
-        disableBack
         disableFullscreen
         // A double tap is the screen's full-screen toggle too.
         toggleResizeModeOnFullscreen={false}

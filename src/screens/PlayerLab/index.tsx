@@ -141,7 +141,6 @@ function Lab() {
         {sources ? (
           <VideoPlayer
             source={source}
-            title={CHOICES.find((c) => c.key === choice)?.label}
             paused={pausedByTouch}
             controlsHide={setControls}
             isLiveColor={choice === 'live'}
@@ -197,6 +196,10 @@ function Lab() {
           </Pressable>
         ))}
       </View>
+      {/* What plays, by name: the player draws no title of its own. */}
+      <Text style={styles.line} testID="lab-playing">
+        Playing: {CHOICES.find((c) => c.key === choice)?.label}
+      </Text>
       <Text style={styles.line} testID="lab-source">
         Source: {source ? source.replace(/token=[^&]+/, 'token=…') : '(none)'}
       </Text>

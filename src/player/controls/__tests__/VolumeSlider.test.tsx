@@ -23,14 +23,15 @@ describe('volume', () => {
     expect(controlsHide).toHaveBeenCalledWith(false);
   });
 
-  it('starts the knob at 150 × volume and the next drag continues from where the last ended', () => {
-    renderPlayer({ volume: 0.5 });
+  it('starts the knob at full volume and the next drag continues from where the last ended', () => {
+    renderPlayer();
+    expect(lastSurface().props.volume).toBe(1);
     const first = finger(screen.getByTestId('volume-knob'), 0);
-    first.moveTo(-30);
+    first.moveTo(-60);
     first.release();
-    expect(lastSurface().props.volume).toBeCloseTo(45 / 150);
+    expect(lastSurface().props.volume).toBeCloseTo(90 / 150);
     const second = finger(screen.getByTestId('volume-knob'), 0);
-    second.moveTo(60);
-    expect(lastSurface().props.volume).toBeCloseTo(105 / 150);
+    second.moveTo(30);
+    expect(lastSurface().props.volume).toBeCloseTo(120 / 150);
   });
 });

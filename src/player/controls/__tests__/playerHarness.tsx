@@ -38,7 +38,6 @@ export const platform = {
   loadStart: () => act(() => lastSurface().props.onLoadStart?.()),
   load: (duration: number) => act(() => lastSurface().props.onLoad?.({ duration })),
   progress: (currentTime: number) => act(() => lastSurface().props.onProgress?.({ currentTime })),
-  seekDone: (currentTime: number) => act(() => lastSurface().props.onSeek?.({ currentTime })),
   error: (code: number | string) => act(() => lastSurface().props.onError?.({ error: { code } })),
 };
 

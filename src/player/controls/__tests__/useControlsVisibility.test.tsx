@@ -15,8 +15,7 @@ setUpPlayerTests();
 
 describe('auto-hide', () => {
   it('hides 15 s after load, and a control press restarts the wait', () => {
-    const onHideControls = jest.fn();
-    const { controlsHide } = renderPlayer({ onHideControls });
+    const { controlsHide } = renderPlayer();
     platform.load(600);
     advance(10_000);
     fireEvent.press(screen.getByTestId('player-play-pause'));
@@ -24,7 +23,6 @@ describe('auto-hide', () => {
     expect(controlsHide).not.toHaveBeenCalled();
     advance(1);
     expect(controlsHide).toHaveBeenCalledWith(false);
-    expect(onHideControls).toHaveBeenCalledTimes(1);
     // Both bars fade and slide out over 500 ms, and stop taking touches.
     expect(barAnimations()).toEqual([
       [0, 500],
@@ -33,30 +31,17 @@ describe('auto-hide', () => {
     expect(barsTakeTouches()).toEqual([false, false]);
   });
 
-  it.each([[0], [undefined]])('a controlTimeout of %s means 15 s', (controlTimeout) => {
-    const { controlsHide } = renderPlayer({ controlTimeout });
-    platform.load(60);
-    advance(14_999);
-    expect(controlsHide).not.toHaveBeenCalled();
-    advance(1);
-    expect(controlsHide).toHaveBeenCalledWith(false);
-  });
-
-  it('showing the controls again starts a new wait of controlTimeout', () => {
-    const { controlsHide } = renderPlayer({
-      controlTimeout: 3000,
-      showOnStart: false,
-      controlAnimationTiming: 200,
-    });
+  it('showing the controls again starts a new wait of 15 s', () => {
+    const { controlsHide } = renderPlayer({ showOnStart: false });
     tapPicture();
     advance(130);
     expect(controlsHide).toHaveBeenLastCalledWith(true);
     expect(barAnimations()).toEqual([
-      [1, 200],
-      [0, 200],
+      [1, 500],
+      [0, 500],
     ]);
     expect(barsTakeTouches()).toEqual([true, true]);
-    advance(2999);
+    advance(14_999);
     expect(controlsHide).toHaveBeenCalledTimes(1);
     advance(1);
     expect(controlsHide).toHaveBeenLastCalledWith(false);

@@ -18,14 +18,12 @@ setUpPlayerTests();
 describe('seek bar', () => {
   it('released at the right end pauses and reports the end instead of seeking', () => {
     const onEnd = jest.fn();
-    const trackTime = jest.fn();
-    renderPlayer({ onEnd, trackTime });
+    renderPlayer({ onEnd });
     platform.load(120);
     platform.progress(30);
     const drag = finger(screen.getByTestId('seek-bar'), 150);
     drag.moveTo(400);
     drag.release();
-    expect(trackTime).toHaveBeenCalledWith(120);
     expect(onEnd).toHaveBeenCalledTimes(1);
     expect(lastSurface().props.paused).toBe(true);
     expect(lastSurface().seeks).toEqual([]);
@@ -34,9 +32,8 @@ describe('seek bar', () => {
     expect(knobLeft()).toBe(150);
   });
 
-  it('without scrubbing the picture stays put during the drag and seeks on release', () => {
-    const trackTime = jest.fn();
-    const { controlsHide } = renderPlayer({ trackTime });
+  it('the picture stays put during the drag and is sought on release', () => {
+    const { controlsHide } = renderPlayer();
     platform.load(100);
     platform.progress(10);
     const drag = finger(screen.getByTestId('seek-bar'), 60);
@@ -53,33 +50,10 @@ describe('seek bar', () => {
     expect(lastSurface().seeks).toEqual([]);
     expect(lastSurface().props.paused).toBe(false);
     drag.release();
-    expect(trackTime).toHaveBeenCalledWith(70);
     expect(lastSurface().seeks).toEqual([{ seconds: 70, toleranceMs: undefined }]);
     expect(timerText()).toBe('-00:30');
     advance(15_000);
     expect(controlsHide).toHaveBeenLastCalledWith(false);
-  });
-
-  it('with a scrubbing step the picture follows the knob and playback resumes when the seek is done', () => {
-    renderPlayer({ scrubbing: 1000 });
-    platform.load(100);
-    const drag = finger(screen.getByTestId('seek-bar'), 0);
-    expect(lastSurface().props.paused).toBe(true);
-    drag.moveTo(150);
-    advance(1);
-    expect(lastSurface().seeks).toEqual([{ seconds: 50, toleranceMs: 1000 }]);
-    // No second seek while the first is under way; progress is ignored meanwhile.
-    drag.moveTo(240);
-    platform.progress(3);
-    advance(1);
-    expect(lastSurface().seeks).toHaveLength(1);
-    expect(timerText()).toBe('-01:40');
-    drag.release();
-    expect(lastSurface().seeks).toHaveLength(1);
-    expect(lastSurface().props.paused).toBe(true);
-    platform.seekDone(50);
-    expect(lastSurface().props.paused).toBe(false);
-    expect(timerText()).toBe('-00:50');
   });
 });
 
@@ -88,8 +62,7 @@ describe('seek bar from right to left', () => {
 
   it('fills from the right end and reads a touch and a drag from there', () => {
     directionFake.isRightToLeft = true;
-    const trackTime = jest.fn();
-    renderPlayer({ trackTime });
+    renderPlayer();
     platform.load(100);
     platform.progress(10);
     // 240 points from the left edge is 60 from the right one: 20 seconds in.
@@ -105,7 +78,6 @@ describe('seek bar from right to left', () => {
     drag.moveTo(90);
     expect(knob().start).toBe(204);
     drag.release();
-    expect(trackTime).toHaveBeenCalledWith(70);
     expect(lastSurface().seeks).toEqual([{ seconds: 70, toleranceMs: undefined }]);
   });
 });

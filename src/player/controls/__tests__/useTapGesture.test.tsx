@@ -22,14 +22,4 @@ describe('taps on the picture', () => {
     expect(onEnterFullscreen).toHaveBeenCalledTimes(1);
     expect(lastSurface().props.resizeMode).toBe('cover');
   });
-
-  it('with tapAnywhereToPause a tap pauses while the controls are up', () => {
-    const onPause = jest.fn();
-    const { controlsHide } = renderPlayer({ tapAnywhereToPause: true, onPause });
-    tapPicture();
-    advance(130);
-    expect(onPause).toHaveBeenCalledTimes(1);
-    expect(lastSurface().props.paused).toBe(true);
-    expect(controlsHide).not.toHaveBeenCalled();
-  });
 });
