@@ -245,6 +245,8 @@ function VideoPlayer(props: VideoPlayerProps & { ref?: Ref<VideoPlayerHandle> })
   const onProgress = (event: ProgressEvent) => {
     seek.followProgress(event);
     followLive(event.currentTime);
+    // The playing screens keep the viewer's place from it.
+    latest.current.onProgress?.(event);
   };
   const onError = (event: ErrorEvent) => {
     revealBars();

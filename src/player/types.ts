@@ -49,6 +49,7 @@ export type VideoPlayerProps = {
   onPlay?: () => void;
   onLoadStart?: () => void;
   onLoad?: (event: LoadEvent) => void;
+  onProgress?: (event: ProgressEvent) => void;
   style?: StyleProp<ViewStyle>;
   // Handed through to the platform surface.
   nowPlaying?: { title: string; subtitle: string; artwork?: string | null } | null;

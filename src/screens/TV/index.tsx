@@ -18,7 +18,7 @@ import OfflineLine from '@/components/OfflineLine';
 import SearchBar from '@/components/SearchBar';
 import { useT } from '@/i18n';
 import { useFrame } from '@/layout/frame';
-import { channelsOfCategory, filterByName } from '@/lib/records';
+import { channelsOfCategory } from '@/lib/records';
 import {
   channelsFound,
   indexInSteps,
