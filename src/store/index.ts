@@ -15,6 +15,7 @@ import { MESSAGE } from './actionTypes';
 import { batching, flatten } from './batch';
 import { boundedSlices, readBack } from './persistGuard';
 import { NEVER_PERSISTED, reducers } from './reducers';
+import { readSmartDownloads } from './smartDownloads';
 import { messageText, returnToastMessage } from './toast';
 import { readViewerState } from './viewer';
 
@@ -25,7 +26,10 @@ export const persistConfig = {
   key: 'root',
   storage: kv,
   blacklist: [...NEVER_PERSISTED],
-  transforms: [boundedSlices(), readBack({ viewer: readViewerState })],
+  transforms: [
+    boundedSlices(),
+    readBack({ viewer: readViewerState, smartDownloads: readSmartDownloads }),
+  ],
   // A write refused by storage (full, or gone) leaves the last stored state;
   // the next change tries again.
   writeFailHandler: (e: Error) => console.log('stored state not written', e),

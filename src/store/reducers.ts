@@ -11,6 +11,7 @@ import {
   UPDATE_USER,
   UPDATE_USER_INFO,
 } from './actionTypes';
+import { smartDownloadsReducer } from './smartDownloads';
 import type {
   ActiveDownload,
   AuthState,
@@ -120,6 +121,8 @@ export const reducers = {
   // What the app remembers of its viewer, per account (positions, favourites,
   // recent channels, reminders): on this device only.
   viewer: viewerReducer,
+  // The viewer's smart-download choices, per account: on this device only.
+  smartDownloads: smartDownloadsReducer,
 };
 
 export const NEVER_PERSISTED = ['ui', 'maintabs', 'getCateg', 'downloads'] as const;

@@ -1,9 +1,10 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { posterUrl } from '@/api/endpoints';
 import { useFrame } from '@/api/frame';
-import { downloadsOf } from '@/downloads';
+import { UndoBar } from '@/components/UndoBar';
+import { downloadsOf, downloadWatchedToEnd } from '@/downloads';
 import { plainText } from '@/liveTv/text';
 import type { ScreenProps } from '@/navigation/types';
 import { BackButton, PipScreen, PlayerScreen } from '@/playback/PlayerScreen';
@@ -48,6 +49,25 @@ export default function DownloadPlayer({ navigation, route }: Props) {
   const source = downloadsOf([item], account).length > 0 ? fileOf(item) : null;
 
   const choose = useCallback((entry: DownloadEntry) => setItem(entry), []);
+
+  // Watched to the end: the smart downloads take it from there, once per play.
+  const played = useRef({ duration: 0, position: 0, ended: false });
+  const onLoadStart = useCallback(() => {
+    played.current = { duration: 0, position: 0, ended: false };
+  }, []);
+  const onLoad = useCallback((event: { duration: number }) => {
+    played.current.duration = Number.isFinite(event.duration) ? event.duration : 0;
+  }, []);
+  const onProgress = useCallback((event: { currentTime: number }) => {
+    if (Number.isFinite(event.currentTime)) played.current.position = event.currentTime;
+  }, []);
+  const onEnd = useCallback(() => {
+    const seen = played.current;
+    if (seen.ended) return;
+    seen.ended = true;
+    const length = seen.duration > 0 ? seen.duration : Number(item.duration) || 0;
+    downloadWatchedToEnd(item, Math.max(seen.position, length), length);
+  }, [item]);
 
   if (inPipWindow) {
     return (
@@ -98,6 +118,10 @@ export default function DownloadPlayer({ navigation, route }: Props) {
         disableLive: true,
         resizeMode: 'cover',
         seekable: true,
+        onLoadStart,
+        onLoad,
+        onProgress,
+        onEnd,
         nowPlaying: {
           title,
           subtitle: 'Downloads',
@@ -119,6 +143,7 @@ export default function DownloadPlayer({ navigation, route }: Props) {
       }}
       belowStyle={{ paddingBottom: width * 0.1 }}
       scrollEnabled={Platform.select({ ios: false, default: true })}
+      after={<UndoBar />}
     >
       <Text
         style={[

@@ -27,6 +27,7 @@ import { paletteOf, primary } from '@/theme/palette';
 import { Picture, PictureBackground } from '@/theme/Picture';
 
 import { LanguageChoice } from './LanguageChoice';
+import { SmartDownloads } from './SmartDownloads';
 
 // The English text of the connection warning; shown in the interface's language.
 export const CONNECTION_LOST = "Something's wrong with the internet";
@@ -159,6 +160,7 @@ export default function Profile({ navigation }: ScreenProps<'Profile'>) {
           </Pressable>
         ))}
         <LanguageChoice color={palette.generalTextColor} />
+        <SmartDownloads color={palette.generalTextColor} />
         <Text
           style={[styles.version, { color: palette.generalTextColor }]}
           testID="profile-version"
