@@ -42,8 +42,6 @@ export function SmartDownloads({ color }: { color: string }) {
           <Switch
             testID={`smart-${choice}`}
             accessibilityLabel={t(label)}
-            accessibilityRole="switch"
-            accessibilityState={{ checked: choices[choice] }}
             value={choices[choice]}
             onValueChange={(on) => {
               dispatch(setSmartChoice(account, choice, on));

@@ -6,6 +6,7 @@ import { resetSmartDownloads } from '@/downloads/smart';
 import { downloaderFake } from '@/platform/downloader/fake';
 import { filesFake } from '@/platform/files/fake';
 import { lastSurface } from '@/platform/video/fake';
+import { refreshDownloadsNow } from '@/store/owners/downloads';
 import * as toast from '@/store/toast';
 import type { DownloadEntry, LibraryItem } from '@/store/types';
 import { memoryOf } from '@/store/viewer';
@@ -277,6 +278,10 @@ describe('the room downloads take', () => {
       within(screen.getByTestId('status-dialog')).getByTestId('status-file-size'),
     ).toHaveTextContent('Size: 512 MB');
     expect(screen.queryByTestId('status-pause')).toBeNull();
+    // No transfer to follow, yet the next reading leaves it open.
+    act(() => refreshDownloadsNow());
+    await settle();
+    expect(screen.getByTestId('status-file-size')).toHaveTextContent('Size: 512 MB');
   });
 
   it('says only what is used where the device does not tell its free space', async () => {
