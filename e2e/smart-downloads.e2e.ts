@@ -126,14 +126,21 @@ test('the storage line, and the next episode downloaded once one is watched to t
   await visible(page, 'player-screen-back').click();
   await expect(downloadCell(page, second.title)).toBeVisible();
 
-  // "Remove watched", confirmed: both episodes go, and the line says so.
+  // "Remove watched", confirmed: both watched episodes go; the third, which
+  // the end of the second started, stays.
+  const third = items.find((i) => i.title.startsWith(`Ep 3 · ${series}:`)) as Item;
+  await expect.poll(() => finishedIds(page), { timeout: 60_000 }).toContain(String(third.id));
   await page.getByTestId('downloads-remove-watched').click();
   await expect(page.getByTestId('remove-alert')).toContainText(
     'Remove every watched download from this device?',
   );
   await page.getByTestId('remove-alert-ok').click();
-  await expect(page.getByText('Nothing here yet!')).toBeVisible({ timeout: 15_000 });
-  await expect.poll(() => finishedIds(page)).toEqual([]);
+  await expect(downloadCell(page, first.title)).toHaveCount(0);
+  await expect(downloadCell(page, second.title)).toHaveCount(0);
+  await expect(downloadCell(page, third.title)).toBeVisible();
+  await expect.poll(() => finishedIds(page)).toEqual([String(third.id)]);
+  await expect(page.getByTestId('downloads-remove-watched')).toHaveCount(0);
+  await shot('downloads-watched-removed');
 });
 
 test('the storage line and the switches in Arabic', async ({ page, request }, testInfo) => {
