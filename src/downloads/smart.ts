@@ -14,7 +14,7 @@ import { choicesOf } from '@/store/smartDownloads';
 import type { ActiveDownload, DownloadEntry, LibraryItem } from '@/store/types';
 import { memoryOf, positionKey, verdictOf, type ViewerMemory } from '@/store/viewer';
 
-import { downloadsOf } from './accounts';
+import { downloadsOf, ownerOf } from './accounts';
 import { removeRecording } from './manage';
 import { nextItemOf } from './nextItem';
 import { downloadFile } from './start';
@@ -65,7 +65,8 @@ function finishRemoval() {
   clearTimeout(due.timer);
   pending = null;
   notify();
-  const account = signedInAccount(store.getState());
+  // The account that watched it, even if another has signed in meanwhile.
+  const account = ownerOf(due.entry) ?? signedInAccount(store.getState());
   forgetDownload(due.entry);
   void removeRecording(due.entry, accountCompleted(account)).catch(() => undefined);
 }
