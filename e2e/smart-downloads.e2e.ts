@@ -130,6 +130,9 @@ test('the storage line, and the next episode downloaded once one is watched to t
   // the end of the second started, stays.
   const third = items.find((i) => i.title.startsWith(`Ep 3 · ${series}:`)) as Item;
   await expect.poll(() => finishedIds(page), { timeout: 60_000 }).toContain(String(third.id));
+  await expect(downloadCell(page, third.title).getByTestId('download-remove')).toBeVisible({
+    timeout: 30_000,
+  });
   await page.getByTestId('downloads-remove-watched').click();
   await expect(page.getByTestId('remove-alert')).toContainText(
     'Remove every watched download from this device?',
