@@ -3,8 +3,12 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
 
-const ABOVE_ENGINES = ['./src/navigation', './src/maintabs', './src/components', './src/screens'];
+const ABOVE_ENGINES = ['./src/navigation', './src/player', './src/components', './src/screens'];
 const ABOVE_STORE = ['./src/theme', './src/liveTv', './src/downloads', ...ABOVE_ENGINES];
+// The floors of general code: layout and the languages under api; general hooks
+// and record helpers over it (they read the records' types).
+const BASE = ['./src/layout', './src/i18n'];
+const LIB = ['./src/lib'];
 
 module.exports = defineConfig([
   expoConfig,
@@ -20,7 +24,8 @@ module.exports = defineConfig([
       'backend/themes/*',
       'test-results/*',
       'playwright-report/*',
-      '.tmp/**',
+      // Build and test caches (TMPDIR of a worktree).
+      '.tmp/*',
     ],
   },
   {
@@ -40,10 +45,11 @@ module.exports = defineConfig([
     },
   },
   {
-    // Imports run down the floors only: platform, api, store, then theme, live TV
-    // and downloads, then the player, then shared components, then screens (the
-    // navigators register the screens, so navigation is left out). Tests and the
-    // platform fakes may reach anywhere.
+    // Imports run down the floors only: platform, then layout and the languages,
+    // then api, then lib, then the store, then theme, live TV and downloads, then
+    // the player, then shared components, then screens (the navigators register
+    // the screens, so navigation is left out). Tests and the platform fakes may
+    // reach anywhere.
     files: ['src/**'],
     ignores: [
       '**/__tests__/**',
@@ -56,14 +62,16 @@ module.exports = defineConfig([
         'error',
         {
           zones: [
-            { target: './src/platform', from: ['./src/store', ...ABOVE_STORE] },
+            { target: './src/platform', from: [...BASE, ...LIB, './src/store', ...ABOVE_STORE] },
             // The backend's address, for the reachability check.
             { target: './src/platform', from: './src/api', except: ['./settings.ts'] },
-            { target: './src/api', from: ['./src/store', ...ABOVE_STORE] },
+            { target: BASE, from: ['./src/api', ...LIB, './src/store', ...ABOVE_STORE] },
+            { target: './src/api', from: [...LIB, './src/store', ...ABOVE_STORE] },
+            { target: LIB, from: ['./src/store', ...ABOVE_STORE] },
             { target: './src/store', from: ABOVE_STORE },
             { target: ['./src/theme', './src/liveTv', './src/downloads'], from: ABOVE_ENGINES },
             {
-              target: './src/maintabs',
+              target: './src/player',
               from: ['./src/components', './src/screens', './src/navigation'],
             },
             { target: './src/components', from: ['./src/screens'] },
@@ -77,23 +85,6 @@ module.exports = defineConfig([
     rules: {
       'import/no-extraneous-dependencies': 'off',
       '@typescript-eslint/no-require-imports': 'off',
-    },
-  },
-  {
-    // The playback layer sits under the screens and the navigation.
-    files: ['src/playback/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['@/screens/*', '@/navigation/*', '@/screens', '@/navigation'],
-              message: 'The playback layer does not reach up into screens or navigation.',
-            },
-          ],
-        },
-      ],
     },
   },
   {

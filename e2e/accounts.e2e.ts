@@ -41,7 +41,8 @@ test('sign-up lands on the tabs', async ({ page }) => {
   await expect(page.getByText('Login Successful')).toBeVisible();
   await expect(visible(page, 'tab-bar')).toBeVisible();
   await expect.poll(() => currentRoute(page)).toBe('TV');
-  expect(await stackRoutes(page)).toEqual(['Main', 'Login', 'Signup', 'BottomTab']);
+  // With a session the sign-in screens are gone from the stack.
+  expect(await stackRoutes(page)).toEqual(['BottomTab']);
 });
 
 test('sign-up problems show as toasts and send nothing', async ({ page }) => {
@@ -67,7 +68,7 @@ test('sign-out from the profile returns to the introduction', async ({ page, req
 
   await expect(page.getByText('100% Up-Time')).toBeVisible();
   await expect.poll(() => stackRoutes(page)).toEqual(['Main']);
-  await expect.poll(async () => (await appState(page)).auth).toEqual({ user: {}, userInfo: {} });
+  await expect.poll(async () => (await appState(page)).auth).toEqual({ userInfo: {} });
 });
 
 test('e-mail sign-in lands on ChoosePacakge and Arabic opens Live TV', async ({
@@ -77,7 +78,7 @@ test('e-mail sign-in lands on ChoosePacakge and Arabic opens Live TV', async ({
   const email = newEmail();
   await createAccount(request, email);
   await signInByEmail(page, email);
-  expect(await stackRoutes(page)).toEqual(['Main', 'Login', 'ChoosePacakge']);
+  expect(await stackRoutes(page)).toEqual(['ChoosePacakge']);
 
   await page.getByText(' Continue With Arabic ', { exact: true }).click();
   await expect(visible(page, 'tab-bar')).toBeVisible();
@@ -111,7 +112,9 @@ test('a reload with a signed-in account goes straight to the tabs', async ({ pag
   const email = newEmail();
   await createAccount(request, email);
   await signInByEmail(page, email);
-  await page.reload();
+  // The first address (a reload of the package chooser's own address comes
+  // back to the chooser).
+  await page.goto('/');
   await expect(visible(page, 'tab-bar')).toBeVisible();
   await expect.poll(() => stackRoutes(page)).toEqual(['BottomTab']);
   await expect(page.getByTestId('welcome-intro')).toHaveCount(0);
@@ -132,7 +135,7 @@ test('ending the session on the backend sends the app back to Login', async ({ p
   await page.getByText(' Continue With Arabic ', { exact: true }).click();
   await expect.poll(() => stackRoutes(page), { timeout: 20_000 }).toEqual(['Login']);
   await expect(page.getByTestId('login-email')).toBeVisible();
-  await expect.poll(async () => (await appState(page)).auth).toEqual({ user: {}, userInfo: {} });
+  await expect.poll(async () => (await appState(page)).auth).toEqual({ userInfo: {} });
   const userData = await page.evaluate(() => window.localStorage.getItem('userData'));
   expect(userData).toBeNull();
 });
@@ -173,7 +176,7 @@ test('"Delete account" opens the deletion page; once deleted, the next session c
   // The restored account's session check finds no session: back to Login.
   await page.reload();
   await expect.poll(() => stackRoutes(page), { timeout: 20_000 }).toEqual(['Login']);
-  await expect.poll(async () => (await appState(page)).auth).toEqual({ user: {}, userInfo: {} });
+  await expect.poll(async () => (await appState(page)).auth).toEqual({ userInfo: {} });
 });
 
 test('the pictures come from the newest server theme', async ({ page, request }) => {

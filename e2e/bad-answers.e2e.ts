@@ -224,7 +224,9 @@ async function expectAccountKept(page: Page) {
       { intervals: QUICK },
     )
     .toBeTruthy();
-  await page.reload();
+  // A start at the first address (a reload of the package chooser's own
+  // address would come back to the chooser).
+  await page.goto('/');
   await expect.poll(() => currentRoute(page), { intervals: QUICK }).toBe('TV');
   expect((await appState(page)).auth.userInfo.token).toBeTruthy();
 }

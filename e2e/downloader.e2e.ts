@@ -30,6 +30,10 @@ type Tools = {
   play(path: string): Promise<number>;
   videoPath(id: string): string;
   events: Record<string, LabEvent[]>;
+  files: {
+    makeFolder(path: string): Promise<void>;
+    writeText(path: string, text: string): Promise<void>;
+  };
 };
 type LabWindow = { __downloads: Tools };
 
@@ -208,6 +212,23 @@ test('a download streams into the stored file and plays while another is written
   await call(page, 'stop', 'slow');
   await expect.poll(async () => (await known(page)).map((t) => t.id)).toEqual(['lib1']);
   expect(await digest(page, 'slow')).toBeNull();
+});
+
+// A file already under the id whose transfer is no longer known is not this
+// download's: its bytes must not outlast the new file's end.
+test('a new download replaces a longer file left under its name', async ({ page }) => {
+  await openLab(page);
+  await page.evaluate(async (length) => {
+    const tools = (window as unknown as LabWindow).__downloads;
+    await tools.files.makeFolder('opfs:/videos');
+    await tools.files.writeText(tools.videoPath('left'), 'x'.repeat(length));
+  }, SOURCE_BYTES + 4096);
+  await start(page, 'left', source.url('/file'));
+  await expect
+    .poll(async () => (await eventsOf(page, 'left')).map((e) => e.type).at(-1), { timeout: 15_000 })
+    .toBe('done');
+  expect(await digest(page, 'left')).toBe(sha256(source.data));
+  expect(source.requests.map((r) => r.range)).toEqual([undefined]);
 });
 
 test('pause, then resume, continues the file with a Range request', async ({ page }) => {

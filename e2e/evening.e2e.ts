@@ -137,9 +137,7 @@ test('an evening with Velora, from sign-up to sign-out', async ({ page, request 
   await shot('packages');
   await page.getByText(' Continue With Arabic ', { exact: true }).click();
   await expect(visible(page, 'tab-bar')).toBeVisible();
-  await expect
-    .poll(() => stackRoutes(page))
-    .toEqual(['Main', 'Login', 'ChoosePacakge', 'BottomTab']);
+  await expect.poll(() => stackRoutes(page)).toEqual(['ChoosePacakge', 'BottomTab']);
   // The service worker has taken the page: the app shell is kept from here on.
   await expect
     .poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state ?? null))
@@ -345,7 +343,7 @@ test('an evening with Velora, from sign-up to sign-out', async ({ page, request 
   await visible(page, 'profile-logout').click();
   await expect(page.getByText('100% Up-Time')).toBeVisible();
   await expect.poll(() => stackRoutes(page)).toEqual(['Main']);
-  await expect.poll(async () => (await appState(page)).auth).toEqual({ user: {}, userInfo: {} });
+  await expect.poll(async () => (await appState(page)).auth).toEqual({ userInfo: {} });
   await shot('signed-out');
 
   expect(problems).toEqual([]);

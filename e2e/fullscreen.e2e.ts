@@ -115,13 +115,14 @@ test('the watch screen: full screen both ways, sideways, the keys and the media 
   await expectPlaying(page);
   await expect(page.getByTestId('watch-channel-name')).toHaveText(names[0]);
 
-  // What plays is told to the browser: live, so no seeking.
+  // What plays is told to the browser: live plays back within its window, so
+  // it seeks too.
   await expect
     .poll(() => session(page))
     .toMatchObject({
       title: names[0],
       artist: names[0],
-      actions: ['nexttrack', 'pause', 'play', 'previoustrack'],
+      actions: ['nexttrack', 'pause', 'play', 'previoustrack', 'seekbackward', 'seekforward'],
       tab: `${names[0]} · Velora`,
     });
   expect((await session(page)).artwork).toMatch(/^https?:\/\//);

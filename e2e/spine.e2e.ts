@@ -40,6 +40,6 @@ test('a persisted slice survives a reload while the never-persisted ones start a
   await expect.poll(() => currentRoute(page)).toBe('Main');
   const state = await appState(page);
   expect(state.veloralib.veloraLib).toEqual([{ id: 12, title: 'Kept' }]);
-  expect(state.ui).toEqual({ isLoading: false, stopReading: false });
+  expect(state.ui).toMatchObject({ isLoading: false, stopReading: false });
   expect(state.maintabs.dvr).toEqual([]);
 });

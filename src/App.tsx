@@ -5,49 +5,21 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
-import { currentFrame } from '@/api/frame';
 import AppFrame from '@/components/AppFrame';
-import { startLanguage, useIsRtl, useLanguage, useLanguageReady } from '@/i18n';
+import { useIsRtl, useLanguage, useLanguageReady } from '@/i18n';
+import { currentFrame } from '@/layout/frame';
 import AppNav from '@/navigation/AppNav';
+import { makeLinking } from '@/navigation/linking';
 import { documentTitle } from '@/navigation/titles';
 import { setTopLevelNavigator } from '@/navigation/topLevel';
-import { keepAppShellOffline } from '@/platform/appShell';
 import { DirectionRoot } from '@/platform/direction/Root';
-import { hideSplash } from '@/platform/splash';
-import { phoneStartSteps } from '@/startSteps';
+import { launch } from '@/start';
 import { persistor, store } from '@/store';
-import { getTheme, setServerTheme } from '@/store/actions/theme';
-import { exposeForBrowserTests } from '@/testHooks';
+import { selectIsSignedIn } from '@/store/selectors';
 
-let started = false;
+export { runStartSteps } from '@/start';
 
-exposeForBrowserTests();
-keepAppShellOffline();
-void startLanguage();
-
-// Runs once per process, however often the root is drawn: fetch the theme and
-// switch pictures to the server theme at once, then let the splash go.
-export function runStartSteps() {
-  if (started) return;
-  started = true;
-  void store.dispatch(getTheme());
-  store.dispatch(setServerTheme());
-  hideSplash();
-  phoneStartSteps();
-}
-
-// The start steps run the moment restoring ends, on the same change that opens
-// the gate, so the first screen already takes its pictures from the server
-// theme. (Left to the gate's own before-lift hook they would hold the opening
-// back to a later task, a frame later at worst.)
-if (persistor.getState().bootstrapped) runStartSteps();
-else {
-  const stopWatching = persistor.subscribe(() => {
-    if (!persistor.getState().bootstrapped) return;
-    stopWatching();
-    runStartSteps();
-  });
-}
+launch();
 
 // Without first metrics the safe-area layer draws nothing until it has measured
 // the page, a frame later, after an effect. The phones report theirs at start;
@@ -60,6 +32,10 @@ const firstMetrics = initialWindowMetrics ?? {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
+// Read when an address is opened: the session is back by then (the root is
+// drawn only after the stored state is restored).
+const linking = makeLinking(() => selectIsSignedIn(store.getState()));
+
 const navTheme = {
   ...DarkTheme,
   colors: { ...DarkTheme.colors, background: '#072755', card: '#072755' },
@@ -67,7 +43,12 @@ const navTheme = {
 
 export function Root() {
   return (
-    <NavigationContainer ref={setTopLevelNavigator} theme={navTheme} documentTitle={documentTitle}>
+    <NavigationContainer
+      ref={setTopLevelNavigator}
+      theme={navTheme}
+      linking={linking}
+      documentTitle={documentTitle}
+    >
       <AppNav />
     </NavigationContainer>
   );

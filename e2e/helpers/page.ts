@@ -67,8 +67,17 @@ export const gridLogos = (page: Page) =>
 export const gridNames = (page: Page) =>
   gridLogos(page).evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label') ?? ''));
 
+// A reload on the watch screen comes back to it (once the channel list is in):
+// back to the tabs from there.
+async function leaveWatchScreen(page: Page) {
+  await expect(visible(page, 'watch-back').or(visible(page, 'tab-bar')).first()).toBeVisible();
+  if (await page.getByTestId('watch-back').isVisible())
+    await page.getByTestId('watch-back').click();
+}
+
 // The first channel of the grid, on its watch screen.
 export async function openChannel(page: Page) {
+  await leaveWatchScreen(page);
   await page.getByTestId('tab-TV').click();
   await gridLogos(page).first().click();
   await expect(page.getByTestId('watch-heading')).toBeVisible();
@@ -97,8 +106,7 @@ export async function guideTitles(page: Page, count: number): Promise<string[]> 
 // ---------------------------------------------------------------- downloads
 
 export async function openDownloads(page: Page) {
-  if (await page.getByTestId('watch-back').isVisible())
-    await page.getByTestId('watch-back').click();
+  await leaveWatchScreen(page);
   await page.getByTestId('tab-Downloads').click();
   await expect(page.getByTestId('screen-Downloads')).toBeVisible();
 }

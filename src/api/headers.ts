@@ -7,13 +7,14 @@ const JSON_HEADERS: Readonly<HeaderSet> = Object.freeze({
   'Content-Type': 'application/json',
 });
 
-// The session token lives only in memory; sign-in and the restored account set it.
-let token: string | undefined;
+// The session token is kept once, in the store's session record; the store
+// (a floor above) fills this port when it is made. Until then there is none.
+let readToken: () => string | undefined = () => undefined;
 
-export const getToken = (): string | undefined => token;
-export const setToken = (value: string | undefined) => {
-  token = value;
-};
+export const getToken = (): string | undefined => readToken();
+export function setTokenSource(source: () => string | undefined) {
+  readToken = source;
+}
 
 export const getHeaders = (): HeaderSet => ({ ...JSON_HEADERS });
 export const getHeadersWithExplicitToken = (value: string): HeaderSet => ({

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useFrame } from '@/api/frame';
+import { useFrame } from '@/layout/frame';
 
 // The app's frame: the whole window on a phone; in a wide browser window a
 // centred column of phone width over the app's background colour, or the whole

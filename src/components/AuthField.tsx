@@ -1,7 +1,7 @@
 import { TextInput, type TextInputProps } from 'react-native';
 
-import { frameSheet, useFrame } from '@/api/frame';
-import { widthPercentageToDP as w } from '@/api/sizing';
+import { frameSheet, useFrame } from '@/layout/frame';
+import { widthPercentageToDP as w } from '@/layout/sizing';
 import { primary } from '@/theme/palette';
 
 import { TextInputLayout } from './TextInputLayout';

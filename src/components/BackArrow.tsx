@@ -1,7 +1,7 @@
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useFrame } from '@/api/frame';
 import { MIRRORED, useIsRtl, useT } from '@/i18n';
+import { useFrame } from '@/layout/frame';
 import { GS } from '@/theme/GS';
 import { Picture } from '@/theme/Picture';
 

@@ -2,8 +2,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { Pressable, type StyleProp, Text, type ViewStyle } from 'react-native';
 
-import { frameSheet, useFrame } from '@/api/frame';
-import { widthPercentageToDP as w } from '@/api/sizing';
+import { frameSheet, useFrame } from '@/layout/frame';
+import { widthPercentageToDP as w } from '@/layout/sizing';
 import { primary } from '@/theme/palette';
 
 type Props = {

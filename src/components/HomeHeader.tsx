@@ -3,9 +3,9 @@ import { memo } from 'react';
 import { Platform, Pressable, StatusBar, Text, View } from 'react-native';
 import type { ImageSourcePropType } from 'react-native';
 
-import { frameSheet, useFrame } from '@/api/frame';
-import { heightPercentageToDP as hp, widthPercentageToDP as wp } from '@/api/sizing';
 import { useT } from '@/i18n';
+import { frameSheet, useFrame } from '@/layout/frame';
+import { heightPercentageToDP as hp, widthPercentageToDP as wp } from '@/layout/sizing';
 import { navigateTo } from '@/navigation/navigate';
 import { useAppSelector } from '@/store/hooks';
 import { paletteOf } from '@/theme/palette';

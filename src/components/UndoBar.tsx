@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { widthPercentageToDP as w } from '@/api/sizing';
 import { undoRemoval, usePendingRemoval } from '@/downloads';
 import { useT } from '@/i18n';
+import { widthPercentageToDP as w } from '@/layout/sizing';
 
 // A watched download about to go: a toast-like line with "Undo" while the
 // removal waits (5 s), over whichever downloads screen is on view.

@@ -1,6 +1,6 @@
 // Pausing, cancelling and removing downloads from the Downloads tab.
 import { t } from '@/i18n';
-import { sameId } from '@/liveTv/text';
+import { sameId } from '@/lib/records';
 import type { Transfer } from '@/platform/downloader/types';
 import { store } from '@/store';
 import { returnToastMessage } from '@/store/toast';

@@ -2,7 +2,7 @@
 // rule for the room a download needs, in the interface language. Kept free of the
 // store so the texts and the rule are tested on their own.
 import { digits, t } from '@/i18n';
-import { plainText } from '@/liveTv/text';
+import { plainText } from '@/lib/records';
 
 const MIB = 1048576;
 

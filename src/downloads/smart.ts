@@ -10,6 +10,7 @@ import { t } from '@/i18n';
 import { store } from '@/store';
 import { signedInAccount } from '@/store/accountTraces';
 import { forgetDownload } from '@/store/owners/downloads';
+import { openedFromList } from '@/store/selectors';
 import { choicesOf } from '@/store/smartDownloads';
 import type { ActiveDownload, DownloadEntry, LibraryItem } from '@/store/types';
 import { memoryOf, positionKey, verdictOf, type ViewerMemory } from '@/store/viewer';
@@ -95,7 +96,12 @@ function downloadNext(entry: DownloadEntry, account: string) {
     ...accountCompleted(account),
   ];
   const isDownloaded = (id: Id) => sameId(id, entry.id) || mine.some((d) => sameId(d.id, id));
-  const next = nextItemOf<LibraryItem>(entry, state.veloralib.veloraLib, isDownloaded);
+  // The list the library item screen was last opened from (the Library tab's
+  // grid, a search of it) when it holds this item; else the whole library.
+  const library = state.veloralib.veloraLib;
+  const from = openedFromList<LibraryItem>(library, state.ui.openedFrom?.LibraryDetail1);
+  const list = from.some((i) => sameId(i.id, entry.id)) ? from : library;
+  const next = nextItemOf<LibraryItem>(entry, list, isDownloaded);
   if (!next) return;
   const title = String(next.title ?? '');
   void downloadFile(next, -1, 'libraryItem', {

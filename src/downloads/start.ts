@@ -10,7 +10,7 @@ import {
 } from '@/api/endpoints';
 import { decodePreparedCopy } from '@/api/records';
 import { t } from '@/i18n';
-import { sameId } from '@/liveTv/text';
+import { sameId } from '@/lib/records';
 import { showAlert } from '@/platform/alert';
 import { subscribeConnectivity } from '@/platform/connectivity';
 import { requestStoragePermissions } from '@/platform/permissions';

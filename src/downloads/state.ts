@@ -1,5 +1,5 @@
 // What a download button shows, and which entry "Play" opens.
-import { sameId } from '@/liveTv/text';
+import { sameId } from '@/lib/records';
 import type { ActiveDownload, DownloadEntry, Id } from '@/store/types';
 
 import { engine } from './engine';

@@ -1,9 +1,5 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import {
-  NavigationContainer,
-  NavigationIndependentTree,
-  useIsFocused,
-} from '@react-navigation/native';
+import { useIsFocused } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
@@ -53,17 +49,6 @@ export default function BottomTab() {
       <Tab.Screen name="VeloraLibrary" component={VeloraLibrary} />
       <Tab.Screen name="Downloads" component={Downloads} />
     </Tab.Navigator>
-  );
-}
-
-// The tab navigator in a container of its own; exported, never mounted.
-export function BottomTabs() {
-  return (
-    <NavigationIndependentTree>
-      <NavigationContainer>
-        <BottomTab />
-      </NavigationContainer>
-    </NavigationIndependentTree>
   );
 }
 

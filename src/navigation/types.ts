@@ -1,8 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { Channel, DownloadEntry, LibraryItem, Program, UserRecord } from '@/store/types';
-
 export type TabParamList = {
   TV: undefined;
   VeloraLibrary: undefined;
@@ -13,13 +11,11 @@ export type RootStackParamList = {
   Main: undefined;
   Login: Record<string, never> | undefined;
   Signup: undefined;
-  BottomTab: (NavigatorScreenParams<TabParamList> & { fromLogin?: boolean }) | undefined;
+  BottomTab: NavigatorScreenParams<TabParamList> | undefined;
+  // Ids only, as an address carries them (text after a reload): each screen
+  // finds its record in the store.
   DvrDetails: {
-    url: string;
-    currentChannel: Channel;
-    allChannel: Channel[];
-    upcoming: Program[];
-    previous: Program[];
+    id: number | string;
     /** A recording of this channel's guide to play at once (its programID, else its id). */
     play?: string;
     /** A programme of this channel's guide whose sheet opens at once. */
@@ -29,9 +25,9 @@ export type RootStackParamList = {
   ChoosePacakge: undefined;
   SpanishPackage: undefined;
   Profile: undefined;
-  EditProfile: { userInfo: UserRecord };
-  LibraryDetail1: { program: LibraryItem; list: LibraryItem[]; isVelora: boolean };
-  DownloadPlayer: { item: DownloadEntry; list: DownloadEntry[]; index: number };
+  EditProfile: undefined;
+  LibraryDetail1: { id: number | string };
+  DownloadPlayer: { id: number | string };
   PlayerLab: undefined;
   DownloaderLab: undefined;
 };

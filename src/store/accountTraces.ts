@@ -4,7 +4,6 @@
 // are never deleted by a sign-out) but belong to it alone, and its transfers
 // wait, paused, for its next sign-in.
 import { withoutToken, withToken } from '@/api/endpoints';
-import { setToken } from '@/api/headers';
 import downloader from '@/platform/downloader';
 import type { Transfer } from '@/platform/downloader/types';
 import kv from '@/platform/kv';
@@ -33,7 +32,7 @@ export function accountOf(record: unknown): string | undefined {
 
 // The account signed in now (the store's account records).
 export function signedInAccount(state: { auth: AuthState } = store.getState()): string | undefined {
-  return accountOf(state.auth.userInfo) ?? accountOf(state.auth.user);
+  return accountOf(state.auth.userInfo);
 }
 
 const isRunning = (t: Transfer) => t.state === 'DOWNLOADING' || t.state === 'WAITING';
@@ -68,8 +67,8 @@ async function parkTransfers(account: string | undefined) {
 // Sign-out, and a session the backend refused: called before the store's
 // account records are emptied (they name the account whose transfers pause).
 export async function forgetSignedOutAccount(): Promise<void> {
+  // The token lives in the session record, which the caller empties next.
   const account = signedInAccount();
-  setToken(undefined);
   clearNowPlaying();
   await Promise.all([
     ...ACCOUNT_KEYS.map((key) => kv.removeItem(key).catch(() => undefined)),

@@ -9,10 +9,12 @@ import { persistReducer, persistStore } from 'redux-persist';
 import autoMergeLevel1 from 'redux-persist/lib/stateReconciler/autoMergeLevel1';
 import { thunk, type ThunkAction, type ThunkDispatch } from 'redux-thunk';
 
+import { setTokenSource } from '@/api/headers';
 import kv from '@/platform/kv';
 
 import { MESSAGE } from './actionTypes';
 import { batching, flatten } from './batch';
+import { migrateStored, STORED_VERSION } from './migrate';
 import { boundedSlices, readBack } from './persistGuard';
 import { NEVER_PERSISTED, reducers } from './reducers';
 import { readSmartDownloads } from './smartDownloads';
@@ -25,6 +27,8 @@ export type RootState = ReturnType<typeof rootReducer>;
 export const persistConfig = {
   key: 'root',
   storage: kv,
+  version: STORED_VERSION,
+  migrate: migrateStored,
   blacklist: [...NEVER_PERSISTED],
   transforms: [
     boundedSlices(),
@@ -68,6 +72,11 @@ export function createStore() {
     ),
   );
   const persistor = persistStore(store);
+  // The session token is the one in the session record; requests read it there.
+  setTokenSource(() => {
+    const token = store.getState().auth.userInfo?.token;
+    return token === undefined || token === null || token === '' ? undefined : String(token);
+  });
   return { store, persistor };
 }
 

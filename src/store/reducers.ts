@@ -5,10 +5,11 @@ import {
   GET_CATEG,
   GET_THEME,
   MESSAGE,
+  OPENED_FROM,
+  SESSION_LANDING,
   UI_START_LOADING,
   UI_STOP_LOADING,
   UPDATE_DVR,
-  UPDATE_USER,
   UPDATE_USER_INFO,
 } from './actionTypes';
 import { smartDownloadsReducer } from './smartDownloads';
@@ -18,6 +19,8 @@ import type {
   CategState,
   DownloadEntry,
   MaintabsState,
+  PlayerChoice,
+  PlayerChoicesState,
   SettingsState,
   ThemeState,
   UiState,
@@ -30,8 +33,13 @@ type AnyAction = { type: string; [key: string]: any };
 
 export const themeBase = (version: unknown) => `${BASE_URL}app_theme/${version}?path=`;
 
-export const initialAuth: AuthState = { user: [], userInfo: {} };
-export const initialUi: UiState = { isLoading: false, stopReading: false };
+export const initialAuth: AuthState = { userInfo: {} };
+export const initialUi: UiState = {
+  isLoading: false,
+  stopReading: false,
+  landing: 'Main',
+  openedFrom: {},
+};
 export const initialMaintabs: MaintabsState = { dvr: [] };
 export const initialCateg: CategState = { categ: [] };
 export const initialVeloraLib: VeloraLibState = { veloraLib: [] };
@@ -44,8 +52,6 @@ export const initialSettings: SettingsState = { getImage: 'local' };
 
 export function auth(state: AuthState = initialAuth, action: AnyAction): AuthState {
   switch (action.type) {
-    case UPDATE_USER:
-      return { ...state, user: action.data as UserRecord };
     case UPDATE_USER_INFO:
       return { ...state, userInfo: action.data as UserRecord };
     default:
@@ -61,6 +67,10 @@ export function ui(state: UiState = initialUi, action: AnyAction): UiState {
       return { ...state, isLoading: false };
     case 'READ_PROGRESS':
       return { ...state, stopReading: action.payload as boolean };
+    case SESSION_LANDING:
+      return { ...state, landing: action.payload };
+    case OPENED_FROM:
+      return { ...state, openedFrom: { ...state.openedFrom, [action.route]: action.ids } };
     case MESSAGE:
       // The toast is a side effect; see the toast middleware.
       return state;
@@ -108,6 +118,23 @@ export function settings(state: SettingsState = initialSettings, action: AnyActi
   return action.type === 'SET_THEME' ? { ...state, getImage: action.payload } : state;
 }
 
+export const SET_PLAYER_CHOICE = 'SET_PLAYER_CHOICE';
+export const initialPlayerChoices: PlayerChoicesState = { byAccount: {} };
+
+// Kept across restarts with the rest of the stored state; a stored value of
+// another shape is read as nothing kept.
+export function playerChoices(
+  state: PlayerChoicesState = initialPlayerChoices,
+  action: AnyAction,
+): PlayerChoicesState {
+  if (action.type !== SET_PLAYER_CHOICE) return state;
+  const account = String(action.account ?? '');
+  const byAccount =
+    state && typeof state.byAccount === 'object' && state.byAccount !== null ? state.byAccount : {};
+  const change = (action.choice ?? {}) as PlayerChoice;
+  return { byAccount: { ...byAccount, [account]: { ...byAccount[account], ...change } } };
+}
+
 export const reducers = {
   auth,
   ui,
@@ -121,6 +148,7 @@ export const reducers = {
   // What the app remembers of its viewer, per account (positions, favourites,
   // recent channels, reminders): on this device only.
   viewer: viewerReducer,
+  playerChoices,
   // The viewer's smart-download choices, per account: on this device only.
   smartDownloads: smartDownloadsReducer,
 };

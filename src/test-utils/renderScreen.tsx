@@ -16,6 +16,7 @@ import { REHYDRATE } from 'redux-persist';
 
 import AppNav from '@/navigation/AppNav';
 import { preloadAllScreens } from '@/navigation/lazyScreen';
+import { needsSession } from '@/navigation/linking';
 import { setTopLevelNavigator } from '@/navigation/topLevel';
 import type { RootStackParamList } from '@/navigation/types';
 import kv from '@/platform/kv/fake';
@@ -25,7 +26,14 @@ import {
   type RootState,
   store as sharedStore,
 } from '@/store';
-import { GET_CATEG, UI_START_LOADING, UI_STOP_LOADING, UPDATE_DVR } from '@/store/actionTypes';
+import {
+  GET_CATEG,
+  OPENED_FROM,
+  SESSION_LANDING,
+  UI_START_LOADING,
+  UI_STOP_LOADING,
+  UPDATE_DVR,
+} from '@/store/actionTypes';
 import { batch } from '@/store/batch';
 import { reducers } from '@/store/reducers';
 
@@ -89,8 +97,15 @@ export function initialSlices(): Slices {
   ) as Slices;
 }
 
-function withPreloaded(preloaded: PreloadedState = {}): Slices {
+// The account's screens are there only with a session: a test that opens one
+// without naming a session gets this one.
+export const TEST_SESSION = { token: 'test-session', customer: { id: 1, token: 'test-session' } };
+
+function withPreloaded(preloaded: PreloadedState = {}, routes: ScreenRoute[] = []): Slices {
   const base = initialSlices() as Record<string, unknown>;
+  if (preloaded.auth === undefined && routes.some((r) => needsSession(r.name))) {
+    base.auth = { userInfo: TEST_SESSION };
+  }
   for (const [k, v] of Object.entries(preloaded)) {
     const initial = base[k];
     base[k] =
@@ -122,6 +137,12 @@ export function setStoreState(store: AppStore, state: Slices) {
     batch([
       { type: state.ui.isLoading ? UI_START_LOADING : UI_STOP_LOADING },
       { type: 'READ_PROGRESS', payload: state.ui.stopReading },
+      { type: SESSION_LANDING, payload: state.ui.landing },
+      ...(['DvrDetails', 'LibraryDetail1', 'DownloadPlayer'] as const).map((route) => ({
+        type: OPENED_FROM,
+        route,
+        ids: state.ui.openedFrom[route],
+      })),
       { type: UPDATE_DVR, data: state.maintabs.dvr },
       { type: GET_CATEG, data: state.getCateg.categ },
       { type: 'UPDATE_DOWNLOAD', payload: state.downloads },
@@ -146,7 +167,7 @@ export async function renderScreen(options: RenderScreenOptions): Promise<Render
   kv.__reset();
   await screensLoaded;
   await bootstrapped(persistor);
-  setStoreState(store, withPreloaded(options.preloadedState));
+  setStoreState(store, withPreloaded(options.preloadedState, options.routes));
   await persistor.flush();
   kv.__reset();
   for (const [key, value] of Object.entries(options.storage ?? {})) {

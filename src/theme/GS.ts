@@ -1,5 +1,5 @@
-import { frameSheet } from '@/api/frame';
-import { widthPercentageToDP as w } from '@/api/sizing';
+import { frameSheet } from '@/layout/frame';
+import { widthPercentageToDP as w } from '@/layout/sizing';
 
 import { windowHeight } from './device';
 

@@ -1,6 +1,6 @@
 import { Dimensions, Platform } from 'react-native';
 
-import { currentFrame } from '@/api/frame';
+import { currentFrame } from '@/layout/frame';
 
 // Tall iPhones (812 points or more either way) keep room under the tab bar.
 const computeIsIphoneX = () => {

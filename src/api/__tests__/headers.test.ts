@@ -1,13 +1,20 @@
-import { AUTH, getHeaders, getHeadersWithExplicitToken, getToken, setToken } from '@/api/headers';
+import {
+  AUTH,
+  getHeaders,
+  getHeadersWithExplicitToken,
+  getToken,
+  setTokenSource,
+} from '@/api/headers';
 
 const JSON_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' };
 
 describe('header sets', () => {
-  afterEach(() => setToken(undefined));
+  afterEach(() => setTokenSource(() => undefined));
 
   it('never puts the session token into the standard set', () => {
     expect(getHeaders()).toEqual(JSON_HEADERS);
-    setToken('session-1');
+    // The token is read where the session keeps it.
+    setTokenSource(() => 'session-1');
     expect(getToken()).toBe('session-1');
     expect(getHeaders()).toEqual(JSON_HEADERS);
     expect(getHeadersWithExplicitToken('Bearer access-1')).toEqual({

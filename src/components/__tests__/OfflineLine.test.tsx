@@ -29,7 +29,7 @@ function open(routes: Parameters<typeof renderScreen>[0]['routes']) {
   return renderScreen({
     routes,
     preloadedState: {
-      auth: { userInfo: USER, user: USER },
+      auth: { userInfo: USER },
       maintabs: { dvr: [NEWS] },
       getCateg: { categ: ['News'] },
       veloralib: { veloraLib: [ITEM] as never },
@@ -80,16 +80,7 @@ describe('the offline line', () => {
   it('on the watch screen, leads to the Downloads tab', async () => {
     const r = await open([
       { name: 'BottomTab' },
-      {
-        name: 'DvrDetails',
-        params: {
-          url: NEWS.cmd as string,
-          currentChannel: NEWS,
-          allChannel: [NEWS],
-          previous: [],
-          upcoming: [],
-        },
-      },
+      { name: 'DvrDetails', params: { id: NEWS.id as number } },
     ]);
     await screen.findByTestId('screen-DvrDetails');
     act(() => connectivityFake.report(false));

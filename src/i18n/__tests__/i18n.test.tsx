@@ -85,7 +85,7 @@ describe('the choice', () => {
     const signedIn = { token: 't', customer: { id: 1, token: 't', first_name: 'Ann' } };
     await renderScreen({
       routes: [{ name: 'BottomTab' }, { name: 'Profile' }],
-      preloadedState: { auth: { user: signedIn, userInfo: signedIn } },
+      preloadedState: { auth: { userInfo: signedIn } },
     });
     expect(screen.getByText('Log out')).toBeTruthy();
     expect(screen.getByTestId('language-en').props.accessibilityState.checked).toBe(true);

@@ -181,10 +181,33 @@ function announce(id: string) {
   channel?.postMessage({ kind: 'changed', id } satisfies Message);
 }
 
+// A transfer's two workers take 6-10 ms each to start (the second is started by
+// the first), some 5 % of a 200 MiB download on a fast network: one pair is kept
+// ready for the next transfer.
+let spare: Worker | null = null;
+
+function makeSpare() {
+  if (spare || typeof Worker === 'undefined') return;
+  const worker = new Worker(workerUrl());
+  // One that could not start is not handed to a transfer.
+  worker.onerror = (event) => {
+    event.preventDefault();
+    if (spare === worker) spare = null;
+    worker.terminate();
+  };
+  spare = worker;
+}
+
+function takeWorker(): Worker {
+  const worker = spare ?? new Worker(workerUrl());
+  spare = null;
+  return worker;
+}
+
 // Runs the transfer in a worker until it ends, is paused or is stopped.
 function runTransfer(record: TransferRecord): Run {
   const { id } = record;
-  const worker = new Worker(workerUrl());
+  const worker = takeWorker();
   let finish: (o: Outcome) => void = () => undefined;
   const ended = new Promise<Outcome>((resolve) => {
     finish = resolve;
@@ -259,6 +282,8 @@ function runTransfer(record: TransferRecord): Run {
         }
       }
       finish(outcome);
+      // Started once this one is over and told, so as to take nothing from it.
+      makeSpare();
     }
   };
 
@@ -565,6 +590,8 @@ const downloader: DownloaderService = {
   async knownTransfers() {
     if (!supported) return [];
     await boot();
+    // Whoever lists the transfers is about to offer one.
+    makeSpare();
     const records = (await (await db()).getAll(STORE)) as TransferRecord[];
     return records.sort((a, b) => a.order - b.order).map(transferOf);
   },

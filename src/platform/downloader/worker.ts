@@ -24,19 +24,32 @@ export const WORKER_PROGRESS_MS = 250;
 // Received chunks go to the writer as they come (handed over, not copied); at most
 // this many bytes wait for it at once.
 const BYTES_IN_FLIGHT = 16 * 1024 * 1024;
+// The writer says what is on disk after this many bytes or this long, not after
+// every chunk: on a fast network the transfer worker's thread is what limits the
+// throughput, and an answer per chunk took a third of its time.
+const ACK_BYTES = 4 * 1024 * 1024;
+const ACK_MS = 100;
 // A server that sends nothing for this long (no answer, or a body that stops
 // coming) has failed the transfer, as the phones' downloaders decide too;
 // otherwise it would show "Downloading" for good.
 export const WORKER_STALL_MS = 30_000;
 
-// Writes in the order asked: open, truncate, write, close.
+// Writes in the order asked: open, truncate, write, sync, close.
 const writerBody = `
 let access = null;
+// The end of the last write, and the bytes written since the last answer.
+let end = 0;
+let unanswered = 0;
 let queue = Promise.resolve();
 // One message at a time: opening the file awaits, and what follows must wait for it.
 self.onmessage = (event) => {
   queue = queue.then(() => handle(event.data));
 };
+
+function answer() {
+  self.postMessage({ op: 'wrote', end, length: unanswered });
+  unanswered = 0;
+}
 
 async function handle(m) {
   try {
@@ -47,9 +60,14 @@ async function handle(m) {
       }
       const handle = await dir.getFileHandle(m.parts[m.parts.length - 1], { create: true });
       access = await handle.createSyncAccessHandle();
-      self.postMessage({ op: 'opened', size: access.getSize() });
+      end = access.getSize();
+      self.postMessage({ op: 'opened', size: end });
     } else if (m.op === 'truncate') {
-      access.truncate(0);
+      // Only a file that holds bytes: on ext4, a file cut to zero is pushed to the
+      // disk when it is closed (the filesystem's guard for files rewritten in
+      // place), which made the close of a new 200 MiB download take 8-15 ms.
+      if (access.getSize() > 0) access.truncate(0);
+      end = 0;
     } else if (m.op === 'write') {
       const bytes = new Uint8Array(m.buffer, m.offset, m.length);
       let at = 0;
@@ -58,7 +76,11 @@ async function handle(m) {
         if (n <= 0) throw new DOMException('Nothing more could be written', 'QuotaExceededError');
         at += n;
       }
-      self.postMessage({ op: 'wrote', end: m.at + m.length, length: m.length });
+      end = m.at + m.length;
+      unanswered += m.length;
+      if (m.answer) answer();
+    } else if (m.op === 'sync') {
+      answer();
     } else if (m.op === 'close') {
       // No flush: the bytes are in the system's file cache, which a closed or
       // crashed browser keeps; waiting for the disk here would cost about as long
@@ -177,12 +199,22 @@ async function until(done) {
 
 // The end offset of everything handed to the writer.
 let queued = 0;
+// Since the writer was last asked to answer.
+let unasked = 0;
+let askedAt = 0;
 
 function send(chunk) {
   // Taken before the hand-over empties the chunk.
   const length = chunk.byteLength;
+  unasked += length;
+  const now = Date.now();
+  const answer = unasked >= ${ACK_BYTES} || now - askedAt >= ${ACK_MS};
+  if (answer) {
+    unasked = 0;
+    askedAt = now;
+  }
   writer.postMessage(
-    { op: 'write', buffer: chunk.buffer, offset: chunk.byteOffset, length, at: queued },
+    { op: 'write', buffer: chunk.buffer, offset: chunk.byteOffset, length, at: queued, answer },
     [chunk.buffer],
   );
   queued += length;
@@ -190,6 +222,7 @@ function send(chunk) {
 }
 
 async function drain() {
+  if (inFlight > 0) writer.postMessage({ op: 'sync' });
   await until(() => inFlight === 0);
 }
 
@@ -203,6 +236,10 @@ async function closeWriter() {
     writer = null;
   }
 }
+
+// The writer starts with this worker: a page keeps one of them ready, so that a
+// transfer does not wait for two workers to start before its file is open.
+startWriter();
 
 function reasonOf(error) {
   if (error && error.name === 'QuotaExceededError') return 'The disk is full';
@@ -250,7 +287,7 @@ async function run(message) {
   if (message.stallMs > 0) stallMs = message.stallMs;
   try {
     alive();
-    startWriter();
+    if (!writer) startWriter();
     writer.postMessage({ op: 'open', parts: message.parts });
     if (message.fresh) {
       // Nothing on disk counts: the request need not wait for the file to open.

@@ -10,7 +10,13 @@ import type { VideoService, VideoSurfaceHandle, VideoSurfaceProps } from './type
 export type FakeSurface = {
   props: VideoSurfaceProps;
   seeks: { seconds: number; toleranceMs?: number }[];
+  // The choices the player made through the handle, in order.
+  choices: (
+    { audio: number } | { subtitles: number } | { quality: number | 'auto' } | { live: true }
+  )[];
   mounted: boolean;
+  // What the handle says is the position (a test moves it).
+  time: number;
   // How often the surface was drawn (the player redrawing draws it again).
   draws: number;
 };
@@ -33,7 +39,7 @@ export const VideoSurface = forwardRef<VideoSurfaceHandle, VideoSurfaceProps>(
     const record = useRef<FakeSurface | null>(null);
     useLayoutEffect(() => {
       if (!record.current) {
-        record.current = { props, seeks: [], mounted: true, draws: 0 };
+        record.current = { props, seeks: [], choices: [], mounted: true, time: 0, draws: 0 };
         surfaces.push(record.current);
       }
       record.current.props = props;
@@ -49,7 +55,11 @@ export const VideoSurface = forwardRef<VideoSurfaceHandle, VideoSurfaceProps>(
       seek(seconds, toleranceMs) {
         record.current?.seeks.push({ seconds, toleranceMs });
       },
-      currentTime: () => 0,
+      currentTime: () => record.current?.time ?? 0,
+      setAudioTrack: (index) => record.current?.choices.push({ audio: index }),
+      setSubtitleTrack: (index) => record.current?.choices.push({ subtitles: index }),
+      setQuality: (level) => record.current?.choices.push({ quality: level }),
+      seekToLive: () => record.current?.choices.push({ live: true }),
     }));
     return <View testID="video-surface" style={props.style} />;
   },

@@ -1,5 +1,13 @@
 // Android and iOS: expo-video, with its events turned into the player's own.
-import { useVideoPlayer, type VideoSource, VideoView } from 'expo-video';
+import {
+  type AudioTrack,
+  type SubtitleTrack,
+  useVideoPlayer,
+  type VideoPlayer,
+  type VideoSource,
+  type VideoTrack,
+  VideoView,
+} from 'expo-video';
 import {
   createElement,
   forwardRef,
@@ -17,8 +25,54 @@ import { phoneBackground } from '@/platform/pip/background';
 import { isInPipWindow, onPipWindowChange, reportPlayerPip } from '@/platform/pip/keepPlaying';
 
 import { deviceFileUri, hasSource, isHlsAddress } from './source';
-import type { VideoService, VideoSurfaceHandle, VideoSurfaceProps } from './types';
+import type { TracksEvent, VideoService, VideoSurfaceHandle, VideoSurfaceProps } from './types';
 import { UNKNOWN_ERROR_CODE } from './types';
+
+const trackId = (t: AudioTrack | SubtitleTrack, i: number) =>
+  t.id ?? `${t.language}|${t.label}|${i}`;
+const sameTrack = (a: AudioTrack | SubtitleTrack | null, b: AudioTrack | SubtitleTrack) =>
+  !!a &&
+  (a.id !== undefined && b.id !== undefined
+    ? a.id === b.id
+    : a.language === b.language && a.label === b.label);
+
+// What the phone's player offers and plays. expo-video lets the app choose the
+// sound and the subtitles (which the player draws itself) but never the
+// picture's rendition: it always picks the quality itself.
+export function phoneTracks(
+  player: Pick<
+    VideoPlayer,
+    | 'availableAudioTracks'
+    | 'availableSubtitleTracks'
+    | 'availableVideoTracks'
+    | 'audioTrack'
+    | 'subtitleTrack'
+    | 'videoTrack'
+  >,
+): TracksEvent {
+  const audio = player.availableAudioTracks ?? [];
+  const subtitles = player.availableSubtitleTracks ?? [];
+  const video: VideoTrack[] = player.availableVideoTracks ?? [];
+  return {
+    audio: audio.map((t, i) => ({
+      id: trackId(t, i),
+      name: t.name ?? t.label,
+      language: t.language,
+    })),
+    subtitles: subtitles.map((t, i) => ({
+      id: trackId(t, i),
+      name: t.name ?? t.label,
+      language: t.language,
+    })),
+    levels: video.map((t, index) => ({ index, height: t.size?.height ?? 0 })),
+    audioIndex: audio.findIndex((t) => sameTrack(player.audioTrack, t)),
+    subtitleIndex: subtitles.findIndex((t) => sameTrack(player.subtitleTrack, t)),
+    autoQuality: true,
+    playingHeight: player.videoTrack?.size?.height ?? null,
+    canChooseQuality: false,
+    drawsSubtitles: true,
+  };
+}
 
 // expo-video reports an error by its message only; Apple's messages carry the
 // numeric code (e.g. "AVFoundationErrorDomain error -11800").
@@ -112,6 +166,20 @@ export const VideoSurface = memo(
           );
         },
         currentTime: () => player.currentTime,
+        setAudioTrack(index) {
+          const track = player.availableAudioTracks[index];
+          if (track) player.audioTrack = track;
+        },
+        setSubtitleTrack(index) {
+          player.subtitleTrack = index < 0 ? null : (player.availableSubtitleTracks[index] ?? null);
+        },
+        setQuality() {
+          // expo-video always picks the rendition itself.
+        },
+        seekToLive() {
+          const offset = player.currentOffsetFromLive;
+          if (player.isLive && offset != null && offset > 0) player.currentTime += offset;
+        },
       }),
       [player],
     );
@@ -130,8 +198,27 @@ export const VideoSurface = memo(
             });
           }
         }),
+        ...(
+          [
+            'sourceLoad',
+            'audioTrackChange',
+            'subtitleTrackChange',
+            'videoTrackChange',
+            'availableAudioTracksChange',
+            'availableSubtitleTracksChange',
+          ] as const
+        ).map((name) =>
+          player.addListener(name, () => latest.current.onTracks?.(phoneTracks(player))),
+        ),
         player.addListener('timeUpdate', ({ currentTime, bufferedPosition }) => {
           finishSeek(currentTime);
+          // A live stream's window: from where it began playing to the live edge
+          // (expo-video tells only how far behind live it plays).
+          const offset = player.isLive ? player.currentOffsetFromLive : null;
+          if (offset != null) {
+            const edge = currentTime + Math.max(0, offset);
+            latest.current.onLiveWindow?.({ start: 0, end: edge, liveEdge: edge });
+          }
           latest.current.onProgress?.({ currentTime, playableDuration: bufferedPosition });
         }),
         player.addListener('playToEnd', () => latest.current.onEnd?.()),

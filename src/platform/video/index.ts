@@ -17,6 +17,7 @@ import { exitPipFor, registerPipTarget, requestPipFor } from '@/platform/pip/ele
 import { hasSource, isHlsAddress, isOpfsPath, playsHlsItself } from './source';
 import type { ErrorEvent, VideoService, VideoSurfaceHandle, VideoSurfaceProps } from './types';
 import { UNKNOWN_ERROR_CODE } from './types';
+import { type TrackControl, type TrackReports, trackElement, trackHls } from './webTracks';
 
 // MediaError codes, also used for failures found before the element sees the file.
 const MEDIA_ERR_NETWORK = 2;
@@ -69,7 +70,8 @@ async function attachWithHls(
   address: string,
   onFatal: (code: number, message: string) => void,
   playItself: () => void,
-): Promise<HlsInstance | null> {
+  reports: TrackReports,
+): Promise<{ hls: HlsInstance; tracks: TrackControl } | null> {
   const { default: Hls } = await loadHls();
   if (!Hls.isSupported()) return null;
   // The first fragment is fetched while the element is still being attached:
@@ -94,9 +96,12 @@ async function attachWithHls(
           : MEDIA_ERR_SRC_NOT_SUPPORTED;
     onFatal(code, data.details);
   });
+  const tracks = trackHls(hls as never, Hls.Events, video, reports);
+  // Browser tests read which renditions hls.js plays (test builds only).
+  if (process.env.EXPO_PUBLIC_VELORA_E2E === '1') (video as unknown as { hls?: unknown }).hls = hls;
   hls.loadSource(address);
   hls.attachMedia(video);
-  return hls;
+  return { hls, tracks };
 }
 
 // The H.264 and AAC that the streams carry, as Media Source must take them.
@@ -149,6 +154,14 @@ export const VideoSurface = memo(
     const attached = useRef(false);
     const awaitingLoadStart = useRef(false);
     const retryOnGesture = useRef<(() => void) | null>(null);
+    const tracks = useRef<TrackControl | null>(null);
+    // Reports read the latest handlers, so a track control lives as long as its source.
+    const reports = useRef<TrackReports>({
+      onTracks: (e) => latest.current.onTracks?.(e),
+      onCues: (e) => latest.current.onCues?.(e),
+      onLiveWindow: (e) => latest.current.onLiveWindow?.(e),
+      onSubtitleError: (e) => latest.current.onSubtitleError?.(e),
+    }).current;
 
     useLayoutEffect(() => {
       latest.current = props;
@@ -170,6 +183,14 @@ export const VideoSurface = memo(
           }
         },
         currentTime: () => videoRef.current?.currentTime ?? 0,
+        setAudioTrack: (index) => tracks.current?.setAudioTrack(index),
+        setSubtitleTrack: (index) => tracks.current?.setSubtitleTrack(index),
+        setQuality: (level) => tracks.current?.setQuality(level),
+        seekToLive() {
+          const video = videoRef.current;
+          const edge = tracks.current?.liveEdge();
+          if (video && edge != null && Number.isFinite(edge)) video.currentTime = edge;
+        },
       }),
       [],
     );
@@ -191,6 +212,7 @@ export const VideoSurface = memo(
       };
       const onTimeUpdate = () => {
         if (!attached.current) return;
+        tracks.current?.tick();
         latest.current.onProgress?.({
           currentTime: video.currentTime,
           playableDuration: video.buffered.length
@@ -311,13 +333,19 @@ export const VideoSurface = memo(
         const event: ErrorEvent = { error: { code, message } };
         latest.current.onError?.(event);
       };
+      const ownTracks = () => {
+        tracks.current?.stop();
+        tracks.current = trackElement(video, reports);
+      };
       const attach = (address: string) => {
         attached.current = true;
+        ownTracks();
         video.src = address;
         applyPaused();
       };
       if (direct) {
         attached.current = true;
+        ownTracks();
         video.src = direct;
         applyPaused();
       } else if (isOpfsPath(source)) {
@@ -338,11 +366,17 @@ export const VideoSurface = memo(
           hls = null;
           attach(source);
         };
-        attachWithHls(video, source, fail, playItself).then(
-          (instance) => {
+        attachWithHls(video, source, fail, playItself, reports).then(
+          (attachedHls) => {
+            const instance = attachedHls?.hls ?? null;
             if (cancelled) {
+              attachedHls?.tracks.stop();
               instance?.destroy();
               return;
+            }
+            if (attachedHls) {
+              tracks.current?.stop();
+              tracks.current = attachedHls.tracks;
             }
             if (!instance) {
               // Neither the element nor Media Source: let the element say why.
@@ -363,6 +397,8 @@ export const VideoSurface = memo(
       return () => {
         cancelled = true;
         attached.current = false;
+        tracks.current?.stop();
+        tracks.current = null;
         // hls.js clears the element only if it still plays hls.js's own address.
         hls?.destroy();
         if (objectUrl) {

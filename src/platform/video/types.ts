@@ -10,6 +10,39 @@ export type ErrorEvent = { error: { code: number | string; message?: string } };
 
 export type ResizeMode = 'contain' | 'cover';
 
+// A rendition of sound or subtitles the stream names; `failed` once it would not load.
+export type SurfaceTrack = { id: string; name?: string; language?: string; failed?: boolean };
+// A picture rendition, by its index in the stream's list.
+export type SurfaceLevel = { index: number; height: number; failed?: boolean };
+
+// What the stream offers and what plays of it, told whenever either changes.
+export type TracksEvent = {
+  audio: SurfaceTrack[];
+  subtitles: SurfaceTrack[];
+  levels: SurfaceLevel[];
+  // Indexes into `audio` and `subtitles`; -1 for none.
+  audioIndex: number;
+  subtitleIndex: number;
+  // The platform picks the rendition itself (Auto), and the height it plays now.
+  autoQuality: boolean;
+  playingHeight: number | null;
+  // The app may fix a rendition (iOS's player always picks for itself).
+  canChooseQuality: boolean;
+  // The platform draws the chosen subtitles itself instead of telling their cues.
+  drawsSubtitles: boolean;
+};
+
+// The subtitle lines on screen now (none between cues) and their language.
+export type CuesEvent = { lines: string[]; language?: string };
+
+// A live stream's window, in the surface's seconds: what can be played, and
+// where playing "live" is (a little before the window's end, where the
+// platform keeps its buffer).
+export type LiveWindowEvent = { start: number; end: number; liveEdge: number };
+
+// Subtitles that could not be read: they were switched off, playback goes on.
+export type SubtitleErrorEvent = { message: string };
+
 // The platform video surface: exactly what the app's player drives. A source is
 // a stream address, a file address, a local file path, or nothing.
 export type VideoSurfaceProps = {
@@ -42,6 +75,10 @@ export type VideoSurfaceProps = {
   onSeek?: (event: SeekEvent) => void;
   onEnd?: () => void;
   onError?: (event: ErrorEvent) => void;
+  onTracks?: (event: TracksEvent) => void;
+  onCues?: (event: CuesEvent) => void;
+  onLiveWindow?: (event: LiveWindowEvent) => void;
+  onSubtitleError?: (event: SubtitleErrorEvent) => void;
 };
 
 export type VideoSurfaceHandle = {
@@ -49,6 +86,14 @@ export type VideoSurfaceHandle = {
   // key frame, which is faster while scrubbing.
   seek(seconds: number, toleranceMs?: number): void;
   currentTime(): number;
+  // Choices among what `onTracks` told; an index out of range does nothing.
+  setAudioTrack(index: number): void;
+  // -1 switches subtitles off.
+  setSubtitleTrack(index: number): void;
+  // A level's index, or 'auto' to let the platform choose.
+  setQuality(level: number | 'auto'): void;
+  // Back to the live edge of a live stream.
+  seekToLive(): void;
 };
 
 // Error code reported when the platform says nothing more precise.

@@ -3,11 +3,11 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { posterUrl } from '@/api/endpoints';
+import { PlayDisc, PosterPicture } from '@/components/media/Poster';
 import { isFinished } from '@/downloads';
 import { t } from '@/i18n';
-import { plainText, sameId } from '@/liveTv/text';
-import { PlayDisc, PosterPicture } from '@/playback/Poster';
-import { cutDesc, cutTitle } from '@/playback/text';
+import { cutDesc, cutTitle } from '@/lib/cutText';
+import { plainText, sameId } from '@/lib/records';
 import type { DownloadEntry } from '@/store/types';
 import type { Palette } from '@/theme/palette';
 import { usePicture } from '@/theme/resolvePicture';

@@ -2,15 +2,17 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { posterUrl } from '@/api/endpoints';
-import { useFrame } from '@/api/frame';
+import { NotFound } from '@/components/NotFound';
 import { UndoBar } from '@/components/UndoBar';
 import { downloadsOf, downloadWatchedToEnd } from '@/downloads';
-import { plainText } from '@/liveTv/text';
+import { useFrame } from '@/layout/frame';
+import { plainText } from '@/lib/records';
 import type { ScreenProps } from '@/navigation/types';
-import { BackButton, PipScreen, PlayerScreen } from '@/playback/PlayerScreen';
-import { becameActive, useFullScreen, usePlayerPair } from '@/playback/usePlayerPair';
+import { BackButton, PipScreen, PlayerScreen } from '@/player/screen/PlayerScreen';
+import { becameActive, useFullScreen, usePlayerPair } from '@/player/screen/usePlayerPair';
 import { signedInAccount } from '@/store/accountTraces';
 import { useAppSelector } from '@/store/hooks';
+import { openedFromList, selectDownload } from '@/store/selectors';
 import type { DownloadEntry } from '@/store/types';
 import { paletteOf } from '@/theme/palette';
 
@@ -24,12 +26,42 @@ const fileOf = (entry: DownloadEntry): string | null => {
   return path && path !== '/' ? path : null;
 };
 
+// The route names the download by id; the entry and the list it was opened
+// from are the store's finished downloads.
 export default function DownloadPlayer({ navigation, route }: Props) {
+  const id = route.params?.id;
+  const stored = useAppSelector((s) => selectDownload(s, id));
+  // Once playing, the entry stays on view whatever the list does meanwhile; a
+  // new id (a link followed while here) opens that download.
+  const [opened, setOpened] = useState({ id, entry: stored });
+  if (String(opened.id) !== String(id) || (!opened.entry && stored)) {
+    setOpened({ id, entry: stored });
+  }
+  const entry = String(opened.id) === String(id) ? (opened.entry ?? stored) : stored;
+  const completed = useAppSelector((s) => s.completedDownloads);
+  const fromIds = useAppSelector((s) => s.ui.openedFrom.DownloadPlayer);
+  const list = useMemo(
+    () => openedFromList<DownloadEntry>(completed, fromIds),
+    [completed, fromIds],
+  );
+  if (!entry) return <NotFound navigation={navigation} tab="Downloads" />;
+  return (
+    <OfflinePlayer key={String(entry.id)} navigation={navigation} opened={entry} list={list} />
+  );
+}
+
+type PlayerProps = {
+  navigation: Props['navigation'];
+  opened: DownloadEntry;
+  list: DownloadEntry[];
+};
+
+function OfflinePlayer({ navigation, opened, list }: PlayerProps) {
   const window = useFrame();
   const token = useAppSelector((s) => s.auth.userInfo.token);
   const palette = paletteOf(useAppSelector((s) => s.theme.theme));
 
-  const [item, setItem] = useState<DownloadEntry>(route.params.item);
+  const [item, setItem] = useState<DownloadEntry>(opened);
   const { landscape, fullScreen, toggle: toggleMode } = useFullScreen();
 
   // Back to full size ends picture-in-picture. Closing leaves the phone upright.
@@ -43,8 +75,8 @@ export default function DownloadPlayer({ navigation, route }: Props) {
   // Another account's download is neither listed nor played here.
   const account = useAppSelector((s) => signedInAccount(s));
   const others = useMemo(
-    () => otherDownloads(downloadsOf(route.params.list, account), item),
-    [route.params.list, item, account],
+    () => otherDownloads(downloadsOf(list, account), item),
+    [list, item, account],
   );
   const source = downloadsOf([item], account).length > 0 ? fileOf(item) : null;
 
@@ -116,6 +148,7 @@ export default function DownloadPlayer({ navigation, route }: Props) {
       player={{
         source,
         disableLive: true,
+        streamKind: 'download',
         resizeMode: 'cover',
         seekable: true,
         onLoadStart,

@@ -3,12 +3,12 @@ import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { posterUrl } from '@/api/endpoints';
-import { frameSheet, useFrame } from '@/api/frame';
-import { widthPercentageToDP as wp } from '@/api/sizing';
+import { cellStyles, PosterCell } from '@/components/media/PosterCell';
 import { isFinished, progressPercent } from '@/downloads';
 import { t } from '@/i18n';
-import { plainText } from '@/liveTv/text';
-import { cellStyles, PosterCell } from '@/playback/PosterCell';
+import { frameSheet, useFrame } from '@/layout/frame';
+import { widthPercentageToDP as wp } from '@/layout/sizing';
+import { plainText } from '@/lib/records';
 import type { DownloadEntry } from '@/store/types';
 import type { Palette } from '@/theme/palette';
 

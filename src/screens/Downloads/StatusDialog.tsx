@@ -2,11 +2,11 @@ import { Image } from 'expo-image';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { posterUrl } from '@/api/endpoints';
-import { frameSheet, useFrame } from '@/api/frame';
-import { widthPercentageToDP as wp } from '@/api/sizing';
 import { exactRatio, isFinished, sizeText as bytesText, wholeMiB } from '@/downloads';
 import { digits, t, useLanguage } from '@/i18n';
-import { plainText, shortDesc } from '@/liveTv/text';
+import { frameSheet, useFrame } from '@/layout/frame';
+import { widthPercentageToDP as wp } from '@/layout/sizing';
+import { plainText, shortDesc } from '@/lib/records';
 import type { DownloadEntry } from '@/store/types';
 import { images } from '@/theme/images';
 import type { Palette } from '@/theme/palette';

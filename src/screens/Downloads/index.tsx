@@ -3,8 +3,6 @@ import { Image } from 'expo-image';
 import { useCallback, useEffect, useMemo, useReducer, useState } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
-import { frameSheet, useFrame } from '@/api/frame';
-import { widthPercentageToDP as wp } from '@/api/sizing';
 import HomeHeader from '@/components/HomeHeader';
 import { WaveIndicator } from '@/components/indicators';
 import OfflineLine from '@/components/OfflineLine';
@@ -19,10 +17,13 @@ import {
   removeWatchedDownloads,
 } from '@/downloads';
 import { digits, useT } from '@/i18n';
+import { frameSheet, useFrame } from '@/layout/frame';
+import { widthPercentageToDP as wp } from '@/layout/sizing';
 import { navigateTo } from '@/navigation/navigate';
 import type { TabParamList } from '@/navigation/types';
 import { signedInAccount } from '@/store/accountTraces';
-import { useAppSelector } from '@/store/hooks';
+import { openedFrom } from '@/store/actions';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import {
   downloadsFocused,
   forgetDownload,
@@ -51,6 +52,7 @@ const keyOf = (entry: DownloadEntry, index: number) => `${String(entry.id)}:${in
 export default function Downloads({ navigation }: Props) {
   useFrame();
   const t = useT();
+  const dispatch = useAppDispatch();
   const { reading, shown: listed, isLoading } = useDownloads();
   const token = useAppSelector((s) => s.auth.userInfo.token);
   const palette = paletteOf(useAppSelector((s) => s.theme.theme));
@@ -104,9 +106,10 @@ export default function Downloads({ navigation }: Props) {
   const onPlay = useCallback(
     (entry: DownloadEntry, index: number) => {
       if (!isFinished(entry)) return;
-      navigateTo(navigation, 'DownloadPlayer', { item: entry, list: full, index });
+      dispatch(openedFrom('DownloadPlayer', full));
+      navigateTo(navigation, 'DownloadPlayer', { id: entry.id });
     },
-    [navigation, full],
+    [dispatch, navigation, full],
   );
   const onStatus = useCallback(
     (index: number, entry: DownloadEntry) =>

@@ -1,4 +1,4 @@
-import { plainText } from '@/liveTv/text';
+import { plainText } from '@/lib/records';
 import type { DownloadEntry } from '@/store/types';
 
 // What the tab keeps of its own over the owner's list: the search and the

@@ -12,9 +12,9 @@ import {
 } from 'react-native';
 import { Drawer as SlidingDrawer } from 'react-native-drawer-layout';
 
-import { useFrame } from '@/api/frame';
 import { t, useIsRtl } from '@/i18n';
-import { plainText } from '@/liveTv/text';
+import { useFrame } from '@/layout/frame';
+import { plainText } from '@/lib/records';
 import type { Channel } from '@/store/types';
 
 type Props = { channels: Channel[]; current: Channel; onChoose: (channel: Channel) => void };

@@ -1,6 +1,6 @@
+import { RowButton } from '@/components/media/RowButton';
+import { GREEN } from '@/components/media/rowStyles';
 import { t, type UiText } from '@/i18n';
-import { RowButton } from '@/playback/RowButton';
-import { GREEN } from '@/playback/rowStyles';
 import { images } from '@/theme/images';
 
 export type DownloadState = 'play' | 'downloading' | 'preparing' | 'download';

@@ -2,15 +2,16 @@ import { memo, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { posterUrl } from '@/api/endpoints';
-import { useFrame } from '@/api/frame';
-import { widthPercentageToDP as wp } from '@/api/sizing';
+import { PlayRow } from '@/components/media/PlayRow';
+import { rowStyles } from '@/components/media/rowStyles';
 import { downloadFile, useAccountDownloads } from '@/downloads';
 import { t } from '@/i18n';
-import { sameId } from '@/liveTv/text';
+import { useFrame } from '@/layout/frame';
+import { widthPercentageToDP as wp } from '@/layout/sizing';
+import { sameId } from '@/lib/records';
 import { navigate } from '@/navigation/topLevel';
-import { PlayRow } from '@/playback/PlayRow';
-import { rowStyles } from '@/playback/rowStyles';
-import { useAppSelector } from '@/store/hooks';
+import { openedFrom } from '@/store/actions';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import type { ActiveDownload, DownloadEntry, Program } from '@/store/types';
 
 import DownloadButton, { type DownloadState } from './DownloadButton';
@@ -54,8 +55,12 @@ const PreviousRow = memo(function PreviousRow({
       : preparing === index
         ? 'preparing'
         : 'download';
+  const dispatch = useAppDispatch();
   const playDownloaded = () => {
-    if (finished) navigate('DownloadPlayer', { item: finished, list: [], index: -1 });
+    if (finished) {
+      dispatch(openedFrom('DownloadPlayer', []));
+      navigate('DownloadPlayer', { id: finished.id });
+    }
   };
   return (
     <PlayRow

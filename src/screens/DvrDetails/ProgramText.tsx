@@ -1,9 +1,9 @@
 import { Text, View } from 'react-native';
 
-import { useFrame } from '@/api/frame';
-import { shortDesc, shortTitle } from '@/liveTv/text';
+import { rowStyles } from '@/components/media/rowStyles';
+import { useFrame } from '@/layout/frame';
+import { shortDesc, shortTitle } from '@/lib/records';
 import { labelLine } from '@/liveTv/timeLabels';
-import { rowStyles } from '@/playback/rowStyles';
 import type { Program } from '@/store/types';
 
 // The text block of a guide row: shortened title, label line, shortened description.

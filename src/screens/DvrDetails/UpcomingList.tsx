@@ -2,9 +2,9 @@ import { Image } from 'expo-image';
 import { memo, useEffect } from 'react';
 import { View } from 'react-native';
 
-import { frameSheet, useFrame } from '@/api/frame';
-import { widthPercentageToDP as wp } from '@/api/sizing';
-import { rowStyles } from '@/playback/rowStyles';
+import { rowStyles } from '@/components/media/rowStyles';
+import { frameSheet, useFrame } from '@/layout/frame';
+import { widthPercentageToDP as wp } from '@/layout/sizing';
 import type { Program } from '@/store/types';
 import { usePicture } from '@/theme/resolvePicture';
 

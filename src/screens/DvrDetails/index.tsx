@@ -1,35 +1,37 @@
 import { Image } from 'expo-image';
-import { memo, useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { posterUrl } from '@/api/endpoints';
-import { frameSheet, useFrame } from '@/api/frame';
-import { widthPercentageToDP as wp } from '@/api/sizing';
 import { WaveIndicator } from '@/components/indicators';
+import { DetailSheet } from '@/components/media/DetailSheet';
+import { NotFound, WaitingForRecord } from '@/components/NotFound';
 import OfflineLine from '@/components/OfflineLine';
 import { digits, t, useIsRtl } from '@/i18n';
-import { onAirProgram } from '@/liveTv/guide';
-import { genreText, plainText, sameId } from '@/liveTv/text';
+import { frameSheet, useFrame } from '@/layout/frame';
+import { widthPercentageToDP as wp } from '@/layout/sizing';
+import { genreText, plainText, sameId, wholeDuration } from '@/lib/records';
+import { onAirProgram, splitGuide, startSeconds } from '@/liveTv/guide';
 import { formatLine } from '@/liveTv/timeLabels';
 import { useMinuteClock } from '@/liveTv/useMinute';
 import type { ScreenProps } from '@/navigation/types';
-import { DetailSheet } from '@/playback/DetailSheet';
-import { PipScreen, PlayerScreen } from '@/playback/PlayerScreen';
-import { TopBar } from '@/playback/TopBar';
+import { PipScreen, PlayerScreen } from '@/player/screen/PlayerScreen';
+import { ScreenTopRow } from '@/player/screen/ScreenTopRow';
 import {
   activeAfterActiveOrBackground,
   useFullScreenToggle,
   usePlayerPair,
   useSideways,
-} from '@/playback/usePlayerPair';
+} from '@/player/screen/usePlayerPair';
 import { useAppSelector } from '@/store/hooks';
+import { openedFromList, selectChannel, selectChannelsWaiting } from '@/store/selectors';
 import type { Channel, Program } from '@/store/types';
 import { paletteOf } from '@/theme/palette';
 import { usePicture } from '@/theme/resolvePicture';
 
 import ChannelDrawer, { Drawer } from './ChannelDrawer';
 import ProgramTabs from './ProgramTabs';
-import { initialWatchState, watchReducer } from './watchState';
+import { initialWatchState, type WatchParams, watchReducer } from './watchState';
 
 type Props = ScreenProps<'DvrDetails'>;
 
@@ -41,35 +43,78 @@ function artworkOf(program: Program | null, channel: Channel, token: string | un
 
 const DRAWER_MS = 350;
 
+// When the programme on the air ends (ms), if the guide says.
+function onAirEnd(channel: Channel, now: number): number | null {
+  const epg: Program[] = Array.isArray(channel.epg) ? channel.epg : [];
+  for (const program of epg) {
+    if (!program || typeof program !== 'object') continue;
+    const start = startSeconds(program) * 1000;
+    const end = start + wholeDuration(program.duration) * 1000;
+    if (start <= now && now < end) return end;
+  }
+  return null;
+}
+
 // Drawn again only when its lists or handlers change, not on every player event.
 const GuideTabs = memo(ProgramTabs);
 
+const watchParams = (channel: Channel): WatchParams => ({
+  url: typeof channel.cmd === 'string' ? channel.cmd : '',
+  currentChannel: channel,
+  ...splitGuide(channel.epg),
+});
+
+// The route names the channel by id; the channel and the list it was chosen
+// from are the store's. A channel whose list has not come yet is waited for; one
+// the list does not hold is not found. (One component: the player and its sheets
+// are drawn by the screen itself, as on every playing screen.)
 export default function DvrDetails({ navigation, route }: Props) {
-  const params = route.params;
+  const id = route.params?.id;
+  const stored = useAppSelector((s) => selectChannel(s, id));
+  // Once on view the channel stays, even if a refresh of the list drops it; a
+  // new id (a link followed while here) opens that channel.
+  const [opened, setOpened] = useState({ id, channel: stored });
+  if (String(opened.id) !== String(id) || (!opened.channel && stored)) {
+    setOpened({ id, channel: stored });
+  }
+  const found = String(opened.id) === String(id) ? (opened.channel ?? stored) : stored;
+  const waiting = useAppSelector(selectChannelsWaiting);
+  const dvr = useAppSelector((s) => s.maintabs.dvr);
+  const fromIds = useAppSelector((s) => s.ui.openedFrom.DvrDetails);
+  const allChannel = useMemo(() => openedFromList<Channel>(dvr, fromIds), [dvr, fromIds]);
+
   const window = useFrame();
   const rtl = useIsRtl();
-  const [state, send] = useReducer(watchReducer, params, initialWatchState);
+  const [state, send] = useReducer(watchReducer, found, (c: Channel | undefined) =>
+    initialWatchState(watchParams(c ?? {})),
+  );
+  // Opened before the list came, or given another id: that channel plays.
+  const shownRef = useRef(found);
+  useEffect(() => {
+    if (!found || found === shownRef.current) return;
+    shownRef.current = found;
+    send({ type: 'switchChannel', channel: found, now: Date.now() });
+  }, [found]);
   const [, setCasting] = useState(false);
   const isLoading = useAppSelector((s) => s.ui.isLoading);
   const token = useAppSelector((s) => s.auth.userInfo.token);
   const palette = paletteOf(useAppSelector((s) => s.theme.theme));
   const liveTvIcon = usePicture('livetv_icon');
-  const allChannel = params.allChannel;
 
-  // Opened from the all-channel guide: a recording plays, or a programme's sheet opens.
+  // Opened from the all-channel guide: a recording plays, or a programme's sheet
+  // opens, once the channel is there (after a reload it comes with the list).
+  const asked = useRef(false);
   useEffect(() => {
-    const epg: Program[] = Array.isArray(params.currentChannel?.epg)
-      ? params.currentChannel.epg
-      : [];
+    if (asked.current || !found) return;
+    asked.current = true;
+    const epg: Program[] = Array.isArray(found.epg) ? found.epg : [];
     const find = (key: string | undefined) =>
       key ? epg.find((p) => String(p.programID ?? p.id ?? '') === key) : undefined;
-    const recording = find(params.play);
+    const recording = find(route.params?.play);
     if (recording) send({ type: 'playRecording', program: recording, token });
-    const sheet = find(params.show);
+    const sheet = find(route.params?.show);
     if (sheet) send({ type: 'openSheet', program: sheet, now: Date.now() });
-    // Only as the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [found, route.params?.play, route.params?.show, token]);
 
   const { channel, live, saved, mode, stream } = state;
   // While live: the programme on air, played from its beginning by its own
@@ -133,6 +178,11 @@ export default function DvrDetails({ navigation, route }: Props) {
 
   const source = stream.length > 0 ? stream : null;
 
+  if (!found) {
+    if (waiting) return <WaitingForRecord />;
+    return <NotFound navigation={navigation} tab="TV" />;
+  }
+
   if (inPipWindow) {
     return <PipScreen testID="screen-DvrDetails-pip" source={source} pip={pip} setPip={setPip} />;
   }
@@ -172,7 +222,7 @@ export default function DvrDetails({ navigation, route }: Props) {
         setPip={setPip}
         top={
           <>
-            <TopBar
+            <ScreenTopRow
               testIDs={{ back: 'watch-back', title: 'watch-channel-name' }}
               onBack={() => navigation.goBack()}
               picture={channel.logo_url}
@@ -210,14 +260,16 @@ export default function DvrDetails({ navigation, route }: Props) {
           source,
           paused: state.paused || state.pausedByTouch,
           isLiveColor: !saved,
-          disableSeekbar: live,
+          // A live channel's bar spans the window that can be played again.
+          streamKind: live ? 'live' : 'recording',
+          programmeEnd: live ? (now: number) => onAirEnd(channel, now) : undefined,
           disableTimer: !saved,
           ignoreSilentSwitch: 'ignore',
           onPressLive: returnToLive,
           onPause: () => send({ type: 'pausedByTouch', paused: true }),
           onPlay: () => send({ type: 'pausedByTouch', paused: false }),
           onPictureInPictureStatusChanged: onPipStatus,
-          seekable: !live,
+          seekable: true,
           // What plays, never the sheet's programme.
           nowPlaying: {
             title: state.playing ? plainText(state.playing.title) : plainText(channel.name),

@@ -1,6 +1,6 @@
 import { liveStreamUrl, programStreamUrl } from '@/api/endpoints';
+import { wholeDuration } from '@/lib/records';
 import { splitGuide } from '@/liveTv/guide';
-import { wholeDuration } from '@/liveTv/text';
 import { programLabel, type TimeLabel } from '@/liveTv/timeLabels';
 import type { Channel, Program } from '@/store/types';
 

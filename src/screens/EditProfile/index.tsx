@@ -2,10 +2,10 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import { frameSheet, useFrame } from '@/api/frame';
 import { PRODUCT_URL } from '@/api/settings';
-import { heightPercentageToDP as h, widthPercentageToDP as w } from '@/api/sizing';
 import { MIRRORED, useIsRtl, useT } from '@/i18n';
+import { frameSheet, useFrame } from '@/layout/frame';
+import { heightPercentageToDP as h, widthPercentageToDP as w } from '@/layout/sizing';
 import type { ScreenProps } from '@/navigation/types';
 import { useAppSelector } from '@/store/hooks';
 import { GS } from '@/theme/GS';
@@ -13,16 +13,15 @@ import { paletteOf } from '@/theme/palette';
 import { Picture, PictureBackground } from '@/theme/Picture';
 
 // Shows which address the account uses; nothing here is editable.
-export default function EditProfile({ navigation, route }: ScreenProps<'EditProfile'>) {
+export default function EditProfile({ navigation }: ScreenProps<'EditProfile'>) {
   useFrame();
   const t = useT();
   const rtl = useIsRtl();
   const palette = paletteOf(useAppSelector((s) => s.theme.theme));
   const { width, height } = useFrame();
-  const [email] = useState(() => {
-    const value = route.params?.userInfo?.customer?.email;
-    return typeof value === 'string' ? value : '';
-  });
+  const stored = useAppSelector((s) => s.auth.userInfo.customer?.email);
+  // Kept as first shown: the screen goes with the session, not before it.
+  const [email] = useState(() => (typeof stored === 'string' ? stored : ''));
 
   return (
     <PictureBackground

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import {
   forwardRef,
   memo,
+  startTransition,
   useCallback,
   useEffect,
   useImperativeHandle,
@@ -22,6 +23,8 @@ import {
 } from 'react-native';
 
 import { digits, t } from '@/i18n';
+import { plainText } from '@/lib/records';
+import { useLatest } from '@/lib/refs';
 import {
   axisWidth,
   type Block,
@@ -34,9 +37,7 @@ import {
   timeAt,
   xOf,
 } from '@/liveTv/guideLayout';
-import { plainText } from '@/liveTv/text';
 import { shortTime } from '@/liveTv/timeLabels';
-import { useLatest } from '@/maintabs/player/refs';
 import type { Channel, Program } from '@/store/types';
 
 export const ROW_HEIGHT = 64;
@@ -80,202 +81,221 @@ const OVERSCAN = 1;
 // seen, each drawing only the blocks near the view. The axis itself is always
 // laid out left to right; right to left, it runs the other way (the guide's
 // layout rules mirror it) and the channel column sits at the right.
-export const GuideGrid = forwardRef<GuideGridHandle, Props>(function GuideGrid(
-  { channels, axis, now, viewWidth, viewHeight, onViewTime, onOpen, onKeys },
-  ref,
-) {
-  const width = axisWidth(axis);
-  const stripWidth = Math.max(1, viewWidth - CHANNEL_WIDTH);
-  const contentWidth = width + CHANNEL_WIDTH;
-  const scroller = useRef<ScrollView>(null);
-  const list = useRef<FlatList<Channel>>(null);
-  const [scrollX] = useState(() => new Animated.Value(0));
-  // The last scroll offset; read by the keys, never by drawing.
-  const offset = useRef(0);
-  const [band, setBand] = useState(0);
-  const [focus, setFocus] = useState<Focus | null>(null);
+export const GuideGrid = memo(
+  forwardRef<GuideGridHandle, Props>(function GuideGrid(
+    { channels, axis, now, viewWidth, viewHeight, onViewTime, onOpen, onKeys },
+    ref,
+  ) {
+    const width = axisWidth(axis);
+    const stripWidth = Math.max(1, viewWidth - CHANNEL_WIDTH);
+    const contentWidth = width + CHANNEL_WIDTH;
+    const scroller = useRef<ScrollView>(null);
+    const list = useRef<FlatList<Channel>>(null);
+    const [scrollX] = useState(() => new Animated.Value(0));
+    // The last scroll offset; read by the keys, never by drawing.
+    const offset = useRef(0);
+    const [band, setBand] = useState(0);
+    const [focus, setFocus] = useState<Focus | null>(null);
 
-  const blocksOf = useCallback((channel: Channel) => blocksFor(axis, channel), [axis]);
+    const blocksOf = useCallback((channel: Channel) => blocksFor(axis, channel), [axis]);
 
-  // Offsets are of the strip: right to left the channel column comes after it.
-  const stripOffset = axis.rtl ? 0 : CHANNEL_WIDTH;
-  const showTime = useCallback(
-    (ms: number, animated = false) => {
-      const x = scrollToShow(axis, ms, stripWidth);
-      scroller.current?.scrollTo({ x, animated });
-      offset.current = x;
-      setBand(Math.floor(x / stripWidth));
-    },
-    [axis, stripWidth],
-  );
-  useImperativeHandle(ref, () => ({ showTime }), [showTime]);
+    // Offsets are of the strip: right to left the channel column comes after it.
+    const stripOffset = axis.rtl ? 0 : CHANNEL_WIDTH;
+    const showTime = useCallback(
+      (ms: number, animated = false) => {
+        const x = scrollToShow(axis, ms, stripWidth);
+        scroller.current?.scrollTo({ x, animated });
+        offset.current = x;
+        setBand(Math.floor(x / stripWidth));
+      },
+      [axis, stripWidth],
+    );
+    useImperativeHandle(ref, () => ({ showTime }), [showTime]);
 
-  const onScroll = useMemo(
-    () =>
-      Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], {
-        useNativeDriver: Platform.OS !== 'web',
+    const onScroll = useMemo(
+      () =>
+        Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], {
+          useNativeDriver: Platform.OS !== 'web',
+        }),
+      [scrollX],
+    );
+    // The rows' band and the day chips follow the scroll (also when it is driven
+    // on the phones' UI thread).
+    useEffect(() => {
+      const id = scrollX.addListener(({ value }) => {
+        offset.current = value;
+        const next = Math.floor(value / stripWidth);
+        // Drawn in the background, a few rows a frame: the overscan already on
+        // the page covers the view meanwhile, so the scroll itself never waits.
+        startTransition(() => setBand((b) => (b === next ? b : next)));
+        onViewTime(timeAt(axis, axis.rtl ? value + stripWidth : value));
+      });
+      return () => scrollX.removeListener(id);
+    }, [axis, onViewTime, scrollX, stripWidth]);
+
+    const range = useMemo(
+      () => ({
+        from: Math.max(0, (band - OVERSCAN) * stripWidth),
+        to: (band + 1 + OVERSCAN) * stripWidth,
+        // Where the view's reading edge can be while this band is drawn: only a
+        // block across it needs its title to slide.
+        edgeFrom: band * stripWidth + (axis.rtl ? stripWidth : 0),
+        edgeTo: (band + 1) * stripWidth + (axis.rtl ? stripWidth : 0),
       }),
-    [scrollX],
-  );
-  // The rows' band and the day chips follow the scroll (also when it is driven
-  // on the phones' UI thread).
-  useEffect(() => {
-    const id = scrollX.addListener(({ value }) => {
-      offset.current = value;
-      const next = Math.floor(value / stripWidth);
-      setBand((b) => (b === next ? b : next));
-      onViewTime(timeAt(axis, axis.rtl ? value + stripWidth : value));
-    });
-    return () => scrollX.removeListener(id);
-  }, [axis, onViewTime, scrollX, stripWidth]);
+      [axis.rtl, band, stripWidth],
+    );
 
-  const range = useMemo(
-    () => ({
-      from: Math.max(0, (band - OVERSCAN) * stripWidth),
-      to: (band + 1 + OVERSCAN) * stripWidth,
-    }),
-    [band, stripWidth],
-  );
+    // The channel column follows the scroll so it stays at its edge of the view.
+    const columnShift = useMemo(
+      () =>
+        axis.rtl
+          ? Animated.add(scrollX, viewWidth - contentWidth)
+          : (scrollX as Animated.AnimatedInterpolation<number> | Animated.Value),
+      [axis.rtl, contentWidth, scrollX, viewWidth],
+    );
+    const columnStyle = useMemo(
+      () => ({ transform: [{ translateX: columnShift }] }),
+      [columnShift],
+    );
 
-  // The channel column follows the scroll so it stays at its edge of the view.
-  const columnShift = useMemo(
-    () =>
-      axis.rtl
-        ? Animated.add(scrollX, viewWidth - contentWidth)
-        : (scrollX as Animated.AnimatedInterpolation<number> | Animated.Value),
-    [axis.rtl, contentWidth, scrollX, viewWidth],
-  );
-  const columnStyle = useMemo(() => ({ transform: [{ translateX: columnShift }] }), [columnShift]);
-
-  // --- the keyboard --------------------------------------------------------------
-  const focusRef = useLatest(focus);
-  const moveFocus = useCallback(
-    (key: string): boolean => {
-      const current = focusRef.current;
-      const start = (): Focus | null => {
-        const first = channels.findIndex((c) => blocksOf(c).length > 0);
-        if (first < 0) return null;
-        return { row: first, index: Math.max(0, blockAtTime(blocksOf(channels[first]), now)) };
-      };
-      let next: Focus | null = current;
-      if (key === 'Enter' || key === ' ') {
-        if (!current) return false;
-        const channel = channels[current.row];
-        const block = blocksOf(channel)[current.index];
-        if (block) onOpen(channel, block.program, blockState(block, now));
-        return true;
-      }
-      if (!['ArrowLeft', 'ArrowRight', 'ArrowUp', 'ArrowDown'].includes(key)) return false;
-      if (!current) next = start();
-      else if (key === 'ArrowLeft' || key === 'ArrowRight') {
-        const blocks = blocksOf(channels[current.row]);
-        const index = current.index + (key === 'ArrowLeft' ? -1 : 1);
-        if (index >= 0 && index < blocks.length) next = { row: current.row, index };
-      } else {
-        const block = blocksOf(channels[current.row])[current.index];
-        const moment = block ? Math.max(block.startMs, axis.originMs) + 60_000 : now;
-        for (
-          let row = current.row + (key === 'ArrowUp' ? -1 : 1);
-          row >= 0 && row < channels.length;
-          row += key === 'ArrowUp' ? -1 : 1
-        ) {
-          const index = blockAtTime(blocksOf(channels[row]), moment);
-          if (index >= 0) {
-            next = { row, index };
-            break;
+    // --- the keyboard --------------------------------------------------------------
+    const focusRef = useLatest(focus);
+    const moveFocus = useCallback(
+      (key: string): boolean => {
+        const current = focusRef.current;
+        const start = (): Focus | null => {
+          const first = channels.findIndex((c) => blocksOf(c).length > 0);
+          if (first < 0) return null;
+          return { row: first, index: Math.max(0, blockAtTime(blocksOf(channels[first]), now)) };
+        };
+        let next: Focus | null = current;
+        if (key === 'Enter' || key === ' ') {
+          if (!current) return false;
+          const channel = channels[current.row];
+          const block = blocksOf(channel)[current.index];
+          if (block) onOpen(channel, block.program, blockState(block, now));
+          return true;
+        }
+        if (!['ArrowLeft', 'ArrowRight', 'ArrowUp', 'ArrowDown'].includes(key)) return false;
+        if (!current) next = start();
+        else if (key === 'ArrowLeft' || key === 'ArrowRight') {
+          const blocks = blocksOf(channels[current.row]);
+          const index = current.index + (key === 'ArrowLeft' ? -1 : 1);
+          if (index >= 0 && index < blocks.length) next = { row: current.row, index };
+        } else {
+          const block = blocksOf(channels[current.row])[current.index];
+          const moment = block ? Math.max(block.startMs, axis.originMs) + 60_000 : now;
+          for (
+            let row = current.row + (key === 'ArrowUp' ? -1 : 1);
+            row >= 0 && row < channels.length;
+            row += key === 'ArrowUp' ? -1 : 1
+          ) {
+            const index = blockAtTime(blocksOf(channels[row]), moment);
+            if (index >= 0) {
+              next = { row, index };
+              break;
+            }
           }
         }
-      }
-      if (!next) return true;
-      setFocus(next);
-      // Keep the focused block in view.
-      const block = blocksOf(channels[next.row])[next.index];
-      if (block) {
-        const x0 = offset.current;
-        if (block.x < x0 || block.x + Math.min(block.width, stripWidth) > x0 + stripWidth) {
-          const x = Math.max(
-            0,
-            Math.min(
-              block.x - (axis.rtl ? stripWidth - Math.min(block.width, stripWidth) : 0),
-              width - stripWidth,
-            ),
-          );
-          scroller.current?.scrollTo({ x, animated: false });
-          offset.current = x;
-          setBand(Math.floor(x / stripWidth));
+        if (!next) return true;
+        setFocus(next);
+        // Keep the focused block in view.
+        const block = blocksOf(channels[next.row])[next.index];
+        if (block) {
+          const x0 = offset.current;
+          if (block.x < x0 || block.x + Math.min(block.width, stripWidth) > x0 + stripWidth) {
+            const x = Math.max(
+              0,
+              Math.min(
+                block.x - (axis.rtl ? stripWidth - Math.min(block.width, stripWidth) : 0),
+                width - stripWidth,
+              ),
+            );
+            scroller.current?.scrollTo({ x, animated: false });
+            offset.current = x;
+            setBand(Math.floor(x / stripWidth));
+          }
         }
-      }
-      list.current?.scrollToIndex({ index: next.row, viewPosition: 0.5, animated: false });
-      return true;
-    },
-    [axis, blocksOf, channels, focusRef, now, onOpen, stripWidth, width],
-  );
-  useEffect(() => onKeys?.(moveFocus), [onKeys, moveFocus]);
+        list.current?.scrollToIndex({ index: next.row, viewPosition: 0.5, animated: false });
+        return true;
+      },
+      [axis, blocksOf, channels, focusRef, now, onOpen, stripWidth, width],
+    );
+    useEffect(() => onKeys?.(moveFocus), [onKeys, moveFocus]);
 
-  const renderRow = useCallback<ListRenderItem<Channel>>(
-    ({ item, index }) => (
-      <GuideRow
-        channel={item}
-        row={index}
-        blocks={blocksOf(item)}
-        from={range.from}
-        to={range.to}
-        now={now}
-        rtl={axis.rtl}
-        stripWidth={width}
-        focused={focus?.row === index ? focus.index : -1}
-        onOpen={onOpen}
-        columnStyle={columnStyle}
-        scrollX={scrollX}
-        viewStrip={stripWidth}
-      />
-    ),
-    [axis.rtl, blocksOf, columnStyle, focus, now, onOpen, range, scrollX, stripWidth, width],
-  );
+    const renderRow = useCallback<ListRenderItem<Channel>>(
+      ({ item, index }) => (
+        <GuideRow
+          channel={item}
+          row={index}
+          blocks={blocksOf(item)}
+          from={range.from}
+          to={range.to}
+          now={now}
+          rtl={axis.rtl}
+          stripWidth={width}
+          focused={focus?.row === index ? focus.index : -1}
+          onOpen={onOpen}
+          columnStyle={columnStyle}
+          scrollX={scrollX}
+          viewStrip={stripWidth}
+          edgeFrom={range.edgeFrom}
+          edgeTo={range.edgeTo}
+        />
+      ),
+      [axis.rtl, blocksOf, columnStyle, focus, now, onOpen, range, scrollX, stripWidth, width],
+    );
 
-  const lineX = presentLineX(axis, now);
-  return (
-    <ScrollView
-      ref={scroller}
-      horizontal
-      testID="guide-scroll"
-      style={[styles.scroller, { width: viewWidth, height: viewHeight }]}
-      contentContainerStyle={{ width: contentWidth }}
-      onScroll={onScroll}
-      scrollEventThrottle={16}
-      showsHorizontalScrollIndicator={Platform.OS === 'web'}
-    >
-      <View style={{ width: contentWidth, height: viewHeight }}>
-        <View style={styles.rulerRow}>
-          <Ruler axis={axis} from={range.from} to={range.to} rtl={axis.rtl} offset={stripOffset} />
-        </View>
-        <Animated.View
-          style={[styles.corner, axis.rtl ? { left: width } : { left: 0 }, columnStyle]}
-        />
-        <FlatList
-          ref={list}
-          data={channels}
-          keyExtractor={keyOf}
-          renderItem={renderRow}
-          extraData={renderRow}
-          getItemLayout={itemLayout}
-          initialNumToRender={Math.ceil(viewHeight / ROW_HEIGHT) + 1}
-          maxToRenderPerBatch={8}
-          windowSize={5}
-          style={{ width: contentWidth, height: viewHeight - RULER_HEIGHT }}
-          onScrollToIndexFailed={() => undefined}
-        />
-        {lineX === null ? null : (
-          <View
-            pointerEvents="none"
-            testID="guide-now-line"
-            style={[styles.nowLine, { left: stripOffset + lineX - 1, height: viewHeight }]}
+    const lineX = presentLineX(axis, now);
+    return (
+      <ScrollView
+        ref={scroller}
+        horizontal
+        testID="guide-scroll"
+        style={[styles.scroller, { width: viewWidth, height: viewHeight }]}
+        contentContainerStyle={{ width: contentWidth }}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        showsHorizontalScrollIndicator={Platform.OS === 'web'}
+      >
+        <View style={{ width: contentWidth, height: viewHeight }}>
+          <View style={styles.rulerRow}>
+            <Ruler
+              axis={axis}
+              from={range.from}
+              to={range.to}
+              rtl={axis.rtl}
+              offset={stripOffset}
+            />
+          </View>
+          <Animated.View
+            style={[styles.corner, axis.rtl ? { left: width } : { left: 0 }, columnStyle]}
           />
-        )}
-      </View>
-    </ScrollView>
-  );
-});
+          <FlatList
+            ref={list}
+            data={channels}
+            keyExtractor={keyOf}
+            renderItem={renderRow}
+            extraData={renderRow}
+            getItemLayout={itemLayout}
+            initialNumToRender={Math.ceil(viewHeight / ROW_HEIGHT) + 1}
+            maxToRenderPerBatch={8}
+            windowSize={5}
+            style={{ width: contentWidth, height: viewHeight - RULER_HEIGHT }}
+            onScrollToIndexFailed={() => undefined}
+          />
+          {lineX === null ? null : (
+            <View
+              pointerEvents="none"
+              testID="guide-now-line"
+              style={[styles.nowLine, { left: stripOffset + lineX - 1, height: viewHeight }]}
+            />
+          )}
+        </View>
+      </ScrollView>
+    );
+  }),
+);
 
 // Each channel's blocks, worked out the first time its row is drawn on an axis.
 const blockCaches = new WeakMap<GuideAxis, WeakMap<Channel, Block<Program>[]>>();
@@ -315,6 +335,8 @@ type RowProps = {
   scrollX: Animated.Value;
   /** The width of the strip on view (the view less the channel column). */
   viewStrip: number;
+  edgeFrom: number;
+  edgeTo: number;
 };
 
 const GuideRow = memo(function GuideRow({
@@ -330,6 +352,8 @@ const GuideRow = memo(function GuideRow({
   columnStyle,
   scrollX,
   viewStrip,
+  edgeFrom,
+  edgeTo,
 }: RowProps) {
   const [first, end] = inView(blocks, from, to - from);
   const name = plainText(channel.name);
@@ -346,7 +370,11 @@ const GuideRow = memo(function GuideRow({
             state={blockState(block, now)}
             focused={focused === first + i}
             onOpen={onOpen}
-            titleShift={titleShift(scrollX, block, rtl, viewStrip)}
+            titleShift={
+              block.x < edgeTo && block.x + block.width > edgeFrom
+                ? titleShift(scrollX, block, rtl, viewStrip)
+                : null
+            }
             rtl={rtl}
           />
         ))}

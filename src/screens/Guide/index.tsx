@@ -12,7 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackArrow } from '@/components/BackArrow';
 import { t, useIsRtl, useLanguage } from '@/i18n';
-import { splitGuide } from '@/liveTv/guide';
+import { useLatest } from '@/lib/refs';
 import { axisFor, chipInView, dayChips, type DayChip } from '@/liveTv/guideLayout';
 import { weekdayName } from '@/liveTv/timeLabels';
 import { useMinuteClock } from '@/liveTv/useMinute';
@@ -20,6 +20,8 @@ import { navigateTo } from '@/navigation/navigate';
 import type { ScreenProps } from '@/navigation/types';
 import { LeftToRight } from '@/platform/direction/Root';
 import { onKeyPress } from '@/platform/keyboard';
+import { openedFrom } from '@/store/actions';
+import { useAppDispatch } from '@/store/hooks';
 import { useChannels } from '@/store/owners/channels';
 import type { Channel, Program } from '@/store/types';
 
@@ -38,6 +40,7 @@ const chipText = (chip: DayChip) =>
 export default function Guide({ navigation }: ScreenProps<'Guide'>) {
   // The channels' owner fetches them when the guide is the first screen shown.
   const { channels } = useChannels();
+  const dispatch = useAppDispatch();
   const rtl = useIsRtl();
   useLanguage();
   const now = useMinuteClock();
@@ -51,8 +54,17 @@ export default function Guide({ navigation }: ScreenProps<'Guide'>) {
     [channels, rtl, axisNow],
   );
   const chips = useMemo(() => dayChips(axis, now), [axis, now]);
-  const [viewTime, setViewTime] = useState(now);
-  const lit = chipInView(chips, viewTime);
+  // The chip of the day at the view's reading start; the screen draws again only
+  // when that day changes, not at every step of a scroll.
+  const [lit, setLit] = useState(() => chipInView(chips, now));
+  const chipsRef = useLatest(chips);
+  const onViewTime = useCallback(
+    (ms: number) => {
+      const next = chipInView(chipsRef.current, ms);
+      setLit((current) => (current === next ? current : next));
+    },
+    [chipsRef],
+  );
 
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
@@ -71,13 +83,10 @@ export default function Guide({ navigation }: ScreenProps<'Guide'>) {
 
   const onOpen = useCallback(
     (channel: Channel, program: Program, state: BlockState) => {
-      const { previous, upcoming } = splitGuide(channel.epg);
+      // The channel drawer and Page Up / Page Down step through every channel.
+      dispatch(openedFrom('DvrDetails', channels));
       navigateTo(navigation, 'DvrDetails', {
-        url: typeof channel.cmd === 'string' ? channel.cmd : '',
-        currentChannel: channel,
-        allChannel: channels,
-        upcoming,
-        previous,
+        id: channel.id ?? '',
         // The one on the air opens the channel live, where "Watch from start" is offered.
         ...(state === 'past'
           ? { play: programKey(program) }
@@ -86,7 +95,7 @@ export default function Guide({ navigation }: ScreenProps<'Guide'>) {
             : {}),
       });
     },
-    [channels, navigation],
+    [channels, dispatch, navigation],
   );
 
   // The arrow keys and Enter belong to the grid while this screen is on view.
@@ -143,7 +152,7 @@ export default function Guide({ navigation }: ScreenProps<'Guide'>) {
                   ? Date.now()
                   : chip.startMs + 8 * 60 * MINUTE;
               grid.current?.showTime(Math.max(target, axis.originMs), true);
-              setViewTime(chip.startMs + 1);
+              setLit(i);
             }}
             style={[styles.chip, i === lit && styles.chipLit]}
           >
@@ -161,7 +170,7 @@ export default function Guide({ navigation }: ScreenProps<'Guide'>) {
               now={now}
               viewWidth={size.width}
               viewHeight={size.height}
-              onViewTime={setViewTime}
+              onViewTime={onViewTime}
               onOpen={onOpen}
               onKeys={onKeys}
             />

@@ -2,13 +2,13 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { posterUrl } from '@/api/endpoints';
-import { useFrame } from '@/api/frame';
+import { PlayRow } from '@/components/media/PlayRow';
+import { rowStyles } from '@/components/media/rowStyles';
 import type { DownloadState } from '@/downloads';
 import { t } from '@/i18n';
-import { plainText } from '@/liveTv/text';
-import { PlayRow } from '@/playback/PlayRow';
-import { rowStyles } from '@/playback/rowStyles';
-import { cutDesc, cutTitle } from '@/playback/text';
+import { useFrame } from '@/layout/frame';
+import { cutDesc, cutTitle } from '@/lib/cutText';
+import { plainText } from '@/lib/records';
 import type { LibraryItem } from '@/store/types';
 
 import RowDownloadButton from './RowDownloadButton';

@@ -1,7 +1,7 @@
+import { RowButton } from '@/components/media/RowButton';
+import { GREEN } from '@/components/media/rowStyles';
 import type { DownloadState } from '@/downloads';
 import { t } from '@/i18n';
-import { RowButton } from '@/playback/RowButton';
-import { GREEN } from '@/playback/rowStyles';
 import { usePicture } from '@/theme/resolvePicture';
 
 type Props = {

@@ -2,26 +2,29 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { frameSheet, useFrame } from '@/api/frame';
-import { widthPercentageToDP as wp } from '@/api/sizing';
+import { DetailSheet } from '@/components/media/DetailSheet';
+import { rowSpace } from '@/components/media/rowStyles';
+import { NotFound, WaitingForRecord } from '@/components/NotFound';
 import { completedEntryOf, downloadFile, downloadStateOf, useAccountDownloads } from '@/downloads';
 import { digits, t } from '@/i18n';
+import { frameSheet, useFrame } from '@/layout/frame';
+import { widthPercentageToDP as wp } from '@/layout/sizing';
+import { cutTitle } from '@/lib/cutText';
 import { formatLine, programLabel, type TimeLabel } from '@/liveTv/timeLabels';
 import { navigate } from '@/navigation/topLevel';
 import type { ScreenProps } from '@/navigation/types';
 import { drawsOwnIconWhileCasting, isCastAvailable, showExpandedControls } from '@/platform/cast';
-import { DetailSheet } from '@/playback/DetailSheet';
-import { PipScreen, PlayerScreen } from '@/playback/PlayerScreen';
-import { rowSpace } from '@/playback/rowStyles';
-import { cutTitle } from '@/playback/text';
-import { TopBar } from '@/playback/TopBar';
+import { PipScreen, PlayerScreen } from '@/player/screen/PlayerScreen';
+import { ScreenTopRow } from '@/player/screen/ScreenTopRow';
 import {
   activeAfterActiveOrBackground,
   useFullScreen,
   usePlayerPair,
-} from '@/playback/usePlayerPair';
+} from '@/player/screen/usePlayerPair';
 import { itemKey } from '@/screens/VeloraLibrary/search';
-import { useAppSelector } from '@/store/hooks';
+import { openedFrom } from '@/store/actions';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { openedFromList, selectLibraryItem, selectLibraryWaiting } from '@/store/selectors';
 import type { LibraryItem } from '@/store/types';
 import { paletteOf } from '@/theme/palette';
 
@@ -35,16 +38,39 @@ type Sheet = { open: boolean; item: LibraryItem | null; label: TimeLabel };
 
 const CLOSED_SHEET: Sheet = { open: false, item: null, label: { label: '', time: '' } };
 
+// The route names the item by id; the item and the list it was opened from are
+// the store's.
 export default function LibraryDetail({ navigation, route }: Props) {
+  const id = route.params?.id;
+  const stored = useAppSelector((s) => selectLibraryItem(s, id));
+  // Once on view the item stays, even if a refresh of the library drops it; a
+  // new id (a link followed while here) opens that item.
+  const [opened, setOpened] = useState({ id, item: stored });
+  if (String(opened.id) !== String(id) || (!opened.item && stored)) {
+    setOpened({ id, item: stored });
+  }
+  const item = String(opened.id) === String(id) ? (opened.item ?? stored) : stored;
+  const waiting = useAppSelector(selectLibraryWaiting);
+  const library = useAppSelector((s) => s.veloralib.veloraLib);
+  const fromIds = useAppSelector((s) => s.ui.openedFrom.LibraryDetail1);
+  // The rows stay those the tab showed when the screen was opened.
+  const [kept, setKept] = useState<LibraryItem[] | null>(null);
+  const rows = kept ?? (item ? openedFromList<LibraryItem>(library, fromIds) : null);
+  if (rows && !kept) setKept(rows);
+  const list = rows ?? [];
   useFrame();
-  const params = route.params;
+  const dispatch = useAppDispatch();
   const token = useAppSelector((s) => s.auth.userInfo.token);
   const { downloads, completed } = useAccountDownloads();
   const palette = paletteOf(useAppSelector((s) => s.theme.theme));
 
-  const [current, setCurrent] = useState(() => nowPlaying(params?.program, token));
-  // The rows stay those the tab showed when the screen was opened.
-  const [list] = useState(() => params?.list ?? []);
+  const [current, setCurrent] = useState(() => nowPlaying(item, token));
+  // Opened before the library came, or given another id: that item plays.
+  const [shown, setShown] = useState(item);
+  if (item && item !== shown) {
+    setShown(item);
+    setCurrent(nowPlaying(item, token));
+  }
   const [paused, setPaused] = useState(false);
   const [error, setError] = useState(false);
   const { landscape, fullScreen, toggle: toggleMode } = useFullScreen();
@@ -72,10 +98,12 @@ export default function LibraryDetail({ navigation, route }: Props) {
   const playDownloaded = useCallback(
     (item: LibraryItem) => {
       const entry = completedEntryOf(completed, item.id);
-      if (entry) navigate('DownloadPlayer', { item: entry, list: [], index: -1 });
-      else play(item);
+      if (entry) {
+        dispatch(openedFrom('DownloadPlayer', []));
+        navigate('DownloadPlayer', { id: entry.id });
+      } else play(item);
     },
-    [completed, play],
+    [completed, dispatch, play],
   );
 
   const openSheet = useCallback((item: LibraryItem) => {
@@ -131,6 +159,11 @@ export default function LibraryDetail({ navigation, route }: Props) {
   const { span, onScroll, onScrollLayout, onListLayout } = useRowsInView(seenRows, rowHeight);
   const source = current.stream.length > 0 ? current.stream : null;
 
+  if (!item) {
+    if (waiting) return <WaitingForRecord />;
+    return <NotFound navigation={navigation} tab="VeloraLibrary" />;
+  }
+
   if (inPipWindow) {
     return (
       <PipScreen testID="screen-LibraryDetail1-pip" source={source} pip={pip} setPip={setPip} />
@@ -145,7 +178,7 @@ export default function LibraryDetail({ navigation, route }: Props) {
       pip={pip}
       setPip={setPip}
       top={
-        <TopBar
+        <ScreenTopRow
           testIDs={{
             back: 'library-back',
             picture: 'library-current-poster',
@@ -182,6 +215,7 @@ export default function LibraryDetail({ navigation, route }: Props) {
         onPause: () => setPaused(true),
         onPlay: () => setPaused(false),
         onPictureInPictureStatusChanged: onPipStatus,
+        streamKind: 'library',
         seekable: true,
         nowPlaying: current.stream
           ? { title: current.title, subtitle: 'Velora Library', artwork: current.poster || null }

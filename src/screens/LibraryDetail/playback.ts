@@ -1,6 +1,6 @@
 import { libraryStreamUrl, posterUrl } from '@/api/endpoints';
-import { widthPercentageToDP as wp } from '@/api/sizing';
-import { plainText, wholeDuration } from '@/liveTv/text';
+import { widthPercentageToDP as wp } from '@/layout/sizing';
+import { plainText, wholeDuration } from '@/lib/records';
 import type { LibraryItem } from '@/store/types';
 
 // What the screen shows of the item on the player; every part empty when the

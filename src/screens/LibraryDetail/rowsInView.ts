@@ -1,7 +1,7 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import { heightPercentageToDP as hp } from '@/api/sizing';
+import { heightPercentageToDP as hp } from '@/layout/sizing';
 
 export type Span = { first: number; end: number };
 

@@ -4,15 +4,15 @@ import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { emailValidator } from '@/api/emailValidator';
-import { frameSheet, useFrame } from '@/api/frame';
 import { APPLE, FACEBOOK, GOOGLE, GOOGLE_WEB_CLIENT_ID, LOST_PASSWORD_URL } from '@/api/settings';
-import { widthPercentageToDP as w } from '@/api/sizing';
 import { setItem } from '@/api/storage';
 import { AuthField } from '@/components/AuthField';
 import { BackArrow } from '@/components/BackArrow';
 import { GradientButton } from '@/components/GradientButton';
 import { WaveCover } from '@/components/WaveCover';
 import { t as translate, useT } from '@/i18n';
+import { frameSheet, useFrame } from '@/layout/frame';
+import { widthPercentageToDP as w } from '@/layout/sizing';
 import { navigateTo } from '@/navigation/navigate';
 import type { ScreenProps } from '@/navigation/types';
 import { showAlert } from '@/platform/alert';
@@ -68,21 +68,19 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
       alertSoon(t('Invalid Email'));
       return;
     }
-    void dispatch(login({ email, password, navigation }));
+    void dispatch(login({ email, password }));
   };
 
   const signInWithGoogle = async () => {
     const user = await SignIn.googleSignIn();
     if (!user) return;
-    void dispatch(socialLogin({ keyword: GOOGLE, email: user.email, token: user.id, navigation }));
+    void dispatch(socialLogin({ keyword: GOOGLE, email: user.email, token: user.id }));
   };
 
   const signInWithFacebook = async () => {
     const profile = await SignIn.facebookSignIn();
     if (!profile) return;
-    void dispatch(
-      socialLogin({ keyword: FACEBOOK, email: profile.email, token: profile.id, navigation }),
-    );
+    void dispatch(socialLogin({ keyword: FACEBOOK, email: profile.email, token: profile.id }));
   };
 
   const signInWithApple = async () => {
@@ -105,9 +103,7 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
     } catch (e) {
       console.log('appleuser not saved', e);
     }
-    void dispatch(
-      socialLogin({ keyword: APPLE, email: claimedEmail, token: answer.nonce, navigation }),
-    );
+    void dispatch(socialLogin({ keyword: APPLE, email: claimedEmail, token: answer.nonce }));
   };
 
   const kits: { key: PictureKey; label: string; onPress: () => void }[] = [];

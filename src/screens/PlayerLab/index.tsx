@@ -3,10 +3,6 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { getToken } from '@/api/headers';
-import { CastControl } from '@/maintabs/CastControl';
-import { PipPlayer } from '@/maintabs/PipPlayer';
-import { PipWatcher } from '@/maintabs/PipWatcher';
-import VideoPlayer from '@/maintabs/VideoPlayer';
 import { addAppStateListener } from '@/platform/appState';
 import {
   enterPictureInPicture,
@@ -15,6 +11,10 @@ import {
   PIP_REFUSED_TEXT,
   PIP_WIDTH,
 } from '@/platform/pip';
+import { CastControl } from '@/player/CastControl';
+import { PipPlayer } from '@/player/PipPlayer';
+import { PipWatcher } from '@/player/PipWatcher';
+import VideoPlayer from '@/player/VideoPlayer';
 import { useAppSelector } from '@/store/hooks';
 import { returnToastMessage } from '@/store/toast';
 import { images } from '@/theme/images';

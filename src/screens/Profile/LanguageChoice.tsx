@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { widthPercentageToDP as w } from '@/api/sizing';
 import { LANGUAGES, type Language, useLanguage, useT } from '@/i18n';
 import { chooseLanguage, LANGUAGE_NAMES } from '@/i18n/choose';
+import { widthPercentageToDP as w } from '@/layout/sizing';
 
 const PINK = '#FC5AB7';
 

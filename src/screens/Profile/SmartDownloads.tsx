@@ -1,7 +1,7 @@
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
-import { widthPercentageToDP as w } from '@/api/sizing';
 import { type UiText, useT } from '@/i18n';
+import { widthPercentageToDP as w } from '@/layout/sizing';
 import { signedInAccount } from '@/store/accountTraces';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { choicesOf, setSmartChoice, type SmartChoices } from '@/store/smartDownloads';

@@ -2,23 +2,23 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { frameSheet, useFrame } from '@/api/frame';
 import {
   ACCOUNT_DELETION_URL,
   LOST_PASSWORD_URL,
   PRIVACYPOLICY,
   TERMCONDITIONS,
 } from '@/api/settings';
-import { widthPercentageToDP as w } from '@/api/sizing';
 import { PROFILEBACKGROUNDIMAGE } from '@/api/utils';
 import { BackArrow } from '@/components/BackArrow';
 import { digits, MIRRORED, t, type UiText, useIsRtl, useLanguage } from '@/i18n';
+import { frameSheet, useFrame } from '@/layout/frame';
+import { widthPercentageToDP as w } from '@/layout/sizing';
 import { navigateTo } from '@/navigation/navigate';
 import type { ScreenProps } from '@/navigation/types';
 import { getVersionName } from '@/platform/appInfo';
 import { openWebPage } from '@/platform/browser';
 import { lossReporting, subscribeConnectivity } from '@/platform/connectivity';
-import { clearStore, LOGOUT, updateUserInfo } from '@/store/actions';
+import { LOGOUT } from '@/store/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { showFlash } from '@/store/toastKit';
 import type { Customer, UserRecord } from '@/store/types';
@@ -54,8 +54,7 @@ export default function Profile({ navigation }: ScreenProps<'Profile'>) {
   const dispatch = useAppDispatch();
   useLanguage();
   const rtl = useIsRtl();
-  const user = useAppSelector((s) => s.auth.user);
-  const userInfo = useAppSelector((s) => s.auth.userInfo);
+  const user = useAppSelector((s) => s.auth.userInfo);
   const palette = paletteOf(useAppSelector((s) => s.theme.theme));
   const insets = useSafeAreaInsets();
   const [loggingOut, setLoggingOut] = useState(false);
@@ -89,7 +88,7 @@ export default function Profile({ navigation }: ScreenProps<'Profile'>) {
       icon: 'User2',
       arrow: 'ArrowGreen',
       color: 'account',
-      onPress: () => navigateTo(navigation, 'EditProfile', { userInfo }),
+      onPress: () => navigateTo(navigation, 'EditProfile'),
     },
     {
       label: 'Change Password',
@@ -117,11 +116,7 @@ export default function Profile({ navigation }: ScreenProps<'Profile'>) {
   const logout = () => {
     if (loggingOut) return;
     setLoggingOut(true);
-    LOGOUT({
-      updateUserInfo: (record) => dispatch(updateUserInfo(record)),
-      clearStore: () => dispatch(clearStore()),
-      navigation,
-    });
+    dispatch(LOGOUT());
   };
 
   return (

@@ -2,13 +2,13 @@ import { useState } from 'react';
 import { Platform, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { emailValidator } from '@/api/emailValidator';
-import { frameSheet, useFrame } from '@/api/frame';
-import { widthPercentageToDP as w } from '@/api/sizing';
 import { AuthField } from '@/components/AuthField';
 import { BackArrow } from '@/components/BackArrow';
 import { GradientButton } from '@/components/GradientButton';
 import { WaveCover } from '@/components/WaveCover';
 import { t, useT } from '@/i18n';
+import { frameSheet, useFrame } from '@/layout/frame';
+import { widthPercentageToDP as w } from '@/layout/sizing';
 import type { ScreenProps } from '@/navigation/types';
 import { signup } from '@/store/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -56,7 +56,6 @@ export default function Signup({ navigation }: ScreenProps<'Signup'>) {
         first_name: '',
         last_name: '',
         customerType: Platform.OS === 'ios' ? 'ios' : 'android',
-        navigation,
       }),
     );
   };

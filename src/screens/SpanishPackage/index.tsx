@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { frameSheet, useFrame } from '@/api/frame';
-import { widthPercentageToDP as w } from '@/api/sizing';
 import { useT } from '@/i18n';
+import { frameSheet, useFrame } from '@/layout/frame';
+import { widthPercentageToDP as w } from '@/layout/sizing';
 import type { ScreenProps } from '@/navigation/types';
-import { clearStore, LOGOUT, updateUserInfo } from '@/store/actions';
+import { LOGOUT } from '@/store/actions';
 import { useAppDispatch } from '@/store/hooks';
 import { primary } from '@/theme/palette';
 import { PictureBackground } from '@/theme/Picture';
@@ -23,11 +23,7 @@ export default function SpanishPackage({ navigation }: ScreenProps<'SpanishPacka
   const logOut = () => {
     if (leaving) return;
     setLeaving(true);
-    LOGOUT({
-      updateUserInfo: (record) => dispatch(updateUserInfo(record)),
-      clearStore: () => dispatch(clearStore()),
-      navigation,
-    });
+    dispatch(LOGOUT());
   };
 
   return (

@@ -2,9 +2,9 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import { frameSheet, useFrame } from '@/api/frame';
-import { heightPercentageToDP as hp, widthPercentageToDP as wp } from '@/api/sizing';
 import { t, useLanguage } from '@/i18n';
+import { frameSheet, useFrame } from '@/layout/frame';
+import { heightPercentageToDP as hp, widthPercentageToDP as wp } from '@/layout/sizing';
 import { windowHeight } from '@/theme/device';
 import type { Palette } from '@/theme/palette';
 

@@ -9,10 +9,10 @@ import {
   View,
 } from 'react-native';
 
-import { frameSheet, useFrame } from '@/api/frame';
-import { heightPercentageToDP as hp, widthPercentageToDP as wp } from '@/api/sizing';
 import { t } from '@/i18n';
-import { plainText } from '@/liveTv/text';
+import { frameSheet, useFrame } from '@/layout/frame';
+import { heightPercentageToDP as hp, widthPercentageToDP as wp } from '@/layout/sizing';
+import { plainText } from '@/lib/records';
 import type { Channel } from '@/store/types';
 
 import ChannelLogo from './ChannelLogo';

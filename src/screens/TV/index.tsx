@@ -4,19 +4,17 @@ import { Image } from 'expo-image';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { InteractionManager, StyleSheet, View } from 'react-native';
 
-import { liveStreamUrl } from '@/api/endpoints';
-import { useFrame } from '@/api/frame';
 import HomeHeader from '@/components/HomeHeader';
 import { WaveIndicator } from '@/components/indicators';
 import OfflineLine from '@/components/OfflineLine';
 import SearchBar from '@/components/SearchBar';
 import { useT } from '@/i18n';
-import { splitGuide } from '@/liveTv/guide';
-import { channelsOfCategory, filterByName } from '@/liveTv/text';
+import { useFrame } from '@/layout/frame';
+import { channelsOfCategory, filterByName } from '@/lib/records';
 import { navigateTo } from '@/navigation/navigate';
 import type { TabParamList } from '@/navigation/types';
 import { addBackHandler, exitApp } from '@/platform/appState';
-import { isVerify } from '@/store/actions';
+import { isVerify, openedFrom } from '@/store/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { channelsOnView, useChannels } from '@/store/owners/channels';
 import { useThemeSettings } from '@/store/owners/theme';
@@ -67,7 +65,7 @@ export default function TV({ navigation }: Props) {
   // The session is checked once the screen has settled after its first showing.
   useEffect(() => {
     const task = InteractionManager.runAfterInteractions(() => {
-      dispatch(isVerify(userInfo?.customer?.token, navigation));
+      dispatch(isVerify(userInfo?.customer?.token));
     });
     return () => task.cancel();
     // Only on the first showing.
@@ -181,16 +179,10 @@ export default function TV({ navigation }: Props) {
 
   const openChannel = useCallback(
     (channel: Channel, list: Channel[]) => {
-      const { previous, upcoming } = splitGuide(channel.epg);
-      navigateTo(navigation, 'DvrDetails', {
-        url: liveStreamUrl(channel),
-        currentChannel: channel,
-        allChannel: list,
-        upcoming,
-        previous,
-      });
+      dispatch(openedFrom('DvrDetails', list));
+      navigateTo(navigation, 'DvrDetails', { id: channel.id });
     },
-    [navigation],
+    [dispatch, navigation],
   );
 
   const loading = isLoading || (categories.length === 0 && current.length === 0);

@@ -4,13 +4,13 @@ import { memo } from 'react';
 import { type ImageSourcePropType, Pressable, Text, View } from 'react-native';
 
 import { posterUrl } from '@/api/endpoints';
-import { frameSheet, useFrame } from '@/api/frame';
-import { widthPercentageToDP as wp } from '@/api/sizing';
 import { BarIndicator } from '@/components/indicators';
+import { cellStyles, PosterCell } from '@/components/media/PosterCell';
 import type { DownloadState } from '@/downloads';
 import { t } from '@/i18n';
-import { plainText } from '@/liveTv/text';
-import { cellStyles, PosterCell } from '@/playback/PosterCell';
+import { frameSheet, useFrame } from '@/layout/frame';
+import { widthPercentageToDP as wp } from '@/layout/sizing';
+import { plainText } from '@/lib/records';
 import type { LibraryItem } from '@/store/types';
 import type { Palette } from '@/theme/palette';
 

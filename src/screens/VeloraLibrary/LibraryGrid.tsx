@@ -16,8 +16,8 @@ import {
   View,
 } from 'react-native';
 
-import { frameSheet, useFrame } from '@/api/frame';
-import { heightPercentageToDP as hp, widthPercentageToDP as wp } from '@/api/sizing';
+import { frameSheet, useFrame } from '@/layout/frame';
+import { heightPercentageToDP as hp, widthPercentageToDP as wp } from '@/layout/sizing';
 import type { LibraryItem } from '@/store/types';
 
 const COLUMNS = 3;

@@ -11,7 +11,8 @@ import { completedEntryOf, downloadFile, downloadStateOf, useAccountDownloads } 
 import { useT } from '@/i18n';
 import { navigateTo } from '@/navigation/navigate';
 import type { TabParamList } from '@/navigation/types';
-import { useAppSelector } from '@/store/hooks';
+import { openedFrom } from '@/store/actions';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { useLibrary } from '@/store/owners/library';
 import { useThemeSettings } from '@/store/owners/theme';
 import type { LibraryItem } from '@/store/types';
@@ -28,6 +29,7 @@ type Props = BottomTabScreenProps<TabParamList, 'VeloraLibrary'>;
 export { LIBRARY_REFRESH_MS as REFRESH_MS } from '@/store/owners/library';
 
 export default function VeloraLibrary({ navigation }: Props) {
+  const dispatch = useAppDispatch();
   const { items, isWaiting } = useLibrary();
   const userInfo = useAppSelector((s) => s.auth.userInfo);
   const { downloads, completed } = useAccountDownloads();
@@ -59,9 +61,11 @@ export default function VeloraLibrary({ navigation }: Props) {
   const playDownloaded = useCallback(
     (item: LibraryItem) => {
       const entry = completedEntryOf(completed, item.id);
-      if (entry) navigateTo(navigation, 'DownloadPlayer', { item: entry, list: [], index: -1 });
+      if (!entry) return;
+      dispatch(openedFrom('DownloadPlayer', []));
+      navigateTo(navigation, 'DownloadPlayer', { id: entry.id });
     },
-    [completed, navigation],
+    [completed, dispatch, navigation],
   );
 
   // The cells keep one handler whatever the search, so a keystroke redraws only
@@ -74,16 +78,14 @@ export default function VeloraLibrary({ navigation }: Props) {
     (item: LibraryItem) => {
       const entry = completedEntryOf(completed, item.id);
       if (entry) {
-        navigateTo(navigation, 'DownloadPlayer', { item: entry, list: [], index: -1 });
+        dispatch(openedFrom('DownloadPlayer', []));
+        navigateTo(navigation, 'DownloadPlayer', { id: entry.id });
         return;
       }
-      navigateTo(navigation, 'LibraryDetail1', {
-        program: item,
-        list: shownNow.current,
-        isVelora: true,
-      });
+      dispatch(openedFrom('LibraryDetail1', shownNow.current));
+      navigateTo(navigation, 'LibraryDetail1', { id: item.id ?? '' });
     },
-    [completed, navigation],
+    [completed, dispatch, navigation],
   );
 
   const startDownload = useCallback((item: LibraryItem, index: number) => {

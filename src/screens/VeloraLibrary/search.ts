@@ -1,4 +1,4 @@
-import { plainText } from '@/liveTv/text';
+import { plainText } from '@/lib/records';
 import type { LibraryItem } from '@/store/types';
 
 // Each list's titles in upper case, worked out once per list rather than at

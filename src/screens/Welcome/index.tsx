@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -11,32 +11,23 @@ import {
 } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { frameSheet, useFrame } from '@/api/frame';
-import { setToken } from '@/api/headers';
 import { PRIVACYPOLICY, TERMCONDITIONS } from '@/api/settings';
-import { heightPercentageToDP as h, widthPercentageToDP as w } from '@/api/sizing';
 import { GradientButton } from '@/components/GradientButton';
 import { MIRRORED, type UiText, useIsRtl, useT } from '@/i18n';
+import { frameSheet, useFrame } from '@/layout/frame';
+import { heightPercentageToDP as h, widthPercentageToDP as w } from '@/layout/sizing';
 import { prefetchLaterScreens } from '@/navigation/lazyScreen';
-import { navigateTo, resetTo } from '@/navigation/navigate';
+import { navigateTo } from '@/navigation/navigate';
 import type { ScreenProps } from '@/navigation/types';
 import { openWebPage } from '@/platform/browser';
 import { lockOrientation } from '@/platform/orientation';
-import { hideSplash } from '@/platform/splash';
 import type { RootState } from '@/store';
-import { getTheme, getUserData } from '@/store/actions';
-import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { useAppSelector } from '@/store/hooks';
 import type { PictureKey } from '@/theme/catalogue';
 import { paletteOf } from '@/theme/palette';
 import { pictureFor } from '@/theme/resolvePicture';
 
 import { Picture, PictureBackground } from './Picture';
-
-// Only a returning account sees the waiting view, and only until the tabs come:
-// its indicator (with the animation code it runs on) comes with the tabs' chunk.
-const WaveIndicator = lazy(() =>
-  import('@/navigation/afterWelcome').then((m) => ({ default: m.WaveIndicator })),
-);
 
 type Slide = {
   key: string;
@@ -74,51 +65,21 @@ function makeSlides(state: RootState): Slide[] {
   }));
 }
 
+// The welcome screen shows its slides and leads to the sign-in form. Whether
+// a stored account skips it is the navigator's business (it follows the
+// session), and the theme and the splash screen belong to the start module.
 export default function Welcome({ navigation }: ScreenProps<'Main'>) {
   useFrame();
-  const dispatch = useAppDispatch();
   const t = useT();
   const store = useStore<RootState>();
   const palette = paletteOf(useAppSelector((s) => s.theme.theme));
   const [slides] = useState(() => makeSlides(store.getState()));
-  // Decided once: a persisted account goes straight on to the tabs (the waiting
-  // view stays until the reset), anyone else sees the introduction.
-  const [restored] = useState(() => !!store.getState().auth.userInfo?.customer);
-  const userNotFound = !restored;
 
   useEffect(() => {
     void lockOrientation('portrait');
-    void dispatch(getTheme());
-    hideSplash();
-    // A new user's next screen is a sign-in form: fetched while the
-    // introduction is read. A restored account asks for the tabs at once.
-    if (!restored) prefetchLaterScreens();
-    if (restored) {
-      setToken(store.getState().auth.userInfo.token);
-      dispatch(getUserData({ navigation, resetAction: resetTo('BottomTab', { fromLogin: true }) }));
-    }
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // The next screen is a sign-in form: fetched while the introduction is read.
+    prefetchLaterScreens();
   }, []);
-
-  if (!userNotFound) {
-    return (
-      <PictureBackground
-        name="Background"
-        style={[styles.fill, { backgroundColor: palette.backgroundDark }]}
-        role="main"
-        testID="welcome-waiting"
-      >
-        <View style={styles.waitingCenter}>
-          <Picture name="logo" style={styles.bigLogo} accessibilityLabel="Velora" />
-        </View>
-        <View style={styles.waitingIndicator}>
-          <Suspense fallback={null}>
-            <WaveIndicator color={palette.waveIndicator} size={50} />
-          </Suspense>
-        </View>
-      </PictureBackground>
-    );
-  }
 
   return (
     <PictureBackground
@@ -257,16 +218,6 @@ function Slider({ slides, color }: { slides: Slide[]; color: string }) {
 
 const styles = frameSheet(() => ({
   fill: { flex: 1 },
-  waitingCenter: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  bigLogo: { width: w(60), height: w(60) },
-  waitingIndicator: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: w(30),
-    height: 60,
-    alignItems: 'center',
-  },
   logoBox: { alignItems: 'center', marginTop: w(10) },
   logo: { width: w(30), height: w(25) },
   slide: { alignItems: 'center', paddingHorizontal: w(8) },

@@ -1,6 +1,4 @@
-import type { NavigationAction } from '@react-navigation/native';
-
-import { getToken, setToken } from '@/api/headers';
+import { getToken } from '@/api/headers';
 import { LANGUAGE_KEY } from '@/i18n/language';
 import { downloaderFake } from '@/platform/downloader/fake';
 import { filesFake } from '@/platform/files/fake';
@@ -21,7 +19,6 @@ const BASE = 'http://127.0.0.1:4010/';
 const REGISTRY = '/storage/Download/RCTAsyncLocalStorage_V1/config.txt';
 const VIDEO = '/storage/Download/videos/11.mp4';
 
-const navigation = { dispatch: jest.fn((_: NavigationAction) => undefined) };
 const serve = (routes: StandInRoutes) => httpStandIn(routes).install();
 
 // Every storage the app writes, each as the texts it holds now.
@@ -37,9 +34,7 @@ function everyStorage(): Record<string, string[]> {
 }
 
 async function signedIn() {
-  store.dispatch({ type: 'UPDATE_USER', data: record });
   store.dispatch(updateUserInfo(record));
-  setToken(TOKEN);
   await kv.setItem('userData', JSON.stringify(record));
   await kv.setItem('appleuser', JSON.stringify({ email: EMAIL, fullName: 'Ann Lee' }));
   await kv.setItem(LANGUAGE_KEY, 'ar');
@@ -67,15 +62,11 @@ async function signedIn() {
 
 const signOutPaths = {
   'Log out': async () => {
-    LOGOUT({
-      updateUserInfo: (r) => store.dispatch(updateUserInfo(r)),
-      clearStore: () => store.dispatch(clearStore() as never),
-      navigation,
-    });
+    store.dispatch(LOGOUT() as never);
   },
   'a session the backend refused': async () => {
     serve({ 'GET verify': json([]) });
-    store.dispatch(isVerify(TOKEN, navigation) as never);
+    store.dispatch(isVerify(TOKEN) as never);
   },
 };
 
@@ -91,7 +82,7 @@ describe.each(Object.entries(signOutPaths))('after %s', (_, signOut) => {
     expect(JSON.stringify(everyStorage())).toContain(TOKEN);
 
     await signOut();
-    await waitFor(() => store.getState().auth.user && !('customer' in store.getState().auth.user));
+    await waitFor(() => !('customer' in store.getState().auth.userInfo));
     await persistor.flush();
 
     for (const [storage, texts] of Object.entries(everyStorage())) {
@@ -128,7 +119,7 @@ describe('the next sign-in', () => {
     await waitFor(() => downloaderFake.transfer('12')?.state === 'PAUSED');
     const fresh = `sess-${id}-new`;
     serve({ 'POST signin': json({ customer: { ...customer, id, token: fresh } }) });
-    await store.dispatch(login({ email: EMAIL, password: 'pw123456', navigation }) as never);
+    await store.dispatch(login({ email: EMAIL, password: 'pw123456' }) as never);
     await waitFor(() => downloaderFake.transfer('12')?.state === expected);
     const running = downloaderFake.transfer('12');
     expect(running?.url).toBe(

@@ -2,7 +2,7 @@ import type { Persistor } from 'redux-persist';
 
 import kv from '@/platform/kv/fake';
 import { type AppStore, createStore, persistConfig } from '@/store';
-import { clearStore, updateUser, updateUserInfo } from '@/store/actions';
+import { clearStore, updateUserInfo } from '@/store/actions';
 import { batch } from '@/store/batch';
 import { SLICE_LIMIT } from '@/store/persistGuard';
 import { errorMessage, messageText } from '@/store/toast';
@@ -50,8 +50,13 @@ describe('store', () => {
   it('starts from the initial slices on a fresh install', async () => {
     const { store } = await restoredStore();
     const s = store.getState();
-    expect(s.auth).toEqual({ user: [], userInfo: {} });
-    expect(s.ui).toEqual({ isLoading: false, stopReading: false });
+    expect(s.auth).toEqual({ userInfo: {} });
+    expect(s.ui).toEqual({
+      isLoading: false,
+      stopReading: false,
+      landing: 'Main',
+      openedFrom: {},
+    });
     expect(s.maintabs.dvr).toEqual([]);
     expect(s.getCateg.categ).toEqual([]);
     expect(s.veloralib.veloraLib).toEqual([]);
@@ -130,7 +135,6 @@ describe('store', () => {
     first.store.dispatch(
       updateUserInfo({ token: 't', customer: { id: 1 }, padding: huge.padding }),
     );
-    first.store.dispatch(updateUser({ token: 't', customer: { id: 1 } }));
     await first.persistor.flush();
     // The running app keeps what it was given.
     expect(first.store.getState().veloralib.veloraLib).toEqual([huge]);
@@ -140,7 +144,7 @@ describe('store', () => {
     const s = second.store.getState();
     expect(s.veloralib.veloraLib).toEqual([{ id: 1, title: 'Kept' }]);
     // The account slice was too long as a whole: it keeps its earlier value.
-    expect(s.auth).toEqual({ user: [], userInfo: {} });
+    expect(s.auth).toEqual({ userInfo: {} });
 
     second.store.dispatch(updateUserInfo({ token: 't', customer: { id: 1 } }));
     await second.persistor.flush();
@@ -189,7 +193,7 @@ describe('store', () => {
       }),
     );
     const { store } = await restoredStore();
-    expect(store.getState().ui).toEqual({ isLoading: false, stopReading: false });
+    expect(store.getState().ui).toMatchObject({ isLoading: false, stopReading: false });
     expect(store.getState().downloads).toEqual([]);
     expect(store.getState().veloralib.veloraLib).toEqual([{ id: 3 }]);
   });
@@ -197,7 +201,7 @@ describe('store', () => {
   it('leaves the initial slices when the stored state cannot be parsed', async () => {
     await kv.setItem('persist:root', '{not json');
     const { store } = await restoredStore();
-    expect(store.getState().auth).toEqual({ user: [], userInfo: {} });
+    expect(store.getState().auth).toEqual({ userInfo: {} });
   });
 
   it('builds the picture base from GET_THEME and keeps the palette name', async () => {
@@ -217,21 +221,22 @@ describe('store', () => {
     store.dispatch(
       batch([
         { type: 'UPDATE_USER_INFO', data: { token: 'a' } },
-        { type: 'UPDATE_USER', data: { token: 'b' } },
+        { type: 'ADD_TO_VELORA_LIB', data: [{ id: 1 }] },
         { type: 'UPDATE_USER_INFO', data: { token: 'c' } },
       ]),
     );
     off();
     expect(seen).toHaveBeenCalledTimes(1);
-    expect(store.getState().auth).toEqual({ user: { token: 'b' }, userInfo: { token: 'c' } });
+    expect(store.getState().auth).toEqual({ userInfo: { token: 'c' } });
+    expect(store.getState().veloralib.veloraLib).toEqual([{ id: 1 }]);
   });
 
-  it('clearStore empties both account records and leaves the rest', async () => {
+  it('clearStore empties the session and leaves the rest', async () => {
     const { store } = await restoredStore();
     store.dispatch({ type: 'ADD_TO_VELORA_LIB', data: [{ id: 1 }] });
     store.dispatch(updateUserInfo({ token: 't' }));
     store.dispatch(clearStore());
-    expect(store.getState().auth).toEqual({ user: {}, userInfo: {} });
+    expect(store.getState().auth).toEqual({ userInfo: {} });
     expect(store.getState().veloralib.veloraLib).toEqual([{ id: 1 }]);
   });
 

@@ -1,4 +1,3 @@
-import { CommonActions, type NavigationAction } from '@react-navigation/native';
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import {
@@ -9,33 +8,31 @@ import {
   type SignupBody,
   verify,
 } from '@/api/endpoints';
-import { setToken } from '@/api/headers';
 import { APPLE, APPLE_API, FACEBOOK, FACEBOOK_API, GOOGLE, GOOGLE_API } from '@/api/settings';
-import { clearStorage, setItem } from '@/api/storage';
-import { UTILS } from '@/api/utils';
+import { clearStorage } from '@/api/storage';
 import { t } from '@/i18n';
 import BackgroundTimer from '@/platform/backgroundTimer';
 
 import { forgetSignedOutAccount, resumeAccountTransfers } from '../accountTraces';
 import {
   MESSAGE,
+  SESSION_LANDING,
   UI_START_LOADING,
   UI_STOP_LOADING,
-  UPDATE_USER,
   UPDATE_USER_INFO,
 } from '../actionTypes';
 import { batch } from '../batch';
 import type { AppThunk } from '../index';
-import type { UserRecord } from '../types';
+import type { Landing, UserRecord } from '../types';
 
-export const updateUser = (data: UserRecord) => ({ type: UPDATE_USER, data });
 export const updateUserInfo = (data: UserRecord) => ({ type: UPDATE_USER_INFO, data });
+// Where the navigator goes when the session next changes (it follows the
+// session: the sign-in screens without one, the account's screens with one).
+export const setLanding = (landing: Landing) => ({ type: SESSION_LANDING, payload: landing });
 
 export const clearStore = (): AppThunk => (dispatch) => {
-  dispatch(batch([updateUser({}), updateUserInfo({})]));
+  dispatch(updateUserInfo({}));
 };
-
-export type Navigation = { dispatch: (action: NavigationAction) => void };
 
 // The English texts of the account toasts; each is shown in the interface's language.
 export const LOGIN_SUCCESSFUL = 'Login Successful';
@@ -61,37 +58,29 @@ const tokenOf = (value: unknown): string | undefined => {
     : undefined;
 };
 
-// Shared end of every sign-in: keep a copy of the account, then fill the store in
-// one redraw and move on. The copy is only ever written, so a failed write does
-// not stop the sign-in.
-async function completeSignIn(
+// Shared end of every sign-in: the session record (its token with it) fills the
+// store in one redraw, and the navigator, which follows the session, moves on to
+// the package chooser or the tabs.
+function completeSignIn(
   answer: unknown,
-  navigation: Navigation,
   dispatch: (action: UnknownAction) => unknown,
   toPackages: boolean,
-): Promise<void> {
-  if (hasCustomer(answer)) {
-    try {
-      await setItem('userData', answer);
-    } catch (e) {
-      console.log('userData not saved', e);
-    }
-  }
+): void {
   const token = tokenOf(answer);
   if (token === undefined) {
     dispatch(message(t('Invalid email address or password')));
     return;
   }
-  const record = answer as UserRecord;
-  setToken(token);
-  void resumeAccountTransfers({ ...record, token });
-  dispatch(batch([updateUserInfo(record), updateUser(record), message(t(LOGIN_SUCCESSFUL))]));
-  // The store sits below the navigators, so it builds its moves from the
-  // navigation library itself, as the sign-out reset is (api/utils). Like every
-  // move of the app (navigation/navigate), a route already in the stack is
-  // returned to rather than pushed again.
-  const next = toPackages ? 'ChoosePacakge' : 'BottomTab';
-  navigation.dispatch(CommonActions.navigate(next, undefined, { pop: true, merge: true }));
+  const record = { ...(answer as UserRecord), token };
+  // Transfers set aside at this account's last sign-out go on with the new token.
+  void resumeAccountTransfers(record);
+  dispatch(
+    batch([
+      setLanding(toPackages ? 'ChoosePacakge' : 'BottomTab'),
+      updateUserInfo(record),
+      message(t(LOGIN_SUCCESSFUL)),
+    ]),
+  );
 }
 
 // A fresh client-credentials token for the one bearer request that follows.
@@ -102,7 +91,7 @@ async function accessToken(style: 'plain' | 'client'): Promise<string | undefine
   return typeof token === 'string' ? token : undefined;
 }
 
-export type SignupForm = SignupBody & { navigation: Navigation };
+export type SignupForm = SignupBody;
 
 export const signup =
   (form: SignupForm): AppThunk<Promise<void>> =>
@@ -113,7 +102,7 @@ export const signup =
       dispatch(stopLoading());
       return;
     }
-    const { navigation, ...fields } = form;
+    const fields = form;
     const body: SignupBody = {
       email: fields.email,
       password: fields.password,
@@ -134,13 +123,13 @@ export const signup =
     }
     dispatch(stopLoading());
     if (tokenOf(result.data) !== undefined) {
-      await completeSignIn(result.data, navigation, dispatch, false);
+      completeSignIn(result.data, dispatch, false);
     } else {
       dispatch(message(t('The user already exists')));
     }
   };
 
-export type LoginForm = { email: string; password: string; navigation: Navigation };
+export type LoginForm = { email: string; password: string };
 
 export const login =
   (form: LoginForm): AppThunk<Promise<void>> =>
@@ -153,11 +142,9 @@ export const login =
     }
     const customer = result.data.customer as { token?: string };
     const record: UserRecord = { ...result.data, token: customer.token };
-    // The cover goes down while the account is written; the store fills and the
-    // screen changes right after.
-    const completion = completeSignIn(record, form.navigation, dispatch, true);
+    // The cover goes down in the same redraw as the screen changes.
     dispatch(stopLoading());
-    await completion;
+    completeSignIn(record, dispatch, true);
   };
 
 export type SocialKeyword = typeof FACEBOOK | typeof GOOGLE | typeof APPLE;
@@ -166,7 +153,6 @@ export type SocialRequest = {
   keyword: SocialKeyword | string;
   email: string | undefined;
   token: string | undefined;
-  navigation: Navigation;
 };
 
 export function filterSocialApi(request: Pick<SocialRequest, 'keyword' | 'email' | 'token'>) {
@@ -197,9 +183,32 @@ export const socialLogin =
       dispatch(stopLoading());
       return;
     }
-    const completion = completeSignIn(result.data, request.navigation, dispatch, false);
     dispatch(stopLoading());
-    await completion;
+    completeSignIn(result.data, dispatch, false);
+  };
+
+// The one way a session ends: "Log out" (back to the welcome screen) or an
+// answer of the backend that refuses it (back to the sign-in form, with the
+// key-value store cleared). The session record goes at once, so the navigator
+// shows the sign-in screens; 100 ms later (on the background timer, so even if
+// the app went to the background) the account is emptied again, which a write
+// still running from the signed-in screens cannot outlive.
+export type SessionEnd = 'signedOut' | 'refused';
+
+export const endSession =
+  (reason: SessionEnd): AppThunk =>
+  (dispatch, getState) => {
+    if (reason === 'refused') void clearStorage();
+    // Here, before the record goes: what else forgets the account (its stored
+    // copies, its running transfers) for both ends of a session.
+    void forgetSignedOutAccount();
+    dispatch(batch([setLanding(reason === 'refused' ? 'Login' : 'Main'), updateUserInfo({})]));
+    const ended = getState().auth.userInfo;
+    const timer = BackgroundTimer.setTimeout(() => {
+      BackgroundTimer.clearTimeout(timer);
+      // A sign-in within those 100 ms is a new session: it stays.
+      if (getState().auth.userInfo === ended) dispatch(clearStore());
+    }, 100);
   };
 
 // The session check. Not awaited by callers: the answer is handled when it comes.
@@ -207,48 +216,16 @@ export const socialLogin =
 // failed request keeps it too, and so does a server error, whatever its body:
 // it says nothing about the session.
 export const isVerify =
-  (token: string | undefined, navigation: Navigation): AppThunk =>
+  (token: string | undefined): AppThunk =>
   (dispatch) => {
     void verify(token).then((result) => {
       if (!result.ok || result.status >= 500) return;
       if (Array.isArray(result.data) && result.data.length === 1) return;
-      void forgetSignedOutAccount();
-      void clearStorage();
-      const timer = BackgroundTimer.setTimeout(() => {
-        BackgroundTimer.clearTimeout(timer);
-        dispatch(clearStore());
-      }, 100);
-      navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Login' }] }));
+      dispatch(endSession('refused'));
     });
   };
 
-export type UserDataRequest = { navigation: Navigation; resetAction: NavigationAction };
-
-// A restored account: straight to the tabs, without asking the backend.
-export const getUserData =
-  ({ navigation, resetAction }: UserDataRequest): AppThunk =>
-  () => {
-    navigation.dispatch(resetAction);
-  };
-
-export type LogoutOperations = {
-  updateUserInfo: (record: UserRecord) => unknown;
-  clearStore: () => unknown;
-  navigation: Navigation;
+// Sign-out, from the Profile screen and the second package screen.
+export const LOGOUT = (): AppThunk => (dispatch) => {
+  dispatch(endSession('signedOut'));
 };
-
-// Sign-out: the session record goes at once, the stack returns to the welcome
-// screen, and the account copies are emptied 100 ms later (even in the background).
-export function LOGOUT({
-  updateUserInfo: setUserInfo,
-  clearStore: clear,
-  navigation,
-}: LogoutOperations) {
-  void forgetSignedOutAccount();
-  setUserInfo({});
-  navigation.dispatch(UTILS.LOGOUT_ACTION);
-  const timer = BackgroundTimer.setTimeout(() => {
-    BackgroundTimer.clearTimeout(timer);
-    clear();
-  }, 100);
-}

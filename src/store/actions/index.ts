@@ -1,15 +1,15 @@
 // The action creators screens use, in one place.
-export { uiStartLoading, uiStopLoading } from './ui';
+export { openedFrom, uiStartLoading, uiStopLoading } from './ui';
 export {
   clearStore,
+  endSession,
   filterSocialApi,
-  getUserData,
   isVerify,
   login,
   LOGOUT,
   signup,
   socialLogin,
-  updateUser,
+  setLanding,
   updateUserInfo,
 } from './auth';
 export { getCateg, getdvr } from './liveTv';

@@ -15,9 +15,9 @@ describe('renderScreen', () => {
     });
     expect(r.stack()).toEqual(['Main', 'Signup']);
     expect(r.currentRoute()).toBe('Signup');
-    expect(r.store.getState().ui).toEqual({ isLoading: true, stopReading: false });
+    expect(r.store.getState().ui).toMatchObject({ isLoading: true, stopReading: false });
     expect(r.store.getState().settings.getImage).toBe('server');
-    expect(r.store.getState().auth).toEqual({ user: [], userInfo: {} });
+    expect(r.store.getState().auth).toEqual({ userInfo: {} });
     expect(kv.__data.get('appleuser')).toBe('{"email":"a@b.co"}');
   });
 

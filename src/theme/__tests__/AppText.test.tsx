@@ -50,7 +50,7 @@ describe('the build puts AppText in place of Text', () => {
 
   it.each([
     ['a screen on Android', 'src/screens/TV/index.tsx', 'android', true],
-    ['a player part on iOS', 'src/maintabs/player/TopBar.tsx', 'ios', true],
+    ['a player part on iOS', 'src/player/controls/ControlsTopBar.tsx', 'ios', true],
     ['a screen on the web', 'src/screens/TV/index.tsx', 'web', false],
     ['the platform layer', 'src/platform/alert/index.native.ts', 'android', false],
     ['the languages', 'src/i18n/index.ts', 'android', false],

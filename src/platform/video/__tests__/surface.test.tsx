@@ -210,3 +210,67 @@ describe('sources', () => {
     expect(deviceFileUri(path)).toBe(uri);
   });
 });
+
+describe('the expo-video surface: renditions', () => {
+  const AUDIO = [
+    { id: 'a0', language: 'ar', label: 'Arabic', name: 'العربية' },
+    { id: 'a1', language: 'en', label: 'English' },
+  ];
+  const SUBS = [{ id: 's0', language: 'en', label: 'English', name: 'English' }];
+  const VIDEO = [1080, 480].map((height, i) => ({ id: `v${i}`, size: { width: 0, height } }));
+
+  it('tells what the stream offers, takes sound and subtitles, never a quality', () => {
+    const onTracks = jest.fn();
+    const { player, ref } = mount({ onTracks });
+    const p = player() as MockPlayer & Record<string, unknown>;
+    Object.assign(p, {
+      availableAudioTracks: AUDIO,
+      availableSubtitleTracks: SUBS,
+      availableVideoTracks: VIDEO,
+      audioTrack: AUDIO[0],
+      subtitleTrack: null,
+      videoTrack: VIDEO[1],
+    });
+    act(() => p.emit('sourceLoad', {}));
+    expect(onTracks).toHaveBeenLastCalledWith({
+      audio: [
+        { id: 'a0', name: 'العربية', language: 'ar' },
+        { id: 'a1', name: 'English', language: 'en' },
+      ],
+      subtitles: [{ id: 's0', name: 'English', language: 'en' }],
+      levels: [
+        { index: 0, height: 1080 },
+        { index: 1, height: 480 },
+      ],
+      audioIndex: 0,
+      subtitleIndex: -1,
+      autoQuality: true,
+      playingHeight: 480,
+      canChooseQuality: false,
+      drawsSubtitles: true,
+    });
+    ref.current?.setAudioTrack(1);
+    expect(p.audioTrack).toBe(AUDIO[1]);
+    ref.current?.setSubtitleTrack(0);
+    expect(p.subtitleTrack).toBe(SUBS[0]);
+    ref.current?.setSubtitleTrack(-1);
+    expect(p.subtitleTrack).toBeNull();
+    // Out of range: nothing changes.
+    ref.current?.setAudioTrack(5);
+    expect(p.audioTrack).toBe(AUDIO[1]);
+    act(() => p.emit('audioTrackChange', { audioTrack: AUDIO[1] }));
+    expect(onTracks.mock.calls.at(-1)?.[0].audioIndex).toBe(1);
+  });
+
+  it('tells a live window from how far behind live it plays, and goes back to it', () => {
+    const onLiveWindow = jest.fn();
+    const { player, ref } = mount({ onLiveWindow });
+    const p = player() as MockPlayer & Record<string, unknown>;
+    Object.assign(p, { isLive: true, currentOffsetFromLive: 30 });
+    act(() => p.emit('timeUpdate', { currentTime: 100, bufferedPosition: 110 }));
+    expect(onLiveWindow).toHaveBeenLastCalledWith({ start: 0, end: 130, liveEdge: 130 });
+    p.currentTime = 100;
+    ref.current?.seekToLive();
+    expect(p.currentTime).toBe(130);
+  });
+});

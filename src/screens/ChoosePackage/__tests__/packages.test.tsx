@@ -7,7 +7,7 @@ const signedIn = { token: 't', customer: { id: 1, token: 't', email: 'a@example.
 const renderChooser = () =>
   renderScreen({
     routes: [{ name: 'Login' }, { name: 'ChoosePacakge' }],
-    preloadedState: { auth: { user: signedIn, userInfo: signedIn } },
+    preloadedState: { auth: { userInfo: signedIn } },
   });
 
 describe('the package chooser', () => {
@@ -29,11 +29,11 @@ describe('the package chooser', () => {
   it('signs out from the Spanish placeholder', async () => {
     const r = await renderScreen({
       routes: [{ name: 'Login' }, { name: 'ChoosePacakge' }, { name: 'SpanishPackage' }],
-      preloadedState: { auth: { user: signedIn, userInfo: signedIn } },
+      preloadedState: { auth: { userInfo: signedIn } },
     });
     fireEvent.press(screen.getByText('Log Out'));
     expect(r.stack()).toEqual(['Main']);
-    await waitFor(() => expect(r.store.getState().auth).toEqual({ user: {}, userInfo: {} }));
+    await waitFor(() => expect(r.store.getState().auth).toEqual({ userInfo: {} }));
   });
 });
 
@@ -42,7 +42,10 @@ describe('the account information screen', () => {
     [{ customer: { email: 'ann@example.com' } }, 'ann@example.com'],
     [{ customer: { id: 1 } }, ''],
   ])('shows the address of %j', async (userInfo, shown) => {
-    await renderScreen({ routes: [{ name: 'EditProfile', params: { userInfo } }] });
+    await renderScreen({
+      routes: [{ name: 'EditProfile' }],
+      preloadedState: { auth: { userInfo } },
+    });
     expect(screen.getByTestId('edit-profile-email').props.children).toBe(shown);
     expect(screen.getByText('Your Account')).toBeTruthy();
   });

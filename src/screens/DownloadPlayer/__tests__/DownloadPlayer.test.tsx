@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import VideoPlayer from '@/maintabs/VideoPlayer';
 import { appStateFake } from '@/platform/appState/fake';
 import { orientationLocks } from '@/platform/orientation/fake';
 import { pipRequests, setPipEntry, setPipSupported } from '@/platform/pip/fake';
 import { surfaces } from '@/platform/video/fake';
+import VideoPlayer from '@/player/VideoPlayer';
 import type { DownloadEntry } from '@/store/types';
 import { json, renderScreen } from '@/test-utils';
 
@@ -43,10 +43,20 @@ const RUNNING = transfer(14, 'Still Coming', 'DOWNLOADING');
 const PAUSED = transfer(15, 'On Hold', 'PAUSED');
 const LIST = [FIRST, SECOND, THIRD, RUNNING, PAUSED];
 
-async function open(item: DownloadEntry, list: DownloadEntry[], index: number) {
+// The route names the download; the entry and the list it was opened from
+// (the Downloads tab's, or none from another screen) are the store's.
+async function open(item: DownloadEntry, list: DownloadEntry[]) {
+  const completed = [item, ...list].filter(
+    (entry, at, all) => all.findIndex((other) => other.id === entry.id) === at,
+  );
   const r = await renderScreen({
-    routes: [{ name: 'BottomTab' }, { name: 'DownloadPlayer', params: { item, list, index } }],
-    preloadedState: { auth: { userInfo: USER, user: USER }, maintabs: { dvr: [] } },
+    routes: [{ name: 'BottomTab' }, { name: 'DownloadPlayer', params: { id: item.id } }],
+    preloadedState: {
+      auth: { userInfo: USER },
+      maintabs: { dvr: [] },
+      completedDownloads: completed,
+      ui: { openedFrom: { DownloadPlayer: list.map((entry) => entry.id) } },
+    },
     fetch: { verify: json([1]) },
   });
   await screen.findByTestId('screen-DownloadPlayer');
@@ -61,7 +71,7 @@ beforeEach(() => appStateFake.reset());
 
 describe('the offline player', () => {
   it('plays the file from disk and offers the other finished downloads only', async () => {
-    await open(FIRST, LIST, 0);
+    await open(FIRST, LIST);
     expect(playing()).toEqual([`${FOLDER}/11.mp4`]);
     expect(screen.getByTestId('offline-title')).toHaveTextContent('Morning Show');
     expect(screen.getByTestId('offline-top-title')).toHaveTextContent('Morning Show');
@@ -78,7 +88,7 @@ describe('the offline player', () => {
   });
 
   it('switches to another download from its start, and lists the one it left', async () => {
-    await open(FIRST, LIST, 0);
+    await open(FIRST, LIST);
     const before = surfaces.length;
     fireEvent.press(screen.getAllByTestId('other-download-play')[1]);
     expect(screen.getByTestId('offline-title')).toHaveTextContent('Evening News');
@@ -93,13 +103,13 @@ describe('the offline player', () => {
   });
 
   it('shows only the entry when opened from a guide (empty list, index -1)', async () => {
-    await open(FIRST, [], -1);
+    await open(FIRST, []);
     expect(playing()).toEqual([`${FOLDER}/11.mp4`]);
     expect(screen.queryByTestId('other-downloads')).toBeNull();
   });
 
   it('turns to full screen and back, and leaves the phone upright when closed', async () => {
-    const r = await open(FIRST, LIST, 0);
+    const r = await open(FIRST, LIST);
     fireEvent.press(screen.getByTestId('offline-fullscreen'));
     expect(orientationLocks).toEqual(['landscape']);
     expect(screen.queryByTestId('offline-top-title')).toBeNull();
@@ -114,7 +124,7 @@ describe('the offline player', () => {
   });
 
   it('hides its own controls with the player’s', async () => {
-    await open(FIRST, LIST, 0);
+    await open(FIRST, LIST);
     const player = screen.UNSAFE_getByType(VideoPlayer);
     act(() => player.props.controlsHide(false));
     expect(screen.queryByTestId('offline-fullscreen')).toBeNull();
@@ -124,7 +134,7 @@ describe('the offline player', () => {
   });
 
   it('goes into picture-in-picture and back when the app is active again', async () => {
-    await open(FIRST, LIST, 0);
+    await open(FIRST, LIST);
     fireEvent.press(screen.getByTestId('offline-pip'));
     expect(pipRequests).toEqual([{ width: 300, height: 214 }]);
     expect(screen.getByTestId('screen-DownloadPlayer-pip')).toBeTruthy();
@@ -140,7 +150,7 @@ describe('the offline player', () => {
     const Toast = require('react-native-root-toast').default;
     const show = jest.spyOn(Toast, 'show').mockImplementation(() => undefined as never);
     setPipEntry('refused');
-    await open(FIRST, LIST, 0);
+    await open(FIRST, LIST);
     fireEvent.press(screen.getByTestId('offline-pip'));
     expect(await screen.findByTestId('screen-DownloadPlayer')).toBeTruthy();
     expect(screen.queryByTestId('screen-DownloadPlayer-pip')).toBeNull();
@@ -155,7 +165,7 @@ describe('the offline player', () => {
 
   it('offers no picture-in-picture where the platform has none', async () => {
     setPipSupported(false);
-    await open(FIRST, LIST, 0);
+    await open(FIRST, LIST);
     expect(screen.getByTestId('offline-fullscreen')).toBeTruthy();
     expect(screen.queryByTestId('offline-pip')).toBeNull();
   });

@@ -79,26 +79,30 @@ const choices = (downloadNext: boolean, removeWatched: boolean) => ({
 
 async function playToEnd(
   entry: DownloadEntry,
-  opts: { downloadNext?: boolean; removeWatched?: boolean; completed?: DownloadEntry[] } = {},
+  opts: {
+    downloadNext?: boolean;
+    removeWatched?: boolean;
+    completed?: DownloadEntry[];
+    openedFrom?: (number | string)[];
+  } = {},
 ) {
   const completed = opts.completed ?? [entry];
   seed(completed);
   const r = await renderScreen({
-    routes: [
-      { name: 'BottomTab' },
-      { name: 'DownloadPlayer', params: { item: entry, list: [], index: -1 } },
-    ],
+    routes: [{ name: 'BottomTab' }, { name: 'DownloadPlayer', params: { id: entry.id } }],
     preloadedState: {
-      auth: { userInfo: USER, user: USER },
+      auth: { userInfo: USER },
       maintabs: { dvr: [] },
       veloralib: { veloraLib: LIBRARY },
       completedDownloads: completed,
       smartDownloads: choices(opts.downloadNext ?? false, opts.removeWatched ?? false),
+      ...(opts.openedFrom ? { ui: { openedFrom: { LibraryDetail1: opts.openedFrom } } } : {}),
     },
     fetch: {
       verify: json([1]),
       'HEAD library/2': { status: 200, headers: { 'content-length': String(7 * MIB) } },
       'HEAD library/4': { status: 200, headers: { 'content-length': String(7 * MIB) } },
+      'HEAD library/1': { status: 200, headers: { 'content-length': String(7 * MIB) } },
     },
   });
   await screen.findByTestId('screen-DownloadPlayer');
@@ -122,10 +126,18 @@ describe('Download next episode', () => {
     });
   });
 
-  it('takes the next item of the list for titles without an episode number', async () => {
-    await playToEnd(downloaded(LIBRARY[3]), { downloadNext: true });
-    expect(downloaderFake.started.map((s) => s.id)).toEqual(['4']);
-  });
+  it.each`
+    case                                                   | openedFrom   | next
+    ${'the whole library when no list was opened'}         | ${undefined} | ${'4'}
+    ${'the list the item screen was opened from'}          | ${[3, 1]}    | ${'1'}
+    ${'the whole library when that list does not hold it'} | ${[1, 2]}    | ${'4'}
+  `(
+    'takes the next item of $case for titles without an episode number',
+    async ({ openedFrom, next }) => {
+      await playToEnd(downloaded(LIBRARY[3]), { downloadNext: true, openedFrom });
+      expect(downloaderFake.started.map((s) => s.id)).toEqual([next]);
+    },
+  );
 
   it.each`
     case                                 | entry                                                                | completed                                           | downloadNext
@@ -142,17 +154,12 @@ describe('Download next episode', () => {
   it('does nothing for an end short of watched (a video under ten seconds)', async () => {
     seed([downloaded(LIBRARY[0])]);
     await renderScreen({
-      routes: [
-        { name: 'BottomTab' },
-        {
-          name: 'DownloadPlayer',
-          params: { item: { ...downloaded(LIBRARY[0]), duration: 0 }, list: [], index: -1 },
-        },
-      ],
+      routes: [{ name: 'BottomTab' }, { name: 'DownloadPlayer', params: { id: 1 } }],
       preloadedState: {
-        auth: { userInfo: USER, user: USER },
+        auth: { userInfo: USER },
         maintabs: { dvr: [] },
         veloralib: { veloraLib: LIBRARY },
+        completedDownloads: [{ ...downloaded(LIBRARY[0]), duration: 0 }],
         smartDownloads: choices(true, true),
       },
       fetch: { verify: json([1]) },
@@ -215,7 +222,7 @@ describe('the switches in Profile', () => {
   it('are the signed-in account own, and start off', async () => {
     const r = await renderScreen({
       routes: [{ name: 'BottomTab' }, { name: 'Profile' }],
-      preloadedState: { auth: { userInfo: USER, user: USER }, maintabs: { dvr: [] } },
+      preloadedState: { auth: { userInfo: USER }, maintabs: { dvr: [] } },
       fetch: { verify: json([1]) },
     });
     await screen.findByTestId('profile-smart-downloads');
@@ -232,7 +239,6 @@ describe('the switches in Profile', () => {
     // Another account on the same device finds them off.
     act(() => {
       r.store.dispatch({ type: 'UPDATE_USER_INFO', data: OTHER });
-      r.store.dispatch({ type: 'UPDATE_USER', data: OTHER });
     });
     expect(isOn('smart-downloadNext')).toBe(false);
   });
@@ -250,7 +256,7 @@ describe('the room downloads take', () => {
     const r = await renderScreen({
       routes: [{ name: 'BottomTab', params: { screen: 'Downloads' } }],
       preloadedState: {
-        auth: { userInfo: USER, user: USER },
+        auth: { userInfo: USER },
         maintabs: { dvr: [] },
         viewer: {
           byAccount: { [ACCOUNT]: { positions, favourites: [], recent: [], reminders: [] } },

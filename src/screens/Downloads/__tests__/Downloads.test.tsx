@@ -41,7 +41,7 @@ function seed(
 async function openTab(preloaded: object = {}) {
   const r = await renderScreen({
     routes: [{ name: 'BottomTab', params: { screen: 'Downloads' } }],
-    preloadedState: { auth: { userInfo: USER, user: USER }, maintabs: { dvr: [] }, ...preloaded },
+    preloadedState: { auth: { userInfo: USER }, maintabs: { dvr: [] }, ...preloaded },
     fetch: { verify: json([1]) },
   });
   await screen.findByTestId('screen-Downloads');
@@ -149,14 +149,15 @@ describe('the Downloads tab', () => {
     expect(r.currentRoute()).toBe('Downloads');
     fireEvent.press(within(tiny).getByTestId('download-poster'));
     expect(r.currentRoute()).toBe('DownloadPlayer');
-    const params = r.navigation.getCurrentRoute()?.params as {
-      item: DownloadEntry;
-      list: DownloadEntry[];
-      index: number;
-    };
-    expect(params.index).toBe(0);
-    expect(params.item).toMatchObject({ id: 1, title: 'Tiny', read: { path: fileOf(1) } });
-    expect(params.list.map((e) => e.title)).toEqual(['Tiny', 'Documentary', 'Almost']);
+    // The route carries the download's id; the tab's list is kept in the store.
+    expect(r.navigation.getCurrentRoute()?.params).toEqual({ id: 1 });
+    const state = r.store.getState();
+    const listed = state.ui.openedFrom.DownloadPlayer ?? [];
+    expect(listed.map(String)).toEqual([TINY, DOC, ALMOST].map((e) => String(e.id)));
+    expect(state.completedDownloads.find((e) => e.id === 1)).toMatchObject({
+      title: 'Tiny',
+      read: { path: fileOf(1) },
+    });
   });
 
   it('follows a transfer in the status dialog: pause, resume, progress, cancel', async () => {
@@ -378,7 +379,7 @@ describe('the Downloads tab', () => {
     const rounds = () => filesFake.opsOn(VIDEOS).filter((op) => op === 'list').length;
     await renderScreen({
       routes: [{ name: 'BottomTab', params: { screen: 'Downloads' } }],
-      preloadedState: { auth: { userInfo: USER, user: USER }, maintabs: { dvr: [] } },
+      preloadedState: { auth: { userInfo: USER }, maintabs: { dvr: [] } },
       fetch: { verify: json([1]), saveTemp: text('http://127.0.0.1:4010/temp/901/index.m3u8') },
     });
     await screen.findByTestId('screen-Downloads');

@@ -1,8 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { widthPercentageToDP as wp } from '@/api/sizing';
-import VideoPlayer from '@/maintabs/VideoPlayer';
+import { widthPercentageToDP as wp } from '@/layout/sizing';
 import { appStateFake } from '@/platform/appState/fake';
 import { fullScreenFake, isFullScreen } from '@/platform/fullscreen/fake';
 import { keyboardFake } from '@/platform/keyboard/fake';
@@ -10,6 +9,7 @@ import { nowPlayingFake } from '@/platform/nowPlaying/fake';
 import { orientationLocks } from '@/platform/orientation/fake';
 import { emitPipMode, pipRequests, resetPip, setPipSupported } from '@/platform/pip/fake';
 import { resetSurfaces, surfaces } from '@/platform/video/fake';
+import VideoPlayer from '@/player/VideoPlayer';
 import ProgramTabs from '@/screens/DvrDetails/ProgramTabs';
 import { store } from '@/store';
 import type { Channel, Program } from '@/store/types';
@@ -62,22 +62,16 @@ async function openChannel(
   extra: { previous?: Program[]; upcoming?: Program[]; preloaded?: object; fetch?: object } = {},
 ) {
   const r = await renderScreen({
-    routes: [
-      { name: 'BottomTab' },
-      {
-        name: 'DvrDetails',
-        params: {
-          url: NEWS.cmd as string,
-          currentChannel: NEWS,
-          allChannel: [NEWS, SPORT],
-          previous: extra.previous ?? PREVIOUS,
-          upcoming: extra.upcoming ?? UPCOMING,
-        },
-      },
-    ],
+    routes: [{ name: 'BottomTab' }, { name: 'DvrDetails', params: { id: NEWS.id as number } }],
     preloadedState: {
-      auth: { userInfo: USER, user: USER },
-      maintabs: { dvr: [NEWS, SPORT] },
+      auth: { userInfo: USER },
+      // The channel's guide is split on opening.
+      maintabs: {
+        dvr: [
+          { ...NEWS, epg: [...(extra.previous ?? PREVIOUS), ...(extra.upcoming ?? UPCOMING)] },
+          SPORT,
+        ],
+      },
       getCateg: { categ: ['News'] },
       ...extra.preloaded,
     },
@@ -293,7 +287,7 @@ describe('watch screen full screen, keys and now playing', () => {
     expect(orientationLocks).toEqual(['landscape', 'portrait']);
   });
 
-  it('plays, switches channel and closes from the keyboard; no seeking on live', async () => {
+  it('plays, switches channel and closes from the keyboard; the arrows move within the live window', async () => {
     await openChannel();
     const surface = () => surfaces.filter((s) => s.mounted).at(-1)!;
     act(() => void keyboardFake.press(' '));
@@ -302,8 +296,17 @@ describe('watch screen full screen, keys and now playing', () => {
     expect(surface().props.paused).toBe(false);
     act(() => void keyboardFake.press('m'));
     expect(surface().props.muted).toBe(true);
-    // Live: the arrows are left to the page.
-    expect(keyboardFake.press('ArrowRight')).toBe(false);
+    // Live: the arrows move 10 s within the window, never past the live edge.
+    act(() => {
+      surface().props.onLiveWindow?.({ start: 20, end: 140, liveEdge: 128 });
+      surface().props.onProgress?.({ currentTime: 100 });
+    });
+    surface().time = 100;
+    act(() => void keyboardFake.press('ArrowLeft'));
+    expect(surface().seeks.at(-1)?.seconds).toBe(90);
+    surface().time = 125;
+    act(() => void keyboardFake.press('ArrowRight'));
+    expect(surface().seeks.at(-1)?.seconds).toBe(128);
     // Typing in a field, or a browser shortcut: nothing.
     expect(keyboardFake.press('PageDown', { target: 'text' })).toBe(false);
     expect(keyboardFake.press('f', { hasModifier: true })).toBe(false);
@@ -329,7 +332,8 @@ describe('watch screen full screen, keys and now playing', () => {
       subtitle: 'World News',
       artwork: NEWS.logo_url,
     });
-    expect(nowPlayingFake.press('seekforward')).toBe(false);
+    // Live plays back within its window: the system's seek buttons are offered.
+    expect(nowPlayingFake.press('seekforward')).toBe(true);
     act(() => void nowPlayingFake.press('nexttrack'));
     expect(playing()).toBe(SPORT.cmd);
     expect(nowPlayingFake.current()?.info.title).toBe('Sport One');
@@ -349,5 +353,50 @@ describe('watch screen full screen, keys and now playing', () => {
 
     act(() => r.navigation.goBack());
     await waitFor(() => expect(nowPlayingFake.current()).toBeNull());
+  });
+});
+
+describe('watch screen: the player menus', () => {
+  const TRACKS = {
+    audio: [
+      { id: '0', name: 'العربية', language: 'ar' },
+      { id: '1', name: 'English', language: 'en' },
+    ],
+    subtitles: [],
+    levels: [1080, 720, 480, 240].map((height, index) => ({ index, height })),
+    audioIndex: 0,
+    subtitleIndex: -1,
+    autoQuality: true,
+    playingHeight: 720,
+    canChooseQuality: true,
+    drawsSubtitles: false,
+  };
+  const surface = () => surfaces.filter((s) => s.mounted).at(-1)!;
+
+  it("keeps the account's sound and fixed height for the next channel, and Escape closes the menu first", async () => {
+    const r = await openChannel();
+    act(() => {
+      surface().props.onLoad?.({ duration: 0 });
+      surface().props.onTracks?.(TRACKS);
+    });
+    fireEvent.press(await screen.findByTestId('player-tracks'));
+    fireEvent.press(screen.getByTestId('player-menu-tracks-audio-1'));
+    fireEvent.press(screen.getByTestId('player-menu-tracks-quality-480'));
+    expect(r.store.getState().playerChoices.byAccount['9']).toEqual({ audio: 'en', height: 480 });
+    // The screen's own buttons wait while the menu is open; Escape closes the
+    // menu, not full screen or the screen.
+    expect(screen.queryByTestId('watch-fullscreen')).toBeNull();
+    act(() => void keyboardFake.press('Escape'));
+    expect(screen.queryByTestId('player-menu-tracks')).toBeNull();
+    expect(screen.getByTestId('watch-fullscreen')).toBeTruthy();
+
+    act(() => void keyboardFake.press('PageDown'));
+    expect(playing()).toBe(SPORT.cmd);
+    const before = surface().choices.length;
+    act(() => {
+      surface().props.onLoadStart?.();
+      surface().props.onTracks?.(TRACKS);
+    });
+    expect(surface().choices.slice(before)).toEqual([{ audio: 1 }, { quality: 2 }]);
   });
 });

@@ -37,27 +37,23 @@ const PREVIOUS = [
 ];
 const UPCOMING = [program(4, 'Tonight', at(5, 23)), program(5, 'Weekend', at(7, 8))];
 
+const CHANNEL = {
+  id: 1,
+  number: 101,
+  name: 'World News',
+  cmd: `${BASE}live/1/index.m3u8`,
+  epg: [...PREVIOUS, ...UPCOMING],
+};
+
 async function open(preloaded: object = {}, fetch: Record<string, unknown> = {}) {
   const r = await renderScreen({
-    routes: [
-      { name: 'BottomTab' },
-      {
-        name: 'DvrDetails',
-        params: {
-          url: `${BASE}live/1/index.m3u8`,
-          currentChannel: {
-            id: 1,
-            number: 101,
-            name: 'World News',
-            cmd: `${BASE}live/1/index.m3u8`,
-          },
-          allChannel: [],
-          previous: PREVIOUS,
-          upcoming: UPCOMING,
-        },
-      },
-    ],
-    preloadedState: { auth: { userInfo: USER, user: USER }, ...preloaded },
+    routes: [{ name: 'BottomTab' }, { name: 'DvrDetails', params: { id: 1 } }],
+    preloadedState: {
+      auth: { userInfo: USER },
+      maintabs: { dvr: [CHANNEL] },
+      ui: { openedFrom: { DvrDetails: [] } },
+      ...preloaded,
+    },
     fetch: { verify: json([1]), ...fetch } as never,
   });
   await screen.findByTestId('screen-DvrDetails');
@@ -100,11 +96,9 @@ describe('programme rows', () => {
     expect(r.currentRoute()).toBe('DvrDetails');
     fireEvent.press(buttonOf(0));
     await waitFor(() => expect(r.currentRoute()).toBe('DownloadPlayer'));
-    expect(r.navigation.getCurrentRoute()?.params).toEqual({
-      item: { id: '501', title: 'Late Film', size: 10 },
-      list: [],
-      index: -1,
-    });
+    // The route carries the download's id; opened from here, it lists no others.
+    expect(r.navigation.getCurrentRoute()?.params).toEqual({ id: '501' });
+    expect(r.store.getState().ui.openedFrom.DownloadPlayer).toEqual([]);
   });
 
   it('prepares one row at a time, starts the transfer and registers it when it begins', async () => {

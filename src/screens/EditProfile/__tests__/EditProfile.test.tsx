@@ -10,8 +10,8 @@ const userInfo = { token: 't', customer: { id: 1, token: 't', email: 'ann@exampl
 describe('EditProfile', () => {
   it('draws the address and the product line in the general text colour', async () => {
     await renderScreen({
-      routes: [{ name: 'BottomTab' }, { name: 'EditProfile', params: { userInfo } }],
-      preloadedState: { auth: { user: userInfo, userInfo } },
+      routes: [{ name: 'BottomTab' }, { name: 'EditProfile' }],
+      preloadedState: { auth: { userInfo } },
     });
     const colourOf = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style)?.color;
     expect(colourOf('edit-profile-email')).toBe(primary.generalTextColor);

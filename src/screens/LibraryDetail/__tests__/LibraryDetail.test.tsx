@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import VideoPlayer from '@/maintabs/VideoPlayer';
 import { appStateFake } from '@/platform/appState/fake';
 import { connectReceiver, setCastOptions } from '@/platform/cast/fake';
 import { downloaderFake } from '@/platform/downloader/fake';
@@ -10,6 +9,7 @@ import { nowPlayingFake } from '@/platform/nowPlaying/fake';
 import { orientationLocks } from '@/platform/orientation/fake';
 import { emitPipMode, pipRequests } from '@/platform/pip/fake';
 import { lastSurface, surfaces } from '@/platform/video/fake';
+import VideoPlayer from '@/player/VideoPlayer';
 import { libItem, LIBRARY, USER } from '@/screens/VeloraLibrary/__tests__/fixtures';
 import type { LibraryItem } from '@/store/types';
 import { json, renderScreen, type StandInAnswer } from '@/test-utils';
@@ -19,14 +19,20 @@ async function openItem(
   list: LibraryItem[] = LIBRARY,
   preloaded: object = {},
 ) {
+  // The route names the item; the item and the list it was opened from are the
+  // library's.
+  const library = [program, ...list, ...LIBRARY].filter(
+    (item, at, all) => all.findIndex((other) => other.id === item.id) === at,
+  );
   const r = await renderScreen({
     routes: [
       { name: 'BottomTab', params: { screen: 'VeloraLibrary' } },
-      { name: 'LibraryDetail1', params: { program, list, isVelora: true } },
+      { name: 'LibraryDetail1', params: { id: program.id as number } },
     ],
     preloadedState: {
-      auth: { userInfo: USER, user: USER },
-      veloralib: { veloraLib: LIBRARY as never },
+      auth: { userInfo: USER },
+      veloralib: { veloraLib: library as never },
+      ui: { openedFrom: { LibraryDetail1: list.map((item) => item.id as number) } },
       ...preloaded,
     },
     fetch: {
@@ -173,7 +179,8 @@ describe('library item screen', () => {
     // The disc of a finished item opens its file, like its Play button.
     fireEvent.press(within(rowOf(' Kitchen Hour')).getByTestId('row-play-disc'));
     await waitFor(() => expect(r.currentRoute()).toBe('DownloadPlayer'));
-    expect(r.navigation.getCurrentRoute()?.params).toEqual({ item: entry, list: [], index: -1 });
+    expect(r.navigation.getCurrentRoute()?.params).toEqual({ id: '12' });
+    expect(r.store.getState().ui.openedFrom.DownloadPlayer).toEqual([]);
     act(() => r.navigation.goBack());
     await screen.findByTestId('screen-LibraryDetail1');
     fireEvent.press(within(rowOf(' Kitchen Hour')).getByTestId('row-play'));

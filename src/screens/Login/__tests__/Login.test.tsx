@@ -43,11 +43,12 @@ describe('Login', () => {
     expect(r.http?.requests.filter((q) => q.path === 'signin')).toHaveLength(0);
   });
 
-  it('signs in by e-mail and leaves the stack at [Main, Login, ChoosePacakge]', async () => {
+  // The stack follows the session: once signed in, the sign-in screens are gone.
+  it('signs in by e-mail and lands on ChoosePacakge alone', async () => {
     const r = await renderLogin({ 'POST signin': json({ customer }) });
     fill('ann@example.com', 'secret');
     await waitFor(() => expect(r.currentRoute()).toBe('ChoosePacakge'));
-    expect(r.stack()).toEqual(['Main', 'Login', 'ChoosePacakge']);
+    expect(r.stack()).toEqual(['ChoosePacakge']);
     expect(r.store.getState().auth.userInfo.token).toBe('sess-4');
     expect(Alert.alert).not.toHaveBeenCalled();
   });
@@ -80,16 +81,13 @@ describe('Login', () => {
       'continueWithSocial/apple',
       'token=apple-nonce-1&email=a.user@example.com',
     ],
-  ])(
-    'signs in with %s and leaves the stack at [Main, Login, BottomTab]',
-    async (_n, id, path, query) => {
-      const r = await renderLogin({ 'POST oauth/token': grant, [`GET ${path}`]: social });
-      fireEvent.press(await screen.findByTestId(id));
-      await waitFor(() => expect(r.stack()).toEqual(['Main', 'Login', 'BottomTab']));
-      expect(r.http?.requestsTo(`GET ${path}`)[0].rawQuery).toBe(query);
-      expect(getToken()).toBe('sess-5');
-    },
-  );
+  ])('signs in with %s and lands on BottomTab alone', async (_n, id, path, query) => {
+    const r = await renderLogin({ 'POST oauth/token': grant, [`GET ${path}`]: social });
+    fireEvent.press(await screen.findByTestId(id));
+    await waitFor(() => expect(r.stack()).toEqual(['BottomTab']));
+    expect(r.http?.requestsTo(`GET ${path}`)[0].rawQuery).toBe(query);
+    expect(getToken()).toBe('sess-5');
+  });
 
   it('keeps the Apple e-mail and given name before signing in', async () => {
     await renderLogin({ 'POST oauth/token': grant, 'GET continueWithSocial/apple': social });

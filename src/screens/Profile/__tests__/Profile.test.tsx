@@ -21,7 +21,7 @@ const signedIn = { token: 't', customer };
 const renderProfile = () =>
   renderScreen({
     routes: [{ name: 'BottomTab' }, { name: 'Profile' }],
-    preloadedState: { auth: { user: signedIn, userInfo: signedIn } },
+    preloadedState: { auth: { userInfo: signedIn } },
   });
 
 describe('customerName', () => {
@@ -64,7 +64,8 @@ describe('Profile', () => {
     const r = await renderProfile();
     fireEvent.press(screen.getByText('Account Information'));
     await waitFor(() => expect(r.currentRoute()).toBe('EditProfile'));
-    expect(r.navigation.getCurrentRoute()?.params).toEqual({ userInfo: signedIn });
+    // Nothing rides in the route: the screen reads the session.
+    expect(r.navigation.getCurrentRoute()?.params).toBeUndefined();
     expect(screen.getByTestId('edit-profile-email').props.children).toBe('ann@example.com');
   });
 
@@ -97,7 +98,7 @@ describe('Profile', () => {
     await waitFor(() => expect(connectivityFake.listenerCount()).toBe(open - 1));
   });
 
-  it('logs out once: Main at once with the introduction, the account emptied 100 ms later', async () => {
+  it('logs out once: Main at once with the introduction, the library kept', async () => {
     const r = await renderProfile();
     r.store.dispatch({ type: 'ADD_TO_VELORA_LIB', data: [{ id: 1 }] });
     const button = screen.getByTestId('profile-logout');
@@ -105,17 +106,7 @@ describe('Profile', () => {
     fireEvent.press(button);
     expect(r.stack()).toEqual(['Main']);
     expect(r.store.getState().auth.userInfo).toEqual({});
-    expect(r.store.getState().auth.user).toEqual(signedIn);
     expect(await screen.findByTestId('welcome-intro')).toBeTruthy();
-    await waitFor(() => expect(r.store.getState().auth.user).toEqual({}));
     expect(r.store.getState().veloralib.veloraLib).toEqual([{ id: 1 }]);
-  });
-
-  it('shows an empty name line for a record without a customer', async () => {
-    await renderScreen({
-      routes: [{ name: 'Profile' }],
-      preloadedState: { auth: { user: [], userInfo: {} } },
-    });
-    expect(screen.getByTestId('profile-name').props.children).toBe('');
   });
 });

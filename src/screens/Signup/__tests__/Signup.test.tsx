@@ -67,7 +67,7 @@ describe('Signup', () => {
     });
     fill('new@example.com', 'longenough', 'longenough');
     await waitFor(() => expect(r.currentRoute()).toBe('TV'));
-    expect(r.stack()).toEqual(['Main', 'Login', 'Signup', 'BottomTab']);
+    expect(r.stack()).toEqual(['BottomTab']);
     expect(r.http?.requestsTo('POST mobile_signup')[0].body).toEqual({
       email: 'new@example.com',
       password: 'longenough',

@@ -19,7 +19,7 @@ async function showTV(
   const r = await renderScreen({
     routes: [{ name: 'BottomTab' }],
     preloadedState: {
-      auth: { userInfo: SIGNED_IN, user: SIGNED_IN },
+      auth: { userInfo: SIGNED_IN },
       maintabs: { dvr: (state.dvr ?? CHANNELS) as never },
       getCateg: { categ: (state.categ ?? ['News', 'Sports', 'Movies', 'Religious']) as never },
     },
@@ -123,13 +123,13 @@ describe('TV tab', () => {
     fireEvent.press(screen.getByTestId('category-News'));
     fireEvent.press(within(screen.getByTestId('channel-grid')).getAllByTestId('channel-logo')[1]);
     await waitFor(() => expect(r.currentRoute()).toBe('DvrDetails'));
-    const params = r.navigation.getCurrentRoute()?.params as Record<string, unknown>;
-    expect(params.url).toBe(CHANNELS[4].cmd);
-    expect(params.currentChannel).toBe(CHANNELS[4]);
-    expect(params.allChannel).toEqual([CHANNELS[1], CHANNELS[4]]);
-    // "Soon" starts in 30 s: in neither list.
-    expect((params.previous as { title: string }[]).map((p) => p.title)).toEqual(['Morning']);
-    expect((params.upcoming as { title: string }[]).map((p) => p.title)).toEqual(['Evening']);
+    // The route carries the channel's id; the list on view is kept in the store.
+    expect(r.navigation.getCurrentRoute()?.params).toEqual({ id: CHANNELS[4].id });
+    expect(r.store.getState().ui.openedFrom.DvrDetails).toEqual([CHANNELS[1].id, CHANNELS[4].id]);
+    // The watch screen splits the guide: "Soon" starts in 30 s, in neither list.
+    const previous = await screen.findAllByTestId('previous-row');
+    expect(previous).toHaveLength(1);
+    expect(within(previous[0]).getByText('Morning')).toBeTruthy();
     // Away from the tab the back button goes back again.
     expect(appStateFake.backHandlers).toHaveLength(0);
   });
@@ -153,8 +153,10 @@ describe('TV tab', () => {
     expect(names()).toEqual(['Odd Guide']);
     fireEvent.press(within(screen.getByTestId('channel-grid')).getAllByTestId('channel-logo')[0]);
     await waitFor(() => expect(r.currentRoute()).toBe('DvrDetails'));
-    const params = r.navigation.getCurrentRoute()?.params as Record<string, unknown>;
-    expect(params).toMatchObject({ url: '', previous: [], upcoming: [] });
+    expect(r.navigation.getCurrentRoute()?.params).toEqual({ id: 3 });
+    // A channel without a stream or a readable guide still opens.
+    expect(await screen.findByTestId('screen-DvrDetails')).toBeTruthy();
+    expect(screen.queryAllByTestId('previous-row')).toHaveLength(0);
   });
 });
 
@@ -192,7 +194,8 @@ describe('TV tab first showing', () => {
         for (const t of held.filter((h) => h.ms === 1000)) t.run();
       });
       expect(sent()).toEqual(['getDVR', 'getChanCats']);
-      expect(http.requestsTo('getDVR')[0].rawQuery).toBe('token=undefined');
+      // The session's own token: it is kept once, in the session record.
+      expect(http.requestsTo('getDVR')[0].rawQuery).toBe(`token=${SIGNED_IN.token}`);
       await waitFor(() => expect(names()).toEqual(CHANNELS.map((c) => c.name)));
       // The session is checked with the customer's token.
       await waitFor(() => expect(http.requestsTo('verify')).toHaveLength(1));

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { setToken } from '@/api/headers';
 import BackgroundTimer from '@/platform/backgroundTimer';
 import { downloaderFake } from '@/platform/downloader/fake';
 import * as permissions from '@/platform/permissions';
+import { LOGOUT } from '@/store/actions';
 import { json, renderScreen, type StandInAnswer, text } from '@/test-utils';
 
 import { BASE, LIBRARY, USER } from './fixtures';
@@ -24,7 +24,7 @@ async function showLibrary(
   const r = await renderScreen({
     routes: [{ name: 'BottomTab', params: { screen: 'VeloraLibrary' } }],
     preloadedState: {
-      auth: { userInfo: USER, user: USER },
+      auth: { userInfo: USER },
       veloralib: { veloraLib: (options.stored ?? LIBRARY) as never },
       ...options.preloaded,
     },
@@ -39,8 +39,6 @@ async function showLibrary(
   await waitFor(() => expect(screen.getByTestId('library-grid')).toBeTruthy());
   return r;
 }
-
-beforeEach(() => setToken(USER.token));
 
 describe('Library tab', () => {
   it('shows the stored list at once and keeps it when the fetch fails', async () => {
@@ -151,7 +149,8 @@ describe('Library tab', () => {
     const r = await showLibrary({ preloaded: { completedDownloads: [entry] } });
     fireEvent.press(within(cellOf(' Kitchen Hour')).getByTestId('library-poster'));
     await waitFor(() => expect(r.currentRoute()).toBe('DownloadPlayer'));
-    expect(r.navigation.getCurrentRoute()?.params).toEqual({ item: entry, list: [], index: -1 });
+    expect(r.navigation.getCurrentRoute()?.params).toEqual({ id: '12' });
+    expect(r.store.getState().ui.openedFrom.DownloadPlayer).toEqual([]);
 
     act(() => r.navigation.goBack());
     await waitFor(() => expect(r.currentRoute()).toBe('VeloraLibrary'));
@@ -164,11 +163,8 @@ describe('Library tab', () => {
     fireEvent.changeText(screen.getByTestId('library-search'), 'DESERT');
     fireEvent.press(within(cellOf('desert nights')).getByTestId('library-poster'));
     await waitFor(() => expect(r.currentRoute()).toBe('LibraryDetail1'));
-    expect(r.navigation.getCurrentRoute()?.params).toEqual({
-      program: LIBRARY[1],
-      list: [LIBRARY[0], LIBRARY[1]],
-      isVelora: true,
-    });
+    expect(r.navigation.getCurrentRoute()?.params).toEqual({ id: LIBRARY[1].id });
+    expect(r.store.getState().ui.openedFrom.LibraryDetail1).toEqual([LIBRARY[0].id, LIBRARY[1].id]);
   });
 });
 
@@ -190,7 +186,7 @@ describe('Library refresh', () => {
       expect(stopped).not.toHaveBeenCalledWith(handle);
 
       // Sign-out takes the tabs away.
-      act(() => r.navigation.reset({ index: 0, routes: [{ name: 'Main' }] }));
+      act(() => void r.store.dispatch(LOGOUT()));
       await waitFor(() => expect(stopped).toHaveBeenCalledWith(handle));
     } finally {
       started.mockRestore();

@@ -1,37 +1,21 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { getToken, setToken } from '@/api/headers';
 import { browserFake } from '@/platform/browser/fake';
 import { orientationLocks } from '@/platform/orientation/fake';
-import { splashState } from '@/platform/splash/fake';
+import { getTheme } from '@/store/actions';
 import { json, pictureSource, renderScreen } from '@/test-utils';
 
-const signedIn = { token: 'sess-2', customer: { id: 2, token: 'sess-2', email: 'a@b.co' } };
-
-beforeEach(() => setToken(undefined));
-
 describe('Welcome', () => {
-  it('takes a restored account straight to the tabs, with no way back', async () => {
-    const r = await renderScreen({
-      routes: [{ name: 'Main' }],
-      preloadedState: { auth: { userInfo: signedIn, user: signedIn } },
-    });
-    await waitFor(() => expect(r.stack()).toEqual(['BottomTab']));
-    expect(r.navigation.getRootState()?.routes[0].params).toEqual({ fromLogin: true });
-    expect(r.navigation.canGoBack()).toBe(false);
-    expect(getToken()).toBe('sess-2');
-    expect(splashState.hidden).toBe(1);
-  });
-
   it.each([
     ['a fresh installation', {}],
-    ['an empty record after sign-out', { userInfo: {}, user: {} }],
+    ['an empty record after sign-out', { userInfo: {} }],
   ])('shows the introduction for %s', async (_name, auth) => {
     const r = await renderScreen({ routes: [{ name: 'Main' }], preloadedState: { auth } });
     expect(await screen.findByTestId('welcome-intro')).toBeTruthy();
     expect(screen.getByText('100% Up-Time')).toBeTruthy();
     expect(orientationLocks).toEqual(['portrait']);
-    expect(r.http?.requestsTo('GET app_theme/get')).toHaveLength(1);
+    // The theme and the splash screen are the start module's: the slides ask nothing.
+    expect(r.http?.requests).toHaveLength(0);
     fireEvent.press(screen.getByText('Continue'));
     await waitFor(() => expect(r.stack()).toEqual(['Main', 'Login']));
   });
@@ -52,6 +36,8 @@ describe('Welcome', () => {
       preloadedState: { settings: { getImage: 'server' } },
       fetch: { 'GET app_theme/get': json({ latest: 6 }) },
     });
+    // A theme arriving while the introduction is shown (the start module asks).
+    void r.store.dispatch(getTheme());
     await waitFor(() =>
       expect(r.store.getState().theme.selectedTheme).toBe(
         'http://127.0.0.1:4010/app_theme/6?path=',

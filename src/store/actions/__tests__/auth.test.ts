@@ -1,14 +1,12 @@
-import type { NavigationAction } from '@react-navigation/native';
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { getToken, setToken } from '@/api/headers';
-import { routeAction } from '@/navigation/navigate';
+import { getToken } from '@/api/headers';
 import kv from '@/platform/kv/fake';
 import { createStore } from '@/store';
-import { clearStore, updateUserInfo } from '@/store/actions';
+import { updateUserInfo } from '@/store/actions';
 import {
+  endSession,
   filterSocialApi,
-  getUserData,
   INVALID_LOGIN,
   isVerify,
   login,
@@ -42,7 +40,8 @@ const signinAnswer = { customer, status: 'ok' };
 const grant = json({ token_type: 'Bearer', access_token: 'acc-1', expires_in: 3600 });
 
 // One log of everything that happens, in order: dispatched actions (a batch as
-// one entry), finished key-value writes, navigation actions.
+// one entry) and finished key-value writes. No action navigates: the navigator
+// follows the session.
 function harness(routes: StandInRoutes) {
   const http = httpStandIn(routes).install();
   const { store } = createStore();
@@ -68,46 +67,33 @@ function harness(routes: StandInRoutes) {
     await originalSet(key, value);
     if (key !== 'persist:root') log.push(`kv:${key}`);
   });
-  const navigation = {
-    dispatch: jest.fn((a: NavigationAction) => {
-      const payload = (a as { payload?: { name?: string; routes?: { name: string }[] } }).payload;
-      log.push(
-        a.type === 'RESET'
-          ? `nav:reset[${payload?.routes?.map((r) => r.name).join(',')}]`
-          : `nav:${a.type} ${payload?.name}`,
-      );
-    }),
-  };
   const run = (thunk: unknown) => dispatch(thunk) as Promise<void>;
-  return { http, store, log, navigation, run, dispatch };
+  return { http, store, log, run, dispatch };
 }
 
 beforeEach(() => {
   kv.__reset();
-  setToken(undefined);
   jest.restoreAllMocks();
 });
 
 describe('login', () => {
-  it('signs in: cover down, then userData written, then the store fills in one batch, then ChoosePacakge', async () => {
+  it('signs in: cover down, then the session fills the store in one batch, landing on ChoosePacakge', async () => {
     const h = harness({ 'POST signin': json(signinAnswer) });
-    await h.run(
-      login({ email: 'ann@example.com', password: 'pw123456', navigation: h.navigation }),
-    );
+    await h.run(login({ email: 'ann@example.com', password: 'pw123456' }));
 
     expect(h.log).toEqual([
       'UI_START_LOADING',
       'UI_STOP_LOADING',
-      'kv:userData',
-      `BATCH[UPDATE_USER_INFO,UPDATE_USER,MESSAGE:${LOGIN_SUCCESSFUL}]`,
-      'nav:NAVIGATE ChoosePacakge',
+      `BATCH[SESSION_LANDING,UPDATE_USER_INFO,MESSAGE:${LOGIN_SUCCESSFUL}]`,
     ]);
+    expect(h.store.getState().ui.landing).toBe('ChoosePacakge');
     const [req] = h.http.requestsTo('POST signin');
     expect(req.body).toEqual({ login: 'ann@example.com', password: 'pw123456' });
     expect(req.headers.Authorization).toBeUndefined();
     const record = { ...signinAnswer, token: 'sess-7' };
-    expect(JSON.parse(kv.__data.get('userData') as string)).toEqual(record);
-    expect(h.store.getState().auth).toEqual({ user: record, userInfo: record });
+    // The session is kept once: no second copy in the key-value store.
+    expect(kv.__data.has('userData')).toBe(false);
+    expect(h.store.getState().auth).toEqual({ userInfo: record });
     expect(getToken()).toBe('sess-7');
   });
 
@@ -121,45 +107,28 @@ describe('login', () => {
     ['a dropped connection', drop()],
   ])('refuses %s with the one message and nothing else', async (_name, answer) => {
     const h = harness({ 'POST signin': answer });
-    await h.run(login({ email: 'a@b.co', password: 'x', navigation: h.navigation }));
+    await h.run(login({ email: 'a@b.co', password: 'x' }));
     expect(h.log).toEqual(['UI_START_LOADING', `BATCH[UI_STOP_LOADING,MESSAGE:${INVALID_LOGIN}]`]);
-    expect(kv.__data.has('userData')).toBe(false);
     expect(h.store.getState().auth.userInfo).toEqual({});
     expect(getToken()).toBeUndefined();
   });
 
-  it('writes userData but refuses a customer without a token', async () => {
+  it('refuses a customer without a token', async () => {
     const h = harness({ 'POST signin': json({ customer: { id: 1 } }) });
-    await h.run(login({ email: 'a@b.co', password: 'x', navigation: h.navigation }));
-    expect(h.log).toEqual([
-      'UI_START_LOADING',
-      'UI_STOP_LOADING',
-      'kv:userData',
-      `MESSAGE:${INVALID_LOGIN}`,
-    ]);
-  });
-
-  it('still signs in when userData cannot be written', async () => {
-    const h = harness({ 'POST signin': json(signinAnswer) });
-    jest.spyOn(kv, 'setItem').mockRejectedValueOnce(new Error('disk full'));
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    await h.run(login({ email: 'a@b.co', password: 'x', navigation: h.navigation }));
-    expect(h.log.slice(-2)).toEqual([
-      `BATCH[UPDATE_USER_INFO,UPDATE_USER,MESSAGE:${LOGIN_SUCCESSFUL}]`,
-      'nav:NAVIGATE ChoosePacakge',
-    ]);
+    await h.run(login({ email: 'a@b.co', password: 'x' }));
+    expect(h.log).toEqual(['UI_START_LOADING', 'UI_STOP_LOADING', `MESSAGE:${INVALID_LOGIN}`]);
+    expect(h.store.getState().auth.userInfo).toEqual({});
   });
 });
 
 describe('signup', () => {
-  const form = (navigation: { dispatch: jest.Mock }) => ({
+  const form = () => ({
     email: 'new@example.com',
     password: 'longenough',
     phone: '',
     first_name: '',
     last_name: '',
     customerType: 'ios',
-    navigation,
   });
   const created = {
     token: 'sess-9',
@@ -168,15 +137,14 @@ describe('signup', () => {
 
   it('creates the account with a fresh bearer token and lands on BottomTab', async () => {
     const h = harness({ 'POST oauth/token': grant, 'POST mobile_signup': json(created, 201) });
-    await h.run(signup(form(h.navigation)));
+    await h.run(signup(form()));
 
     expect(h.log).toEqual([
       'UI_START_LOADING',
       'UI_STOP_LOADING',
-      'kv:userData',
-      `BATCH[UPDATE_USER_INFO,UPDATE_USER,MESSAGE:${LOGIN_SUCCESSFUL}]`,
-      'nav:NAVIGATE BottomTab',
+      `BATCH[SESSION_LANDING,UPDATE_USER_INFO,MESSAGE:${LOGIN_SUCCESSFUL}]`,
     ]);
+    expect(h.store.getState().ui.landing).toBe('BottomTab');
     expect(h.http.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
       'POST oauth/token',
       'POST mobile_signup',
@@ -213,7 +181,7 @@ describe('signup', () => {
     ['a grant without token_type', json({ error: 'invalid_client' }, 401)],
   ])('stops quietly when the client token is %s', async (_name, answer) => {
     const h = harness({ 'POST oauth/token': answer, 'POST mobile_signup': json(created) });
-    await h.run(signup(form(h.navigation)));
+    await h.run(signup(form()));
     expect(h.log).toEqual(['UI_START_LOADING', 'UI_STOP_LOADING']);
     expect(h.http.requestsTo('POST mobile_signup')).toHaveLength(0);
   });
@@ -227,9 +195,9 @@ describe('signup', () => {
     ['a JSON text', json('exists')],
   ])('says the user exists on %s', async (_name, answer) => {
     const h = harness({ 'POST oauth/token': grant, 'POST mobile_signup': answer });
-    await h.run(signup(form(h.navigation)));
+    await h.run(signup(form()));
     expect(h.log).toEqual(['UI_START_LOADING', 'UI_STOP_LOADING', `MESSAGE:${USER_EXISTS}`]);
-    expect(h.navigation.dispatch).not.toHaveBeenCalled();
+    expect(h.store.getState().auth.userInfo).toEqual({});
   });
 
   it.each([
@@ -238,7 +206,7 @@ describe('signup', () => {
     ['an empty body', text('', 200)],
   ])('says sign-up could not complete on %s', async (_name, answer) => {
     const h = harness({ 'POST oauth/token': grant, 'POST mobile_signup': answer });
-    await h.run(signup(form(h.navigation)));
+    await h.run(signup(form()));
     expect(h.log).toEqual(['UI_START_LOADING', `BATCH[UI_STOP_LOADING,MESSAGE:${SIGNUP_FAILED}]`]);
   });
 });
@@ -253,16 +221,15 @@ describe('socialLogin', () => {
         keyword: 'GOOGLE',
         email: 'g@example.com',
         token: 'g+id/1',
-        navigation: h.navigation,
       }),
     );
     expect(h.log).toEqual([
       'UI_START_LOADING',
       'UI_STOP_LOADING',
-      'kv:userData',
-      `BATCH[UPDATE_USER_INFO,UPDATE_USER,MESSAGE:${LOGIN_SUCCESSFUL}]`,
-      'nav:NAVIGATE BottomTab',
+      `BATCH[SESSION_LANDING,UPDATE_USER_INFO,MESSAGE:${LOGIN_SUCCESSFUL}]`,
     ]);
+    expect(h.store.getState().ui.landing).toBe('BottomTab');
+    expect(getToken()).toBe('sess-3');
     const req = h.http.requestsTo('GET continueWithSocial/google')[0];
     expect(req.rawQuery).toBe('token=g+id/1&email=g@example.com');
     expect(req.headers).toEqual({
@@ -276,11 +243,8 @@ describe('socialLogin', () => {
       'POST oauth/token': grant,
       'GET continueWithSocial/apple': json({ message: 'unknown user' }, 404),
     });
-    await h.run(
-      socialLogin({ keyword: 'APPLE', email: 'a@b.co', token: 'n', navigation: h.navigation }),
-    );
-    // Nothing to write, so the completion refuses before the cover is lowered.
-    expect(h.log).toEqual(['UI_START_LOADING', `MESSAGE:${INVALID_LOGIN}`, 'UI_STOP_LOADING']);
+    await h.run(socialLogin({ keyword: 'APPLE', email: 'a@b.co', token: 'n' }));
+    expect(h.log).toEqual(['UI_START_LOADING', 'UI_STOP_LOADING', `MESSAGE:${INVALID_LOGIN}`]);
   });
 
   it.each([
@@ -292,17 +256,13 @@ describe('socialLogin', () => {
     ],
   ])('only lowers the cover when %s', async (_name, routes) => {
     const h = harness(routes as StandInRoutes);
-    await h.run(
-      socialLogin({ keyword: 'FACEBOOK', email: 'f@b.co', token: '1', navigation: h.navigation }),
-    );
+    await h.run(socialLogin({ keyword: 'FACEBOOK', email: 'f@b.co', token: '1' }));
     expect(h.log).toEqual(['UI_START_LOADING', 'UI_STOP_LOADING']);
   });
 
   it('sends an unknown keyword to an empty address, which fails quietly', async () => {
     const h = harness({ 'POST oauth/token': grant });
-    await h.run(
-      socialLogin({ keyword: 'TWITTER', email: 'x@y.z', token: 't', navigation: h.navigation }),
-    );
+    await h.run(socialLogin({ keyword: 'TWITTER', email: 'x@y.z', token: 't' }));
     expect(h.log).toEqual(['UI_START_LOADING', 'UI_STOP_LOADING']);
     expect(h.http.requests[1].url).toBe('?token=t&email=x@y.z');
   });
@@ -329,7 +289,7 @@ describe('isVerify', () => {
     h.store.dispatch(updateUserInfo(signedIn));
     kv.__data.set('userData', '{}');
     h.log.length = 0;
-    const returned = h.dispatch(isVerify('se ss&7', h.navigation));
+    const returned = h.dispatch(isVerify('se ss&7'));
     expect(returned).toBeUndefined();
     // Let the request settle without moving the clock.
     for (let i = 0; i < 10; i += 1) await Promise.resolve();
@@ -356,16 +316,18 @@ describe('isVerify', () => {
     ['a list of two', json([1, 2])],
     ['an error status with a JSON body', json({ error: 'expired' }, 401)],
   ])(
-    'ends the session on %s: storage cleared, Login at once, store emptied 100 ms later',
+    'ends the session on %s: storage cleared, the session gone at once for Login, emptied again 100 ms later',
     async (_n, answer) => {
       const h = await check(answer);
-      expect(h.log).toEqual(['nav:reset[Login]']);
+      expect(h.log).toEqual(['BATCH[SESSION_LANDING,UPDATE_USER_INFO]']);
+      expect(h.store.getState().ui.landing).toBe('Login');
+      expect(h.store.getState().auth).toEqual({ userInfo: {} });
       expect(kv.__data.has('userData')).toBe(false);
       await jest.advanceTimersByTimeAsync(99);
-      expect(h.store.getState().auth.userInfo).toEqual(signedIn);
+      expect(h.log).toHaveLength(1);
       await jest.advanceTimersByTimeAsync(1);
-      expect(h.log).toEqual(['nav:reset[Login]', 'BATCH[UPDATE_USER,UPDATE_USER_INFO]']);
-      expect(h.store.getState().auth).toEqual({ user: {}, userInfo: {} });
+      expect(h.log).toEqual(['BATCH[SESSION_LANDING,UPDATE_USER_INFO]', 'UPDATE_USER_INFO']);
+      expect(h.store.getState().auth).toEqual({ userInfo: {} });
     },
   );
 
@@ -388,55 +350,48 @@ describe('isVerify', () => {
   });
 });
 
-describe('getUserData and LOGOUT', () => {
-  it('getUserData performs the given reset at once', () => {
-    const h = harness({});
-    const resetAction = {
-      type: 'RESET',
-      payload: { index: 0, routes: [{ name: 'BottomTab', params: { fromLogin: true } }] },
-    } as NavigationAction;
-    h.dispatch(getUserData({ navigation: h.navigation, resetAction }));
-    expect(h.navigation.dispatch).toHaveBeenCalledWith(resetAction);
-  });
-
-  it('LOGOUT empties userInfo at once, resets to Main, and clears the store 100 ms later', async () => {
+describe('LOGOUT', () => {
+  it('ends the session at once for the welcome screen, empties it again 100 ms later, and keeps the library', async () => {
     jest.useFakeTimers();
     const h = harness({});
     const record = { token: 't', customer };
-    h.store.dispatch({ type: 'UPDATE_USER', data: record });
     h.store.dispatch(updateUserInfo(record));
     h.store.dispatch({ type: 'ADD_TO_VELORA_LIB', data: [{ id: 1 }] });
-    setToken('t');
+    kv.__data.set('language', '"en"');
     h.log.length = 0;
-    LOGOUT({
-      updateUserInfo: (r) => h.dispatch(updateUserInfo(r)),
-      clearStore: () => h.dispatch(clearStore()),
-      navigation: h.navigation,
-    });
-    expect(h.log).toEqual(['UPDATE_USER_INFO', 'nav:reset[Main]']);
-    expect(h.store.getState().auth).toEqual({ user: record, userInfo: {} });
+    h.dispatch(LOGOUT());
+    expect(h.log).toEqual(['BATCH[SESSION_LANDING,UPDATE_USER_INFO]']);
+    expect(h.store.getState().ui.landing).toBe('Main');
+    expect(h.store.getState().auth).toEqual({ userInfo: {} });
+    // The token went with the session record.
+    expect(getToken()).toBeUndefined();
     await jest.advanceTimersByTimeAsync(100);
-    expect(h.log).toEqual([
-      'UPDATE_USER_INFO',
-      'nav:reset[Main]',
-      'BATCH[UPDATE_USER,UPDATE_USER_INFO]',
-    ]);
-    expect(h.store.getState().auth).toEqual({ user: {}, userInfo: {} });
+    expect(h.log).toEqual(['BATCH[SESSION_LANDING,UPDATE_USER_INFO]', 'UPDATE_USER_INFO']);
     expect(h.store.getState().veloralib.veloraLib).toEqual([{ id: 1 }]);
     // No copy of the session token outlives the sign-out, the holder's included.
     expect(getToken()).toBeUndefined();
+    // Only a refused session clears the key-value store.
+    expect(kv.__data.has('language')).toBe(true);
     jest.useRealTimers();
   });
-});
 
-describe('the moves of a sign-in', () => {
-  // The store builds them itself (it sits below the navigators): they must stay
-  // the app's route rules.
-  it('are the route actions of navigation/navigate', async () => {
-    const h = harness({ 'POST signin': json(signinAnswer) });
-    await h.run(
-      login({ email: 'ann@example.com', password: 'pw123456', navigation: h.navigation }),
-    );
-    expect(h.navigation.dispatch.mock.calls).toEqual([[routeAction('ChoosePacakge')]]);
+  it('leaves a session started within the 100 ms alone', async () => {
+    jest.useFakeTimers();
+    const h = harness({});
+    h.store.dispatch(updateUserInfo({ token: 't', customer }));
+    h.dispatch(LOGOUT());
+    const next = { token: 'u', customer: { ...customer, token: 'u' } };
+    h.store.dispatch(updateUserInfo(next));
+    await jest.advanceTimersByTimeAsync(100);
+    expect(h.store.getState().auth.userInfo).toEqual(next);
+    jest.useRealTimers();
+  });
+
+  it('is the one end of a session, shared with a refused one', () => {
+    const h = harness({});
+    h.store.dispatch(updateUserInfo({ token: 't', customer }));
+    h.dispatch(endSession('refused'));
+    expect(h.store.getState().ui.landing).toBe('Login');
+    expect(h.store.getState().auth.userInfo).toEqual({});
   });
 });

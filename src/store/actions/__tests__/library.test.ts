@@ -1,5 +1,5 @@
-import { setToken } from '@/api/headers';
 import { createStore } from '@/store';
+import { updateUserInfo } from '@/store/actions/auth';
 import { getVeloraLib } from '@/store/actions/library';
 import { drop, htmlError, httpStandIn, json, text } from '@/test-utils';
 
@@ -14,6 +14,8 @@ async function restoredStore() {
       }
     });
   });
+  // The session whose token the requests carry.
+  store.dispatch(updateUserInfo({ token: 's+t', customer: { id: 1 } }));
   return store;
 }
 
@@ -32,8 +34,6 @@ const ITEMS = [
   },
   { id: '16', title: 'No stream' },
 ];
-
-beforeEach(() => setToken('s+t'));
 
 describe('getVeloraLib', () => {
   it('stores the whole records in order, on the turn after the action returns', async () => {

@@ -1,5 +1,5 @@
-import { setToken } from '@/api/headers';
 import { createStore } from '@/store';
+import { updateUserInfo } from '@/store/actions/auth';
 import { getCateg, getdvr, MAX_CATEGORIES } from '@/store/actions/liveTv';
 import { drop, htmlError, httpStandIn, json, text } from '@/test-utils';
 
@@ -15,12 +15,12 @@ async function storeWithCount() {
       }
     });
   });
+  // The session whose token the requests carry.
+  store.dispatch(updateUserInfo({ token: 's+t', customer: { id: 1 } }));
   const seen: boolean[] = [];
   store.subscribe(() => seen.push(store.getState().ui.isLoading));
   return { store, seen };
 }
-
-beforeEach(() => setToken('s+t'));
 
 describe('getdvr', () => {
   it('stores a list and stops loading in one redraw', async () => {

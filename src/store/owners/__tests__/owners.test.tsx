@@ -57,7 +57,7 @@ describe('the owners when the connection comes back', () => {
     const r = await renderScreen({
       routes: [{ name: 'BottomTab' }],
       preloadedState: {
-        auth: { userInfo: SIGNED_IN, user: SIGNED_IN },
+        auth: { userInfo: SIGNED_IN },
         maintabs: { dvr: CHANNELS },
         getCateg: { categ: ['News'] },
       },
