@@ -14,7 +14,7 @@ import { isStartUnderWay, onStartsEnded, watchConnectivity } from './start';
 export { claimRecords, downloadsOf, ownerOf } from './accounts';
 export { cancelDownload, pauseSpecificDownload, removeRecording } from './manage';
 export type { ReadResult } from './reconcile';
-export { exactRatio, progressPercent, wholeMiB } from './sizes';
+export { byteCount as byteCountOf, exactRatio, progressPercent, wholeMiB } from './sizes';
 export {
   type DownloadCaller,
   downloadFile,
@@ -25,6 +25,28 @@ export {
 } from './start';
 export { completedEntryOf, type DownloadState, downloadStateOf, isFinished } from './state';
 export { useAccountDownloads } from './useAccountDownloads';
+export { episodeOf, nextItemOf } from './nextItem';
+export {
+  downloadWatchedToEnd,
+  isWatchedDownload,
+  onPendingRemoval,
+  pendingRemoval,
+  type PendingRemoval,
+  removeWatchedDownloads,
+  undoRemoval,
+  UNDO_MS,
+  usePendingRemoval,
+} from './smart';
+export { freeBytesOf, sizeText, storageLineText } from './storageLine';
+
+// The room on the device the downloads live in (null when it does not say).
+export async function deviceRoom(): Promise<{ quota: number; usage: number } | null> {
+  try {
+    return (await engine.files.room?.()) ?? null;
+  } catch {
+    return null;
+  }
+}
 
 export function read(): Promise<ReadResult | null> {
   // Asked each time, but never waited for: reading needs no answer.

@@ -53,9 +53,11 @@ export async function cancelDownload(id: Id, beforeStop?: () => void): Promise<b
 // view). The registry is rewritten without this account's record of the entry,
 // so every other download keeps its record, another account's included; the
 // file goes only when no other account has a record of it.
+// `quiet`: no toast of its own (a removal of many says it once).
 export async function removeRecording(
   entry: DownloadEntry,
   fullList: DownloadEntry[],
+  { quiet = false }: { quiet?: boolean } = {},
 ): Promise<boolean> {
   const { files } = engine;
   const path = registryPath(files.baseFolder);
@@ -90,7 +92,7 @@ export async function removeRecording(
     }
     if (removed) {
       store.dispatch({ type: 'DOWNLOAD_COMPLETED', payload: newCompleted });
-      returnToastMessage(t('Download Removed'));
+      if (!quiet) returnToastMessage(t('Download Removed'));
     }
 
     // The new registry replaces the old one in one step: a crash leaves one or the other.

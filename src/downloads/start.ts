@@ -32,6 +32,8 @@ export type DownloadHooks = {
   busy(): void;
   begun(): void;
   stopped(): void;
+  // What the toast says once it begins, instead of "Download Started".
+  startedText?: string;
 };
 
 const readingPaused = (paused: boolean) =>
@@ -193,7 +195,7 @@ export async function downloadFile(
       account,
     } as DownloadEntry);
     readingPaused(false);
-    returnToastMessage(t('Download Started'));
+    returnToastMessage(callerHooks.startedText ?? t('Download Started'));
     hooks.begun();
     reconcile(engine).catch((e) => engine.log('downloads: reading failed', e));
     return;
@@ -285,7 +287,7 @@ export async function downloadFile(
         begin: (bytes) =>
           settle(() => {
             if (isGuide) void appendRecord(engine, { ...entry, size: bytes });
-            returnToastMessage(t('Download Started'));
+            returnToastMessage(callerHooks.startedText ?? t('Download Started'));
             readingPaused(false);
             hooks.begun();
           }),

@@ -291,4 +291,30 @@ export const ar: Texts = {
   'Nothing found': 'لم يُعثر على شيء',
   '{title}, {channel}, {line}': '{title}، {channel}، {line}',
   'On now': 'يُعرض الآن',
+
+  // Smart downloads and the room downloads take
+  'Smart downloads': 'التنزيلات الذكية',
+  'Download next episode': 'تنزيل الحلقة التالية',
+  'When a download is watched to the end, the next episode starts downloading.':
+    'عند مشاهدة تنزيل حتى نهايته، يبدأ تنزيل الحلقة التالية.',
+  'Remove watched downloads': 'إزالة التنزيلات التي شوهدت',
+  'A download watched to the end leaves this device.':
+    'يُزال التنزيل من هذا الجهاز عند مشاهدته حتى نهايته.',
+  'Downloading next: "{title}"': 'جارٍ تنزيل التالي: «{title}»',
+  'Watched download removed: "{title}"': 'أُزيل تنزيل شوهد: «{title}»',
+  Undo: 'تراجع',
+  '{used} used · {free} free': '{used} مستخدمة · {free} متاحة',
+  '{used} used': '{used} مستخدمة',
+  '{size} {unit}': '{size} {unit}',
+  'unit|B': 'بايت',
+  'unit|KB': 'ك.ب',
+  'unit|MB': 'م.ب',
+  'unit|GB': 'ج.ب',
+  'unit|TB': 'ت.ب',
+  'decimal|.': '٫',
+  'Size: {size}': 'الحجم: {size}',
+  'Remove watched': 'إزالة ما شوهد',
+  'Remove every watched download from this device?':
+    'هل تريد إزالة كل التنزيلات التي شوهدت من هذا الجهاز؟',
+  'Watched downloads removed: {count}': 'التنزيلات التي شوهدت وأُزيلت: {count}',
 };

@@ -276,6 +276,29 @@ export const EN = [
   'Nothing found',
   '{title}, {channel}, {line}',
   'On now',
+
+  // Smart downloads and the room downloads take
+  'Smart downloads',
+  'Download next episode',
+  'When a download is watched to the end, the next episode starts downloading.',
+  'Remove watched downloads',
+  'A download watched to the end leaves this device.',
+  'Downloading next: "{title}"',
+  'Watched download removed: "{title}"',
+  'Undo',
+  '{used} used · {free} free',
+  '{used} used',
+  '{size} {unit}',
+  'unit|B',
+  'unit|KB',
+  'unit|MB',
+  'unit|GB',
+  'unit|TB',
+  'decimal|.',
+  'Size: {size}',
+  'Remove watched',
+  'Remove every watched download from this device?',
+  'Watched downloads removed: {count}',
 ] as const;
 
 export type UiText = (typeof EN)[number];

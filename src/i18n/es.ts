@@ -295,4 +295,30 @@ export const es: Texts = {
   'Nothing found': 'No se encontró nada',
   '{title}, {channel}, {line}': '{title}, {channel}, {line}',
   'On now': 'En emisión',
+
+  // Smart downloads and the room downloads take
+  'Smart downloads': 'Descargas inteligentes',
+  'Download next episode': 'Descargar el siguiente episodio',
+  'When a download is watched to the end, the next episode starts downloading.':
+    'Cuando ves una descarga hasta el final, empieza a descargarse el siguiente episodio.',
+  'Remove watched downloads': 'Quitar las descargas vistas',
+  'A download watched to the end leaves this device.':
+    'Una descarga vista hasta el final se quita de este dispositivo.',
+  'Downloading next: "{title}"': 'Descargando lo siguiente: «{title}»',
+  'Watched download removed: "{title}"': 'Descarga vista quitada: «{title}»',
+  Undo: 'Deshacer',
+  '{used} used · {free} free': '{used} usados · {free} libres',
+  '{used} used': '{used} usados',
+  '{size} {unit}': '{size} {unit}',
+  'unit|B': 'B',
+  'unit|KB': 'KB',
+  'unit|MB': 'MB',
+  'unit|GB': 'GB',
+  'unit|TB': 'TB',
+  'decimal|.': ',',
+  'Size: {size}': 'Tamaño: {size}',
+  'Remove watched': 'Quitar lo visto',
+  'Remove every watched download from this device?':
+    '¿Quitar de este dispositivo todas las descargas vistas?',
+  'Watched downloads removed: {count}': 'Descargas vistas quitadas: {count}',
 };

@@ -17,6 +17,7 @@ import { batching, flatten } from './batch';
 import { migrateStored, STORED_VERSION } from './migrate';
 import { boundedSlices, readBack } from './persistGuard';
 import { NEVER_PERSISTED, reducers } from './reducers';
+import { readSmartDownloads } from './smartDownloads';
 import { messageText, returnToastMessage } from './toast';
 import { readViewerState } from './viewer';
 
@@ -29,7 +30,10 @@ export const persistConfig = {
   version: STORED_VERSION,
   migrate: migrateStored,
   blacklist: [...NEVER_PERSISTED],
-  transforms: [boundedSlices(), readBack({ viewer: readViewerState })],
+  transforms: [
+    boundedSlices(),
+    readBack({ viewer: readViewerState, smartDownloads: readSmartDownloads }),
+  ],
   // A write refused by storage (full, or gone) leaves the last stored state;
   // the next change tries again.
   writeFailHandler: (e: Error) => console.log('stored state not written', e),

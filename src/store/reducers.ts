@@ -12,6 +12,7 @@ import {
   UPDATE_DVR,
   UPDATE_USER_INFO,
 } from './actionTypes';
+import { smartDownloadsReducer } from './smartDownloads';
 import type {
   ActiveDownload,
   AuthState,
@@ -148,6 +149,8 @@ export const reducers = {
   // recent channels, reminders): on this device only.
   viewer: viewerReducer,
   playerChoices,
+  // The viewer's smart-download choices, per account: on this device only.
+  smartDownloads: smartDownloadsReducer,
 };
 
 export const NEVER_PERSISTED = ['ui', 'maintabs', 'getCateg', 'downloads'] as const;

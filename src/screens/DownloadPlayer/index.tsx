@@ -1,9 +1,10 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { posterUrl } from '@/api/endpoints';
 import { NotFound } from '@/components/NotFound';
-import { downloadsOf } from '@/downloads';
+import { UndoBar } from '@/components/UndoBar';
+import { downloadsOf, downloadWatchedToEnd } from '@/downloads';
 import { useFrame } from '@/layout/frame';
 import { plainText, wholeDuration } from '@/lib/records';
 import type { ScreenProps } from '@/navigation/types';
@@ -88,6 +89,25 @@ function OfflinePlayer({ navigation, opened, list }: PlayerProps) {
 
   const choose = useCallback((entry: DownloadEntry) => setItem(entry), []);
 
+  // Watched to the end: the smart downloads take it from there, once per play.
+  const played = useRef({ duration: 0, position: 0, ended: false });
+  const onLoadStart = useCallback(() => {
+    played.current = { duration: 0, position: 0, ended: false };
+  }, []);
+  const onLoad = useCallback((event: { duration: number }) => {
+    played.current.duration = Number.isFinite(event.duration) ? event.duration : 0;
+  }, []);
+  const onProgress = useCallback((event: { currentTime: number }) => {
+    if (Number.isFinite(event.currentTime)) played.current.position = event.currentTime;
+  }, []);
+  const onEnd = useCallback(() => {
+    const seen = played.current;
+    if (seen.ended) return;
+    seen.ended = true;
+    const length = seen.duration > 0 ? seen.duration : Number(item.duration) || 0;
+    downloadWatchedToEnd(item, Math.max(seen.position, length), length);
+  }, [item]);
+
   if (inPipWindow) {
     return (
       <PipScreen
@@ -142,6 +162,10 @@ function OfflinePlayer({ navigation, opened, list }: PlayerProps) {
         resume: source
           ? { kind: 'download', key: downloadKey(item), duration: lengthOf(item) }
           : null,
+        onLoadStart,
+        onLoad,
+        onProgress,
+        onEnd,
         nowPlaying: {
           title,
           subtitle: 'Downloads',
@@ -163,6 +187,7 @@ function OfflinePlayer({ navigation, opened, list }: PlayerProps) {
       }}
       belowStyle={{ paddingBottom: width * 0.1 }}
       scrollEnabled={Platform.select({ ios: false, default: true })}
+      after={<UndoBar />}
     >
       <Text
         style={[

@@ -23,7 +23,7 @@ type Props = {
   palette: Palette;
   onPlay: (entry: DownloadEntry, index: number) => void;
   onRemove: (entry: DownloadEntry) => void;
-  onStatus: (index: number) => void;
+  onStatus: (index: number, entry: DownloadEntry) => void;
   // The share watched of a finished one (0-100), or null.
   share?: number | null;
 };
@@ -84,24 +84,36 @@ function DownloadCell({
       titleTestID="download-title"
     >
       {finished ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('Remove {title}', { title })}
-          testID="download-remove"
-          onPress={() => onRemove(entry)}
-          style={button}
-        >
-          <MaterialIcons name="cancel" size={wp(4)} color={palette.generalTextColor} />
-          <Text style={[cellStyles.label, cellStyles.after, { color: palette.generalTextColor }]}>
-            {t('Remove')}
-          </Text>
-        </Pressable>
+        <View style={styles.buttons}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('Remove {title}', { title })}
+            testID="download-remove"
+            onPress={() => onRemove(entry)}
+            style={[button, styles.remove]}
+          >
+            <MaterialIcons name="cancel" size={wp(4)} color={palette.generalTextColor} />
+            <Text style={[cellStyles.label, cellStyles.after, { color: palette.generalTextColor }]}>
+              {t('Remove')}
+            </Text>
+          </Pressable>
+          {/* Its size, in the same status dialog a transfer has. */}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('Status of {title}', { title })}
+            testID="download-details"
+            onPress={() => onStatus(index, entry)}
+            style={[button, styles.details]}
+          >
+            <MaterialIcons name="info-outline" size={wp(4)} color={palette.generalTextColor} />
+          </Pressable>
+        </View>
       ) : (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('Status of {title}', { title })}
           testID="download-status"
-          onPress={() => onStatus(index)}
+          onPress={() => onStatus(index, entry)}
           style={button}
         >
           <Text style={[cellStyles.label, { color: STATUS_GREEN }]}>{t('Status')}</Text>
@@ -126,5 +138,8 @@ const styles = frameSheet(() => ({
   },
   percent: { color: '#ffffff', fontWeight: 'bold', fontSize: wp(5) },
   button: { ...cellStyles.button, ...cellStyles.face, width: wp(28) },
+  buttons: { flexDirection: 'row', width: wp(28), justifyContent: 'space-between' },
+  remove: { width: wp(20) },
+  details: { width: wp(7) },
   note: { color: '#ffffff', fontSize: wp(3), marginTop: wp(1), textAlign: 'center' },
 }));

@@ -7,6 +7,7 @@ import { t } from '@/i18n';
 import type { RemoveAlertProps } from './removeAlertText';
 
 export function RemoveAlert(props: RemoveAlertProps) {
+  const { message } = props;
   const latest = useRef(props);
   useLayoutEffect(() => {
     latest.current = props;
@@ -15,7 +16,7 @@ export function RemoveAlert(props: RemoveAlertProps) {
     if (!props.visible) return;
     Alert.alert(
       t('Alert'),
-      t('Are you sure you want to remove this video.'),
+      message ?? t('Are you sure you want to remove this video.'),
       [
         { text: t('Cancel'), style: 'cancel', onPress: () => latest.current.onCancel() },
         { text: t('OK'), onPress: () => latest.current.onOk() },
@@ -23,6 +24,6 @@ export function RemoveAlert(props: RemoveAlertProps) {
       // Android: a tap beside the dialog is a "Cancel".
       { cancelable: true, onDismiss: () => latest.current.onCancel() },
     );
-  }, [props.visible]);
+  }, [props.visible, message]);
   return null;
 }

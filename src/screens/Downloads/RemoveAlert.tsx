@@ -6,7 +6,7 @@ import { useT } from '@/i18n';
 
 import type { RemoveAlertProps } from './removeAlertText';
 
-export function RemoveAlert({ visible, onCancel, onOk }: RemoveAlertProps) {
+export function RemoveAlert({ visible, message, onCancel, onOk }: RemoveAlertProps) {
   const t = useT();
   return (
     <Modal
@@ -19,7 +19,9 @@ export function RemoveAlert({ visible, onCancel, onOk }: RemoveAlertProps) {
       <Pressable style={styles.shade} onPress={onCancel} accessibilityLabel={t('Dismiss')}>
         <Pressable style={styles.box} testID="remove-alert" accessibilityRole="alert">
           <Text style={styles.title}>{t('Alert')}</Text>
-          <Text style={styles.message}>{t('Are you sure you want to remove this video.')}</Text>
+          <Text style={styles.message}>
+            {message ?? t('Are you sure you want to remove this video.')}
+          </Text>
           <View style={styles.buttons}>
             <Pressable
               accessibilityRole="button"

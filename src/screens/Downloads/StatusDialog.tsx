@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { posterUrl } from '@/api/endpoints';
-import { exactRatio, wholeMiB } from '@/downloads';
+import { exactRatio, isFinished, sizeText as bytesText, wholeMiB } from '@/downloads';
 import { digits, t, useLanguage } from '@/i18n';
 import { frameSheet, useFrame } from '@/layout/frame';
 import { widthPercentageToDP as wp } from '@/layout/sizing';
@@ -99,6 +99,7 @@ function StatusBody({
   const poster = entry.poster ? posterUrl(entry, token) : null;
   const ratio = Math.max(0, Math.min(1, exactRatio(entry)));
   const running = canPause(entry);
+  const finished = isFinished(entry);
   return (
     <View style={styles.body}>
       <View style={styles.row}>
@@ -123,6 +124,39 @@ function StatusBody({
         </View>
       </View>
       <Text style={styles.heading}>{t('Downloaded')}</Text>
+      {finished ? (
+        // A finished download: the room its file takes, nothing left to follow.
+        <Text style={styles.figure} testID="status-file-size">
+          {t('Size: {size}', { size: bytesText(entry.read?.size) })}
+        </Text>
+      ) : (
+        <TransferProgress
+          entry={entry}
+          ratio={ratio}
+          running={running}
+          palette={palette}
+          onPauseResume={onPauseResume}
+          onCancel={onCancel}
+        />
+      )}
+    </View>
+  );
+}
+
+function TransferProgress({
+  entry,
+  ratio,
+  running,
+  palette,
+  onPauseResume,
+  onCancel,
+}: Pick<Props, 'palette' | 'onPauseResume' | 'onCancel'> & {
+  entry: DownloadEntry;
+  ratio: number;
+  running: boolean;
+}) {
+  return (
+    <>
       <Text style={styles.figure} testID="status-size">
         {sizeText(entry)}
       </Text>
@@ -163,7 +197,7 @@ function StatusBody({
           </Text>
         </Pressable>
       </View>
-    </View>
+    </>
   );
 }
 

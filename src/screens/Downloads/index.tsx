@@ -8,13 +8,22 @@ import { WaveIndicator } from '@/components/indicators';
 import { shareOf, useViewerMemory } from '@/components/media/WatchedBar';
 import OfflineLine from '@/components/OfflineLine';
 import SearchBar from '@/components/SearchBar';
-import { cancelDownload, isFinished, pauseSpecificDownload, removeRecording } from '@/downloads';
-import { useT } from '@/i18n';
+import { UndoBar } from '@/components/UndoBar';
+import {
+  cancelDownload,
+  isFinished,
+  isWatchedDownload,
+  pauseSpecificDownload,
+  removeRecording,
+  removeWatchedDownloads,
+} from '@/downloads';
+import { digits, useT } from '@/i18n';
 import { frameSheet, useFrame } from '@/layout/frame';
 import { widthPercentageToDP as wp } from '@/layout/sizing';
 import { navigateTo } from '@/navigation/navigate';
 import type { TabParamList } from '@/navigation/types';
 import { downloadKey } from '@/player/screen/resume';
+import { signedInAccount } from '@/store/accountTraces';
 import { openedFrom } from '@/store/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import {
@@ -23,7 +32,9 @@ import {
   refreshDownloadsNow,
   useDownloads,
 } from '@/store/owners/downloads';
+import { returnToastMessage } from '@/store/toast';
 import type { DownloadEntry } from '@/store/types';
+import { memoryOf } from '@/store/viewer';
 import { tabBarSpace } from '@/theme/device';
 import { paletteOf } from '@/theme/palette';
 import { usePicture } from '@/theme/resolvePicture';
@@ -31,6 +42,7 @@ import { usePicture } from '@/theme/resolvePicture';
 import DownloadCell from './DownloadCell';
 import { RemoveAlert } from './RemoveAlert';
 import StatusDialog from './StatusDialog';
+import StorageLine from './StorageLine';
 import { initialViewState, shownOf, viewReducer } from './viewState';
 
 type Props = BottomTabScreenProps<TabParamList, 'Downloads'>;
@@ -50,6 +62,9 @@ export default function Downloads({ navigation }: Props) {
   const logo = usePicture('Download');
   const [view, send] = useReducer(viewReducer, initialViewState);
   const [removing, setRemoving] = useState<DownloadEntry | null>(null);
+  const [removingWatched, setRemovingWatched] = useState(false);
+  const account = useAppSelector((s) => signedInAccount(s));
+  const viewer = useAppSelector((s) => s.viewer);
 
   // Each new reading starts the search and the status dialog over from it.
   if (view.readings !== reading.readings) {
@@ -98,7 +113,11 @@ export default function Downloads({ navigation }: Props) {
     },
     [dispatch, navigation, full],
   );
-  const onStatus = useCallback((index: number) => send({ type: 'openStatus', index }), []);
+  const onStatus = useCallback(
+    (index: number, entry: DownloadEntry) =>
+      send({ type: 'openStatus', index, finishedId: isFinished(entry) ? String(entry.id) : null }),
+    [],
+  );
   const onRemove = useCallback((entry: DownloadEntry) => setRemoving(entry), []);
   const onRemoveConfirmed = () => {
     const entry = removing;
@@ -106,6 +125,21 @@ export default function Downloads({ navigation }: Props) {
     if (!entry) return;
     forgetDownload(entry);
     void removeRecording(entry, full).catch(() => undefined);
+  };
+
+  const watched = useMemo(() => {
+    const memory = memoryOf(viewer, account ?? null);
+    return full.filter((e) => isFinished(e) && isWatchedDownload(memory, e));
+  }, [viewer, account, full]);
+  const onRemoveWatchedConfirmed = () => {
+    setRemovingWatched(false);
+    for (const entry of watched) forgetDownload(entry);
+    void removeWatchedDownloads(full)
+      .then((count) => {
+        if (count > 0)
+          returnToastMessage(t('Watched downloads removed: {count}', { count: digits(count) }));
+      })
+      .catch(() => undefined);
   };
 
   const onPauseResume = useCallback((entry: DownloadEntry) => {
@@ -156,6 +190,15 @@ export default function Downloads({ navigation }: Props) {
         textColor={palette.generalTextColor}
         testID="downloads-search"
       />
+      {reading.readings > 0 ? (
+        <StorageLine
+          list={full}
+          readings={reading.readings}
+          color={palette.generalTextColor}
+          watchedCount={watched.length}
+          onRemoveWatched={() => setRemovingWatched(true)}
+        />
+      ) : null}
       <View style={styles.body}>
         {isLoading ? (
           <View style={styles.center} testID="downloads-loading">
@@ -196,6 +239,13 @@ export default function Downloads({ navigation }: Props) {
         onCancel={() => setRemoving(null)}
         onOk={onRemoveConfirmed}
       />
+      <RemoveAlert
+        visible={removingWatched}
+        message={t('Remove every watched download from this device?')}
+        onCancel={() => setRemovingWatched(false)}
+        onOk={onRemoveWatchedConfirmed}
+      />
+      <UndoBar bottom={tabBarSpace} />
     </View>
   );
 }

@@ -14,12 +14,15 @@ export type ViewState = {
   statusOpen: boolean;
   // Index in the list on view of the entry the status dialog shows; -1 = none.
   statusIndex: number;
+  // The finished download the dialog shows (its size), followed by id: it has
+  // no transfer whose end would close the dialog. Null for a transfer.
+  statusFinishedId: string | null;
 };
 
 export type ViewAction =
   | { type: 'read'; readings: number; list: DownloadEntry[]; transferCount: number }
   | { type: 'search'; text: string; hasShown: boolean }
-  | { type: 'openStatus'; index: number }
+  | { type: 'openStatus'; index: number; finishedId?: string | null }
   | { type: 'closeStatus' };
 
 export const initialViewState: ViewState = {
@@ -28,6 +31,7 @@ export const initialViewState: ViewState = {
   search: '',
   statusOpen: false,
   statusIndex: -1,
+  statusFinishedId: null,
 };
 
 const titleOf = (entry: DownloadEntry) => plainText(entry.title);
@@ -53,13 +57,18 @@ export function viewReducer(state: ViewState, action: ViewAction): ViewState {
       const shown = narrowed(action.list, state.search);
       // Once every transfer has ended (or the entry shown is gone) the dialog
       // has nothing left to follow.
-      const keepDialog = action.transferCount > 0 && shown[state.statusIndex] !== undefined;
+      const there = shown[state.statusIndex];
+      const keepDialog =
+        state.statusFinishedId !== null
+          ? there !== undefined && String(there.id) === state.statusFinishedId
+          : action.transferCount > 0 && there !== undefined;
       return {
         ...state,
         readings: action.readings,
         filters,
         statusOpen: keepDialog && state.statusOpen,
         statusIndex: keepDialog ? state.statusIndex : -1,
+        statusFinishedId: keepDialog ? state.statusFinishedId : null,
       };
     }
     case 'search': {
@@ -74,9 +83,14 @@ export function viewReducer(state: ViewState, action: ViewAction): ViewState {
       return { ...state, search: action.text, filters: [...kept, action.text] };
     }
     case 'openStatus':
-      return { ...state, statusIndex: action.index, statusOpen: true };
+      return {
+        ...state,
+        statusIndex: action.index,
+        statusOpen: true,
+        statusFinishedId: action.finishedId ?? null,
+      };
     case 'closeStatus':
-      return { ...state, statusOpen: false, statusIndex: -1 };
+      return { ...state, statusOpen: false, statusIndex: -1, statusFinishedId: null };
   }
 }
 

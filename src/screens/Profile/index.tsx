@@ -28,6 +28,7 @@ import { Picture, PictureBackground } from '@/theme/Picture';
 
 import { LanguageChoice } from './LanguageChoice';
 import { ReminderList } from './ReminderList';
+import { SmartDownloads } from './SmartDownloads';
 
 // The English text of the connection warning; shown in the interface's language.
 export const CONNECTION_LOST = "Something's wrong with the internet";
@@ -156,6 +157,7 @@ export default function Profile({ navigation }: ScreenProps<'Profile'>) {
         ))}
         <LanguageChoice color={palette.generalTextColor} />
         <ReminderList color={palette.generalTextColor} />
+        <SmartDownloads color={palette.generalTextColor} />
         <Text
           style={[styles.version, { color: palette.generalTextColor }]}
           testID="profile-version"
