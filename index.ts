@@ -1,3 +1,6 @@
+// First of all: the storage starts opening while the rest of the scripts run.
+import './src/platform/kv/early';
+
 import { registerRootComponent } from 'expo';
 
 import App from './src/App';

@@ -129,11 +129,33 @@ export async function settle(next: Language): Promise<DirectionResult> {
   }
 }
 
+// Where the saved choice can be read this instant (the page) and it, or else the
+// device, says English, the first screen need not wait for the storage: English
+// has no texts to fetch and lays out left to right, the page's own direction.
+// The storage's answer still follows and holds; it differs only where the page
+// lost a choice made seconds before the browser was killed.
+function speakEnglishAtOnce() {
+  if (!kv.peekItem) return;
+  let choice: string | null = null;
+  try {
+    choice = kv.peekItem(LANGUAGE_KEY);
+  } catch {
+    return;
+  }
+  if (pickLanguage(choice, getDeviceLanguages()) !== 'en') return;
+  if (applyDirection('en', false) !== 'applied') return;
+  language = 'en';
+  texts = null;
+  ready = true;
+  notify();
+}
+
 /**
  * Settles the language before the first screen: the saved choice, else the
  * device's. A phone whose layout direction does not match restarts once.
  */
 export async function startLanguage(): Promise<void> {
+  speakEnglishAtOnce();
   let choice: string | null = null;
   try {
     choice = await kv.getItem(LANGUAGE_KEY);

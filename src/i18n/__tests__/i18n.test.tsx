@@ -8,7 +8,14 @@ import kv from '@/platform/kv';
 import { localizationFake } from '@/platform/localization/fake';
 import { renderScreen } from '@/test-utils';
 
-import { getLanguage, LANGUAGE_KEY, resetLanguageForTests, startLanguage, t } from '..';
+import {
+  getLanguage,
+  isLanguageReady,
+  LANGUAGE_KEY,
+  resetLanguageForTests,
+  startLanguage,
+  t,
+} from '..';
 import { chooseLanguage } from '../choose';
 
 const store = kv as typeof kv & { __reset(): void; __data: Map<string, string> };
@@ -60,6 +67,25 @@ describe('starting in the device language', () => {
     expect(getLanguage()).toBe('es');
     expect(t('Downloads')).toBe('Descargas');
     expect(directionFake.restarts).toBe(0);
+  });
+});
+
+describe('the first screen', () => {
+  // English needs no texts: where the choice can be read at once it is ready
+  // before any storage read is answered; any other language waits for its texts.
+  it.each([
+    ['an English device, no choice', ['en-US'], null, true, 'en'],
+    ['English chosen on a Spanish device', ['es-ES'], 'en', true, 'en'],
+    ['a Spanish device, no choice', ['es-ES'], null, false, 'es'],
+    ['Spanish chosen on an English device', ['en-US'], 'es', false, 'es'],
+  ])('%s: ready at once %s', async (_case, device, choice, atOnce, settled) => {
+    localizationFake.languages = device;
+    if (choice) await store.setItem(LANGUAGE_KEY, choice);
+    const started = startLanguage();
+    expect(isLanguageReady()).toBe(atOnce);
+    await started;
+    expect(isLanguageReady()).toBe(true);
+    expect(getLanguage()).toBe(settled);
   });
 });
 

@@ -8,11 +8,15 @@ const guard = () => {
   if (failing) throw failing;
 };
 
-const kv: KeyValueStore & {
+const kv: Required<KeyValueStore> & {
   __data: Map<string, string>;
   __reset(): void;
   __fail(error: Error | null): void;
 } = {
+  peekItem(key) {
+    guard();
+    return data.has(key) ? (data.get(key) as string) : null;
+  },
   async getItem(key) {
     guard();
     return data.has(key) ? (data.get(key) as string) : null;
@@ -38,5 +42,7 @@ const kv: KeyValueStore & {
     failing = error;
   },
 };
+
+export function openEarly() {}
 
 export default kv;

@@ -10,4 +10,7 @@ const kv: KeyValueStore = {
   clear: () => AsyncStorage.clear(),
 };
 
+// AsyncStorage opens itself on its first read; nothing to start early.
+export function openEarly() {}
+
 export default kv;

@@ -41,7 +41,22 @@ async function copyOf(key: string): Promise<Copy | undefined> {
   }
 }
 
+/**
+ * Starts opening the database now, so that the stored state's first read finds
+ * it open instead of waiting for it after the scripts have run.
+ */
+export function openEarly() {
+  void db();
+}
+
 const kv: KeyValueStore = {
+  peekItem(key) {
+    try {
+      return window.localStorage.getItem(key);
+    } catch {
+      return null;
+    }
+  },
   async getItem(key) {
     const value = window.localStorage.getItem(key);
     const stamp = Number(window.localStorage.getItem(stampKey(key)) ?? 0) || 0;
