@@ -57,7 +57,7 @@ async function account(request: APIRequestContext) {
 }
 
 // Presses Tab until the focus is on an element matching `selector`.
-async function tabTo(page: Page, selector: string, most = 60) {
+async function tabTo(page: Page, selector: string, most = 200) {
   for (let i = 0; i < most; i += 1) {
     await page.keyboard.press('Tab');
     const there = await page.evaluate((s) => document.activeElement?.matches(s) ?? false, selector);

@@ -142,6 +142,9 @@ for (const size of SIZES) {
     await visible(page, 'home-header-menu').click();
     await expect(visible(page, 'profile-logout')).toBeVisible();
     await picture(page, size.name, '8-profile');
+    // Profile scrolls now that it lists the reminders and the smart-download
+    // switches: Log out is reached by scrolling, and then fits whole.
+    await visible(page, 'profile-logout').scrollIntoViewIfNeeded();
     await expectInView(page, visible(page, 'profile-logout'), 'log out');
     await expectNoSidewaysScroll(page);
     await visible(page, 'back-arrow').click();
