@@ -44,15 +44,24 @@ function endOf(programs: Program[], i: number): number {
   return next ?? start;
 }
 
-/** The programme on the air at `now` (begun, not yet ended), or null. */
-export function onAirProgram(epg: unknown, now: number = Date.now()): Program | null {
+export type OnAir = { program: Program; start: number; end: number };
+
+/** The programme on the air at `now` (begun, not yet ended) with its start and end in ms, or null. */
+export function onAirSpan(epg: unknown, now: number = Date.now()): OnAir | null {
   if (!Array.isArray(epg)) return null;
   const programs = (epg as unknown[]).filter(
     (p): p is Program => p !== null && typeof p === 'object',
   );
   for (let i = 0; i < programs.length; i++) {
     const start = 1000 * startSeconds(programs[i]);
-    if (Number.isFinite(start) && start <= now && now < endOf(programs, i)) return programs[i];
+    const end = endOf(programs, i);
+    if (Number.isFinite(start) && start <= now && now < end) {
+      return { program: programs[i], start, end };
+    }
   }
   return null;
 }
+
+/** The programme on the air at `now`, or null. */
+export const onAirProgram = (epg: unknown, now: number = Date.now()): Program | null =>
+  onAirSpan(epg, now)?.program ?? null;

@@ -12,8 +12,8 @@ import { RemindButton } from '@/components/reminders/RemindButton';
 import { digits, t, useIsRtl } from '@/i18n';
 import { frameSheet, useFrame } from '@/layout/frame';
 import { widthPercentageToDP as wp } from '@/layout/sizing';
-import { genreText, plainText, sameId, wholeDuration } from '@/lib/records';
-import { onAirProgram, splitGuide, startSeconds } from '@/liveTv/guide';
+import { genreText, plainText, sameId } from '@/lib/records';
+import { onAirProgram, onAirSpan, splitGuide, startSeconds } from '@/liveTv/guide';
 import { formatLine, labelLine } from '@/liveTv/timeLabels';
 import { useChannelMemory } from '@/liveTv/useChannelMemory';
 import { useMinuteClock } from '@/liveTv/useMinute';
@@ -49,14 +49,7 @@ const DRAWER_MS = 350;
 
 // When the programme on the air ends (ms), if the guide says.
 function onAirEnd(channel: Channel, now: number): number | null {
-  const epg: Program[] = Array.isArray(channel.epg) ? channel.epg : [];
-  for (const program of epg) {
-    if (!program || typeof program !== 'object') continue;
-    const start = startSeconds(program) * 1000;
-    const end = start + wholeDuration(program.duration) * 1000;
-    if (start <= now && now < end) return end;
-  }
-  return null;
+  return onAirSpan(channel.epg, now)?.end ?? null;
 }
 
 // Drawn again only when its lists or handlers change, not on every player event.

@@ -24,9 +24,9 @@ import { t } from '@/i18n';
 import { frameSheet, useFrame } from '@/layout/frame';
 import { heightPercentageToDP as hp, widthPercentageToDP as wp } from '@/layout/sizing';
 import { plainText } from '@/lib/records';
-import { onAirProgram, startSeconds } from '@/liveTv/guide';
+import { type OnAir, onAirSpan } from '@/liveTv/guide';
 import { useMinuteClock } from '@/liveTv/useMinute';
-import type { Channel, Program } from '@/store/types';
+import type { Channel } from '@/store/types';
 
 import ChannelLogo from './ChannelLogo';
 import FavouriteDrag, { dragHasLongPress } from './FavouriteDrag';
@@ -70,13 +70,9 @@ const rowsOnView = (offset: number, height: number, row = rowHeight()) => ({
 // view read it, so the minute redraws them and nothing else.
 const MinuteContext = createContext(0);
 
-// How far a programme has run at `now`, 0 to 1.
-function shareRun(program: Program, now: number): number {
-  const start = 1000 * startSeconds(program);
-  const length = 1000 * Number(program.duration);
-  if (!(length > 0) || !Number.isFinite(start)) return 0;
-  return Math.min(1, Math.max(0, (now - start) / length));
-}
+// How far the programme on the air has run at `now`, 0 to 1.
+const shareRun = ({ start, end }: OnAir, now: number) =>
+  end > start ? Math.min(1, Math.max(0, (now - start) / (end - start))) : 0;
 
 const Cell = memo(function Cell({
   channel,
@@ -95,8 +91,8 @@ const Cell = memo(function Cell({
   const now = useContext(MinuteContext);
   const name = plainText(channel.name);
   const logo = channel.logo_url || null;
-  const onAir = onAirProgram(channel.epg, now);
-  const title = onAir ? plainText(onAir.title) : '';
+  const onAir = onAirSpan(channel.epg, now);
+  const title = onAir ? plainText(onAir.program.title) : '';
   const label = name || t('Channel');
   const circle = (
     <Pressable
