@@ -83,6 +83,12 @@ const BENCHES: Bench[] = [
     goals: { openRatio: '≤ 1.2', scrollFrameP95Ms: '< 16.7' },
   },
   {
+    name: 'search',
+    script: 'search.ts',
+    quick: ['--runs', '2'],
+    goals: { keyP95Ms: '< 16' },
+  },
+  {
     name: 'library',
     script: 'library.ts',
     build: 'plain',

@@ -87,3 +87,15 @@ console.log(
   `95th percentile of ${queries.length} keystrokes: ${fmt(median(p95s))}  (${(median(p95s) / parse).toFixed(3)} × the parse; runs ${p95s.map(fmt).join(', ')}; goal < 16 ms)`,
 );
 console.log(`rows drawn at most:            ${found} programmes`);
+console.log(
+  `BENCH ${JSON.stringify({
+    bench: 'search',
+    figures: {
+      keyP95Ms: Number(median(p95s).toFixed(1)),
+      indexOverParseRatio: Number((median(builds) / parse).toFixed(2)),
+      indexMs: Number(median(builds).toFixed(0)),
+      parseMs: Number(parse.toFixed(0)),
+      programmeRowsAtMost: found,
+    },
+  })}`,
+);
