@@ -1,26 +1,28 @@
-import { NavigationContainer, DarkTheme } from '@react-navigation/native';
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import AppFrame from '@/components/AppFrame';
-import ReminderHost from '@/components/reminders/ReminderHost';
-import { useIsRtl, useLanguage, useLanguageReady } from '@/i18n';
+import { t, useIsRtl, useLanguage, useLanguageReady } from '@/i18n';
 import { currentFrame } from '@/layout/frame';
-import AppNav from '@/navigation/AppNav';
-import { makeLinking } from '@/navigation/linking';
-import { documentTitle } from '@/navigation/titles';
-import { setTopLevelNavigator } from '@/navigation/topLevel';
+import { afterFirstPaint, appAtOnce, loadApp, welcomeAloneHere } from '@/navigation/firstPage';
+import { setWelcomeAlone } from '@/navigation/navigatorRef';
 import { DirectionRoot } from '@/platform/direction/Root';
+import Welcome from '@/screens/Welcome';
 import { launch } from '@/start';
 import { persistor, store } from '@/store';
+import { useAppSelector } from '@/store/hooks';
 import { selectIsSignedIn } from '@/store/selectors';
+import { fetchToastKitWith } from '@/store/showToast';
 
 export { runStartSteps } from '@/start';
 
 launch();
+// The toast kit travels with the navigator: a toast asked for before that chunk
+// is here fetches it.
+fetchToastKitWith(loadApp);
 
 // Without first metrics the safe-area layer draws nothing until it has measured
 // the page, a frame later, after an effect. The phones report theirs at start;
@@ -33,26 +35,47 @@ const firstMetrics = initialWindowMetrics ?? {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-// Read when an address is opened: the session is back by then (the root is
-// drawn only after the stored state is restored).
-const linking = makeLinking(() => selectIsSignedIn(store.getState()));
+// A signed-out start at the app's own address draws the welcome screen at once,
+// alone, and fetches the navigator and the other screens right after its first
+// paint; "Continue" then hands over to the navigator, which goes on to the
+// sign-in form. Any other start (a session, another screen's address) begins
+// with the navigator, which draws that screen.
+function FirstScreen() {
+  const signedIn = useAppSelector(selectIsSignedIn);
+  const [app, setApp] = useState(appAtOnce);
+  const [alone] = useState(() => !signedIn && welcomeAloneHere());
+  const [continued, setContinued] = useState(false);
+  const navigatorWanted = !alone || signedIn || continued;
+  const welcomeShown = alone && !signedIn && !(navigatorWanted && app);
 
-const navTheme = {
-  ...DarkTheme,
-  colors: { ...DarkTheme.colors, background: '#072755', card: '#072755' },
-};
+  useEffect(() => {
+    if (app) return undefined;
+    let live = true;
+    const fetchApp = () =>
+      loadApp().then(
+        (m) => {
+          if (live) setApp(() => m);
+        },
+        // Offline before the app was kept for offline use: "Continue" asks again.
+        () => undefined,
+      );
+    const cancel = navigatorWanted ? (void fetchApp(), undefined) : afterFirstPaint(fetchApp);
+    return () => {
+      live = false;
+      cancel?.();
+    };
+  }, [app, navigatorWanted]);
 
-export function Root() {
-  return (
-    <NavigationContainer
-      ref={setTopLevelNavigator}
-      theme={navTheme}
-      linking={linking}
-      documentTitle={documentTitle}
-    >
-      <AppNav />
-    </NavigationContainer>
-  );
+  useEffect(() => {
+    setWelcomeAlone(welcomeShown);
+    // The page's title, as the navigator names this screen.
+    if (welcomeShown && typeof document !== 'undefined') document.title = t('title|Main');
+    return () => setWelcomeAlone(false);
+  }, [welcomeShown]);
+
+  if (app && navigatorWanted) return <app.AppRoot continued={continued} />;
+  if (alone && !signedIn) return <Welcome onContinue={() => setContinued(true)} />;
+  return null;
 }
 
 // The first screen waits for the interface language (the saved choice is read
@@ -78,8 +101,7 @@ export default function App() {
           <SafeAreaProvider initialMetrics={firstMetrics}>
             <RootSiblingParent>
               <LanguageGate>
-                <Root />
-                <ReminderHost />
+                <FirstScreen />
               </LanguageGate>
             </RootSiblingParent>
           </SafeAreaProvider>

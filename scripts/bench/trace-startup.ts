@@ -16,6 +16,7 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSy
 import { dirname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import type { ConsoleMessage } from '@playwright/test';
 import { SourceMapConsumer } from 'source-map';
 
 import { launchChromium, median } from './harness';
@@ -54,12 +55,18 @@ type TraceEvent = {
   args?: Record<string, any>;
 };
 
+// As in the start-up benchmark, the page says on its console that "Continue" is
+// shown, and the run waits for that line: Playwright's own polling would first
+// evaluate its script of some 300 KB on the page's main thread (it showed in
+// the trace, holding back the first screen's render by about 6 ms).
+const SHOWN = 'velora-trace:shown';
 const WATCH = `
 (() => {
   const look = () => {
     if (document.body && document.body.innerText.includes('Continue')) {
       window.__shownAt = performance.now();
       performance.mark('velora:continue-shown');
+      console.debug(${JSON.stringify(SHOWN)});
       return;
     }
     requestAnimationFrame(look);
@@ -84,8 +91,16 @@ async function traceOnce(browser: Awaited<ReturnType<typeof launchChromium>>): P
     transferMode: 'ReportEvents',
     traceConfig: { includedCategories: CATEGORIES.split(',') },
   });
+  const shown = new Promise<void>((resolve) => {
+    const onLine = (m: ConsoleMessage) => {
+      if (m.text() !== SHOWN) return;
+      page.off('console', onLine);
+      resolve();
+    };
+    page.on('console', onLine);
+  });
   await page.goto(`http://127.0.0.1:${PORT}/`);
-  await page.waitForFunction(() => (window as { __shownAt?: number }).__shownAt !== undefined);
+  await shown;
   const shownAt = await page.evaluate(() => (window as unknown as { __shownAt: number }).__shownAt);
   // A little past the frame, so its paint is in the trace.
   await page.evaluate(() => new Promise((r) => setTimeout(r, 300)));

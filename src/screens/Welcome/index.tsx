@@ -16,9 +16,6 @@ import { GradientButton } from '@/components/GradientButton';
 import { MIRRORED, type UiText, useIsRtl, useT } from '@/i18n';
 import { frameSheet, useFrame } from '@/layout/frame';
 import { heightPercentageToDP as h, widthPercentageToDP as w } from '@/layout/sizing';
-import { prefetchLaterScreens } from '@/navigation/lazyScreen';
-import { navigateTo } from '@/navigation/navigate';
-import type { ScreenProps } from '@/navigation/types';
 import { openWebPage } from '@/platform/browser';
 import { lockOrientation } from '@/platform/orientation';
 import type { RootState } from '@/store';
@@ -65,10 +62,17 @@ function makeSlides(state: RootState): Slide[] {
   }));
 }
 
+type WelcomeProps = {
+  /** "Continue": on to the sign-in form. */
+  onContinue(): void;
+};
+
 // The welcome screen shows its slides and leads to the sign-in form. Whether
 // a stored account skips it is the navigator's business (it follows the
 // session), and the theme and the splash screen belong to the start module.
-export default function Welcome({ navigation }: ScreenProps<'Main'>) {
+// It knows nothing of the navigator: on the web the first page draws it before
+// the navigator's code has arrived.
+export default function Welcome({ onContinue }: WelcomeProps) {
   useFrame();
   const t = useT();
   const store = useStore<RootState>();
@@ -77,8 +81,6 @@ export default function Welcome({ navigation }: ScreenProps<'Main'>) {
 
   useEffect(() => {
     void lockOrientation('portrait');
-    // The next screen is a sign-in form: fetched while the introduction is read.
-    prefetchLaterScreens();
   }, []);
 
   return (
@@ -99,11 +101,7 @@ export default function Welcome({ navigation }: ScreenProps<'Main'>) {
       </View>
       <Slider slides={slides} color={palette.generalTextColor} />
       <View style={styles.continueBox}>
-        <GradientButton
-          title={t('Continue')}
-          testID="welcome-continue"
-          onPress={() => navigateTo(navigation, 'Login', {})}
-        />
+        <GradientButton title={t('Continue')} testID="welcome-continue" onPress={onContinue} />
       </View>
       <View style={styles.links}>
         <Pressable accessibilityRole="link" onPress={() => void openWebPage(TERMCONDITIONS)}>
