@@ -1,13 +1,18 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
-import { PersistGate } from 'redux-persist/integration/react';
 
 import AppFrame from '@/components/AppFrame';
 import { t, useIsRtl, useLanguage, useLanguageReady } from '@/i18n';
 import { currentFrame } from '@/layout/frame';
-import { afterFirstPaint, appAtOnce, loadApp, welcomeAloneHere } from '@/navigation/firstPage';
+import {
+  afterFirstPaint,
+  appAtOnce,
+  loadApp,
+  peekFirstSight,
+  welcomeAloneHere,
+} from '@/navigation/firstPage';
 import { setWelcomeAlone } from '@/navigation/navigatorRef';
 import { DirectionRoot } from '@/platform/direction/Root';
 import Welcome from '@/screens/Welcome';
@@ -35,21 +40,39 @@ const firstMetrics = initialWindowMetrics ?? {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
+const subscribeRestore = (listener: () => void) => persistor.subscribe(listener);
+const isRestored = () => persistor.getState().bootstrapped;
+
 // A signed-out start at the app's own address draws the welcome screen at once,
-// alone, and fetches the navigator and the other screens right after its first
-// paint; "Continue" then hands over to the navigator, which goes on to the
-// sign-in form. Any other start (a session, another screen's address) begins
-// with the navigator, which draws that screen.
+// alone (before the stored state is back, from the page's copy of it), and
+// fetches the navigator and the other screens right after its first paint;
+// "Continue" then hands over to the navigator, which goes on to the sign-in
+// form. Any other start (a session, another screen's address) fetches the
+// navigator at once and draws it, with that screen, once the stored state is
+// back. (The linking reads the session when the navigator is drawn.)
 function FirstScreen() {
-  const signedIn = useAppSelector(selectIsSignedIn);
+  const restored = useSyncExternalStore(subscribeRestore, isRestored, isRestored);
+  const storedSignedIn = useAppSelector(selectIsSignedIn);
+  const signedIn = restored && storedSignedIn;
+  const [welcomeHere] = useState(welcomeAloneHere);
+  const [sight] = useState(() => (welcomeHere && !isRestored() ? peekFirstSight() : undefined));
+  // Whether the welcome screen comes alone: known from the page's copy of the
+  // stored state at once, else once the state is back.
+  const [alone, setAlone] = useState<boolean | undefined>(() =>
+    !welcomeHere
+      ? false
+      : isRestored()
+        ? !selectIsSignedIn(store.getState())
+        : sight && !sight.signedIn,
+  );
+  if (alone === undefined && restored) setAlone(!storedSignedIn);
   const [app, setApp] = useState(appAtOnce);
-  const [alone] = useState(() => !signedIn && welcomeAloneHere());
   const [continued, setContinued] = useState(false);
-  const navigatorWanted = !alone || signedIn || continued;
-  const welcomeShown = alone && !signedIn && !(navigatorWanted && app);
+  const navigatorWanted = alone === false || signedIn || continued;
+  const welcomeShown = alone === true && !signedIn && !(navigatorWanted && app && restored);
 
   useEffect(() => {
-    if (app) return undefined;
+    if (app || alone === undefined) return undefined;
     let live = true;
     const fetchApp = () =>
       loadApp().then(
@@ -64,7 +87,7 @@ function FirstScreen() {
       live = false;
       cancel?.();
     };
-  }, [app, navigatorWanted]);
+  }, [app, alone, navigatorWanted]);
 
   useEffect(() => {
     setWelcomeAlone(welcomeShown);
@@ -73,8 +96,12 @@ function FirstScreen() {
     return () => setWelcomeAlone(false);
   }, [welcomeShown]);
 
-  if (app && navigatorWanted) return <app.AppRoot continued={continued} />;
-  if (alone && !signedIn) return <Welcome onContinue={() => setContinued(true)} />;
+  if (app && navigatorWanted && restored) return <app.AppRoot continued={continued} />;
+  if (welcomeShown) {
+    return (
+      <Welcome firstSight={restored ? undefined : sight} onContinue={() => setContinued(true)} />
+    );
+  }
   return null;
 }
 
@@ -96,17 +123,15 @@ function LanguageGate({ children }: { children: ReactNode }) {
 export default function App() {
   return (
     <Provider store={store}>
-      <PersistGate persistor={persistor} loading={null}>
-        <AppFrame>
-          <SafeAreaProvider initialMetrics={firstMetrics}>
-            <RootSiblingParent>
-              <LanguageGate>
-                <FirstScreen />
-              </LanguageGate>
-            </RootSiblingParent>
-          </SafeAreaProvider>
-        </AppFrame>
-      </PersistGate>
+      <AppFrame>
+        <SafeAreaProvider initialMetrics={firstMetrics}>
+          <RootSiblingParent>
+            <LanguageGate>
+              <FirstScreen />
+            </LanguageGate>
+          </RootSiblingParent>
+        </SafeAreaProvider>
+      </AppFrame>
     </Provider>
   );
 }

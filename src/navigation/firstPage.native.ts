@@ -13,3 +13,12 @@ export function afterFirstPaint(run: () => void): () => void {
   run();
   return () => undefined;
 }
+
+export type FirstSight = {
+  signedIn: boolean;
+  source: { getImage: string; selectedTheme: string };
+  theme: string;
+};
+
+// Every read of the phone's storage waits: the first screen waits for the store.
+export const peekFirstSight = (): FirstSight | undefined => undefined;

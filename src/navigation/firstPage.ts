@@ -2,6 +2,13 @@
 // navigator and every other screen come in the chunk after it (afterWelcome.ts),
 // fetched once the welcome screen has been painted, or at once when the first
 // screen is another one (a session, or an address of another screen).
+import { KEY_PREFIX } from 'redux-persist';
+
+import kv from '@/platform/kv';
+import { persistConfig } from '@/store';
+import { initialTheme } from '@/store/reducers';
+import type { PictureSource } from '@/theme/resolvePicture';
+
 import { devPageOf } from './devPages';
 
 type AppChunk = typeof import('./afterWelcome');
@@ -44,4 +51,59 @@ export function afterFirstPaint(run: () => void): () => void {
     cancelAnimationFrame(frame);
     clearTimeout(timer);
   };
+}
+
+/** What the first page needs of the stored state, read before the store has it back. */
+export type FirstSight = {
+  signedIn: boolean;
+  /** The pictures the welcome screen draws once the start has switched them to the server theme. */
+  source: PictureSource;
+  /** The palette's name. */
+  theme: string;
+};
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+// The stored state keeps each slice as its own JSON text inside the record's.
+function storedSlice(root: Record<string, unknown>, name: string): Record<string, unknown> {
+  const text = root[name];
+  if (typeof text !== 'string') return {};
+  const value: unknown = JSON.parse(text);
+  return isRecord(value) ? value : {};
+}
+
+/**
+ * The session and the welcome screen's pictures as the stored state's copy in
+ * the page's localStorage says this instant, so the welcome screen need not
+ * wait for the database the store restores from (two round trips after the
+ * scripts have run). That copy can be older only where the browser was killed
+ * seconds after a change; the restored state follows and holds (a session it
+ * brings back then replaces the welcome screen). Nothing to read at hand:
+ * undefined, and the first screen waits for the store.
+ */
+export function peekFirstSight(): FirstSight | undefined {
+  if (!kv.peekItem) return undefined;
+  try {
+    const text = kv.peekItem(`${KEY_PREFIX}${persistConfig.key}`);
+    const root: unknown = text === null ? {} : JSON.parse(text);
+    if (!isRecord(root)) return undefined;
+    const userInfo = storedSlice(root, 'auth').userInfo;
+    const customer = isRecord(userInfo) ? userInfo.customer : undefined;
+    const theme = storedSlice(root, 'theme');
+    return {
+      signedIn: customer !== null && typeof customer === 'object',
+      // The start moves every picture to the server theme as soon as the state is back.
+      source: {
+        getImage: 'server',
+        selectedTheme:
+          typeof theme.selectedTheme === 'string'
+            ? theme.selectedTheme
+            : initialTheme.selectedTheme,
+      },
+      theme: typeof theme.theme === 'string' ? theme.theme : initialTheme.theme,
+    };
+  } catch {
+    return undefined;
+  }
 }

@@ -9,7 +9,6 @@ import {
   Text,
   View,
 } from 'react-native';
-import { useStore } from 'react-redux';
 
 import { PRIVACYPOLICY, TERMCONDITIONS } from '@/api/settings';
 import { GradientButton } from '@/components/GradientButton';
@@ -18,11 +17,10 @@ import { frameSheet, useFrame } from '@/layout/frame';
 import { heightPercentageToDP as h, widthPercentageToDP as w } from '@/layout/sizing';
 import { openWebPage } from '@/platform/browser';
 import { lockOrientation } from '@/platform/orientation';
-import type { RootState } from '@/store';
 import { useAppSelector } from '@/store/hooks';
 import type { PictureKey } from '@/theme/catalogue';
 import { paletteOf } from '@/theme/palette';
-import { pictureFor } from '@/theme/resolvePicture';
+import { type PictureSource, pictureFor, usePictureSource } from '@/theme/resolvePicture';
 
 import { Picture, PictureBackground } from './Picture';
 
@@ -52,8 +50,7 @@ const SLIDES: { picture: PictureKey; title: UiText; text: UiText }[] = [
 ];
 
 // The slides keep the pictures of the theme in use when the screen was created.
-function makeSlides(state: RootState): Slide[] {
-  const source = { getImage: state.settings.getImage, selectedTheme: state.theme.selectedTheme };
+function makeSlides(source: PictureSource): Slide[] {
   return SLIDES.map((s) => ({
     key: s.picture,
     picture: pictureFor(s.picture, source),
@@ -65,6 +62,12 @@ function makeSlides(state: RootState): Slide[] {
 type WelcomeProps = {
   /** "Continue": on to the sign-in form. */
   onContinue(): void;
+  /**
+   * The pictures and palette as the page read them before the store had the
+   * stored state back (the web's first page draws the welcome screen then);
+   * the store's own once it has.
+   */
+  firstSight?: { source: PictureSource; theme: string };
 };
 
 // The welcome screen shows its slides and leads to the sign-in form. Whether
@@ -72,12 +75,14 @@ type WelcomeProps = {
 // session), and the theme and the splash screen belong to the start module.
 // It knows nothing of the navigator: on the web the first page draws it before
 // the navigator's code has arrived.
-export default function Welcome({ onContinue }: WelcomeProps) {
+export default function Welcome({ onContinue, firstSight }: WelcomeProps) {
   useFrame();
   const t = useT();
-  const store = useStore<RootState>();
-  const palette = paletteOf(useAppSelector((s) => s.theme.theme));
-  const [slides] = useState(() => makeSlides(store.getState()));
+  const storeSource = usePictureSource();
+  const storeTheme = useAppSelector((s) => s.theme.theme);
+  const from = firstSight?.source ?? storeSource;
+  const palette = paletteOf(firstSight?.theme ?? storeTheme);
+  const [slides] = useState(() => makeSlides(from));
 
   useEffect(() => {
     void lockOrientation('portrait');
@@ -85,7 +90,7 @@ export default function Welcome({ onContinue }: WelcomeProps) {
 
   return (
     <PictureBackground
-      name="Background"
+      source={pictureFor('Background', from)}
       style={[styles.fill, { backgroundColor: palette.backgroundDark }]}
       role="main"
       testID="welcome-intro"
@@ -93,13 +98,13 @@ export default function Welcome({ onContinue }: WelcomeProps) {
       <StatusBar translucent backgroundColor={palette.statusBar} barStyle="light-content" />
       <View style={styles.logoBox}>
         <Picture
-          name="logo"
+          source={pictureFor('logo', from)}
           style={styles.logo}
           testID="welcome-logo"
           accessibilityLabel="Velora"
         />
       </View>
-      <Slider slides={slides} color={palette.generalTextColor} />
+      <Slider slides={slides} color={palette.generalTextColor} from={from} />
       <View style={styles.continueBox}>
         <GradientButton title={t('Continue')} testID="welcome-continue" onPress={onContinue} />
       </View>
@@ -118,7 +123,7 @@ export default function Welcome({ onContinue }: WelcomeProps) {
   );
 }
 
-function Slider({ slides, color }: { slides: Slide[]; color: string }) {
+function Slider({ slides, color, from }: { slides: Slide[]; color: string; from: PictureSource }) {
   const t = useT();
   const rtl = useIsRtl();
   const frame = useFrame();
@@ -196,7 +201,10 @@ function Slider({ slides, color }: { slides: Slide[]; color: string }) {
           style={[styles.arrow, styles.prev]}
           onPress={() => goTo(index - 1)}
         >
-          <Picture name="Prev_Button" style={[styles.arrowPicture, rtl && MIRRORED]} />
+          <Picture
+            source={pictureFor('Prev_Button', from)}
+            style={[styles.arrowPicture, rtl && MIRRORED]}
+          />
         </Pressable>
       ) : null}
       {index < slides.length - 1 ? (
@@ -207,7 +215,10 @@ function Slider({ slides, color }: { slides: Slide[]; color: string }) {
           style={[styles.arrow, styles.next]}
           onPress={() => goTo(index + 1)}
         >
-          <Picture name="Next_Button" style={[styles.arrowPicture, rtl && MIRRORED]} />
+          <Picture
+            source={pictureFor('Next_Button', from)}
+            style={[styles.arrowPicture, rtl && MIRRORED]}
+          />
         </Pressable>
       ) : null}
     </View>
