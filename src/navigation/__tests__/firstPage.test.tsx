@@ -1,0 +1,95 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { resetLanguageForTests } from '@/i18n';
+import kv from '@/platform/kv/fake';
+// The platform fakes the later screens bring reset before each test.
+import '@/test-utils/platformFakes';
+
+// The browser's first page (the phones, which Jest resolves to, draw the
+// navigator from the first frame): the welcome screen alone at the root address,
+// the navigator once "Continue" is pressed or when the start needs it.
+jest.mock('@/navigation/firstPage', () => jest.requireActual('@/navigation/firstPage.ts'));
+
+type FirstPage = typeof import('../firstPage');
+const web = () => require('@/navigation/firstPage') as FirstPage;
+const { default: App } = require('@/App') as typeof import('@/App');
+const { getTopLevelNavigator, isWelcomeDrawnAlone } =
+  require('@/navigation/navigatorRef') as typeof import('../navigatorRef');
+
+const session = JSON.stringify({
+  userInfo: { token: 'sess-1', customer: { id: 1, email: 'ann@example.com' } },
+});
+const stored = (slices: Record<string, string>) =>
+  kv.__data.set('persist:root', JSON.stringify(slices));
+
+function at(path: string) {
+  const [pathname, search = ''] = path.split('?');
+  Object.defineProperty(globalThis, 'window', {
+    configurable: true,
+    value: { ...globalThis, location: { pathname, search: search && `?${search}` } },
+  });
+}
+
+const realWindow = Object.getOwnPropertyDescriptor(globalThis, 'window');
+afterEach(() => {
+  if (realWindow) Object.defineProperty(globalThis, 'window', realWindow);
+  kv.__data.clear();
+});
+// The Arabic face is asked for 2 s after the language is settled: not after
+// this file has ended.
+afterAll(() => resetLanguageForTests());
+
+describe('what the first page reads at once', () => {
+  it.each([
+    ['nothing stored', undefined, { signedIn: false, selected: 'app_theme/2?path=' }],
+    [
+      'a signed-out record with a newer theme',
+      { auth: JSON.stringify({ userInfo: {} }), theme: JSON.stringify({ selectedTheme: 'T6/' }) },
+      { signedIn: false, selected: 'T6/' },
+    ],
+    ['a session', { auth: session }, { signedIn: true, selected: 'app_theme/2?path=' }],
+  ])('%s', (_name, slices, expected) => {
+    if (slices) stored(slices);
+    const sight = web().peekFirstSight();
+    expect(sight?.signedIn).toBe(expected.signedIn);
+    // Pictures as the start leaves them: from the server theme.
+    expect(sight?.source.getImage).toBe('server');
+    expect(sight?.source.selectedTheme.endsWith(expected.selected)).toBe(true);
+  });
+
+  it('reads nothing from a record it cannot parse (the first screen then waits for the store)', () => {
+    kv.__data.set('persist:root', '{not json');
+    expect(web().peekFirstSight()).toBeUndefined();
+  });
+
+  it.each([
+    ['/', true],
+    ['/?lab=player', false],
+    ['/login', false],
+    ['/channel/12', false],
+  ])('draws the welcome screen alone at %s: %s', (path, alone) => {
+    at(path);
+    expect(web().welcomeAloneHere()).toBe(alone);
+  });
+});
+
+describe('the welcome screen before the navigator', () => {
+  it('is drawn alone, and "Continue" hands over to the navigator on the sign-in form', async () => {
+    at('/');
+    const view = render(<App />);
+    expect(await screen.findByTestId('welcome-intro')).toBeTruthy();
+    expect(getTopLevelNavigator()).toBeNull();
+    await waitFor(() => expect(isWelcomeDrawnAlone()).toBe(true));
+
+    act(() => fireEvent.press(screen.getByText('Continue')));
+    await waitFor(() =>
+      expect(
+        getTopLevelNavigator()
+          ?.getRootState()
+          ?.routes.map((r) => r.name),
+      ).toEqual(['Main', 'Login']),
+    );
+    expect(isWelcomeDrawnAlone()).toBe(false);
+    view.unmount();
+  });
+});
