@@ -1,9 +1,11 @@
 import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
 import { RootSiblingParent } from 'react-native-root-siblings';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import AppFrame from '@/components/AppFrame';
 import { t, useIsRtl, useLanguage, useLanguageReady } from '@/i18n';
+import { currentFrame } from '@/layout/frame';
 import {
   afterFirstPaint,
   appAtOnce,
@@ -26,6 +28,17 @@ launch();
 // The toast kit travels with the navigator: a toast asked for before that chunk
 // is here fetches it.
 fetchToastKitWith(loadApp);
+
+// Without first metrics the safe-area layer draws nothing until it has measured
+// the page, a frame later, after an effect. The phones report theirs at start;
+// the browser reports none, and its insets are 0 unless the page asks to reach
+// under a notch (this one does not); a later measurement still replaces these.
+// The frame is what the app is drawn in (a column of a wide browser window).
+const { width, height } = currentFrame();
+const firstMetrics = initialWindowMetrics ?? {
+  frame: { x: 0, y: 0, width, height },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 const subscribeRestore = (listener: () => void) => persistor.subscribe(listener);
 const isRestored = () => persistor.getState().bootstrapped;
@@ -111,11 +124,13 @@ export default function App() {
   return (
     <Provider store={store}>
       <AppFrame>
-        <RootSiblingParent>
-          <LanguageGate>
-            <FirstScreen />
-          </LanguageGate>
-        </RootSiblingParent>
+        <SafeAreaProvider initialMetrics={firstMetrics}>
+          <RootSiblingParent>
+            <LanguageGate>
+              <FirstScreen />
+            </LanguageGate>
+          </RootSiblingParent>
+        </SafeAreaProvider>
       </AppFrame>
     </Provider>
   );
