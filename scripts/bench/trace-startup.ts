@@ -4,7 +4,10 @@
 // source maps) what the first script holds, by package.
 //
 //   npx tsx scripts/bench/trace-startup.ts --dist <web export> --port 6810 \
-//     [--out docs/traces/startup.json.gz] [--runs 5]
+//     [--out docs/traces/startup.json.gz] [--runs 5] [--text Continue]
+//
+// --text names the text whose first frame ends the start (another app's, to
+// trace the start-up benchmark's blank app the same way).
 //
 // The export should be made as the start-up benchmark makes it (VELORA_BASE_URL
 // at an address nothing answers on); add `--source-maps` to `expo export` for
@@ -31,6 +34,7 @@ const DIST = option('--dist');
 const PORT = Number(option('--port') ?? 4490);
 const OUT = option('--out');
 const RUNS = Number(option('--runs') ?? 5);
+const TEXT = option('--text') ?? 'Continue';
 if (!DIST) throw new Error('--dist <web export> is needed');
 
 const CATEGORIES = [
@@ -63,7 +67,7 @@ const SHOWN = 'velora-trace:shown';
 const WATCH = `
 (() => {
   const look = () => {
-    if (document.body && document.body.innerText.includes('Continue')) {
+    if (document.body && document.body.innerText.includes(${JSON.stringify(TEXT)})) {
       window.__shownAt = performance.now();
       performance.mark('velora:continue-shown');
       console.debug(${JSON.stringify(SHOWN)});
@@ -230,7 +234,7 @@ async function main() {
     console.log(`${RUNS} runs, medians, ms from navigation start (main thread)`);
     console.log(`first paint              ${med((s) => s.firstPaint).toFixed(0)}`);
     console.log(`first contentful paint   ${med((s) => s.firstContentfulPaint).toFixed(0)}`);
-    console.log(`"Continue" shown         ${med((s) => s.shown).toFixed(0)}`);
+    console.log(`${`"${TEXT}" shown`.padEnd(25)}${med((s) => s.shown).toFixed(0)}`);
     console.log(
       `main thread busy before  ${med((s) => s.busy).toFixed(0)}  (GC ${med((s) => s.gc).toFixed(0)})`,
     );
