@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 import AppFrame from '@/components/AppFrame';
 import { t, useIsRtl, useLanguage, useLanguageReady } from '@/i18n';
 import { currentFrame } from '@/layout/frame';
+import { ChunkPage } from '@/navigation/ChunkPage';
 import {
   afterFirstPaint,
   appAtOnce,
@@ -68,6 +69,9 @@ function FirstScreen() {
   if (alone === undefined && restored) setAlone(!storedSignedIn);
   const [app, setApp] = useState(appAtOnce);
   const [continued, setContinued] = useState(false);
+  // Each "Continue" or "Try again" asks for a chunk that did not arrive once more.
+  const [attempt, setAttempt] = useState(0);
+  const [failed, setFailed] = useState(false);
   const navigatorWanted = alone === false || signedIn || continued;
   const welcomeShown = alone === true && !signedIn && !(navigatorWanted && app && restored);
 
@@ -79,15 +83,18 @@ function FirstScreen() {
         (m) => {
           if (live) setApp(() => m);
         },
-        // Offline before the app was kept for offline use: "Continue" asks again.
-        () => undefined,
+        // Offline before the app was kept for offline use: shown once "Continue"
+        // waits for it, and asked for again.
+        () => {
+          if (live) setFailed(true);
+        },
       );
     const cancel = navigatorWanted ? (void fetchApp(), undefined) : afterFirstPaint(fetchApp);
     return () => {
       live = false;
       cancel?.();
     };
-  }, [app, alone, navigatorWanted]);
+  }, [app, alone, navigatorWanted, attempt]);
 
   useEffect(() => {
     setWelcomeAlone(welcomeShown);
@@ -97,9 +104,27 @@ function FirstScreen() {
   }, [welcomeShown]);
 
   if (app && navigatorWanted && restored) return <app.AppRoot continued={continued} />;
+  if (welcomeShown && continued && (!app || failed)) {
+    return (
+      <ChunkPage
+        failed={failed}
+        onRetry={() => {
+          setFailed(false);
+          setAttempt((n) => n + 1);
+        }}
+      />
+    );
+  }
   if (welcomeShown) {
     return (
-      <Welcome firstSight={restored ? undefined : sight} onContinue={() => setContinued(true)} />
+      <Welcome
+        firstSight={restored ? undefined : sight}
+        onContinue={() => {
+          setFailed(false);
+          setContinued(true);
+          setAttempt((n) => n + 1);
+        }}
+      />
     );
   }
   return null;

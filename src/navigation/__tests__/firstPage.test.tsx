@@ -32,6 +32,7 @@ function at(path: string) {
 
 const realWindow = Object.getOwnPropertyDescriptor(globalThis, 'window');
 afterEach(() => {
+  jest.restoreAllMocks();
   if (realWindow) Object.defineProperty(globalThis, 'window', realWindow);
   kv.__data.clear();
 });
@@ -90,6 +91,34 @@ describe('the welcome screen before the navigator', () => {
       ).toEqual(['Main', 'Login']),
     );
     expect(isWelcomeDrawnAlone()).toBe(false);
+    view.unmount();
+  });
+
+  it("says so when the navigator's code does not arrive, and tries again", async () => {
+    at('/');
+    const page = web();
+    const real = page.loadApp;
+    let offline = true;
+    jest.spyOn(page, 'appAtOnce').mockReturnValue(undefined);
+    jest
+      .spyOn(page, 'loadApp')
+      .mockImplementation(() =>
+        offline ? Promise.reject(new TypeError('Failed to fetch')) : real(),
+      );
+    const view = render(<App />);
+    fireEvent.press(await screen.findByText('Continue'));
+    expect(await screen.findByText('This page could not be loaded.')).toBeTruthy();
+    expect(getTopLevelNavigator()).toBeNull();
+
+    offline = false;
+    act(() => fireEvent.press(screen.getByText('Try again')));
+    await waitFor(() =>
+      expect(
+        getTopLevelNavigator()
+          ?.getRootState()
+          ?.routes.map((r) => r.name),
+      ).toEqual(['Main', 'Login']),
+    );
     view.unmount();
   });
 });
