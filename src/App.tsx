@@ -11,7 +11,7 @@ import {
   afterFirstPaint,
   appAtOnce,
   loadApp,
-  peekFirstSight,
+  peekSignedIn,
   welcomeAloneHere,
 } from '@/navigation/firstPage';
 import { setWelcomeAlone } from '@/navigation/navigatorRef';
@@ -44,9 +44,9 @@ const firstMetrics = initialWindowMetrics ?? {
 const subscribeRestore = (listener: () => void) => persistor.subscribe(listener);
 const isRestored = () => persistor.getState().bootstrapped;
 
-// A signed-out start at the app's own address draws the welcome screen at once,
-// alone (before the stored state is back, from the page's copy of it), and
-// fetches the navigator and the other screens right after its first paint;
+// A signed-out start at the app's own address draws the welcome screen alone,
+// as soon as the stored state is back, and fetches the navigator and the other
+// screens right after its first paint;
 // "Continue" then hands over to the navigator, which goes on to the sign-in
 // form. Any other start (a session, another screen's address) fetches the
 // navigator at once and draws it, with that screen, once the stored state is
@@ -56,15 +56,18 @@ function FirstScreen() {
   const storedSignedIn = useAppSelector(selectIsSignedIn);
   const signedIn = restored && storedSignedIn;
   const [welcomeHere] = useState(welcomeAloneHere);
-  const [sight] = useState(() => (welcomeHere && !isRestored() ? peekFirstSight() : undefined));
+  const [peeked] = useState(() => (welcomeHere && !isRestored() ? peekSignedIn() : undefined));
   // Whether the welcome screen comes alone: known from the page's copy of the
-  // stored state at once, else once the state is back.
+  // stored state at once (so a session's navigator is fetched while the state
+  // is read back), else once the state is back. Nothing is drawn before then.
   const [alone, setAlone] = useState<boolean | undefined>(() =>
     !welcomeHere
       ? false
       : isRestored()
         ? !selectIsSignedIn(store.getState())
-        : sight && !sight.signedIn,
+        : peeked === undefined
+          ? undefined
+          : !peeked,
   );
   if (alone === undefined && restored) setAlone(!storedSignedIn);
   const [app, setApp] = useState(appAtOnce);
@@ -73,7 +76,7 @@ function FirstScreen() {
   const [attempt, setAttempt] = useState(0);
   const [failed, setFailed] = useState(false);
   const navigatorWanted = alone === false || signedIn || continued;
-  const welcomeShown = alone === true && !signedIn && !(navigatorWanted && app && restored);
+  const welcomeShown = restored && alone === true && !signedIn && !(navigatorWanted && app);
 
   useEffect(() => {
     if (app || alone === undefined) return undefined;
@@ -103,7 +106,8 @@ function FirstScreen() {
     return () => setWelcomeAlone(false);
   }, [welcomeShown]);
 
-  if (app && navigatorWanted && restored) return <app.AppRoot continued={continued} />;
+  if (!restored) return null;
+  if (app && navigatorWanted) return <app.AppRoot continued={continued} />;
   if (welcomeShown && continued && (!app || failed)) {
     return (
       <ChunkPage
@@ -118,7 +122,6 @@ function FirstScreen() {
   if (welcomeShown) {
     return (
       <Welcome
-        firstSight={restored ? undefined : sight}
         onContinue={() => {
           setFailed(false);
           setContinued(true);

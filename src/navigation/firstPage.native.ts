@@ -14,11 +14,5 @@ export function afterFirstPaint(run: () => void): () => void {
   return () => undefined;
 }
 
-export type FirstSight = {
-  signedIn: boolean;
-  source: { getImage: string; selectedTheme: string };
-  theme: string;
-};
-
 // Every read of the phone's storage waits: the first screen waits for the store.
-export const peekFirstSight = (): FirstSight | undefined => undefined;
+export const peekSignedIn = (): boolean | undefined => undefined;

@@ -6,8 +6,6 @@ import { KEY_PREFIX } from 'redux-persist';
 
 import kv from '@/platform/kv';
 import { persistConfig } from '@/store';
-import { initialTheme } from '@/store/reducers';
-import type { PictureSource } from '@/theme/resolvePicture';
 
 import { devPageOf } from './devPages';
 
@@ -53,15 +51,6 @@ export function afterFirstPaint(run: () => void): () => void {
   };
 }
 
-/** What the first page needs of the stored state, read before the store has it back. */
-export type FirstSight = {
-  signedIn: boolean;
-  /** The pictures the welcome screen draws once the start has switched them to the server theme. */
-  source: PictureSource;
-  /** The palette's name. */
-  theme: string;
-};
-
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
@@ -74,15 +63,14 @@ function storedSlice(root: Record<string, unknown>, name: string): Record<string
 }
 
 /**
- * The session and the welcome screen's pictures as the stored state's copy in
- * the page's localStorage says this instant, so the welcome screen need not
- * wait for the database the store restores from (two round trips after the
- * scripts have run). That copy can be older only where the browser was killed
- * seconds after a change; the restored state follows and holds (a session it
- * brings back then replaces the welcome screen). Nothing to read at hand:
- * undefined, and the first screen waits for the store.
+ * Whether a session is stored, as the stored state's copy in the page's
+ * localStorage says this instant: the navigator a session needs is then fetched
+ * while the store reads the state back from its database (two round trips after
+ * the scripts have run). Only the fetch goes by it; nothing is drawn before the
+ * state is back, and the restored state decides. Nothing to read at hand:
+ * undefined.
  */
-export function peekFirstSight(): FirstSight | undefined {
+export function peekSignedIn(): boolean | undefined {
   if (!kv.peekItem) return undefined;
   try {
     const text = kv.peekItem(`${KEY_PREFIX}${persistConfig.key}`);
@@ -90,19 +78,7 @@ export function peekFirstSight(): FirstSight | undefined {
     if (!isRecord(root)) return undefined;
     const userInfo = storedSlice(root, 'auth').userInfo;
     const customer = isRecord(userInfo) ? userInfo.customer : undefined;
-    const theme = storedSlice(root, 'theme');
-    return {
-      signedIn: customer !== null && typeof customer === 'object',
-      // The start moves every picture to the server theme as soon as the state is back.
-      source: {
-        getImage: 'server',
-        selectedTheme:
-          typeof theme.selectedTheme === 'string'
-            ? theme.selectedTheme
-            : initialTheme.selectedTheme,
-      },
-      theme: typeof theme.theme === 'string' ? theme.theme : initialTheme.theme,
-    };
+    return customer !== null && typeof customer === 'object';
   } catch {
     return undefined;
   }

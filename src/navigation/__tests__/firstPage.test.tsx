@@ -42,25 +42,17 @@ afterAll(() => resetLanguageForTests());
 
 describe('what the first page reads at once', () => {
   it.each([
-    ['nothing stored', undefined, { signedIn: false, selected: 'app_theme/2?path=' }],
-    [
-      'a signed-out record with a newer theme',
-      { auth: JSON.stringify({ userInfo: {} }), theme: JSON.stringify({ selectedTheme: 'T6/' }) },
-      { signedIn: false, selected: 'T6/' },
-    ],
-    ['a session', { auth: session }, { signedIn: true, selected: 'app_theme/2?path=' }],
-  ])('%s', (_name, slices, expected) => {
+    ['nothing stored', undefined, false],
+    ['a signed-out record', { auth: JSON.stringify({ userInfo: {} }) }, false],
+    ['a session', { auth: session }, true],
+  ])('%s', (_name, slices, signedIn) => {
     if (slices) stored(slices);
-    const sight = web().peekFirstSight();
-    expect(sight?.signedIn).toBe(expected.signedIn);
-    // Pictures as the start leaves them: from the server theme.
-    expect(sight?.source.getImage).toBe('server');
-    expect(sight?.source.selectedTheme.endsWith(expected.selected)).toBe(true);
+    expect(web().peekSignedIn()).toBe(signedIn);
   });
 
   it('reads nothing from a record it cannot parse (the first screen then waits for the store)', () => {
     kv.__data.set('persist:root', '{not json');
-    expect(web().peekFirstSight()).toBeUndefined();
+    expect(web().peekSignedIn()).toBeUndefined();
   });
 
   it.each([
@@ -83,12 +75,16 @@ describe('the welcome screen before the navigator', () => {
     await waitFor(() => expect(isWelcomeDrawnAlone()).toBe(true));
 
     act(() => fireEvent.press(screen.getByText('Continue')));
-    await waitFor(() =>
-      expect(
-        getTopLevelNavigator()
-          ?.getRootState()
-          ?.routes.map((r) => r.name),
-      ).toEqual(['Main', 'Login']),
+    await waitFor(
+      () =>
+        expect(
+          getTopLevelNavigator()
+            ?.getRootState()
+            ?.routes.map((r) => r.name),
+        ).toEqual(['Main', 'Login']),
+      // The navigator's chunk holds every later screen: requiring it the first
+      // time takes a while beside other suites.
+      { timeout: 10_000 },
     );
     expect(isWelcomeDrawnAlone()).toBe(false);
     view.unmount();
@@ -112,12 +108,16 @@ describe('the welcome screen before the navigator', () => {
 
     offline = false;
     act(() => fireEvent.press(screen.getByText('Try again')));
-    await waitFor(() =>
-      expect(
-        getTopLevelNavigator()
-          ?.getRootState()
-          ?.routes.map((r) => r.name),
-      ).toEqual(['Main', 'Login']),
+    await waitFor(
+      () =>
+        expect(
+          getTopLevelNavigator()
+            ?.getRootState()
+            ?.routes.map((r) => r.name),
+        ).toEqual(['Main', 'Login']),
+      // The navigator's chunk holds every later screen: requiring it the first
+      // time takes a while beside other suites.
+      { timeout: 10_000 },
     );
     view.unmount();
   });

@@ -62,12 +62,6 @@ function makeSlides(source: PictureSource): Slide[] {
 type WelcomeProps = {
   /** "Continue": on to the sign-in form. */
   onContinue(): void;
-  /**
-   * The pictures and palette as the page read them before the store had the
-   * stored state back (the web's first page draws the welcome screen then);
-   * the store's own once it has.
-   */
-  firstSight?: { source: PictureSource; theme: string };
 };
 
 // The welcome screen shows its slides and leads to the sign-in form. Whether
@@ -75,13 +69,11 @@ type WelcomeProps = {
 // session), and the theme and the splash screen belong to the start module.
 // It knows nothing of the navigator: on the web the first page draws it before
 // the navigator's code has arrived.
-export default function Welcome({ onContinue, firstSight }: WelcomeProps) {
+export default function Welcome({ onContinue }: WelcomeProps) {
   useFrame();
   const t = useT();
-  const storeSource = usePictureSource();
-  const storeTheme = useAppSelector((s) => s.theme.theme);
-  const from = firstSight?.source ?? storeSource;
-  const palette = paletteOf(firstSight?.theme ?? storeTheme);
+  const from = usePictureSource();
+  const palette = paletteOf(useAppSelector((s) => s.theme.theme));
   const [slides] = useState(() => makeSlides(from));
 
   useEffect(() => {
