@@ -27,7 +27,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import type { Browser } from '@playwright/test';
+import type { Browser, ConsoleMessage, Page } from '@playwright/test';
 
 import { launchChromium, median, report } from './harness';
 import { serveStatic } from '../serve-static';
@@ -117,12 +117,18 @@ function jsFiles(dist: string) {
 type Sample = { ms: number; jsBefore: Set<string> };
 
 // The page notes the first frame that shows `text` (a frame callback reads the
-// rendered text, so the time is that of a frame the user sees).
+// rendered text, so the time is that of a frame the user sees) and says so on
+// its console. The benchmark waits for that line rather than polling the page:
+// Playwright's polling first evaluates its own script of some 300 KB on the
+// page's main thread, which would hold back a first screen drawn after the load
+// event by several milliseconds that no user pays.
+const SHOWN = 'velora-bench:shown';
 const WATCH = (text: string) => `
 (() => {
   const look = () => {
     if (document.body && document.body.innerText.includes(${JSON.stringify(text)})) {
       window.__shownAt = performance.now();
+      console.debug(${JSON.stringify(SHOWN)});
       return;
     }
     requestAnimationFrame(look);
@@ -130,18 +136,27 @@ const WATCH = (text: string) => `
   requestAnimationFrame(look);
 })();`;
 
+/** Resolves when the page's console says the text is shown (a line any time after `goto` starts). */
+function shownOnConsole(page: Page, timeoutMs = 30_000): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('the first screen never showed')), timeoutMs);
+    const onLine = (m: ConsoleMessage) => {
+      if (m.text() !== SHOWN) return;
+      clearTimeout(timer);
+      page.off('console', onLine);
+      resolve();
+    };
+    page.on('console', onLine);
+  });
+}
+
 async function measure(browser: Browser, build: Build): Promise<Sample> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   await context.addInitScript(WATCH(build.text));
   const page = await context.newPage();
+  const shown = shownOnConsole(page);
   await page.goto(`http://127.0.0.1:${build.port}/`);
-  await page.waitForFunction(
-    () => (window as { __shownAt?: number }).__shownAt !== undefined,
-    null,
-    {
-      timeout: 30_000,
-    },
-  );
+  await shown;
   // The scripts the page asked for up to the frame that showed the text.
   const { ms, scripts } = await page.evaluate(() => {
     const shownAt = (window as unknown as { __shownAt: number }).__shownAt;

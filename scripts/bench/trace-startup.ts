@@ -4,7 +4,10 @@
 // source maps) what the first script holds, by package.
 //
 //   npx tsx scripts/bench/trace-startup.ts --dist <web export> --port 6810 \
-//     [--out docs/traces/startup.json.gz] [--runs 5]
+//     [--out docs/traces/startup.json.gz] [--runs 5] [--text Continue]
+//
+// --text names the text whose first frame ends the start (another app's, to
+// trace the start-up benchmark's blank app the same way).
 //
 // The export should be made as the start-up benchmark makes it (VELORA_BASE_URL
 // at an address nothing answers on); add `--source-maps` to `expo export` for
@@ -16,6 +19,7 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSy
 import { dirname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import type { ConsoleMessage } from '@playwright/test';
 import { SourceMapConsumer } from 'source-map';
 
 import { launchChromium, median } from './harness';
@@ -30,6 +34,7 @@ const DIST = option('--dist');
 const PORT = Number(option('--port') ?? 4490);
 const OUT = option('--out');
 const RUNS = Number(option('--runs') ?? 5);
+const TEXT = option('--text') ?? 'Continue';
 if (!DIST) throw new Error('--dist <web export> is needed');
 
 const CATEGORIES = [
@@ -54,12 +59,18 @@ type TraceEvent = {
   args?: Record<string, any>;
 };
 
+// As in the start-up benchmark, the page says on its console that "Continue" is
+// shown, and the run waits for that line: Playwright's own polling would first
+// evaluate its script of some 300 KB on the page's main thread (it showed in
+// the trace, holding back the first screen's render by about 6 ms).
+const SHOWN = 'velora-trace:shown';
 const WATCH = `
 (() => {
   const look = () => {
-    if (document.body && document.body.innerText.includes('Continue')) {
+    if (document.body && document.body.innerText.includes(${JSON.stringify(TEXT)})) {
       window.__shownAt = performance.now();
       performance.mark('velora:continue-shown');
+      console.debug(${JSON.stringify(SHOWN)});
       return;
     }
     requestAnimationFrame(look);
@@ -84,8 +95,16 @@ async function traceOnce(browser: Awaited<ReturnType<typeof launchChromium>>): P
     transferMode: 'ReportEvents',
     traceConfig: { includedCategories: CATEGORIES.split(',') },
   });
+  const shown = new Promise<void>((resolve) => {
+    const onLine = (m: ConsoleMessage) => {
+      if (m.text() !== SHOWN) return;
+      page.off('console', onLine);
+      resolve();
+    };
+    page.on('console', onLine);
+  });
   await page.goto(`http://127.0.0.1:${PORT}/`);
-  await page.waitForFunction(() => (window as { __shownAt?: number }).__shownAt !== undefined);
+  await shown;
   const shownAt = await page.evaluate(() => (window as unknown as { __shownAt: number }).__shownAt);
   // A little past the frame, so its paint is in the trace.
   await page.evaluate(() => new Promise((r) => setTimeout(r, 300)));
@@ -215,7 +234,7 @@ async function main() {
     console.log(`${RUNS} runs, medians, ms from navigation start (main thread)`);
     console.log(`first paint              ${med((s) => s.firstPaint).toFixed(0)}`);
     console.log(`first contentful paint   ${med((s) => s.firstContentfulPaint).toFixed(0)}`);
-    console.log(`"Continue" shown         ${med((s) => s.shown).toFixed(0)}`);
+    console.log(`${`"${TEXT}" shown`.padEnd(25)}${med((s) => s.shown).toFixed(0)}`);
     console.log(
       `main thread busy before  ${med((s) => s.busy).toFixed(0)}  (GC ${med((s) => s.gc).toFixed(0)})`,
     );

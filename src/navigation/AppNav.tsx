@@ -3,38 +3,38 @@ import { type ReactElement, useEffect } from 'react';
 import Welcome from '@/screens/Welcome';
 import { useAppSelector } from '@/store/hooks';
 import { selectIsSignedIn, selectLanding } from '@/store/selectors';
-import { fetchToastKitWith } from '@/store/showToast';
 import type { Landing } from '@/store/types';
 
 import { loadDevScreens } from './devPages';
+import {
+  BottomTab,
+  ChoosePackage,
+  DownloadPlayer,
+  DvrDetails,
+  EditProfile,
+  Guide,
+  LibraryDetail,
+  Profile,
+  SpanishPackage,
+} from './laterScreens';
 import { lazyScreen } from './lazyScreen';
 import { takePendingLink } from './linking';
+import { navigateTo } from './navigate';
+import { Login, Signup } from './signInScreens';
 import { createStackNavigator } from './stack';
 import { getTopLevelNavigator } from './topLevel';
-import type { RootStackParamList } from './types';
+import type { RootStackParamList, ScreenProps } from './types';
 
-// Only the welcome screen comes with the first page; every other screen's code
-// (the sign-in forms, the player and its HLS engine, the guide, sheets and
-// drawers) is fetched the first time it is shown.
-const later = () => import('./afterWelcome');
-// The toast kit travels in that chunk too (it fills the store's toast port as
-// it arrives): a toast asked for before then fetches it.
-fetchToastKitWith(later);
-type Later = Awaited<ReturnType<typeof later>>;
-const fromLater = (name: Exclude<keyof Later, 'showToast' | 'WaveIndicator'>) =>
-  lazyScreen(() => later().then((m) => ({ default: m[name] })));
+// The navigator travels with every screen but the welcome screen: on the web in
+// the chunk the first page fetches once the welcome screen is drawn (or at once,
+// when the first screen is another one), so the screens are at hand as soon as
+// the stack is.
 
-const Login = fromLater('Login');
-const Signup = fromLater('Signup');
-const BottomTab = fromLater('BottomTab');
-const DvrDetails = fromLater('DvrDetails');
-const Guide = fromLater('Guide');
-const ChoosePackage = fromLater('ChoosePackage');
-const SpanishPackage = fromLater('SpanishPackage');
-const Profile = fromLater('Profile');
-const EditProfile = fromLater('EditProfile');
-const LibraryDetail = fromLater('LibraryDetail');
-const DownloadPlayer = fromLater('DownloadPlayer');
+// The welcome screen knows nothing of the navigator (the first page draws it
+// alone); in the stack its "Continue" opens the sign-in form.
+function Main({ navigation }: ScreenProps<'Main'>) {
+  return <Welcome onContinue={() => navigateTo(navigation, 'Login', {})} />;
+}
 
 // The development pages, in development and browser-test builds only.
 const devScreens = ((load) =>
@@ -55,9 +55,9 @@ function firstAt(screens: ReactElement[], key: Landing): ReactElement[] {
 function signInScreens(landing: Landing) {
   return firstAt(
     [
-      <Stack.Screen key="Main" name="Main" component={Welcome} />,
-      <Stack.Screen key="Login" name="Login" getComponent={Login.getComponent} />,
-      <Stack.Screen key="Signup" name="Signup" getComponent={Signup.getComponent} />,
+      <Stack.Screen key="Main" name="Main" component={Main} />,
+      <Stack.Screen key="Login" name="Login" component={Login} />,
+      <Stack.Screen key="Signup" name="Signup" component={Signup} />,
     ],
     landing,
   );
@@ -66,31 +66,15 @@ function signInScreens(landing: Landing) {
 function accountScreens(landing: Landing) {
   return firstAt(
     [
-      <Stack.Screen key="BottomTab" name="BottomTab" getComponent={BottomTab.getComponent} />,
-      <Stack.Screen key="DvrDetails" name="DvrDetails" getComponent={DvrDetails.getComponent} />,
-      <Stack.Screen key="Guide" name="Guide" getComponent={Guide.getComponent} />,
-      <Stack.Screen
-        key="ChoosePacakge"
-        name="ChoosePacakge"
-        getComponent={ChoosePackage.getComponent}
-      />,
-      <Stack.Screen
-        key="SpanishPackage"
-        name="SpanishPackage"
-        getComponent={SpanishPackage.getComponent}
-      />,
-      <Stack.Screen key="Profile" name="Profile" getComponent={Profile.getComponent} />,
-      <Stack.Screen key="EditProfile" name="EditProfile" getComponent={EditProfile.getComponent} />,
-      <Stack.Screen
-        key="LibraryDetail1"
-        name="LibraryDetail1"
-        getComponent={LibraryDetail.getComponent}
-      />,
-      <Stack.Screen
-        key="DownloadPlayer"
-        name="DownloadPlayer"
-        getComponent={DownloadPlayer.getComponent}
-      />,
+      <Stack.Screen key="BottomTab" name="BottomTab" component={BottomTab} />,
+      <Stack.Screen key="DvrDetails" name="DvrDetails" component={DvrDetails} />,
+      <Stack.Screen key="Guide" name="Guide" component={Guide} />,
+      <Stack.Screen key="ChoosePacakge" name="ChoosePacakge" component={ChoosePackage} />,
+      <Stack.Screen key="SpanishPackage" name="SpanishPackage" component={SpanishPackage} />,
+      <Stack.Screen key="Profile" name="Profile" component={Profile} />,
+      <Stack.Screen key="EditProfile" name="EditProfile" component={EditProfile} />,
+      <Stack.Screen key="LibraryDetail1" name="LibraryDetail1" component={LibraryDetail} />,
+      <Stack.Screen key="DownloadPlayer" name="DownloadPlayer" component={DownloadPlayer} />,
     ],
     landing,
   );

@@ -95,15 +95,6 @@ function prefetchOtherScreens() {
   });
 }
 
-/**
- * For a screen that comes with the first page (the welcome introduction): once
- * it is on view and the app is idle, the later screens are fetched, so
- * "Continue" finds the sign-in forms loaded.
- */
-export function prefetchLaterScreens() {
-  prefetchOtherScreens();
-}
-
 // Drawn beside the screen inside its Suspense boundary, so it mounts only once
 // the screen itself is on view.
 function PrefetchWhenShown() {

@@ -13,7 +13,10 @@ export function DirectionRoot(props: {
   children: ReactNode;
 }) {
   return (
-    <WebView style={styles.root} dir={props.isRightToLeft ? 'rtl' : 'ltr'} lang={props.languageTag}>
+    // The language is the document's own (`applyDirection` sets it there): stated
+    // again on this view, react-native-web would work out its direction from
+    // the tag through Intl on every draw (some 3 ms at the first).
+    <WebView style={styles.root} dir={props.isRightToLeft ? 'rtl' : 'ltr'}>
       {props.children}
     </WebView>
   );

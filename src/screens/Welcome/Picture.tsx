@@ -62,7 +62,8 @@ export function Picture({
 }
 
 type BackgroundProps = {
-  name: PictureKey;
+  /** A picture already resolved. */
+  source: ImageSourcePropType;
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
   testID?: string;
@@ -71,10 +72,10 @@ type BackgroundProps = {
 };
 
 // A picture filling its box behind the children.
-export function PictureBackground({ name, style, children, testID, role }: BackgroundProps) {
+export function PictureBackground({ source, style, children, testID, role }: BackgroundProps) {
   return (
     <View style={style} testID={testID} role={role}>
-      <Picture name={name} style={StyleSheet.absoluteFill} contentFit="cover" />
+      <Picture source={source} style={StyleSheet.absoluteFill} contentFit="cover" />
       {children}
     </View>
   );

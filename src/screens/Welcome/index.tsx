@@ -9,23 +9,18 @@ import {
   Text,
   View,
 } from 'react-native';
-import { useStore } from 'react-redux';
 
 import { PRIVACYPOLICY, TERMCONDITIONS } from '@/api/settings';
 import { GradientButton } from '@/components/GradientButton';
 import { MIRRORED, type UiText, useIsRtl, useT } from '@/i18n';
 import { frameSheet, useFrame } from '@/layout/frame';
 import { heightPercentageToDP as h, widthPercentageToDP as w } from '@/layout/sizing';
-import { prefetchLaterScreens } from '@/navigation/lazyScreen';
-import { navigateTo } from '@/navigation/navigate';
-import type { ScreenProps } from '@/navigation/types';
 import { openWebPage } from '@/platform/browser';
 import { lockOrientation } from '@/platform/orientation';
-import type { RootState } from '@/store';
 import { useAppSelector } from '@/store/hooks';
 import type { PictureKey } from '@/theme/catalogue';
 import { paletteOf } from '@/theme/palette';
-import { pictureFor } from '@/theme/resolvePicture';
+import { type PictureSource, pictureFor, usePictureSource } from '@/theme/resolvePicture';
 
 import { Picture, PictureBackground } from './Picture';
 
@@ -55,8 +50,7 @@ const SLIDES: { picture: PictureKey; title: UiText; text: UiText }[] = [
 ];
 
 // The slides keep the pictures of the theme in use when the screen was created.
-function makeSlides(state: RootState): Slide[] {
-  const source = { getImage: state.settings.getImage, selectedTheme: state.theme.selectedTheme };
+function makeSlides(source: PictureSource): Slide[] {
   return SLIDES.map((s) => ({
     key: s.picture,
     picture: pictureFor(s.picture, source),
@@ -65,25 +59,30 @@ function makeSlides(state: RootState): Slide[] {
   }));
 }
 
+type WelcomeProps = {
+  /** "Continue": on to the sign-in form. */
+  onContinue(): void;
+};
+
 // The welcome screen shows its slides and leads to the sign-in form. Whether
 // a stored account skips it is the navigator's business (it follows the
 // session), and the theme and the splash screen belong to the start module.
-export default function Welcome({ navigation }: ScreenProps<'Main'>) {
+// It knows nothing of the navigator: on the web the first page draws it before
+// the navigator's code has arrived.
+export default function Welcome({ onContinue }: WelcomeProps) {
   useFrame();
   const t = useT();
-  const store = useStore<RootState>();
+  const from = usePictureSource();
   const palette = paletteOf(useAppSelector((s) => s.theme.theme));
-  const [slides] = useState(() => makeSlides(store.getState()));
+  const [slides] = useState(() => makeSlides(from));
 
   useEffect(() => {
     void lockOrientation('portrait');
-    // The next screen is a sign-in form: fetched while the introduction is read.
-    prefetchLaterScreens();
   }, []);
 
   return (
     <PictureBackground
-      name="Background"
+      source={pictureFor('Background', from)}
       style={[styles.fill, { backgroundColor: palette.backgroundDark }]}
       role="main"
       testID="welcome-intro"
@@ -91,19 +90,15 @@ export default function Welcome({ navigation }: ScreenProps<'Main'>) {
       <StatusBar translucent backgroundColor={palette.statusBar} barStyle="light-content" />
       <View style={styles.logoBox}>
         <Picture
-          name="logo"
+          source={pictureFor('logo', from)}
           style={styles.logo}
           testID="welcome-logo"
           accessibilityLabel="Velora"
         />
       </View>
-      <Slider slides={slides} color={palette.generalTextColor} />
+      <Slider slides={slides} color={palette.generalTextColor} from={from} />
       <View style={styles.continueBox}>
-        <GradientButton
-          title={t('Continue')}
-          testID="welcome-continue"
-          onPress={() => navigateTo(navigation, 'Login', {})}
-        />
+        <GradientButton title={t('Continue')} testID="welcome-continue" onPress={onContinue} />
       </View>
       <View style={styles.links}>
         <Pressable accessibilityRole="link" onPress={() => void openWebPage(TERMCONDITIONS)}>
@@ -120,7 +115,7 @@ export default function Welcome({ navigation }: ScreenProps<'Main'>) {
   );
 }
 
-function Slider({ slides, color }: { slides: Slide[]; color: string }) {
+function Slider({ slides, color, from }: { slides: Slide[]; color: string; from: PictureSource }) {
   const t = useT();
   const rtl = useIsRtl();
   const frame = useFrame();
@@ -198,7 +193,10 @@ function Slider({ slides, color }: { slides: Slide[]; color: string }) {
           style={[styles.arrow, styles.prev]}
           onPress={() => goTo(index - 1)}
         >
-          <Picture name="Prev_Button" style={[styles.arrowPicture, rtl && MIRRORED]} />
+          <Picture
+            source={pictureFor('Prev_Button', from)}
+            style={[styles.arrowPicture, rtl && MIRRORED]}
+          />
         </Pressable>
       ) : null}
       {index < slides.length - 1 ? (
@@ -209,7 +207,10 @@ function Slider({ slides, color }: { slides: Slide[]; color: string }) {
           style={[styles.arrow, styles.next]}
           onPress={() => goTo(index + 1)}
         >
-          <Picture name="Next_Button" style={[styles.arrowPicture, rtl && MIRRORED]} />
+          <Picture
+            source={pictureFor('Next_Button', from)}
+            style={[styles.arrowPicture, rtl && MIRRORED]}
+          />
         </Pressable>
       ) : null}
     </View>
