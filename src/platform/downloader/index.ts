@@ -181,10 +181,49 @@ function announce(id: string) {
   channel?.postMessage({ kind: 'changed', id } satisfies Message);
 }
 
+// A transfer's two workers take 6-10 ms each to start (the second is started by
+// the first), some 5 % of a 200 MiB download on a fast network: one pair is kept
+// ready for the next transfer. It is made when a transfer is started (it then
+// boots while the transfer's record is written) and when one ends (others often
+// follow: a queue, a resume), and let go after a minute unused. A spare has been
+// told nothing: each transfer still gets a pair of its own, which ends with it.
+let spare: Worker | null = null;
+let spareTimer: ReturnType<typeof setTimeout> | undefined;
+const SPARE_KEPT_MS = 60_000;
+
+function dropSpare() {
+  clearTimeout(spareTimer);
+  spare?.terminate();
+  spare = null;
+}
+
+function makeSpare() {
+  if (typeof Worker === 'undefined') return;
+  if (!spare) {
+    const worker = new Worker(workerUrl());
+    // One that could not start is not handed to a transfer.
+    worker.onerror = (event) => {
+      event.preventDefault();
+      if (spare === worker) dropSpare();
+      else worker.terminate();
+    };
+    spare = worker;
+  }
+  clearTimeout(spareTimer);
+  spareTimer = setTimeout(dropSpare, SPARE_KEPT_MS);
+}
+
+function takeWorker(): Worker {
+  const worker = spare;
+  clearTimeout(spareTimer);
+  spare = null;
+  return worker ?? new Worker(workerUrl());
+}
+
 // Runs the transfer in a worker until it ends, is paused or is stopped.
 function runTransfer(record: TransferRecord): Run {
   const { id } = record;
-  const worker = new Worker(workerUrl());
+  const worker = takeWorker();
   let finish: (o: Outcome) => void = () => undefined;
   const ended = new Promise<Outcome>((resolve) => {
     finish = resolve;
@@ -259,6 +298,8 @@ function runTransfer(record: TransferRecord): Run {
         }
       }
       finish(outcome);
+      // Made once this one is over and told, so as to take nothing from it.
+      makeSpare();
     }
   };
 
@@ -517,6 +558,7 @@ const downloader: DownloaderService = {
     let set = handlersOf.get(id);
     if (!set) handlersOf.set(id, (set = new Set()));
     set.add(handlers);
+    if (supported) makeSpare();
     void (async () => {
       opfsParts(request.destination, 'file');
       await boot();
