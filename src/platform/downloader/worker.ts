@@ -76,6 +76,9 @@ async function handle(m) {
       if (access.getSize() > 0) access.truncate(0);
       end = 0;
     } else if (m.op === 'write') {
+      // After a failed write the file is closed; the ones queued behind it wait
+      // for nothing.
+      if (!access) return;
       const bytes = new Uint8Array(m.buffer, m.offset, m.length);
       let at = 0;
       while (at < m.length) {
@@ -181,14 +184,15 @@ function startWriter() {
       report();
     } else if (m.op === 'opened') opened = m;
     else if (m.op === 'closed') closed = true;
-    else if (m.op === 'failed') failure = m;
+    // The first failure is the one to tell: the writes queued behind it fail too.
+    else if (m.op === 'failed') failure = failure || m;
     const waiting = wake;
     wake = [];
     for (const f of waiting) f();
   };
   writer.onerror = (event) => {
     event.preventDefault();
-    failure = { name: 'Error', message: event.message || 'The file could not be written' };
+    failure = failure || { name: 'Error', message: event.message || 'The file could not be written' };
     const waiting = wake;
     wake = [];
     for (const f of waiting) f();
@@ -222,13 +226,17 @@ function stopReporting() {
   reportTimer = null;
 }
 
+function checkWriter() {
+  if (failure) {
+    const e = new Error(failure.message);
+    e.name = failure.name || 'Error';
+    throw e;
+  }
+}
+
 async function until(done) {
   for (;;) {
-    if (failure) {
-      const e = new Error(failure.message);
-      e.name = failure.name || 'Error';
-      throw e;
-    }
+    checkWriter();
     if (done()) return;
     await new Promise((resolve) => wake.push(resolve));
   }
@@ -357,6 +365,8 @@ async function run(message) {
       if (total > 0 && queued + value.byteLength > total) {
         throw new Error('The answer is longer than announced');
       }
+      // A write that failed (a full disk) ends the transfer at the next piece.
+      checkWriter();
       send(value);
       if (inFlight >= ${BYTES_IN_FLIGHT}) await until(() => inFlight < ${BYTES_IN_FLIGHT});
     }
