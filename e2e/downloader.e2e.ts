@@ -92,7 +92,9 @@ async function startSource(): Promise<Source> {
     // /cut stops sending half-way and drops the connection; /hold stops there
     // and keeps it.
     const end =
-      path === '/cut' || (path === '/hold' && start === 0) ? Math.floor(data.length / 2) : data.length;
+      path === '/cut' || (path === '/hold' && start === 0)
+        ? Math.floor(data.length / 2)
+        : data.length;
     let at = start;
     const timer = setInterval(
       () => {
@@ -150,6 +152,16 @@ const start = (page: Page, id: string, url: string, metadata: Record<string, unk
   ] as const);
 const call = (page: Page, op: 'pause' | 'resume' | 'stop', id: string) =>
   page.evaluate(([o, i]) => (window as unknown as LabWindow).__downloads[o](i), [op, id] as const);
+const park = (page: Page, id: string, address: string) =>
+  page.evaluate(([i, u]) => (window as unknown as LabWindow).__downloads.park(i, u, 'id:7'), [
+    id,
+    address,
+  ] as const);
+const unpark = (page: Page, id: string, address: string) =>
+  page.evaluate(([i, u]) => (window as unknown as LabWindow).__downloads.unpark(i, u), [
+    id,
+    address,
+  ] as const);
 const digest = (page: Page, id: string) =>
   page.evaluate((i) => {
     const tools = (window as unknown as LabWindow).__downloads;
@@ -247,36 +259,22 @@ test('set aside at a sign-out and brought back: it goes on from the bytes on dis
   const half = Math.floor(SOURCE_BYTES / 2);
   await openLab(page);
   await start(page, 'parked', source.url('/hold'));
-  await expect
-    .poll(async () => (await eventsOf(page, 'parked')).at(-1)?.bytes ?? 0)
-    .toBe(half);
-  await page.evaluate(
-    ([i, u]) => (window as unknown as LabWindow).__downloads.park(i, u, 'id:7'),
-    ['parked', source.url('/hold?parked')] as const,
-  );
+  await expect.poll(async () => (await eventsOf(page, 'parked')).at(-1)?.bytes ?? 0).toBe(half);
+  await park(page, 'parked', source.url('/hold?parked'));
   expect(await knownOne(page, 'parked')).toMatchObject({
     state: 'PAUSED',
     bytesWritten: half,
     parkedFor: 'id:7',
   });
 
-  await page.evaluate(
-    ([i, u]) => (window as unknown as LabWindow).__downloads.unpark(i, u),
-    ['parked', source.url('/hold?back')] as const,
-  );
+  await unpark(page, 'parked', source.url('/hold?back'));
   await expect
     .poll(async () => (await knownOne(page, 'parked'))?.bytesWritten ?? 0)
     .toBeGreaterThan(half);
-  await page.evaluate(
-    ([i, u]) => (window as unknown as LabWindow).__downloads.park(i, u, 'id:7'),
-    ['parked', source.url('/hold?again')] as const,
-  );
+  await park(page, 'parked', source.url('/hold?again'));
   const parkedAgain = await knownOne(page, 'parked');
   expect(parkedAgain?.state).toBe('PAUSED');
-  await page.evaluate(
-    ([i, u]) => (window as unknown as LabWindow).__downloads.unpark(i, u),
-    ['parked', source.url('/hold')] as const,
-  );
+  await unpark(page, 'parked', source.url('/hold'));
   await expect
     .poll(async () => (await eventsOf(page, 'parked')).map((e) => e.type).at(-1))
     .toBe('done');

@@ -6,9 +6,9 @@
 // Makes a 200 MiB file in a temporary media folder (VELORA_MEDIA_DIR) that the
 // backend serves unthrottled as every library download, builds the web app (lab
 // pages on) unless --dist names a build with them, and alternates the two
-// readers. Prints the throughputs, their ratio (goal: at least 0.9) and how far the
+// readers. Prints the throughputs, their ratio (goal: at least 0.95) and how far the
 // page's JavaScript heap rose above where it started during each download (goal:
-// at most 32 MiB).
+// at most 1 MiB).
 import { spawnSync } from 'node:child_process';
 import {
   mkdirSync,
