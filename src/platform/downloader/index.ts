@@ -78,23 +78,27 @@ type FailureListener = (id: string, reason: string, metadata: Record<string, unk
 const failureListeners = new Set<FailureListener>();
 
 let database: Promise<IDBPDatabase> | null = null;
+// The same, once open: a change can then be asked for within the caller's step.
+let openDatabase: IDBPDatabase | null = null;
 const db = () =>
   (database ??= openDB(DB_NAME, 1, {
     upgrade(d) {
       d.createObjectStore(STORE, { keyPath: 'id' });
     },
-  }));
+  }).then((d) => (openDatabase = d)));
 
 const getRecord = async (id: string) =>
   (await (await db()).get(STORE, id)) as TransferRecord | undefined;
 
 // Changes a record in one step; `change` gives the new fields, or null to leave
-// it. Resolves the record as stored afterwards (undefined: there is none).
+// it. Resolves the record as stored afterwards (undefined: there is none). With
+// the database open, the change is queued before this returns: any transaction
+// begun after the call (here or in another tab) sees it.
 async function patch(
   id: string,
   change: (r: TransferRecord) => Partial<TransferRecord> | null,
 ): Promise<TransferRecord | undefined> {
-  const tx = (await db()).transaction(STORE, 'readwrite');
+  const tx = (openDatabase ?? (await db())).transaction(STORE, 'readwrite');
   const current = (await tx.store.get(id)) as TransferRecord | undefined;
   let result = current;
   if (current) {
@@ -244,6 +248,7 @@ function runTransfer(record: TransferRecord): Run {
     if (settled) return;
     settled = true;
     worker.terminate();
+    let doneTold = false;
     try {
       if (outcome === 'waiting') {
         const waits = timing.retryWaitsMs;
@@ -269,12 +274,20 @@ function runTransfer(record: TransferRecord): Run {
         }
       }
       if (outcome === 'done') {
-        await patch(id, () => ({
+        // "done" is told as soon as the record's change is queued, not once it is
+        // on disk: whatever the app does on hearing it (list the transfers,
+        // release this one) comes after the change. A page closed before the
+        // change is kept finds the whole file at the next try (the server's 416).
+        const saved = patch(id, () => ({
           state: 'DONE',
           bytesWritten: run.written,
           bytesTotal: run.total,
           attempts: 0,
         }));
+        running.delete(id);
+        doneTold = true;
+        emit(id, 'done', run.written, run.total);
+        await saved;
       } else if (outcome === 'error') {
         await forget(id);
         await removeFile(record.destination);
@@ -285,7 +298,7 @@ function runTransfer(record: TransferRecord): Run {
       }
     } finally {
       running.delete(id);
-      if (outcome === 'done') emit(id, 'done', run.written, run.total);
+      if (outcome === 'done' && !doneTold) emit(id, 'done', run.written, run.total);
       if (outcome === 'error') {
         emit(id, 'error', run.written, run.total, reason);
         // Told once, by the tab that ran it.

@@ -43,6 +43,9 @@ let access = null;
 let end = 0;
 let unanswered = 0;
 let answerTimer = null;
+// Looked up as the worker starts (it is kept ready before the transfer it serves).
+const root = navigator.storage.getDirectory();
+root.catch(() => undefined);
 let queue = Promise.resolve();
 // One message at a time: opening the file awaits, and what follows must wait for it.
 self.onmessage = (event) => {
@@ -59,7 +62,7 @@ function answer() {
 async function handle(m) {
   try {
     if (m.op === 'open') {
-      let dir = await navigator.storage.getDirectory();
+      let dir = await root;
       for (let i = 0; i < m.parts.length - 1; i++) {
         dir = await dir.getDirectoryHandle(m.parts[i], { create: true });
       }
@@ -325,14 +328,15 @@ async function run(message) {
     if (!writer) startWriter();
     writer.postMessage({ op: 'open', parts: message.parts });
     if (message.fresh) {
-      // Nothing on disk counts: the request need not wait for the file to open.
+      // Nothing on disk counts: neither the request nor the first writes need
+      // wait for the file to open (the writer takes them in order; a file that
+      // could not be opened fails the transfer at the next piece).
       restartFile();
     } else {
       await until(() => opened !== null);
       queued = onDisk = opened.size;
     }
     let { response, decision } = await request(message.url, queued);
-    await until(() => opened !== null);
     if (decision.kind === 'refetch') {
       discard(response);
       restartFile();
