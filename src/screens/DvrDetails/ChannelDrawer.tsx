@@ -10,6 +10,8 @@ import {
   Text,
   View,
 } from 'react-native';
+import type { Drawer as LibraryDrawer } from 'react-native-drawer-layout';
+
 import { t, useIsRtl } from '@/i18n';
 import { useFrame } from '@/layout/frame';
 import { plainText } from '@/lib/records';

@@ -1,2 +1,4 @@
+import { Drawer } from 'react-native-drawer-layout';
+
 // The browser's drawer: the library's, which slides by a CSS transition.
-export { Drawer as SlidingDrawer } from 'react-native-drawer-layout';
+export const SlidingDrawer: typeof Drawer | undefined = Drawer;
