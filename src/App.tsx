@@ -6,7 +6,7 @@ import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import AppFrame from '@/components/AppFrame';
-import ReminderHost from '@/components/reminders/ReminderHost';
+import ReminderHost from '@/components/reminders/host';
 import { useIsRtl, useLanguage, useLanguageReady } from '@/i18n';
 import { currentFrame } from '@/layout/frame';
 import AppNav from '@/navigation/AppNav';

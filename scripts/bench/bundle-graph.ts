@@ -10,6 +10,8 @@ import { readFileSync } from 'node:fs';
 
 import ts from 'typescript';
 
+import { sourceKey } from './sourcemap';
+
 type RawMap = { sources: string[]; mappings: string };
 
 export type Module = {
@@ -53,7 +55,7 @@ function sourcesAt(map: RawMap, asked: { line: number; column: number }[]): stri
       while (next < order.length) {
         const a = asked[order[next]];
         if (a.line < line || (a.line === line && a.column <= seg[0])) {
-          out[order[next]] = map.sources[seg[1]];
+          out[order[next]] = sourceKey(map.sources[seg[1]]);
           next++;
         } else break;
       }

@@ -54,6 +54,13 @@ export function firstLineSegments(mappings: string): [number, number][] {
 }
 
 /**
+ * One spelling of a bundled file's path: the plain JavaScript export's map
+ * names a package reached through a linked node_modules as `/../../node_modules/…`
+ * where the Hermes map has `/node_modules/…`.
+ */
+export const sourceKey = (source: string) => source.replace(/^\/(?:\.\.\/)+/, '/');
+
+/**
  * Bytecode bytes per source file, from a Hermes map. The mapped offsets cover
  * the functions' instructions only; the last mapping is given no bytes.
  */
@@ -64,7 +71,7 @@ export function bytesPerSource(mapFile: string): Map<string, number> {
   for (let i = 0; i < segments.length; i++) {
     const [at, source] = segments[i];
     const next = i + 1 < segments.length ? segments[i + 1][0] : at;
-    const name = source >= 0 ? map.sources[source] : '(unmapped)';
+    const name = source >= 0 ? sourceKey(map.sources[source]) : '(unmapped)';
     sizes.set(name, (sizes.get(name) ?? 0) + (next - at));
   }
   return sizes;
