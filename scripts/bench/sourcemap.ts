@@ -94,5 +94,7 @@ export function packageOf(source: string): string {
         ? parts.slice(0, 2).join('/')
         : 'src';
   }
-  return path.startsWith('\u0000') || !path.includes('/') ? '(runtime)' : path.split('/')[0];
+  // Metro's virtual modules (`\0polyfill:…`) are the runtime's; a file at the
+  // project's top (index.ts) is its own.
+  return path.startsWith('\u0000') ? '(runtime)' : path.split('/')[0];
 }
