@@ -1,4 +1,6 @@
 // Expo's Metro settings, with what the phones' bundles leave out.
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -15,12 +17,27 @@ const NOT_BUNDLED_FOR_PHONES = [
   { request: 'react-native-reanimated', from: '/react-native-gesture-handler/' },
 ];
 
+// The icon kit's tables of glyph names (about 9,000 names, 270 KB of JSON for
+// the two sets the app draws from) become a sixteenth of the phones' bytecode;
+// the phones get tables of the glyphs the app draws (config/glyphs, kept whole
+// by scripts/__tests__/glyphs.test.ts). The font files are the kit's own.
+const GLYPH_TABLES = {
+  './vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json': 'MaterialIcons.json',
+  './vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json':
+    'MaterialCommunityIcons.json',
+};
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'android' || platform === 'ios') {
     const origin = context.originModulePath.replace(/\\/g, '/');
     if (NOT_BUNDLED_FOR_PHONES.some((r) => r.request === moduleName && origin.includes(r.from)))
       return { type: 'empty' };
+    if (origin.includes('/@expo/vector-icons/build/') && GLYPH_TABLES[moduleName])
+      return {
+        type: 'sourceFile',
+        filePath: path.join(__dirname, 'config', 'glyphs', GLYPH_TABLES[moduleName]),
+      };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
