@@ -27,12 +27,22 @@ const GLYPH_TABLES = {
     'MaterialCommunityIcons.json',
 };
 
+// The notification kit's index brings all of the kit (push tokens, badges,
+// categories, background tasks); the phones' notification service takes the
+// parts it uses from src/platform/notifications/kit.native.ts.
+const NOTIFICATIONS_KIT = {
+  from: '/src/platform/notifications/index.native.ts',
+  file: path.join(__dirname, 'src', 'platform', 'notifications', 'kit.native.ts'),
+};
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'android' || platform === 'ios') {
     const origin = context.originModulePath.replace(/\\/g, '/');
     if (NOT_BUNDLED_FOR_PHONES.some((r) => r.request === moduleName && origin.includes(r.from)))
       return { type: 'empty' };
+    if (moduleName === 'expo-notifications' && origin.endsWith(NOTIFICATIONS_KIT.from))
+      return { type: 'sourceFile', filePath: NOTIFICATIONS_KIT.file };
     if (origin.includes('/@expo/vector-icons/build/') && GLYPH_TABLES[moduleName])
       return {
         type: 'sourceFile',
