@@ -1,20 +1,10 @@
 // The phones' own start steps, run once the stored state is back and never
-// waited for by the first screen.
-import { REGISTRY_FOLDER, VIDEOS_FOLDER } from '@/downloads/registry';
-import { keepOutOfBackup } from '@/platform/backup';
-import { attachTransfers } from '@/platform/downloader';
-import files from '@/platform/files';
-
+// waited for by the first screen. Their code (the downloader's and the file
+// system's kits) is required only when they run, a moment after the start
+// rather than while the first screen is being made.
 export function phoneStartSteps(): void {
-  // The background transfers are taken up at once: when iOS relaunches the app to
-  // hand over finished downloads, nobody opens the Downloads tab.
-  attachTransfers().catch((e: unknown) => console.warn('downloads not taken up', e));
-  // Folders made before they were kept out of backups (the file service marks
-  // the ones it makes).
-  void (async () => {
-    for (const folder of [VIDEOS_FOLDER, REGISTRY_FOLDER]) {
-      const path = `${files.baseFolder}${folder}`;
-      if (await files.exists(path).catch(() => false)) await keepOutOfBackup(path);
-    }
-  })();
+  void import('./phoneSteps.native').then(
+    (m) => m.runPhoneSteps(),
+    (e: unknown) => console.warn('phone start steps not loaded', e),
+  );
 }

@@ -7,10 +7,18 @@
 // The blank app (one <View>) is generated under TMPDIR (inside the project when
 // TMPDIR is its .tmp) with a link to this project's node_modules, so both use
 // the same expo, react-native, Metro and Hermes compiler; nothing is fetched.
+//
 // Each platform's export is one bytecode file: Metro's native build inlines the
-// dynamic imports the web build splits off, and the phone loads that one file
-// before the app's first line runs, so what the phones load before the first
-// screen is the whole file (printed as its own figure all the same).
+// dynamic imports the web build splits off. What runs before the first screen
+// is told apart by exporting both apps twice more, with source maps: as
+// bytecode (its map gives each module's instruction bytes) and as plain
+// JavaScript (each module's requires, read from the code). From the entry, the
+// static requires reach what the first screen needs; the screens after it are
+// dynamic imports and wait until asked for. That share of the instruction
+// bytes, applied to the file as written, is the figure: the ceiling, since a
+// require inside a function counts as run. The floor (requires inside
+// functions left out, as Metro's inline requires would defer them) is printed
+// beside it. The blank app is measured the same way.
 import { spawnSync } from 'node:child_process';
 import {
   existsSync,
@@ -26,7 +34,9 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { firstScreenSplit, readGraph } from './bundle-graph';
 import { option, report } from './harness';
+import { bytesPerSource, packageOf } from './sourcemap';
 
 const ROOT = resolve(__dirname, '..', '..');
 const GOAL = 1.5;
@@ -53,8 +63,17 @@ export default function App() {
 `,
 };
 
-function exportNative(cwd: string, outDir: string) {
-  const argv = ['expo', 'export', '--clear', '--platform', 'android', '--platform', 'ios'];
+function exportNative(cwd: string, outDir: string, extra: string[] = []) {
+  const argv = [
+    'expo',
+    'export',
+    '--clear',
+    '--platform',
+    'android',
+    '--platform',
+    'ios',
+    ...extra,
+  ];
   const r = spawnSync('npx', [...argv, '--output-dir', outDir], {
     cwd,
     stdio: ['ignore', 'ignore', 'inherit'],
@@ -79,6 +98,24 @@ function bundle(dist: string, platform: string): Bundle {
   return { files, bytes, gz };
 }
 
+const only = (dir: string, ext: string) => {
+  const found = readdirSync(dir).filter((f) => f.endsWith(ext));
+  if (found.length !== 1) throw new Error(`expected one ${ext} in ${dir}, found ${found.length}`);
+  return join(dir, found[0]);
+};
+
+/** The share of a platform's bytecode run before the first screen (ceiling and floor). */
+function firstScreenShare(mapsDist: string, jsDist: string, platform: string) {
+  const hbc = only(join(mapsDist, '_expo', 'static', 'js', platform), '.hbc');
+  const js = only(join(jsDist, '_expo', 'static', 'js', platform), '.js');
+  const split = firstScreenSplit(
+    readGraph(js, `${js}.map`),
+    bytesPerSource(`${hbc}.map`),
+    packageOf,
+  );
+  return { before: split.before / split.mapped, eager: split.eager / split.mapped, split };
+}
+
 function main() {
   const work = mkdtempSync(join(process.env.TMPDIR ?? tmpdir(), 'velora-bundles-'));
   try {
@@ -96,6 +133,17 @@ function main() {
       console.log('Exporting Velora for Android and iOS ...');
       exportNative(ROOT, appDist);
     }
+    // With source maps, as bytecode and as plain JavaScript, for the split.
+    const maps = { app: join(work, 'app-maps'), blank: join(work, 'blank-maps') };
+    const js = { app: join(work, 'app-js'), blank: join(work, 'blank-js') };
+    console.log('Exporting both again with source maps, as bytecode and as JavaScript ...');
+    for (const [cwd, key] of [
+      [blankDir, 'blank'],
+      [ROOT, 'app'],
+    ] as const) {
+      exportNative(cwd, maps[key], ['--source-maps']);
+      exportNative(cwd, js[key], ['--source-maps', '--no-bytecode']);
+    }
 
     const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
     const figures: Record<string, number | string> = {};
@@ -108,15 +156,26 @@ function main() {
         `${platform.padEnd(8)} Velora ${kb(app.bytes).padStart(8)} (${kb(app.gz)}) in ${app.files.length} file, ` +
           `blank app ${kb(blank.bytes).padStart(8)} (${kb(blank.gz)}): ${ratio.toFixed(2)} × (goal ≤ ${GOAL} ×; gzipped ${(app.gz / blank.gz).toFixed(2)} ×)`,
       );
-      // One file per platform, loaded whole before the first screen.
-      const before = app.files.length === 1 ? ratio : NaN;
+      const appSplit = firstScreenShare(maps.app, js.app, platform);
+      const blankSplit = firstScreenShare(maps.blank, js.blank, platform);
+      const before = (app.bytes * appSplit.before) / (blank.bytes * blankSplit.before);
+      const eager = (app.bytes * appSplit.eager) / (blank.bytes * blankSplit.eager);
+      const pct = (x: number) => `${(100 * x).toFixed(0)} %`;
       console.log(
-        `         before the first screen: ${Number.isNaN(before) ? 'not separable here' : `the whole file, ${before.toFixed(2)} ×`}`,
+        `         before the first screen: ${kb(app.bytes * appSplit.before)} (${pct(appSplit.before)} of its code), ` +
+          `blank app ${kb(blank.bytes * blankSplit.before)} (${pct(blankSplit.before)}): ${before.toFixed(2)} × ` +
+          `(requires inside functions deferred: ${eager.toFixed(2)} ×)`,
       );
+      const top = [...appSplit.split.perPackageBefore]
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 8)
+        .map(([name, n]) => `${name} ${kb(n)}`);
+      console.log(`         its largest parts (instructions): ${top.join(', ')}`);
       figures[`${platform}Ratio`] = ratio;
       figures[`${platform}Bytes`] = app.bytes;
       figures[`${platform}BlankBytes`] = blank.bytes;
       figures[`${platform}BeforeFirstScreenRatio`] = before;
+      figures[`${platform}BeforeFirstScreenFloorRatio`] = eager;
       figures[`${platform}GzRatio`] = app.gz / blank.gz;
     }
     report('bundles', figures);

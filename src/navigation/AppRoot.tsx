@@ -1,7 +1,7 @@
 import { DarkTheme, NavigationContainer } from '@react-navigation/native';
 import { useRef } from 'react';
 
-import ReminderHost from '@/components/reminders/ReminderHost';
+import ReminderHost from '@/components/reminders/host';
 import { store } from '@/store';
 import { selectIsSignedIn } from '@/store/selectors';
 

@@ -10,12 +10,14 @@ import {
   Text,
   View,
 } from 'react-native';
-import { Drawer as SlidingDrawer } from 'react-native-drawer-layout';
+import type { Drawer as LibraryDrawer } from 'react-native-drawer-layout';
 
 import { t, useIsRtl } from '@/i18n';
 import { useFrame } from '@/layout/frame';
 import { plainText } from '@/lib/records';
 import type { Channel } from '@/store/types';
+
+import { SlidingDrawer } from './slidingDrawer';
 
 type Props = {
   channels: Channel[];
@@ -154,7 +156,7 @@ const local = StyleSheet.create({
 
 export const DRAWER_MS = 350;
 
-type DrawerProps = Parameters<typeof SlidingDrawer>[0];
+type DrawerProps = Parameters<typeof LibraryDrawer>[0];
 
 // The drawer's side panel over the screen: 350 ms at an even pace each way. On
 // the phones the drawer library only springs, so the panel slides on a timing
@@ -238,4 +240,4 @@ export function TimedDrawer({
 // The browser's drawer already slides by a CSS transition of 350 ms at an even
 // pace (the screen's drawer style sets it).
 export const Drawer: (props: DrawerProps) => ReactNode =
-  Platform.OS === 'web' ? SlidingDrawer : TimedDrawer;
+  Platform.OS === 'web' && SlidingDrawer ? SlidingDrawer : TimedDrawer;

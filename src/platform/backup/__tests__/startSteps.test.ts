@@ -1,4 +1,4 @@
-// The phones' start steps (src/startSteps.native.ts) over the shared fakes: the
+// The phones' start steps (src/startSteps.native.ts, which loads src/phoneSteps.native.ts) over the shared fakes: the
 // background transfers taken up at once, and both download folders kept out of
 // the device's backups when they exist (made before they were marked).
 import { REGISTRY_FOLDER, VIDEOS_FOLDER } from '@/downloads/registry';
