@@ -17,7 +17,7 @@ import { exitPipFor, registerPipTarget, requestPipFor } from '@/platform/pip/ele
 import { hasSource, isHlsAddress, isOpfsPath, playsHlsItself } from './source';
 import type { ErrorEvent, VideoService, VideoSurfaceHandle, VideoSurfaceProps } from './types';
 import { UNKNOWN_ERROR_CODE } from './types';
-import { WARM_UP_PLAYLIST } from './warmUp';
+import { hlsConfig, holdUntilFirstFrame, streamStarted, warmUpHls } from './hlsStart';
 import { type TrackControl, type TrackReports, trackElement, trackHls } from './webTracks';
 
 // MediaError codes, also used for failures found before the element sees the file.
@@ -48,7 +48,6 @@ function durationOf(video: HTMLVideoElement): number {
 
 type HlsInstance = { destroy(): void };
 type HlsModule = typeof import('hls.js');
-type HlsClass = HlsModule['default'];
 
 // hls.js is loaded once, and asked for while the browser is idle after the
 // player's code loads, so the first stream does not wait for it; a failed load
@@ -60,75 +59,6 @@ function loadHls() {
     throw e;
   });
   return hlsModule;
-}
-
-// Until a stream's first picture hls.js fetches its first fragment and no
-// more: hls.js reads fragments on the page's own thread, and the browser's
-// steps to the first picture (its decode, then the page's paint that puts the
-// picture on screen) pass through that thread too: reading the next fragments
-// meanwhile held the first picture back by a refresh or more. The usual reach
-// follows the first picture on screen (or, where the browser does not tell
-// that, its first decoded picture), or this long after the start if neither
-// comes (an element out of sight shows no picture).
-const FIRST_FRAGMENT_ONLY_S = 0.5;
-const HOLD_AT_MOST_MS = 2000;
-
-const hlsConfig = (Hls: HlsClass) => ({
-  enableWorker: true,
-  // The first fragment is fetched while the element is still being attached:
-  // the stream's first picture comes about 80 ms sooner.
-  startFragPrefetch: true,
-  maxMaxBufferLength: Math.min(FIRST_FRAGMENT_ONLY_S, Hls.DefaultConfig.maxMaxBufferLength),
-});
-
-type FrameCallbacks = {
-  requestVideoFrameCallback?: (callback: () => void) => number;
-  cancelVideoFrameCallback?: (handle: number) => void;
-};
-
-// Lifts the first-fragment hold once the element shows its first picture.
-function holdUntilFirstFrame(hls: InstanceType<HlsClass>, Hls: HlsClass, video: HTMLVideoElement) {
-  const frames = video as HTMLVideoElement & FrameCallbacks;
-  const onFrame = typeof frames.requestVideoFrameCallback === 'function';
-  let held = true;
-  const lift = () => {
-    if (!held) return;
-    held = false;
-    clearTimeout(timer);
-    if (onFrame) frames.cancelVideoFrameCallback?.(handle);
-    else video.removeEventListener('loadeddata', lift);
-    hls.config.maxMaxBufferLength = Hls.DefaultConfig.maxMaxBufferLength;
-  };
-  const timer = setTimeout(lift, HOLD_AT_MOST_MS);
-  const handle = onFrame ? frames.requestVideoFrameCallback!(lift) : 0;
-  if (!onFrame) video.addEventListener('loadeddata', lift);
-  return lift;
-}
-
-let warmedUp = false;
-// Plays the warm-up stream once, on an element of its own that never joins
-// the page and is never played: only where hls.js would play the streams, and
-// not once a real stream has started (it has warmed hls.js itself by then).
-function warmUpHls(Hls: HlsClass) {
-  if (warmedUp || !Hls.isSupported()) return;
-  warmedUp = true;
-  const video = document.createElement('video');
-  video.muted = true;
-  const hls = new Hls(hlsConfig(Hls));
-  const done = () => {
-    clearTimeout(timer);
-    video.removeEventListener('loadeddata', done);
-    hls.destroy();
-    video.removeAttribute('src');
-    video.load();
-  };
-  const timer = setTimeout(done, HOLD_AT_MOST_MS);
-  video.addEventListener('loadeddata', done);
-  hls.on(Hls.Events.ERROR, (_event, data) => {
-    if (data.fatal) done();
-  });
-  hls.loadSource(WARM_UP_PLAYLIST);
-  hls.attachMedia(video);
 }
 
 const HLS_TYPE = 'application/vnd.apple.mpegurl';
@@ -146,7 +76,7 @@ async function attachWithHls(
 ): Promise<{ hls: HlsInstance; tracks: TrackControl } | null> {
   const { default: Hls } = await loadHls();
   if (!Hls.isSupported()) return null;
-  warmedUp = true;
+  streamStarted();
   const hls = new Hls(hlsConfig(Hls));
   const lift = holdUntilFirstFrame(hls, Hls, video);
   let read = false;
@@ -224,7 +154,7 @@ if (typeof window !== 'undefined' && typeof document !== 'undefined') {
   whenIdle(() => {
     if (elementPlaysHls()) return;
     loadHls().then(
-      ({ default: Hls }) => whenIdle(() => warmUpHls(Hls)),
+      ({ default: Hls }) => whenIdle(() => warmUpHls(Hls, () => document.createElement('video'))),
       () => undefined,
     );
   });
