@@ -32,7 +32,11 @@ type FrameCallbacks = {
 };
 
 // Lifts the first-fragment hold once the element shows its first picture.
-export function holdUntilFirstFrame(hls: InstanceType<HlsClass>, Hls: HlsClass, video: HTMLVideoElement) {
+export function holdUntilFirstFrame(
+  hls: InstanceType<HlsClass>,
+  Hls: HlsClass,
+  video: HTMLVideoElement,
+) {
   const frames = video as HTMLVideoElement & FrameCallbacks;
   const onFrame = typeof frames.requestVideoFrameCallback === 'function';
   let held = true;
@@ -83,4 +87,3 @@ export function warmUpHls(Hls: HlsClass, makeVideo: () => HTMLVideoElement) {
   hls.loadSource(WARM_UP_PLAYLIST);
   hls.attachMedia(video);
 }
-

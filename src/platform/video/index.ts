@@ -14,10 +14,10 @@ import { StyleSheet, View } from 'react-native';
 import { opfsParts } from '@/platform/files/opfsPath';
 import { exitPipFor, registerPipTarget, requestPipFor } from '@/platform/pip/elements';
 
+import { hlsConfig, holdUntilFirstFrame, streamStarted, warmUpHls } from './hlsStart';
 import { hasSource, isHlsAddress, isOpfsPath, playsHlsItself } from './source';
 import type { ErrorEvent, VideoService, VideoSurfaceHandle, VideoSurfaceProps } from './types';
 import { UNKNOWN_ERROR_CODE } from './types';
-import { hlsConfig, holdUntilFirstFrame, streamStarted, warmUpHls } from './hlsStart';
 import { type TrackControl, type TrackReports, trackElement, trackHls } from './webTracks';
 
 // MediaError codes, also used for failures found before the element sees the file.

@@ -84,19 +84,25 @@ afterEach(() => jest.useRealTimers());
 describe('the hold on fetching ahead until the first picture', () => {
   it.each([
     ['the element tells its pictures', true, (v: ReturnType<typeof fakeVideo>) => v.showFrame()],
-    ['it does not: its first decoded picture', false, (v: ReturnType<typeof fakeVideo>) =>
-      v.emit('loadeddata')],
-  ])('starts on one fragment and takes the usual reach at the first picture (%s)', (_, frames, firstPicture) => {
-    const { hlsConfig, holdUntilFirstFrame } = load();
-    const hls = new FakeHls(hlsConfig(asHls) as FakeHls['config']);
-    const video = fakeVideo({ frameCallbacks: frames });
-    expect(hls.config).toMatchObject({ startFragPrefetch: true, maxMaxBufferLength: 0.5 });
-    holdUntilFirstFrame(hls as never, asHls, asVideo(video));
-    jest.advanceTimersByTime(1000);
-    expect(hls.config.maxMaxBufferLength).toBe(0.5);
-    firstPicture(video);
-    expect(hls.config.maxMaxBufferLength).toBe(600);
-  });
+    [
+      'it does not: its first decoded picture',
+      false,
+      (v: ReturnType<typeof fakeVideo>) => v.emit('loadeddata'),
+    ],
+  ])(
+    'starts on one fragment and takes the usual reach at the first picture (%s)',
+    (_, frames, firstPicture) => {
+      const { hlsConfig, holdUntilFirstFrame } = load();
+      const hls = new FakeHls(hlsConfig(asHls) as FakeHls['config']);
+      const video = fakeVideo({ frameCallbacks: frames });
+      expect(hls.config).toMatchObject({ startFragPrefetch: true, maxMaxBufferLength: 0.5 });
+      holdUntilFirstFrame(hls as never, asHls, asVideo(video));
+      jest.advanceTimersByTime(1000);
+      expect(hls.config.maxMaxBufferLength).toBe(0.5);
+      firstPicture(video);
+      expect(hls.config.maxMaxBufferLength).toBe(600);
+    },
+  );
 
   it('lets go after a while without a picture (an element out of sight), and when the stream goes', () => {
     const { hlsConfig, holdUntilFirstFrame } = load();
