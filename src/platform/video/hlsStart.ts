@@ -60,9 +60,16 @@ export function streamStarted() {
   warmedUp = true;
 }
 
-// Plays the warm-up stream once (warmUp.ts), on an element of its own that never joins
-// the page and is never played: only where hls.js would play the streams, and
-// not once a real stream has started (it has warmed hls.js itself by then).
+// A moment left to the browser, once the warm-up's fragment is in its buffer,
+// to set up its decoder: an element that is not in the page and not playing
+// may never show its first picture (Chromium's does not).
+const DECODER_GRACE_MS = 500;
+
+// Plays the warm-up stream once (warmUp.ts), on an element of its own that
+// never joins the page and is never played: only where hls.js would play the
+// streams, and not once a real stream has started (it has warmed hls.js itself
+// by then). It ends at its first picture, a moment after its fragment is
+// buffered, on a fatal error, or after HOLD_AT_MOST_MS.
 export function warmUpHls(Hls: HlsClass, makeVideo: () => HTMLVideoElement) {
   if (warmedUp || !Hls.isSupported()) return;
   warmedUp = true;
@@ -79,8 +86,12 @@ export function warmUpHls(Hls: HlsClass, makeVideo: () => HTMLVideoElement) {
     video.removeAttribute('src');
     video.load();
   };
-  const timer = setTimeout(done, HOLD_AT_MOST_MS);
+  let timer = setTimeout(done, HOLD_AT_MOST_MS);
   video.addEventListener('loadeddata', done);
+  hls.on(Hls.Events.FRAG_BUFFERED, () => {
+    clearTimeout(timer);
+    timer = setTimeout(done, DECODER_GRACE_MS);
+  });
   hls.on(Hls.Events.ERROR, (_event, data) => {
     if (data.fatal) done();
   });

@@ -4,7 +4,7 @@ type Listener = (event: string, data: any) => void;
 
 class FakeHls {
   static DefaultConfig = { maxMaxBufferLength: 600 };
-  static Events = { ERROR: 'hlsError' };
+  static Events = { ERROR: 'hlsError', FRAG_BUFFERED: 'hlsFragBuffered' };
   static supported = true;
   static made: FakeHls[] = [];
   static isSupported() {
@@ -143,6 +143,15 @@ describe('the warm-up', () => {
   it.each([
     ['a fatal error', (hls: FakeHls) => hls.emit(FakeHls.Events.ERROR, { fatal: true })],
     ['nothing for a while', () => jest.advanceTimersByTime(2000)],
+    [
+      'a moment after its fragment is buffered, with no picture',
+      (hls: FakeHls) => {
+        hls.emit(FakeHls.Events.FRAG_BUFFERED, {});
+        jest.advanceTimersByTime(499);
+        expect(hls.calls).not.toContain('destroy');
+        jest.advanceTimersByTime(1);
+      },
+    ],
   ])('ends on %s', (_, end) => {
     const { warmUpHls } = load();
     warmUpHls(asHls, () => asVideo(fakeVideo({ frameCallbacks: false })));
