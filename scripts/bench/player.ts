@@ -6,6 +6,7 @@
 //
 //   npx tsx scripts/bench/player.ts [--runs 15] [--switches 15] [--taps 9] [--channels 200]
 //                                   [--programmes 150] [--dist <existing web export>]
+//                                   [--trace 5]
 //
 // Starts the development backend (for the theme pictures) and builds the web
 // app into a temporary folder, unless --dist names a build made against
@@ -16,6 +17,14 @@
 // Prints the times and their ratios (goal: at most 1.2). The app's requests to
 // the backend are answered by a stand-in server on the backend's address, so
 // the page's media requests pass no interception the bare pages do not.
+//
+// --trace N times nothing: for N presses of each page on the HLS stream and the
+// MP4 file it prints, from the press, when the page reached each step on the
+// way to the first frame (the element's source set, the playlist and first
+// fragment asked for and in, the first appends to Media Source, the element's
+// loadedmetadata and loadeddata, the first frame), medians of the N, read by
+// hooks on the element, XMLHttpRequest and Media Source that work the same on
+// every page (hls.js's events are not reachable in a benchmark build).
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -50,6 +59,7 @@ const TAPS = Number(option('--taps') ?? 9);
 const CHANNELS = Number(option('--channels') ?? 200);
 const PROGRAMMES = Number(option('--programmes') ?? 150);
 const GOAL = 1.1;
+const TRACE = Number(option('--trace') ?? 0);
 
 // The bare element: the same press, the same source, nothing else.
 const BARE_PAGE = `<!doctype html><html><body style="margin:0;background:#000">
@@ -206,6 +216,115 @@ async function zap(page: Page, press: (to: number) => Promise<void>, switches: n
   return { frames, loads };
 }
 
+// Runs in the page before its own scripts (for --trace): notes each step
+// towards the first frame once, by the page's clock.
+const TRACE_STEPS = `(() => {
+  const steps = {};
+  window.__steps = steps;
+  const note = (name) => { if (!(name in steps)) steps[name] = performance.now(); };
+  // From the press on: what the page did before it (the player's warm-up) is forgotten.
+  document.addEventListener('click', () => {
+    for (const step of Object.keys(steps)) delete steps[step];
+    note('press');
+  }, { capture: true, once: true });
+  const src = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'src');
+  Object.defineProperty(HTMLMediaElement.prototype, 'src', { ...src, set(value) {
+    note(String(value).startsWith('blob:') ? 'Media Source attached' : 'source set');
+    src.set.call(this, value);
+  } });
+  const open = XMLHttpRequest.prototype.open;
+  const kinds = new WeakMap();
+  XMLHttpRequest.prototype.open = function (method, url) {
+    const kind = /\\.m3u8?(\\?|$)/.test(String(url)) ? 'playlist' : 'fragment';
+    kinds.set(this, kind);
+    note(kind + ' asked');
+    return open.apply(this, arguments);
+  };
+  // Noted before hls.js's own handler runs, which reads the fragment in the same task.
+  const send = XMLHttpRequest.prototype.send;
+  XMLHttpRequest.prototype.send = function () {
+    const xhr = this;
+    const own = xhr.onreadystatechange;
+    const kind = kinds.get(xhr);
+    xhr.onreadystatechange = function (e) {
+      if (xhr.readyState === 4) note(kind + ' in');
+      return own ? own.call(this, e) : undefined;
+    };
+    return send.apply(this, arguments);
+  };
+  const append = SourceBuffer.prototype.appendBuffer;
+  SourceBuffer.prototype.appendBuffer = function (data) {
+    note(data.byteLength > 4096 ? 'first media appended' : 'first init appended');
+    return append.call(this, data);
+  };
+  new MutationObserver((_, observer) => {
+    const v = document.querySelector('video');
+    if (!v) return;
+    observer.disconnect();
+    for (const e of ['loadstart', 'loadedmetadata', 'loadeddata']) v.addEventListener(e, () => note(e));
+    v.requestVideoFrameCallback((now) => { steps['first frame'] = now; });
+  }).observe(document, { childList: true, subtree: true });
+})()`;
+
+const STEP_ORDER = [
+  'source set',
+  'playlist asked',
+  'Media Source attached',
+  'loadstart',
+  'playlist in',
+  'fragment asked',
+  'fragment in',
+  'first init appended',
+  'first media appended',
+  'loadedmetadata',
+  'loadeddata',
+  'first frame',
+];
+
+// --trace: each step's median time from the press, bare element against the app.
+async function trace(
+  browser: Browser,
+  origin: string,
+  standIn: Awaited<ReturnType<typeof standInBackend>>,
+) {
+  for (const { name, src } of [
+    { name: 'HLS stream', src: `${origin}/media/index.m3u8` },
+    { name: 'MP4 file', src: `${origin}/media/clip.mp4` },
+  ]) {
+    const steps: Record<string, Record<string, number[]>> = { bare: {}, app: {} };
+    for (let i = -1; i < TRACE; i++) {
+      for (const side of ['bare', 'app'] as const) {
+        const context = await browser.newContext({ viewport: { width: 800, height: 600 } });
+        const page = await context.newPage();
+        await page.addInitScript(TRACE_STEPS);
+        if (side === 'app') await standIn.answer(page);
+        const start = side === 'app' ? '[data-testid="bench-start"]' : '#start';
+        await page.goto(
+          side === 'app'
+            ? `${origin}/?lab=player&bench=1&src=${encodeURIComponent(src)}`
+            : `${origin}/bare.html?src=${encodeURIComponent(src)}`,
+        );
+        await page.locator(start).click();
+        await page.waitForFunction(() => 'first frame' in (window as any).__steps);
+        const seen = (await page.evaluate('window.__steps')) as Record<string, number>;
+        await context.close();
+        if (i < 0) continue;
+        for (const [step, at] of Object.entries(seen)) {
+          if (step === 'press') continue;
+          (steps[side][step] ??= []).push(at - seen.press);
+        }
+      }
+    }
+    console.log(`\n${name}, medians of ${TRACE} presses (ms from the press):`);
+    console.log('step                    bare <video>   VideoPlayer');
+    const cell = (xs?: number[]) => (xs ? median(xs).toFixed(1) : '–').padStart(12);
+    for (const step of STEP_ORDER) {
+      if (!steps.bare[step] && !steps.app[step]) continue;
+      console.log(`${step.padEnd(22)} ${cell(steps.bare[step])}  ${cell(steps.app[step])}`);
+    }
+  }
+}
+
 async function main() {
   const work = mkdtempSync(join(tmpdir(), 'velora-bench-'));
   const mediaDir = join(work, 'media');
@@ -234,6 +353,10 @@ async function main() {
     const origin = originOf(server);
     standIn = await standInBackend(makeGuide(origin, CHANNELS, PROGRAMMES), backend.url);
     browser = await launchChromium();
+    if (TRACE > 0) {
+      await trace(browser, origin, standIn);
+      return;
+    }
     const sources = [
       { name: 'HLS stream', src: `${origin}/media/index.m3u8` },
       { name: 'MP4 file', src: `${origin}/media/clip.mp4` },

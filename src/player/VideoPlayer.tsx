@@ -296,29 +296,39 @@ function VideoPlayer(props: VideoPlayerProps & { ref?: Ref<VideoPlayerHandle> })
   });
 
   const timeLabel = live ? t('Sleep timer') : t('Speed and sleep timer');
-  const trackPanel = trackSections({
-    menus: tracks.menus,
-    selected: tracks.selected,
-    playingHeight: tracks.tracks?.playingHeight ?? null,
-    canChooseQuality: tracks.tracks?.canChooseQuality ?? false,
-    chooseAudio: tracks.chooseAudio,
-    chooseSubtitles: tracks.chooseSubtitles,
-    chooseQuality: tracks.chooseQuality,
-  });
-  const timePanel = timeSections({
-    speed: menusFor({
-      kind: streamKind,
-      audio: [],
-      subtitles: [],
-      levels: [],
-      canChooseQuality: false,
-    }).speed,
-    rate: settings.rate,
-    chooseRate: settings.setRate,
-    sleep: sleep.choice,
-    offersEndOfProgramme: offersEndOfProgramme(sleepContext(menuOpenedAt, props.programmeEnd)),
-    chooseSleep: (choice) => (choice === null ? sleep.cancel() : sleep.choose(choice)),
-  });
+  // The menus' contents are worked out only where they are drawn: the bars
+  // tell whether there is a tracks menu, the open panel lists its own. The
+  // first render, which gives the surface its source, does neither.
+  const trackPanel = barsReady
+    ? trackSections({
+        menus: tracks.menus,
+        selected: tracks.selected,
+        playingHeight: tracks.tracks?.playingHeight ?? null,
+        canChooseQuality: tracks.tracks?.canChooseQuality ?? false,
+        chooseAudio: tracks.chooseAudio,
+        chooseSubtitles: tracks.chooseSubtitles,
+        chooseQuality: tracks.chooseQuality,
+      })
+    : [];
+  const timePanel =
+    barsReady && openMenu === 'time'
+      ? timeSections({
+          speed: menusFor({
+            kind: streamKind,
+            audio: [],
+            subtitles: [],
+            levels: [],
+            canChooseQuality: false,
+          }).speed,
+          rate: settings.rate,
+          chooseRate: settings.setRate,
+          sleep: sleep.choice,
+          offersEndOfProgramme: offersEndOfProgramme(
+            sleepContext(menuOpenedAt, props.programmeEnd),
+          ),
+          chooseSleep: (choice) => (choice === null ? sleep.cancel() : sleep.choose(choice)),
+        })
+      : [];
 
   return (
     <View

@@ -14,6 +14,7 @@ import { StyleSheet, View } from 'react-native';
 import { opfsParts } from '@/platform/files/opfsPath';
 import { exitPipFor, registerPipTarget, requestPipFor } from '@/platform/pip/elements';
 
+import { hlsConfig, holdUntilFirstFrame, streamStarted, warmUpHls } from './hlsStart';
 import { hasSource, isHlsAddress, isOpfsPath, playsHlsItself } from './source';
 import type { ErrorEvent, VideoService, VideoSurfaceHandle, VideoSurfaceProps } from './types';
 import { UNKNOWN_ERROR_CODE } from './types';
@@ -46,11 +47,12 @@ function durationOf(video: HTMLVideoElement): number {
 }
 
 type HlsInstance = { destroy(): void };
+type HlsModule = typeof import('hls.js');
 
 // hls.js is loaded once, and asked for while the browser is idle after the
 // player's code loads, so the first stream does not wait for it; a failed load
 // (offline, say) is asked for again next time.
-let hlsModule: Promise<typeof import('hls.js')> | null = null;
+let hlsModule: Promise<HlsModule> | null = null;
 function loadHls() {
   hlsModule ??= import('hls.js').catch((e: unknown) => {
     hlsModule = null;
@@ -74,9 +76,9 @@ async function attachWithHls(
 ): Promise<{ hls: HlsInstance; tracks: TrackControl } | null> {
   const { default: Hls } = await loadHls();
   if (!Hls.isSupported()) return null;
-  // The first fragment is fetched while the element is still being attached:
-  // the stream's first picture comes about 80 ms sooner.
-  const hls = new Hls({ enableWorker: true, startFragPrefetch: true });
+  streamStarted();
+  const hls = new Hls(hlsConfig(Hls));
+  const lift = holdUntilFirstFrame(hls, Hls, video);
   let read = false;
   hls.on(Hls.Events.MANIFEST_PARSED, () => {
     read = true;
@@ -84,6 +86,7 @@ async function attachWithHls(
   hls.on(Hls.Events.ERROR, (_event, data) => {
     if (!data.fatal) return;
     if (!read && video.canPlayType(HLS_TYPE) !== '') {
+      lift();
       hls.destroy();
       playItself();
       return;
@@ -101,7 +104,15 @@ async function attachWithHls(
   if (process.env.EXPO_PUBLIC_VELORA_E2E === '1') (video as unknown as { hls?: unknown }).hls = hls;
   hls.loadSource(address);
   hls.attachMedia(video);
-  return { hls, tracks };
+  return {
+    hls: {
+      destroy() {
+        lift();
+        hls.destroy();
+      },
+    },
+    tracks,
+  };
 }
 
 // The H.264 and AAC that the streams carry, as Media Source must take them.
@@ -141,7 +152,11 @@ function directAddress(source: string | null | undefined): string | undefined {
 if (typeof window !== 'undefined' && typeof document !== 'undefined') {
   const whenIdle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1000));
   whenIdle(() => {
-    if (!elementPlaysHls()) loadHls().catch(() => undefined);
+    if (elementPlaysHls()) return;
+    loadHls().then(
+      ({ default: Hls }) => whenIdle(() => warmUpHls(Hls, () => document.createElement('video'))),
+      () => undefined,
+    );
   });
 }
 
