@@ -12,6 +12,7 @@ import { RemindButton } from '@/components/reminders/RemindButton';
 import { digits, t, useIsRtl } from '@/i18n';
 import { frameSheet, useFrame } from '@/layout/frame';
 import { widthPercentageToDP as wp } from '@/layout/sizing';
+import { afterNextPaint } from '@/lib/afterPaint';
 import { genreText, plainText, sameId } from '@/lib/records';
 import { onAirProgram, onAirSpan, splitGuide, startSeconds } from '@/liveTv/guide';
 import { formatLine, labelLine } from '@/liveTv/timeLabels';
@@ -46,6 +47,8 @@ function artworkOf(program: Program | null, channel: Channel, token: string | un
 }
 
 const DRAWER_MS = 350;
+// A channel whose stream shows no picture still counts as watched after this.
+const WATCHED_AT_LATEST_MS = 3000;
 
 // When the programme on the air ends (ms), if the guide says.
 function onAirEnd(channel: Channel, now: number): number | null {
@@ -116,12 +119,33 @@ export default function DvrDetails({ navigation, route }: Props) {
 
   const { channel, live, saved, mode, stream } = state;
 
-  // A channel counts as watched once its screen opens it or switches to it.
+  // A channel counts as watched once its screen opens it or switches to it. It
+  // is written down just after its first picture is painted (or after a few
+  // seconds without one, or on leaving it): writing it redraws the tabs beneath,
+  // which at the switch itself held up the new stream's first picture.
   const channelId = String(channel?.id ?? '');
   const { watched } = memory;
+  const unwritten = useRef<string | null>(null);
+  const writeWatched = useCallback(() => {
+    const id = unwritten.current;
+    unwritten.current = null;
+    if (id) watched(id);
+  }, [watched]);
+  const cancelWrite = useRef<() => void>(() => undefined);
+  const onStreamLoaded = useCallback(() => {
+    cancelWrite.current();
+    cancelWrite.current = afterNextPaint(writeWatched);
+  }, [writeWatched]);
   useEffect(() => {
-    if (channelId) watched(channelId);
-  }, [channelId, watched]);
+    if (!channelId) return undefined;
+    unwritten.current = channelId;
+    const timer = setTimeout(writeWatched, WATCHED_AT_LATEST_MS);
+    return () => {
+      clearTimeout(timer);
+      cancelWrite.current();
+      writeWatched();
+    };
+  }, [channelId, writeWatched]);
   // While live: the programme on air, played from its beginning by its own
   // recording; not offered where the guide has no recording for it yet.
   const minute = useMinuteClock();
@@ -312,6 +336,7 @@ export default function DvrDetails({ navigation, route }: Props) {
           onPause: () => send({ type: 'pausedByTouch', paused: true }),
           onPlay: () => send({ type: 'pausedByTouch', paused: false }),
           onPictureInPictureStatusChanged: onPipStatus,
+          onLoad: onStreamLoaded,
           seekable: true,
           resume,
           // What plays, never the sheet's programme.

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { appStateFake } from '@/platform/appState/fake';
 import { keyboardFake } from '@/platform/keyboard/fake';
@@ -56,6 +56,15 @@ async function openChannel(recent: string[] = []) {
 }
 
 const playing = () => surfaces.filter((s) => s.mounted).at(-1)?.props.source;
+// The stream on view shows its first picture (the channel is written down as
+// watched just after it is painted).
+const pictureShown = () =>
+  act(() =>
+    surfaces
+      .filter((s) => s.mounted)
+      .at(-1)
+      ?.props.onLoad?.({ duration: 0, currentTime: 0 }),
+  );
 const shownName = () => screen.getByTestId('watch-channel-name').props.children;
 
 beforeEach(() => {
@@ -76,18 +85,24 @@ describe('favourites and the last channel on the watch screen', () => {
   it('counts what it opens and switches to, and Backspace goes back to the one before', async () => {
     // Last evening ended on Cinema Plus, which is on no page the screen came from.
     const r = await openChannel(['3']);
-    expect(r.mine().recent).toEqual(['1', '3']);
+    expect(r.mine().recent).toEqual(['3']);
+    pictureShown();
+    await waitFor(() => expect(r.mine().recent).toEqual(['1', '3']));
     act(() => void keyboardFake.press('Backspace'));
     expect(playing()).toBe(FILMS.cmd);
     expect(shownName()).toBe('Cinema Plus');
-    expect(r.mine().recent).toEqual(['3', '1']);
+    pictureShown();
+    await waitFor(() => expect(r.mine().recent).toEqual(['3', '1']));
     // Back and forth between the two.
     act(() => void keyboardFake.press('Backspace'));
     expect(playing()).toBe(NEWS.cmd);
 
+    // Left before its picture came: written down on leaving.
     act(() => void keyboardFake.press('PageDown'));
     expect(playing()).toBe(SPORT.cmd);
-    expect(r.mine().recent).toEqual(['2', '1', '3']);
+    expect(r.mine().recent).toEqual(['1', '3']);
+    pictureShown();
+    await waitFor(() => expect(r.mine().recent).toEqual(['2', '1', '3']));
     act(() => void keyboardFake.press('Backspace'));
     expect(playing()).toBe(NEWS.cmd);
     // In a text field Backspace deletes a letter.
