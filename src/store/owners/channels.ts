@@ -7,7 +7,7 @@ import { useStore } from 'react-redux';
 
 import { getChanCats, getDVR } from '@/api/endpoints';
 import { getToken } from '@/api/headers';
-import { type Channel, decodeCategories, decodeChannels, type Id, sameId } from '@/api/records';
+import { type Channel, decodeCategories, decodeChannelText, type Id, sameId } from '@/api/records';
 import BackgroundTimer from '@/platform/backgroundTimer';
 import RnBgTask from '@/platform/bgTask';
 
@@ -27,11 +27,13 @@ export const FIRST_FETCH_MS = 1000;
 
 // The channel list with every guide. An answer that is not the channel list
 // (the backend answers a text for a token it does not accept) leaves the list as
-// it was.
+// it was. The list is decoded from the body's text, each guide when first looked
+// at: the grid is drawn without waiting for every channel's programmes.
 export const getdvr = (): AppThunk<Promise<void>> => async (dispatch) => {
   dispatch({ type: UI_START_LOADING });
-  const result = await getDVR(getToken());
-  const channels = result.ok ? decodeChannels(result.data) : undefined;
+  const result = await getDVR(getToken(), decodeChannelText);
+  // An empty body is handed over as its text, not read.
+  const channels = result.ok && Array.isArray(result.data) ? (result.data as Channel[]) : undefined;
   if (channels) {
     dispatch(batch([{ type: UPDATE_DVR, data: channels }, { type: UI_STOP_LOADING }]));
   } else {
