@@ -1,4 +1,4 @@
-import { outlineChannels, type GuideSpan } from './channelText';
+import { type ChannelOutline, type GuideSpan, outlineSome } from './channelText';
 import { everyOrNothing, id, isObject, numeric, type Obj, text, withFields } from './fields';
 import type { Channel, Program } from './types';
 
@@ -143,22 +143,9 @@ function putOffGuide(channel: Obj, source: string) {
   });
 }
 
-/**
- * The channel list from the answer's text: what decodeChannels makes of it once
- * parsed, but with each guide read when first looked at. Undefined when the text
- * is not the channel list.
- */
-export function decodeChannelText(body: string): Channel[] | undefined {
-  const outline = outlineChannels(body);
-  if (!outline) {
-    let value: unknown;
-    try {
-      value = JSON.parse(body);
-    } catch {
-      return undefined;
-    }
-    return decodeChannels(value);
-  }
+// Channels of the outline, each with its guide put off; undefined when a record
+// is not readable JSON.
+function channelsOf(body: string, outline: ChannelOutline[]): Channel[] | undefined {
   // Every record without its guide, read in one go.
   const records = outline.map(({ start, end, guideStart, guideEnd }) =>
     guideStart < 0
@@ -180,3 +167,81 @@ export function decodeChannelText(body: string): Channel[] | undefined {
   });
   return channels;
 }
+
+/**
+ * The channel list being read from the answer's text: its first channels at
+ * once (to draw the first rows), the rest a slice at a time or when asked. The
+ * same channel records in both.
+ */
+export class ChannelReading {
+  /** The first channels, when the text reads as a channel list so far. */
+  readonly first: Channel[];
+  private whole: Channel[] | undefined | null = null;
+  // Where the outline goes on from, and what it has found since the first.
+  private next = 0;
+  private outlined: ChannelOutline[] = [];
+
+  constructor(
+    private readonly body: string,
+    firstCount: number,
+  ) {
+    const step = outlineSome(body, 0, firstCount);
+    const first = step ? channelsOf(body, step.channels) : undefined;
+    this.first = first ?? [];
+    if (!step || !first) this.whole = wholeParsed(body);
+    else if (step.done) this.whole = first;
+    else this.next = step.next;
+  }
+
+  /** Whether the whole list is read (or found not to be the channel list). */
+  get done(): boolean {
+    return this.whole !== null;
+  }
+
+  /** Reads on for about `budgetMs`; true once the whole list is read. */
+  step(budgetMs: number): boolean {
+    if (this.whole !== null) return true;
+    const until = performance.now() + budgetMs;
+    do {
+      const step = outlineSome(this.body, this.next, 8);
+      if (!step) {
+        this.whole = undefined;
+        return true;
+      }
+      this.outlined.push(...step.channels);
+      this.next = step.next;
+      if (step.done) {
+        const others = channelsOf(this.body, this.outlined);
+        this.whole = others ? [...this.first, ...others] : undefined;
+        return true;
+      }
+    } while (performance.now() < until);
+    return false;
+  }
+
+  /** The whole list, or undefined when the text is not the channel list. */
+  rest(): Channel[] | undefined {
+    while (!this.step(Infinity));
+    return this.whole ?? undefined;
+  }
+}
+
+// A text that is not, by its structure, a list of records: parsed whole, as
+// any answer (a text, a record, a list of something else).
+function wholeParsed(body: string): Channel[] | undefined {
+  let value: unknown;
+  try {
+    value = JSON.parse(body);
+  } catch {
+    return undefined;
+  }
+  return decodeChannels(value);
+}
+
+/**
+ * The channel list from the answer's text: what decodeChannels makes of it once
+ * parsed, but with each guide read when first looked at. Undefined when the text
+ * is not the channel list.
+ */
+export const decodeChannelText = (body: string): Channel[] | undefined =>
+  new ChannelReading(body, Infinity).rest();

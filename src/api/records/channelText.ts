@@ -115,19 +115,25 @@ const FIELD_NONE = 0;
 const FIELD_START = 1;
 const FIELD_LENGTH = 2;
 
+/** Where an outline stopped: the channels so far, and where to go on. */
+export type OutlineStep = { channels: ChannelOutline[]; next: number; done: boolean };
+
 /**
- * The outline of a channel list's text: one entry per channel, in order; or
- * undefined when the text is not, by its structure, a list of records.
+ * The outline of a channel list's text, `count` channels at a time: from the
+ * text's start (`at` 0) or where the last step stopped (its `next`). Undefined
+ * when the text is not, by its structure, a list of records.
  */
-export function outlineChannels(text: string): ChannelOutline[] | undefined {
+export function outlineSome(text: string, at: number, count: number): OutlineStep | undefined {
   const n = text.length;
-  let i = 0;
-  while (i < n && isSpace(text.charCodeAt(i))) i++;
-  if (text.charCodeAt(i) !== OPEN_BRACKET) return undefined;
-  i++;
-  const out: ChannelOutline[] = [];
+  let i = at;
   // Between channels: a comma is wanted before the next one.
-  let wantComma = false;
+  let wantComma = at > 0;
+  if (at === 0) {
+    while (i < n && isSpace(text.charCodeAt(i))) i++;
+    if (text.charCodeAt(i) !== OPEN_BRACKET) return undefined;
+    i++;
+  }
+  const channels: ChannelOutline[] = [];
   for (;;) {
     while (i < n && isSpace(text.charCodeAt(i))) i++;
     if (i >= n) return undefined;
@@ -135,8 +141,9 @@ export function outlineChannels(text: string): ChannelOutline[] | undefined {
     if (c === CLOSE_BRACKET) {
       i++;
       while (i < n && isSpace(text.charCodeAt(i))) i++;
-      return i === n ? out : undefined;
+      return i === n ? { channels, next: i, done: true } : undefined;
     }
+    if (channels.length >= count) return { channels, next: i, done: false };
     if (wantComma) {
       if (c !== COMMA) return undefined;
       i++;
@@ -146,10 +153,18 @@ export function outlineChannels(text: string): ChannelOutline[] | undefined {
     if (c !== OPEN_BRACE) return undefined;
     const channel = outlineChannel(text, i);
     if (!channel) return undefined;
-    out.push(channel);
+    channels.push(channel);
     i = channel.end;
     wantComma = true;
   }
+}
+
+/**
+ * The outline of a channel list's text: one entry per channel, in order; or
+ * undefined when the text is not, by its structure, a list of records.
+ */
+export function outlineChannels(text: string): ChannelOutline[] | undefined {
+  return outlineSome(text, 0, Infinity)?.channels;
 }
 
 // One channel's record, from its opening brace.

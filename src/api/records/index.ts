@@ -3,6 +3,7 @@ export { decodeCategories, MAX_CATEGORIES } from './category';
 export {
   decodeChannel,
   decodeChannels,
+  ChannelReading,
   decodeChannelText,
   decodeProgram,
   guideSpanOf,

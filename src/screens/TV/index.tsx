@@ -87,7 +87,8 @@ function useSearchIndex(channels: Channel[], library: LibraryItem[]): Index | nu
 export default function TV({ navigation }: Props) {
   const dispatch = useAppDispatch();
   const t = useT();
-  const { channels, categories: received, isLoading } = useChannels();
+  // `drawn`: the list, or its first channels while the rest is read.
+  const { channels, drawn, categories: received, isLoading } = useChannels();
   const downloads = useAppSelector((s) => s.downloads);
   const userInfo = useAppSelector((s) => s.auth.userInfo);
   const { theme: themeName, selectedTheme, getImage } = useThemeSettings();
@@ -99,10 +100,10 @@ export default function TV({ navigation }: Props) {
   const memory = useChannelMemory();
   useKnownChannels(channels);
   const favourites = useMemo(
-    () => channelsOf(memory.favourites, channels),
-    [memory.favourites, channels],
+    () => channelsOf(memory.favourites, drawn),
+    [memory.favourites, drawn],
   );
-  const recent = useMemo(() => channelsOf(memory.recent, channels), [memory.recent, channels]);
+  const recent = useMemo(() => channelsOf(memory.recent, drawn), [memory.recent, drawn]);
   const library = useAppSelector(selectLibrary);
   const searchIndex = useSearchIndex(channels, library);
   const now = useMinuteClock();
@@ -129,7 +130,7 @@ export default function TV({ navigation }: Props) {
   // whatever page or search was on view (the text stays in the field). Done
   // while drawing, so an answer costs one drawing, not two.
   const reads = [
-    channels,
+    drawn,
     received,
     isLoading,
     downloads,
@@ -141,7 +142,7 @@ export default function TV({ navigation }: Props) {
   const [lastReads, setLastReads] = useState(reads);
   if (reads.some((value, i) => value !== lastReads[i])) {
     setLastReads(reads);
-    setGrid(channels.length > 0 ? EVERY_CHANNEL : { label: grid.label, filter: '' });
+    setGrid(drawn.length > 0 ? EVERY_CHANNEL : { label: grid.label, filter: '' });
   }
 
   // On this tab the back button leaves the app instead of going back.
@@ -213,15 +214,15 @@ export default function TV({ navigation }: Props) {
           : title === RECENT
             ? recent
             : title === ALL || !isKnownCategory(title)
-              ? channels
-              : channelsOfCategory(channels, title),
+              ? drawn
+              : channelsOfCategory(drawn, title),
       );
     }
     return lists;
-  }, [routes, channels, favourites, recent]);
+  }, [routes, drawn, favourites, recent]);
   const listFor = useCallback(
-    (label: string): Channel[] => pageLists.get(label) ?? channels,
-    [pageLists, channels],
+    (label: string): Channel[] => pageLists.get(label) ?? drawn,
+    [pageLists, drawn],
   );
   const current = listFor(grid.label);
   const shown = useMemo(
@@ -307,7 +308,9 @@ export default function TV({ navigation }: Props) {
     [dispatch, library, navigation],
   );
 
-  const loading = isLoading || (categories.length === 0 && current.length === 0);
+  // The first rows of a list being read are shown, not hidden under the wave.
+  const firstRows = channels.length === 0 && drawn.length > 0;
+  const loading = (isLoading && !firstRows) || (categories.length === 0 && current.length === 0);
   const shownValue = useMemo(() => ({ shown, index, listFor }), [shown, index, listFor]);
 
   return (

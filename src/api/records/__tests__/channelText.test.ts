@@ -1,4 +1,4 @@
-import { decodeChannels, decodeChannelText, guideSpanOf } from '..';
+import { ChannelReading, decodeChannels, decodeChannelText, guideSpanOf } from '..';
 import { axisFor } from '../../../liveTv/guideLayout';
 
 // Answers whose text the channel list is read from, each also parsed whole the
@@ -122,5 +122,35 @@ describe('the channel list read from its text', () => {
     const channels = decodeChannelText('[{"id":1,"epg":[{"start":1,}]},{"id":2,"epg":[]}]')!;
     expect(channels).toEqual([{ id: 1 }, { id: 2, epg: [] }]);
     expect('epg' in channels[0]).toBe(false);
+  });
+});
+
+describe('the channel list read a slice at a time', () => {
+  const list = Array.from({ length: 30 }, (_, i) => ({
+    id: i + 1,
+    epg: [{ id: i, start: 1700000000 + i }],
+  }));
+
+  it('hands over its first channels at once and the same records in the whole list', () => {
+    const reading = new ChannelReading(JSON.stringify(list), 4);
+    expect(reading.first.map((c) => c.id)).toEqual([1, 2, 3, 4]);
+    expect(reading.done).toBe(false);
+    while (!reading.step(0));
+    const whole = reading.rest()!;
+    expect(whole).toEqual(list);
+    expect(whole.slice(0, 4)).toEqual(reading.first);
+    whole.slice(0, 4).forEach((channel, i) => expect(channel).toBe(reading.first[i]));
+  });
+
+  it('refuses the whole list when its text breaks after the first channels', () => {
+    const text = JSON.stringify(list).replace('{"id":20,', '{"id":20,,');
+    const reading = new ChannelReading(text, 4);
+    expect(reading.first).toHaveLength(4);
+    expect(reading.rest()).toBeUndefined();
+  });
+
+  it('reads a text that is no list of records whole, with no first channels', () => {
+    const reading = new ChannelReading('[1,2]', 4);
+    expect([reading.first, reading.done, reading.rest()]).toEqual([[], true, undefined]);
   });
 });

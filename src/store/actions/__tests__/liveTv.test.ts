@@ -38,6 +38,31 @@ describe('getdvr', () => {
     });
   });
 
+  it('draws the first channels of a long list before the whole list is stored', async () => {
+    const list = Array.from({ length: 120 }, (_, i) => ({ id: i + 1, epg: [{ id: i }] }));
+    httpStandIn({ getDVR: json(list) }).install();
+    const { store } = await storeWithCount();
+    const firstRows: number[] = [];
+    store.subscribe(() => firstRows.push(store.getState().maintabs.firstRows?.length ?? 0));
+    await store.dispatch(getdvr());
+    // Drawn while read, then gone once the list is in.
+    const drawn = Math.max(...firstRows);
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(list.length);
+    expect(firstRows.at(-1)).toBe(0);
+    expect(store.getState().maintabs).toEqual({ dvr: list });
+  });
+
+  it('takes the first channels away when the rest of the list is broken', async () => {
+    const list = Array.from({ length: 120 }, (_, i) => ({ id: i + 1 }));
+    const broken = JSON.stringify(list).replace('{"id":100}', '{"id":100');
+    httpStandIn({ getDVR: text(broken) }).install();
+    const { store } = await storeWithCount();
+    await store.dispatch(getdvr());
+    expect(store.getState().maintabs).toEqual({ dvr: [] });
+    expect(store.getState().ui.isLoading).toBe(false);
+  });
+
   it.each([
     ['a refusal text', text('No Credentials provided')],
     ['a record', json({ channels: [] })],
