@@ -115,15 +115,16 @@ function readGuide(source: string): Program[] | undefined {
 // kept. The field stays a getter so that a guide set since (which the text's
 // span no longer stands for) is told apart.
 function putOffGuide(channel: Obj, source: string) {
-  let read = false;
+  // Let go once read: it holds on to the whole answer's text.
+  let unread: string | null = source;
   let guideRead: Program[] | undefined;
   Object.defineProperty(channel, 'epg', {
     configurable: true,
     enumerable: true,
     get() {
-      if (!read) {
-        read = true;
-        guideRead = readGuide(source);
+      if (unread !== null) {
+        guideRead = readGuide(unread);
+        unread = null;
         if (guideRead === undefined) {
           spans.delete(channel);
           delete channel.epg;

@@ -3,11 +3,19 @@
 // again while either list is missing and on view, and the fetch of both again
 // when the connection comes back.
 import { useEffect } from 'react';
+import { Platform } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { getChanCats, getDVR } from '@/api/endpoints';
 import { getToken } from '@/api/headers';
-import { type Channel, ChannelReading, decodeCategories, type Id, sameId } from '@/api/records';
+import {
+  type Channel,
+  ChannelReading,
+  decodeCategories,
+  decodeChannels,
+  type Id,
+  sameId,
+} from '@/api/records';
 import BackgroundTimer from '@/platform/backgroundTimer';
 import RnBgTask from '@/platform/bgTask';
 
@@ -40,33 +48,43 @@ export const FIRST_ROWS = 48;
 const READ_SLICE_MS = 8;
 const nextTask = () => new Promise<void>((go) => setTimeout(go, 0));
 
+// On the web the list is read from the answer's text, each guide when first
+// looked at, its first channels drawn before the rest is read. Hermes, on the
+// phones, has no compiler for such a loop over 43 MB of text to run near its
+// own JSON.parse: there the answer is parsed whole.
+export const READS_FROM_TEXT = Platform.OS === 'web';
+
 // The channel list with every guide. An answer that is not the channel list
 // (the backend answers a text for a token it does not accept) leaves the list as
-// it was. The list is decoded from the body's text, each guide when first looked
-// at; while the store has no list yet, its first channels are drawn before the
-// rest of the text is read.
-export const getdvr = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
-  dispatch({ type: UI_START_LOADING });
-  const result = await getDVR(getToken(), (text) => new ChannelReading(text, FIRST_ROWS));
-  // An empty body is handed over as its text, not read.
-  const reading = result.ok && result.data instanceof ChannelReading ? result.data : undefined;
-  // A short list is whole at once: it is stored in one go.
-  if (
-    reading &&
-    !reading.done &&
-    reading.first.length > 0 &&
-    selectChannels(getState()).length === 0
-  ) {
-    dispatch({ type: DVR_FIRST_ROWS, data: reading.first });
-  }
-  if (reading) while (!reading.step(READ_SLICE_MS)) await nextTask();
-  const channels = reading?.rest();
-  if (channels) {
-    dispatch(batch([{ type: UPDATE_DVR, data: channels }, { type: UI_STOP_LOADING }]));
-  } else {
-    dispatch(batch([{ type: DVR_FIRST_ROWS, data: [] }, { type: UI_STOP_LOADING }]));
-  }
-};
+// it was. Read from the text, while the store has no list yet, its first
+// channels are drawn before the rest is read.
+export const getdvr =
+  (fromText = READS_FROM_TEXT): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    dispatch({ type: UI_START_LOADING });
+    const result = await getDVR(
+      getToken(),
+      fromText ? (text) => new ChannelReading(text, FIRST_ROWS) : undefined,
+    );
+    let channels: Channel[] | undefined;
+    if (result.ok && result.data instanceof ChannelReading) {
+      const reading = result.data;
+      // A short list is whole at once: it is stored in one go.
+      if (!reading.done && reading.first.length > 0 && selectChannels(getState()).length === 0) {
+        dispatch({ type: DVR_FIRST_ROWS, data: reading.first });
+      }
+      while (!reading.step(READ_SLICE_MS)) await nextTask();
+      channels = reading.rest();
+    } else {
+      // An empty body is handed over as its text, and refused.
+      channels = result.ok ? decodeChannels(result.data) : undefined;
+    }
+    if (channels) {
+      dispatch(batch([{ type: UPDATE_DVR, data: channels }, { type: UI_STOP_LOADING }]));
+    } else {
+      dispatch(batch([{ type: DVR_FIRST_ROWS, data: [] }, { type: UI_STOP_LOADING }]));
+    }
+  };
 
 export const getCateg = (): AppThunk<Promise<void>> => async (dispatch) => {
   const result = await getChanCats(getToken());
