@@ -10,9 +10,10 @@
 // byte of the getDVR body has arrived (the request's responseEnd in the page's
 // resource timing) and end when the app's grid is drawn and laid out, or when
 // the bare page's JSON.parse returns. The bare page and the app take turns.
-// Also printed: from the body in hand (the start of the app's JSON.parse of it)
-// to the grid against the bare page's parse alone, and the old figure against
-// the warm parse (the mean of five more in the app's page).
+// Also printed: from the body in hand (the app's text of it decoded; the app
+// reads the channels from the text, each guide when first looked at) to the
+// grid against the bare page's parse alone, and the old figure against the warm
+// parse (the mean of five more in the app's page).
 //
 //   npx tsx scripts/bench/tv.ts [--dist <web export>] [--channels 1000] [--programmes 150]
 //                               [--runs 5] [--profile]
@@ -77,8 +78,9 @@ type Run = {
   // From the last byte of the answer to the grid, and the bare page's figure.
   fromLastByte: number;
   bare: Bare;
-  // From the start of the app's JSON.parse of the answer (the body in hand).
+  // From the body in hand (the app's text of it decoded) to the grid.
   toGrid: number;
+  // From the last byte to the body in hand; the app's parse of the whole text, if any.
   appRead: number;
   appParse: number;
   keystrokes: number[];
@@ -103,7 +105,16 @@ async function runOnce(
   try {
     await page.addInitScript((persisted) => {
       if (!localStorage.getItem('persist:root')) localStorage.setItem('persist:root', persisted);
-      // The app's own parse of the answer: the body is in hand when it starts.
+      // The body in hand: the app's decoding of the answer's bytes into its text
+      // (the outline of the channels and the first rows follow). And its parse
+      // of the whole text, should it parse it whole.
+      const decode = TextDecoder.prototype.decode;
+      TextDecoder.prototype.decode = function (this: TextDecoder, ...args: any[]) {
+        const t = performance.now();
+        const text = decode.apply(this, args as any);
+        if (text.length > 1e6) (window as any).__appRead = [t, performance.now()];
+        return text;
+      };
       const parseJson = JSON.parse;
       JSON.parse = function (text: string, reviver?: any) {
         const t = performance.now();
@@ -149,10 +160,10 @@ async function runOnce(
         .find((e) => e.name.includes('getDVR')) as PerformanceResourceTiming | undefined;
       const lastByte = entry ? entry.responseEnd : NaN;
       return {
-        toGrid: w.__appParse ? w.__gridAt - w.__appParse[0] : NaN,
+        toGrid: w.__appRead ? w.__gridAt - w.__appRead[1] : NaN,
         fromLastByte: w.__gridAt - lastByte,
-        appRead: w.__appParse ? w.__appParse[0] - lastByte : NaN,
-        appParse: w.__appParse ? w.__appParse[1] - w.__appParse[0] : NaN,
+        appRead: w.__appRead ? w.__appRead[1] - lastByte : NaN,
+        appParse: w.__appParse ? w.__appParse[1] - w.__appParse[0] : 0,
       };
     });
     if (answerProfile) printProfile(await answerProfile, 'from the answer to the grid');
@@ -253,14 +264,16 @@ async function main() {
       `runs ${runs.map((r) => x(r.fromLastByte / r.bare.fromLastByte)).join(', ')}; goal ≤ 1.0 ×)`,
   );
   console.log(
-    `  body in hand → grid:      ${x(perRun((r) => r.toGrid / r.bare.parse))} the bare page's first parse  ` +
+    `  body in hand → grid:      ${x(perRun((r) => r.toGrid / r.bare.parse))} the bare page's parse  ` +
       `(${ms(toGrid)} against ${ms(perRun((r) => r.bare.parse))})`,
   );
   console.log(
-    `  from the last byte: the app reads the body in ${ms(perRun((r) => r.appRead))}, ` +
-      `parses it in ${ms(perRun((r) => r.appParse))}, ` +
-      `stores and draws in ${ms(perRun((r) => r.toGrid - r.appParse))}; ` +
-      `the bare page reads in ${ms(perRun((r) => r.bare.read))}, parses in ${ms(perRun((r) => r.bare.parse))}`,
+    `  from the last byte: the app has the body's text after ${ms(perRun((r) => r.appRead))}, ` +
+      `then outlines, reads the first rows and draws them in ${ms(toGrid)}` +
+      (perRun((r) => r.appParse) > 0
+        ? ` (parsing it whole in ${ms(perRun((r) => r.appParse))})`
+        : '') +
+      `; the bare page reads in ${ms(perRun((r) => r.bare.read))}, parses in ${ms(perRun((r) => r.bare.parse))}`,
   );
   console.log(
     `JSON.parse of the answer:   ${ms(parse)} in Chromium (warm, mean of 5), ${ms(nodeParse)} in Node`,

@@ -78,11 +78,13 @@ export const LIST_BODY_LIMIT = 24 * BODY_LIMIT;
 // time limit there covers the whole download of a list that size.
 export const LIST_TIME_LIMIT_MS = 4 * TIME_LIMIT_MS;
 
-export const getDVR = (token: string | undefined) =>
+// `read` turns the body's text into the list (JSON.parse unless given).
+export const getDVR = (token: string | undefined, read?: (text: string) => unknown) =>
   clientRequest(endpoint(`getDVR?token=${token}`), {
     headers: getHeaders(),
     bodyLimit: LIST_BODY_LIMIT,
     timeLimit: LIST_TIME_LIMIT_MS,
+    read,
   });
 
 export const getVeloraLib = (token: string | undefined) =>

@@ -30,6 +30,9 @@ export type RequestOptions = {
   bodyLimit?: number;
   // Longest wait for a sign of life, in ms; TIME_LIMIT_MS unless given.
   timeLimit?: number;
+  // How a client request's body becomes its data: JSON.parse unless given. One
+  // that throws hands the text over as it came, as for a body that is not JSON.
+  read?: (text: string) => unknown;
 };
 
 function init({ method = 'GET', headers, body }: RequestOptions): RequestInit {
@@ -214,7 +217,7 @@ export async function clientRequest<T = unknown>(
   let data: unknown = text;
   if (text.length > 0) {
     try {
-      data = JSON.parse(text);
+      data = options.read ? options.read(text) : JSON.parse(text);
     } catch {
       data = text;
     }

@@ -5,6 +5,8 @@
 // edge: x is always measured from the left, mirrored where the reading runs
 // the other way.
 
+import { guideSpanOf } from '@/api/records';
+
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 
@@ -92,6 +94,13 @@ export function axisFor(
   let first = Infinity;
   let last = -Infinity;
   for (const channel of channels) {
+    // Known from the answer's text, so that no guide is read for it.
+    const span = guideSpanOf(channel);
+    if (span) {
+      first = Math.min(first, span.first);
+      last = Math.max(last, span.lastEnd, span.lastOpen + DEFAULT_LENGTH_MS);
+      continue;
+    }
     if (!Array.isArray(channel.epg)) continue;
     for (const program of channel.epg as TimedProgram[]) {
       const start = seconds(program.start) * 1000;

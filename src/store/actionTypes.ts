@@ -5,6 +5,7 @@ export const UI_START_LOADING = 'UI_START_LOADING';
 export const UI_STOP_LOADING = 'UI_STOP_LOADING';
 export const UPDATE_USER_INFO = 'UPDATE_USER_INFO';
 export const UPDATE_DVR = 'UPDATE_DVR';
+export const DVR_FIRST_ROWS = 'DVR_FIRST_ROWS';
 export const ADD_TO_VELORA_LIB = 'ADD_TO_VELORA_LIB';
 export const GET_CATEG = 'GET_CATEG';
 export const GET_THEME = 'GET_THEME';

@@ -10,6 +10,7 @@ import {
   UI_START_LOADING,
   UI_STOP_LOADING,
   UPDATE_DVR,
+  DVR_FIRST_ROWS,
   UPDATE_USER_INFO,
 } from './actionTypes';
 import { smartDownloadsReducer } from './smartDownloads';
@@ -80,7 +81,12 @@ export function ui(state: UiState = initialUi, action: AnyAction): UiState {
 }
 
 export function maintabs(state: MaintabsState = initialMaintabs, action: AnyAction): MaintabsState {
-  return action.type === UPDATE_DVR ? { ...state, dvr: action.data } : state;
+  if (action.type === UPDATE_DVR) return { dvr: action.data };
+  if (action.type === DVR_FIRST_ROWS) {
+    if (action.data.length > 0) return { ...state, firstRows: action.data };
+    return state.firstRows ? { dvr: state.dvr } : state;
+  }
+  return state;
 }
 
 export function getCateg(state: CategState = initialCateg, action: AnyAction): CategState {

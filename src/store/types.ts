@@ -41,7 +41,12 @@ export type UiState = {
   landing: Landing;
   openedFrom: OpenedFrom;
 };
-export type MaintabsState = { dvr: Channel[] };
+export type MaintabsState = {
+  dvr: Channel[];
+  // The first channels of a list still being read, to draw while the store has
+  // none (what reads the list, reconciling against it, waits for `dvr`).
+  firstRows?: Channel[];
+};
 export type CategState = { categ: Category[] };
 export type VeloraLibState = { veloraLib: LibraryItem[] };
 export type ThemeState = {

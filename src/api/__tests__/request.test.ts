@@ -326,3 +326,23 @@ describe('a body of no announced length', () => {
     });
   });
 });
+
+describe("a client request's own reading of its body", () => {
+  it.each([
+    ['reads the text into the data', (body: string) => body.length, 7],
+    [
+      'hands the text over as it came when the reading throws',
+      () => {
+        throw new Error('not this');
+      },
+      '[1,2,3]',
+    ],
+  ])('%s', async (_n, read, data) => {
+    httpStandIn({ getDVR: text('[1,2,3]') }).install();
+    expect(await clientRequest('http://127.0.0.1:4010/getDVR?token=t', { read })).toEqual({
+      ok: true,
+      status: 200,
+      data,
+    });
+  });
+});

@@ -1,6 +1,14 @@
 // One decoder per record kind: every answer becomes typed records here, once.
 export { decodeCategories, MAX_CATEGORIES } from './category';
-export { decodeChannel, decodeChannels, decodeProgram } from './channel';
+export {
+  decodeChannel,
+  decodeChannels,
+  ChannelReading,
+  decodeChannelText,
+  decodeProgram,
+  guideSpanOf,
+} from './channel';
+export type { GuideSpan } from './channelText';
 export { decodeDownloadEntry, decodePreparedCopy, decodeRegistryRecord } from './download';
 export { sameId } from './fields';
 export { decodeLibrary, decodeLibraryItem } from './library';

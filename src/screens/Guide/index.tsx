@@ -13,7 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BackArrow } from '@/components/BackArrow';
 import { t, useIsRtl, useLanguage } from '@/i18n';
 import { useLatest } from '@/lib/refs';
-import { axisFor, chipInView, dayChips, type DayChip } from '@/liveTv/guideLayout';
+import { axisFor, chipInView, dayChips, type DayChip, type GuideAxis } from '@/liveTv/guideLayout';
 import { weekdayName } from '@/liveTv/timeLabels';
 import { useMinuteClock } from '@/liveTv/useMinute';
 import { navigateTo } from '@/navigation/navigate';
@@ -32,14 +32,21 @@ const MINUTE = 60_000;
 
 export const programKey = (program: Program) => String(program.programID ?? program.id ?? '');
 
+const sameAxis = (a: GuideAxis, b: GuideAxis) =>
+  a.originMs === b.originMs &&
+  a.endMs === b.endMs &&
+  a.rtl === b.rtl &&
+  a.pxPerMinute === b.pxPerMinute;
+
 const chipText = (chip: DayChip) =>
   typeof chip.name === 'string' ? t(chip.name) : weekdayName(chip.startMs);
 
 // The all-channel guide: channels down, time across, a line at the present
 // moment, "Now" and a chip per day to move along it.
 export default function Guide({ navigation }: ScreenProps<'Guide'>) {
-  // The channels' owner fetches them when the guide is the first screen shown.
-  const { channels } = useChannels();
+  // The channels' owner fetches them when the guide is the first screen shown;
+  // the first channels are drawn while the rest of the list is read.
+  const { drawn: channels } = useChannels();
   const dispatch = useAppDispatch();
   const rtl = useIsRtl();
   useLanguage();
@@ -49,10 +56,14 @@ export default function Guide({ navigation }: ScreenProps<'Guide'>) {
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   // The axis is laid out once per list and direction; the minute moves only the line.
   const [axisNow] = useState(now);
-  const axis = useMemo(
+  // The same axis while the times stay (the whole list read after its first
+  // rows mostly spans what they did), so the rows keep their blocks.
+  const fresh = useMemo(
     () => axisFor(channels, PX_PER_MINUTE, rtl, axisNow),
     [channels, rtl, axisNow],
   );
+  const [axis, setAxis] = useState(fresh);
+  if (fresh !== axis && !sameAxis(fresh, axis)) setAxis(fresh);
   const chips = useMemo(() => dayChips(axis, now), [axis, now]);
   // The chip of the day at the view's reading start; the screen draws again only
   // when that day changes, not at every step of a scroll.
@@ -71,15 +82,16 @@ export default function Guide({ navigation }: ScreenProps<'Guide'>) {
     setSize((s) => (s && s.width === width && s.height === height ? s : { width, height }));
   };
 
-  // "Now" once the grid has its size, and again when the direction turns.
+  // "Now" once the grid has its size, and again when the direction turns or the
+  // axis moves (the whole list spanning more than its first rows).
   const shownFirst = useRef<string | null>(null);
   useEffect(() => {
     if (!size || channels.length === 0) return;
-    const key = `${rtl}:${size.width}`;
+    const key = `${rtl}:${size.width}:${axis.originMs}:${axis.endMs}`;
     if (shownFirst.current === key) return;
     shownFirst.current = key;
     requestAnimationFrame(() => grid.current?.showTime(Date.now()));
-  }, [size, rtl, channels.length]);
+  }, [size, rtl, channels.length, axis]);
 
   const onOpen = useCallback(
     (channel: Channel, program: Program, state: BlockState) => {

@@ -1,5 +1,5 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import {
   useCallback,
@@ -66,28 +66,56 @@ type Index = SearchIndex<Channel, Program, LibraryItem>;
 // The search's index of every title, folded a slice at a time once the lists
 // have settled, so neither the grid's first drawing nor a frame waits for it.
 // Until it is whole a search finds channels (folded as it goes) and nothing more.
+// It is folded only while the tab is on view: it reads every channel's guide,
+// and the guide opened over the tab scrolls through them meanwhile.
 const INDEX_AFTER_MS = 500;
 const INDEX_SLICE_MS = 6;
-function useSearchIndex(channels: Channel[], library: LibraryItem[]): Index | null {
-  const [index, setIndex] = useState<Index | null>(null);
+function useSearchIndex(
+  channels: Channel[],
+  library: LibraryItem[],
+  onView: boolean,
+): Index | null {
+  // The last index made whole, and the lists' steps it was made by.
+  const [built, setBuilt] = useState<{ steps: unknown; index: Index } | null>(null);
+  const steps = useMemo(
+    () => indexInSteps<Channel, Program, LibraryItem>(channels, library),
+    [channels, library],
+  );
+  const whole = built?.steps === steps;
   useEffect(() => {
-    const steps = indexInSteps<Channel, Program, LibraryItem>(channels, library);
+    if (!onView || whole) return undefined;
     let timer: ReturnType<typeof setTimeout>;
     const run = () => {
       const done = steps.step(INDEX_SLICE_MS);
-      if (done) setIndex(done);
+      if (done) setBuilt({ steps, index: done });
       else timer = setTimeout(run, 0);
     };
     timer = setTimeout(run, INDEX_AFTER_MS);
     return () => clearTimeout(timer);
-  }, [channels, library]);
-  return index;
+  }, [steps, onView, whole]);
+  return built?.index ?? null;
 }
 
 export default function TV({ navigation }: Props) {
   const dispatch = useAppDispatch();
   const t = useT();
-  const { channels, categories: received, isLoading } = useChannels();
+  // `drawn`: the list, or its first channels while the rest is read.
+  const fresh = useChannels();
+  const { channels } = fresh;
+  const onView = useIsFocused();
+  // Under a screen opened over the tab (the guide), the grid keeps what it drew
+  // and is drawn again only once the tab is back on view: the screen on top is
+  // drawn alone when a list arrives.
+  const [shownLists, setShownLists] = useState(fresh);
+  if (
+    onView &&
+    (shownLists.drawn !== fresh.drawn ||
+      shownLists.isLoading !== fresh.isLoading ||
+      shownLists.categories !== fresh.categories)
+  ) {
+    setShownLists(fresh);
+  }
+  const { drawn, categories: received, isLoading } = onView ? fresh : shownLists;
   const downloads = useAppSelector((s) => s.downloads);
   const userInfo = useAppSelector((s) => s.auth.userInfo);
   const { theme: themeName, selectedTheme, getImage } = useThemeSettings();
@@ -99,12 +127,12 @@ export default function TV({ navigation }: Props) {
   const memory = useChannelMemory();
   useKnownChannels(channels);
   const favourites = useMemo(
-    () => channelsOf(memory.favourites, channels),
-    [memory.favourites, channels],
+    () => channelsOf(memory.favourites, drawn),
+    [memory.favourites, drawn],
   );
-  const recent = useMemo(() => channelsOf(memory.recent, channels), [memory.recent, channels]);
+  const recent = useMemo(() => channelsOf(memory.recent, drawn), [memory.recent, drawn]);
   const library = useAppSelector(selectLibrary);
-  const searchIndex = useSearchIndex(channels, library);
+  const searchIndex = useSearchIndex(channels, library, onView);
   const now = useMinuteClock();
 
   const [grid, setGrid] = useState<GridView>(EVERY_CHANNEL);
@@ -129,7 +157,7 @@ export default function TV({ navigation }: Props) {
   // whatever page or search was on view (the text stays in the field). Done
   // while drawing, so an answer costs one drawing, not two.
   const reads = [
-    channels,
+    drawn,
     received,
     isLoading,
     downloads,
@@ -141,7 +169,7 @@ export default function TV({ navigation }: Props) {
   const [lastReads, setLastReads] = useState(reads);
   if (reads.some((value, i) => value !== lastReads[i])) {
     setLastReads(reads);
-    setGrid(channels.length > 0 ? EVERY_CHANNEL : { label: grid.label, filter: '' });
+    setGrid(drawn.length > 0 ? EVERY_CHANNEL : { label: grid.label, filter: '' });
   }
 
   // On this tab the back button leaves the app instead of going back.
@@ -213,15 +241,15 @@ export default function TV({ navigation }: Props) {
           : title === RECENT
             ? recent
             : title === ALL || !isKnownCategory(title)
-              ? channels
-              : channelsOfCategory(channels, title),
+              ? drawn
+              : channelsOfCategory(drawn, title),
       );
     }
     return lists;
-  }, [routes, channels, favourites, recent]);
+  }, [routes, drawn, favourites, recent]);
   const listFor = useCallback(
-    (label: string): Channel[] => pageLists.get(label) ?? channels,
-    [pageLists, channels],
+    (label: string): Channel[] => pageLists.get(label) ?? drawn,
+    [pageLists, drawn],
   );
   const current = listFor(grid.label);
   const shown = useMemo(
@@ -307,7 +335,9 @@ export default function TV({ navigation }: Props) {
     [dispatch, library, navigation],
   );
 
-  const loading = isLoading || (categories.length === 0 && current.length === 0);
+  // The first rows of a list being read are shown, not hidden under the wave.
+  const firstRows = drawn !== channels && drawn.length > 0;
+  const loading = (isLoading && !firstRows) || (categories.length === 0 && current.length === 0);
   const shownValue = useMemo(() => ({ shown, index, listFor }), [shown, index, listFor]);
 
   return (

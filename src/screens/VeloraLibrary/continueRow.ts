@@ -44,20 +44,26 @@ export type Sources = {
 // nothing the app has any more (a recording out of the guide's window and not
 // downloaded, an item gone from the library, a key of another shape).
 type Index = {
-  // Each recording still in the guide's window, by id: its channel.
-  recordings: Map<string, Channel>;
+  // Each recording still in the guide's window, by id: its channel. Gathered
+  // only when a kept key is a recording: it reads every channel's guide.
+  recordings: () => Map<string, Channel>;
   library: Map<string, LibraryItem>;
   downloads: Map<string, DownloadEntry>;
 };
 
 function indexOf(sources: Sources): Index {
-  const recordings = new Map<string, Channel>();
-  for (const channel of sources.channels) {
-    for (const program of splitGuide(channel.epg, sources.now).previous) {
-      const id = recordingId(program);
-      if (id && !recordings.has(id)) recordings.set(id, channel);
+  let gathered: Map<string, Channel> | undefined;
+  const recordings = () => {
+    if (gathered) return gathered;
+    gathered = new Map<string, Channel>();
+    for (const channel of sources.channels) {
+      for (const program of splitGuide(channel.epg, sources.now).previous) {
+        const id = recordingId(program);
+        if (id && !gathered.has(id)) gathered.set(id, channel);
+      }
     }
-  }
+    return gathered;
+  };
   const library = new Map<string, LibraryItem>();
   for (const item of sources.library) library.set(String(item.id), item);
   const downloads = new Map<string, DownloadEntry>();
@@ -80,7 +86,7 @@ function openingOf(key: string, index: Index, sources: Sources): Found | null {
       record: download,
     };
   }
-  const channel = parts.kind === 'recording' ? index.recordings.get(parts.id) : undefined;
+  const channel = parts.kind === 'recording' ? index.recordings().get(parts.id) : undefined;
   if (channel && channel.id !== undefined) {
     const program = splitGuide(channel.epg, sources.now).previous.find(
       (p) => recordingId(p) === parts.id,

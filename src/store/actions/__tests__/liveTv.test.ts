@@ -23,10 +23,13 @@ async function storeWithCount() {
 }
 
 describe('getdvr', () => {
-  it('stores a list and stops loading in one redraw', async () => {
+  it.each([
+    ['parsed whole', false],
+    ['read from its text', true],
+  ])('stores a list %s and stops loading in one redraw', async (_, fromText) => {
     const http = httpStandIn({ getDVR: json([{ id: 1, name: 'One' }]) }).install();
     const { store, seen } = await storeWithCount();
-    const done = store.dispatch(getdvr());
+    const done = store.dispatch(getdvr(fromText));
     expect(store.getState().ui.isLoading).toBe(true);
     seen.length = 0;
     await done;
@@ -36,6 +39,31 @@ describe('getdvr', () => {
       rawQuery: 'token=s+t',
       headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
     });
+  });
+
+  it('draws the first channels of a long list before the whole list is stored', async () => {
+    const list = Array.from({ length: 120 }, (_, i) => ({ id: i + 1, epg: [{ id: i }] }));
+    httpStandIn({ getDVR: json(list) }).install();
+    const { store } = await storeWithCount();
+    const firstRows: number[] = [];
+    store.subscribe(() => firstRows.push(store.getState().maintabs.firstRows?.length ?? 0));
+    await store.dispatch(getdvr(true));
+    // Drawn while read, then gone once the list is in.
+    const drawn = Math.max(...firstRows);
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(list.length);
+    expect(firstRows.at(-1)).toBe(0);
+    expect(store.getState().maintabs).toEqual({ dvr: list });
+  });
+
+  it('takes the first channels away when the rest of the list is broken', async () => {
+    const list = Array.from({ length: 120 }, (_, i) => ({ id: i + 1 }));
+    const broken = JSON.stringify(list).replace('{"id":100}', '{"id":100');
+    httpStandIn({ getDVR: text(broken) }).install();
+    const { store } = await storeWithCount();
+    await store.dispatch(getdvr(true));
+    expect(store.getState().maintabs).toEqual({ dvr: [] });
+    expect(store.getState().ui.isLoading).toBe(false);
   });
 
   it.each([
@@ -48,12 +76,14 @@ describe('getdvr', () => {
     ['a list with one entry that is not a channel', json([{ id: 1 }, null])],
     ['a list whose entries are lists of channels', json([[{ id: 1 }], [{ id: 2 }]])],
   ])('keeps the channel list on %s and ends loading', async (_, answer) => {
-    httpStandIn({ getDVR: answer }).install();
-    const { store } = await storeWithCount();
-    store.dispatch({ type: 'UPDATE_DVR', data: [{ id: 9 }] });
-    await store.dispatch(getdvr());
-    expect(store.getState().maintabs.dvr).toEqual([{ id: 9 }]);
-    expect(store.getState().ui.isLoading).toBe(false);
+    for (const fromText of [false, true]) {
+      httpStandIn({ getDVR: answer }).install();
+      const { store } = await storeWithCount();
+      store.dispatch({ type: 'UPDATE_DVR', data: [{ id: 9 }] });
+      await store.dispatch(getdvr(fromText));
+      expect(store.getState().maintabs.dvr).toEqual([{ id: 9 }]);
+      expect(store.getState().ui.isLoading).toBe(false);
+    }
   });
 });
 
