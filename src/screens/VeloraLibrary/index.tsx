@@ -7,7 +7,6 @@ import HomeHeader from '@/components/HomeHeader';
 import { WaveIndicator } from '@/components/indicators';
 import { shareOf, useViewerMemory } from '@/components/media/WatchedBar';
 import OfflineLine from '@/components/OfflineLine';
-import SearchBar from '@/components/SearchBar';
 import { completedEntryOf, downloadFile, downloadStateOf, useAccountDownloads } from '@/downloads';
 import { useT } from '@/i18n';
 import { useMinuteClock } from '@/liveTv/useMinute';
@@ -18,7 +17,7 @@ import { signedInAccount } from '@/store/accountTraces';
 import { openedFrom } from '@/store/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { useChannels } from '@/store/owners/channels';
-import { useLibrary } from '@/store/owners/library';
+import { useLibrary, wholeLibrary } from '@/store/owners/library';
 import { useThemeSettings } from '@/store/owners/theme';
 import type { LibraryItem } from '@/store/types';
 import { tabBarSpace } from '@/theme/device';
@@ -29,6 +28,7 @@ import { type ContinueCard, continueCards } from './continueRow';
 import ContinueWatching from './ContinueWatching';
 import LibraryCell from './LibraryCell';
 import LibraryGrid from './LibraryGrid';
+import LibrarySearch from './LibrarySearch';
 import { prepareSearch, searchLibrary } from './search';
 
 type Props = BottomTabScreenProps<TabParamList, 'VeloraLibrary'>;
@@ -37,7 +37,7 @@ export { LIBRARY_REFRESH_MS as REFRESH_MS } from '@/store/owners/library';
 
 export default function VeloraLibrary({ navigation }: Props) {
   const dispatch = useAppDispatch();
-  const { items, isWaiting } = useLibrary();
+  const { items, stored, partial, isWaiting } = useLibrary();
   const userInfo = useAppSelector((s) => s.auth.userInfo);
   const { downloads, completed } = useAccountDownloads();
   const token = userInfo?.token;
@@ -45,11 +45,11 @@ export default function VeloraLibrary({ navigation }: Props) {
   const { channels } = useChannels();
   const account = useAppSelector((s) => signedInAccount(s));
   // Recordings leave the row as they leave the guide's window: worked out
-  // again with the minute.
+  // again with the minute. Items come into it with the whole list, not its head.
   const minute = useMinuteClock();
   const cards = useMemo(
-    () => continueCards(memory, { channels, library: items, completed, token, now: minute }),
-    [memory, channels, items, completed, token, minute],
+    () => continueCards(memory, { channels, library: stored, completed, token, now: minute }),
+    [memory, channels, stored, completed, token, minute],
   );
   const openCard = useCallback(
     (card: ContinueCard) => {
@@ -71,8 +71,8 @@ export default function VeloraLibrary({ navigation }: Props) {
   const logo = usePicture('VELORA');
   const bigPlay = usePicture('big_play');
 
-  // The grid shows the store's list with the search text in the field applied:
-  // a new list keeps the search on view.
+  // The grid shows the store's list with the search text in the field applied
+  // (a frame after the field shows it): a new list keeps the search on view.
   const [search, setSearch] = useState('');
   const [starting, setStarting] = useState(-1);
   const shown = useMemo(() => searchLibrary(items, search), [items, search]);
@@ -86,8 +86,6 @@ export default function VeloraLibrary({ navigation }: Props) {
     return () => clearTimeout(timer);
   }, [items]);
 
-  const onSearch = useCallback((text: string) => setSearch(text), []);
-
   const playDownloaded = useCallback(
     (item: LibraryItem) => {
       const entry = completedEntryOf(completed, item.id);
@@ -100,10 +98,16 @@ export default function VeloraLibrary({ navigation }: Props) {
 
   // The cells keep one handler whatever the search, so a keystroke redraws only
   // the cells whose item changed; the list handed on is the one shown then.
-  const shownNow = useRef(shown);
+  const shownNow = useRef({ shown, partial, mounted: true });
   useLayoutEffect(() => {
-    shownNow.current = shown;
+    shownNow.current = { shown, partial, mounted: true };
   });
+  useEffect(
+    () => () => {
+      shownNow.current.mounted = false;
+    },
+    [],
+  );
   const openItem = useCallback(
     (item: LibraryItem) => {
       const entry = completedEntryOf(completed, item.id);
@@ -112,8 +116,14 @@ export default function VeloraLibrary({ navigation }: Props) {
         navigateTo(navigation, 'DownloadPlayer', { id: entry.id });
         return;
       }
-      dispatch(openedFrom('LibraryDetail1', shownNow.current));
-      navigateTo(navigation, 'LibraryDetail1', { id: item.id ?? '' });
+      // The item screen lists what the tab shows of the whole library: a poster
+      // pressed while only the head is in opens once the rest is.
+      const open = () => {
+        dispatch(openedFrom('LibraryDetail1', shownNow.current.shown));
+        navigateTo(navigation, 'LibraryDetail1', { id: item.id ?? '' });
+      };
+      if (!shownNow.current.partial) open();
+      else void wholeLibrary().then(() => shownNow.current.mounted && open());
     },
     [completed, dispatch, navigation],
   );
@@ -183,18 +193,7 @@ export default function VeloraLibrary({ navigation }: Props) {
         onOpen={openCard}
         onRemove={removeCard}
       />
-      {/* Its cross is drawn but clears nothing: emptying the field by hand brings
-          the whole list back. */}
-      <SearchBar
-        value={search}
-        onChangeText={onSearch}
-        palette={palette}
-        background={palette.backgroundDark}
-        textColor={palette.whiteLowOpacity}
-        testID="library-search"
-        crossTestID="library-search-cross"
-        crossLabel={t('Search')}
-      />
+      <LibrarySearch palette={palette} crossLabel={t('Search')} onSearch={setSearch} />
       {isWaiting ? (
         <View style={styles.center} testID="library-loading">
           <WaveIndicator color={palette.waveIndicator} size={50} />
