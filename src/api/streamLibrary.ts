@@ -55,9 +55,10 @@ export class ListParser {
   // The text not yet parsed, from the start of an entry.
   private pending = '';
   private readonly entries: unknown[] = [];
-  // Reading the head: where in `pending`, inside a text, after a backslash, how
-  // deep inside an entry, and how many entries have ended.
-  private at = 0;
+  // The length of waiting text at which to cut next.
+  private nextCut = BATCH_CHARS;
+  // Reading the head: inside a text, after a backslash, how deep inside an
+  // entry, and how many entries have ended.
   private inText = false;
   private escaped = false;
   private depth = 0;
@@ -79,8 +80,8 @@ export class ListParser {
     if (this.mode === 'whole') return;
     this.pending += piece;
     if (this.mode === 'start') this.open();
-    if (this.mode === 'head') this.readHead();
-    else if (this.mode === 'batches' && this.pending.length >= BATCH_CHARS) this.cut();
+    else if (this.mode === 'head') this.readHead(piece, this.pending.length - piece.length);
+    else if (this.pending.length >= this.nextCut) this.cut();
   }
 
   /** The body's value: the list, what JSON.parse gives, or the text. */
@@ -116,13 +117,20 @@ export class ListParser {
       return;
     }
     this.pending = this.pending.slice(i + 1);
-    this.mode = this.headCount > 0 ? 'head' : 'batches';
+    if (this.headCount > 0) {
+      this.mode = 'head';
+      this.readHead(this.pending, 0);
+    } else {
+      this.mode = 'batches';
+      if (this.pending.length >= this.nextCut) this.cut();
+    }
   }
 
-  private readHead() {
-    const text = this.pending;
-    for (let i = this.at; i < text.length; i++) {
-      const c = text.charCodeAt(i);
+  // Reads the new piece (flat, unlike the text it was added to), which starts
+  // at `base` in `pending`.
+  private readHead(piece: string, base: number) {
+    for (let i = 0; i < piece.length; i++) {
+      const c = piece.charCodeAt(i);
       if (this.inText) {
         if (this.escaped) this.escaped = false;
         else if (c === BACKSLASH) this.escaped = true;
@@ -137,12 +145,11 @@ export class ListParser {
         }
         this.depth--;
       } else if (c === COMMA && this.depth === 0 && ++this.ended === this.headCount) {
-        this.takeFirst(i);
+        this.takeFirst(base + i);
         return;
       }
     }
-    this.at = text.length;
-    if (this.at > HEAD_SCAN_LIMIT) this.mode = 'batches';
+    if (this.pending.length > HEAD_SCAN_LIMIT) this.mode = 'batches';
   }
 
   // The first entries, up to the comma at `comma`.
@@ -159,11 +166,13 @@ export class ListParser {
     for (const entry of this.head) this.entries.push(entry);
     this.pending = this.pending.slice(comma + 1);
     this.mode = 'batches';
-    if (this.pending.length >= BATCH_CHARS) this.cut();
+    if (this.pending.length >= this.nextCut) this.cut();
   }
 
   private cut() {
     const at = this.pending.lastIndexOf('},{');
+    // None yet (one big entry): looked for again once another batch has come.
+    this.nextCut = this.pending.length + BATCH_CHARS;
     if (at < 0) return;
     let batch: unknown;
     try {
@@ -175,6 +184,7 @@ export class ListParser {
     }
     for (const entry of batch as unknown[]) this.entries.push(entry);
     this.pending = this.pending.slice(at + 2);
+    this.nextCut = BATCH_CHARS;
   }
 
   private whole() {
