@@ -28,6 +28,7 @@ import type { Browser, Page } from '@playwright/test';
 import {
   BACKEND,
   bareHeldKeystrokes,
+  CATEGORIES,
   bareOnce,
   type Bare,
   type HeldKeys,
@@ -98,14 +99,17 @@ const WORD = 'oud se';
 const KEYS = searchKeys(WORD);
 
 // The app on the Library tab, its first getVeloraLib held until the page is
-// ready to time it, every other request answered at once.
+// ready to time it, every other request answered at once. The categories come
+// as a provider sends them: with none and no channels the TV tab behind keeps
+// its loading indicator turning, which costs every frame (about half the held
+// keystrokes reported instead of a fifth), and no provider has no categories.
 async function openApp(browser: Browser, webUrl: string, answer: string) {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
   page.on('pageerror', (e) => console.error('page error:', e.message));
   await page.addInitScript((persisted) => {
     if (!localStorage.getItem('persist:root')) localStorage.setItem('persist:root', persisted);
   }, PERSISTED);
-  const lib = holdAnswer(page, 'getVeloraLib', answer);
+  const lib = holdAnswer(page, 'getVeloraLib', answer, { getChanCats: CATEGORIES });
   await page.goto(webUrl);
   await lib.asked;
   await page.getByTestId('tab-VeloraLibrary').click();
