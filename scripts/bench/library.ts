@@ -8,11 +8,8 @@
 // rows before the rest is parsed), against a bare page of the same browser that fetches the
 // same answer, reads it as text and parses it once (from its last byte too). The
 // bare page and the app take turns going first.
-// Keystroke: from the input event to the grid showing the search's results and
-// laid out, over fifty keystrokes in the search field (the grid may follow the
-// field a frame later: it is the results on view that are waited for, the
-// titles of the cells drawn; a key that leaves them as they are ends with the
-// field's own redraw).
+// Keystroke: from the input event to the grid redrawn and laid out, over fifty
+// keystrokes in the search field.
 // Opening an item: a tap on a poster until the item screen's heading is drawn,
 // with the catalogue at 10,000 items against the same at 30 items.
 //
@@ -37,6 +34,7 @@ import {
   launchChromium,
   median,
   option,
+  ownKeystrokes,
   percentile,
   PERSISTED,
   poolHeld,
@@ -117,71 +115,14 @@ async function openApp(browser: Browser, webUrl: string, answer: string) {
   return { page, release: lib.release };
 }
 
-// The titles the grid draws after each key: the first `drawn` of the items whose
-// title holds the field's text, in any case (all of them for an empty field).
-function expectedTitles(answer: string, keys: string[], drawn: number): string[][] {
-  const titles = (JSON.parse(answer) as { title: string }[]).map((item) => item.title);
-  const upper = titles.map((t) => t.toUpperCase());
-  let text = '';
-  return keys.map((key) => {
-    text = key === 'Backspace' ? text.slice(0, -1) : text + key;
-    const needle = text.toUpperCase();
-    return titles.filter((_, i) => upper[i].includes(needle)).slice(0, drawn);
-  });
-}
-
-// One key at a time, from its input event until the grid's drawn titles are the
-// expected ones, laid out: at the first DOM change that makes them so, or, for a
-// key that changes none of them, in the first task after the input event. A grid
-// that never shows them is a fault, and shows as a 2 s key.
-const ARM_KEY = (want: string[]) => `(() => {
-  const want = ${JSON.stringify(want)};
-  window.__key = new Promise((done) => {
-    document.addEventListener('input', () => {
-      const start = performance.now();
-      const grid = document.querySelector('[data-testid="library-grid"]');
-      const shows = () => {
-        const drawn = [...grid.querySelectorAll('[data-testid="library-title"]')];
-        return drawn.length === want.length && drawn.every((n, k) => n.textContent === want[k]);
-      };
-      let over = false;
-      const finish = () => {
-        if (over) return;
-        over = true;
-        observer.disconnect();
-        void document.body.offsetHeight;
-        done(performance.now() - start);
-      };
-      const observer = new MutationObserver(() => shows() && finish());
-      observer.observe(grid, { childList: true, subtree: true, characterData: true });
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => shows() && finish();
-      channel.port2.postMessage(0);
-      setTimeout(finish, 2000);
-    }, { capture: true, once: true });
-  });
-})()`;
-
-async function gridKeystrokes(page: Page, keys: string[], expected: string[][]) {
-  const times: number[] = [];
-  for (let i = 0; i < keys.length; i++) {
-    await page.evaluate(ARM_KEY(expected[i]));
-    await page.keyboard.press(keys[i]);
-    times.push(await page.evaluate(() => (window as any).__key as Promise<number>));
-  }
-  return times;
-}
-
 // When the grid shows a cell of the new list (the last item's title is unique
 // to the answer), laid out.
 const ARM_GRID = watchGrid('[data-testid="library-grid"] [data-testid="library-cell"]');
 
-async function keystrokes(page: Page, answer: string): Promise<{ own: number[]; held: HeldKeys }> {
-  const cells = '[data-testid="library-grid"] [data-testid="library-cell"]';
-  const expected = expectedTitles(answer, KEYS, await page.locator(cells).count());
+async function keystrokes(page: Page): Promise<{ own: number[]; held: HeldKeys }> {
   await page.locator('[data-testid="library-search"]:visible').click();
   const stopProfile = PROFILE ? await profilePage(page) : undefined;
-  const own = await gridKeystrokes(page, KEYS, expected);
+  const own = await ownKeystrokes(page, KEYS);
   if (stopProfile) printProfile(await stopProfile(), 'during the keystrokes');
   // The same search with keys held, as the browser's Event Timing reports it.
   const held = await heldKeystrokes(page, WORD);
@@ -231,7 +172,7 @@ async function runOnce(
       return (window as any).__gridAt - entry.responseEnd;
     });
     if (process.env.BENCH_SHOT) await page.screenshot({ path: process.env.BENCH_SHOT });
-    const { own: keys, held } = await keystrokes(page, answer);
+    const { own: keys, held } = await keystrokes(page);
     if (PROFILE) console.log('keystrokes (ms):', keys.map((k) => k.toFixed(0)).join(' '));
     const cells = await page
       .locator('[data-testid="library-grid"] [data-testid="library-cell"]')

@@ -7,6 +7,7 @@ import HomeHeader from '@/components/HomeHeader';
 import { WaveIndicator } from '@/components/indicators';
 import { shareOf, useViewerMemory } from '@/components/media/WatchedBar';
 import OfflineLine from '@/components/OfflineLine';
+import SearchBar from '@/components/SearchBar';
 import { completedEntryOf, downloadFile, downloadStateOf, useAccountDownloads } from '@/downloads';
 import { useT } from '@/i18n';
 import { useMinuteClock } from '@/liveTv/useMinute';
@@ -28,7 +29,6 @@ import { type ContinueCard, continueCards } from './continueRow';
 import ContinueWatching from './ContinueWatching';
 import LibraryCell from './LibraryCell';
 import LibraryGrid from './LibraryGrid';
-import LibrarySearch from './LibrarySearch';
 import { prepareSearch, searchLibrary } from './search';
 
 type Props = BottomTabScreenProps<TabParamList, 'VeloraLibrary'>;
@@ -71,8 +71,8 @@ export default function VeloraLibrary({ navigation }: Props) {
   const logo = usePicture('VELORA');
   const bigPlay = usePicture('big_play');
 
-  // The grid shows the store's list with the search text in the field applied
-  // (a frame after the field shows it): a new list keeps the search on view.
+  // The grid shows the store's list with the search text in the field applied:
+  // a new list keeps the search on view.
   const [search, setSearch] = useState('');
   const [starting, setStarting] = useState(-1);
   const shown = useMemo(() => searchLibrary(items, search), [items, search]);
@@ -85,6 +85,8 @@ export default function VeloraLibrary({ navigation }: Props) {
     const timer = setTimeout(() => prepareSearch(items), 0);
     return () => clearTimeout(timer);
   }, [items]);
+
+  const onSearch = useCallback((text: string) => setSearch(text), []);
 
   const playDownloaded = useCallback(
     (item: LibraryItem) => {
@@ -193,7 +195,18 @@ export default function VeloraLibrary({ navigation }: Props) {
         onOpen={openCard}
         onRemove={removeCard}
       />
-      <LibrarySearch palette={palette} crossLabel={t('Search')} onSearch={setSearch} />
+      {/* Its cross is drawn but clears nothing: emptying the field by hand brings
+          the whole list back. */}
+      <SearchBar
+        value={search}
+        onChangeText={onSearch}
+        palette={palette}
+        background={palette.backgroundDark}
+        textColor={palette.whiteLowOpacity}
+        testID="library-search"
+        crossTestID="library-search-cross"
+        crossLabel={t('Search')}
+      />
       {isWaiting ? (
         <View style={styles.center} testID="library-loading">
           <WaveIndicator color={palette.waveIndicator} size={50} />

@@ -70,19 +70,7 @@ describe('Library tab', () => {
     await showLibrary();
     fireEvent.changeText(screen.getByTestId('library-search'), 'x');
     fireEvent.changeText(screen.getByTestId('library-search'), needle);
-    await waitFor(() => expect(titles()).toEqual(expected));
-  });
-
-  it('shows the typed text at once and the results of the last text a frame later', async () => {
-    await showLibrary();
-    const field = screen.getByTestId('library-search');
-    for (const typed of ['s', 'se', 'sea', 'se', 'des']) {
-      fireEvent.changeText(field, typed);
-      expect(screen.getByTestId('library-search').props.value).toBe(typed);
-    }
-    // The grid has not followed yet: it follows the field's last text alone.
-    expect(titles()).toEqual(LIBRARY.map((i) => i.title));
-    await waitFor(() => expect(titles()).toEqual(['Desert Caravan: Dunes', 'desert nights']));
+    expect(titles()).toEqual(expected);
   });
 
   it('does nothing on typing into an empty list, or on the cross', async () => {
@@ -93,7 +81,6 @@ describe('Library tab', () => {
 
     const r = await showLibrary();
     fireEvent.changeText(screen.getByTestId('library-search'), 'sea');
-    await waitFor(() => expect(titles()).toEqual(['Sea Tales']));
     fireEvent.press(screen.getByTestId('library-search-cross'));
     expect(screen.getByTestId('library-search').props.value).toBe('sea');
     expect(titles()).toEqual(['Sea Tales']);
@@ -117,7 +104,7 @@ describe('Library tab', () => {
   ])('keeps the search on view when %s', async (_, change, expected) => {
     const r = await showLibrary();
     fireEvent.changeText(screen.getByTestId('library-search'), 'sea');
-    await waitFor(() => expect(titles()).toEqual(['Sea Tales']));
+    expect(titles()).toEqual(['Sea Tales']);
     act(() => {
       r.store.dispatch(change as never);
     });
@@ -174,7 +161,6 @@ describe('Library tab', () => {
   it('opens the item screen with the list as shown', async () => {
     const r = await showLibrary();
     fireEvent.changeText(screen.getByTestId('library-search'), 'DESERT');
-    await waitFor(() => expect(titles()).toHaveLength(2));
     fireEvent.press(within(cellOf('desert nights')).getByTestId('library-poster'));
     await waitFor(() => expect(r.currentRoute()).toBe('LibraryDetail1'));
     expect(r.navigation.getCurrentRoute()?.params).toEqual({ id: LIBRARY[1].id });
