@@ -3,8 +3,9 @@
 // cost against a baseline measured in the same run.
 //
 // Answer → grid: from the last byte of the getVeloraLib body (the request's
-// responseEnd in the page's resource timing) until the tab's grid shows the new
-// list and is laid out, against a bare page of the same browser that fetches the
+// responseEnd in the page's resource timing) until the tab's grid shows its
+// first cells of the new list and is laid out (the tab draws the list's first
+// rows before the rest is parsed), against a bare page of the same browser that fetches the
 // same answer, reads it as text and parses it once (from its last byte too). The
 // bare page and the app take turns going first.
 // Keystroke: from the input event to the grid redrawn and laid out, over fifty
@@ -24,6 +25,7 @@ import type { Browser, Page } from '@playwright/test';
 import {
   BACKEND,
   bareHeldKeystrokes,
+  CATEGORIES,
   bareOnce,
   type Bare,
   type HeldKeys,
@@ -95,14 +97,17 @@ const WORD = 'oud se';
 const KEYS = searchKeys(WORD);
 
 // The app on the Library tab, its first getVeloraLib held until the page is
-// ready to time it, every other request answered at once.
+// ready to time it, every other request answered at once. The categories come
+// as a provider sends them: with none and no channels the TV tab behind keeps
+// its loading indicator turning, which costs every frame (about half the held
+// keystrokes reported instead of a fifth), and no provider has no categories.
 async function openApp(browser: Browser, webUrl: string, answer: string) {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
   page.on('pageerror', (e) => console.error('page error:', e.message));
   await page.addInitScript((persisted) => {
     if (!localStorage.getItem('persist:root')) localStorage.setItem('persist:root', persisted);
   }, PERSISTED);
-  const lib = holdAnswer(page, 'getVeloraLib', answer);
+  const lib = holdAnswer(page, 'getVeloraLib', answer, { getChanCats: CATEGORIES });
   await page.goto(webUrl);
   await lib.asked;
   await page.getByTestId('tab-VeloraLibrary').click();

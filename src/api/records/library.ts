@@ -9,10 +9,18 @@ const FIELDS = {
   duration: numeric,
   start: numeric,
 };
+const READERS = Object.entries(FIELDS);
 
 export function decodeLibraryItem(value: unknown): LibraryItem | undefined {
   if (!isObject(value)) return undefined;
-  return withFields(value, FIELDS) as LibraryItem;
+  // A provider's catalogue holds thousands of items and nearly all of them are
+  // as they should be: those travel on untouched, without a copy.
+  for (let i = 0; i < READERS.length; i++) {
+    const [name, read] = READERS[i];
+    const before = value[name];
+    if (read(before) !== before) return withFields(value, FIELDS) as LibraryItem;
+  }
+  return value as LibraryItem;
 }
 
 // The whole library, or nothing: a list with anything but records in it is a

@@ -24,8 +24,9 @@ const COLUMNS = 3;
 // A row's height until the first row drawn has been measured: the poster, a
 // line of title, the button and the margins between, at the frame's width.
 export const estimatedRow = () => Math.round(wp(40) + wp(1.5) + wp(5) + wp(1.5) + wp(8) + wp(4));
-// Rows drawn before the grid's own height is known.
-const FIRST_ROWS = 3;
+// Rows drawn before the grid's own height is known (with the one below them, a
+// phone's first screen): the fewer cells, the sooner the first are on view.
+const FIRST_ROWS = 2;
 
 // Rows from half a row above the view to a row below it: the next row is in
 // place before it scrolls into view.

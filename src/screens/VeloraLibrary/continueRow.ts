@@ -38,37 +38,44 @@ export type Sources = {
   now: number;
 };
 
-// What a kept key opens now: its download where there is one (it plays offline
-// too, from the same place), else the recording in its channel's guide while
-// the guide still has it, else the library item. Null for a key that names
-// nothing the app has any more (a recording out of the guide's window and not
-// downloaded, an item gone from the library, a key of another shape).
+// The records a kept key may name, by key.
 type Index = {
-  // Each recording still in the guide's window, by id: its channel. Gathered
-  // only when a kept key is a recording: it reads every channel's guide.
+  // Each recording still in the guide's window, by id: its channel.
   recordings: () => Map<string, Channel>;
-  library: Map<string, LibraryItem>;
-  downloads: Map<string, DownloadEntry>;
+  library: () => Map<string, LibraryItem>;
+  downloads: () => Map<string, DownloadEntry>;
+};
+
+// Each map is made the first time a key asks it: the row holds at most twenty
+// keys, the library and the guide thousands of records.
+const once = <T>(make: () => T): (() => T) => {
+  let made: T | undefined;
+  return () => (made ??= make());
 };
 
 function indexOf(sources: Sources): Index {
-  let gathered: Map<string, Channel> | undefined;
-  const recordings = () => {
-    if (gathered) return gathered;
-    gathered = new Map<string, Channel>();
-    for (const channel of sources.channels) {
-      for (const program of splitGuide(channel.epg, sources.now).previous) {
-        const id = recordingId(program);
-        if (id && !gathered.has(id)) gathered.set(id, channel);
+  return {
+    recordings: once(() => {
+      const recordings = new Map<string, Channel>();
+      for (const channel of sources.channels) {
+        for (const program of splitGuide(channel.epg, sources.now).previous) {
+          const id = recordingId(program);
+          if (id && !recordings.has(id)) recordings.set(id, channel);
+        }
       }
-    }
-    return gathered;
+      return recordings;
+    }),
+    library: once(() => {
+      const library = new Map<string, LibraryItem>();
+      for (const item of sources.library) library.set(String(item.id), item);
+      return library;
+    }),
+    downloads: once(() => {
+      const downloads = new Map<string, DownloadEntry>();
+      for (const entry of sources.completed) downloads.set(downloadKey(entry), entry);
+      return downloads;
+    }),
   };
-  const library = new Map<string, LibraryItem>();
-  for (const item of sources.library) library.set(String(item.id), item);
-  const downloads = new Map<string, DownloadEntry>();
-  for (const entry of sources.completed) downloads.set(downloadKey(entry), entry);
-  return { recordings, library, downloads };
 }
 
 // What a kept key opens now: its download where there is one (it plays offline
@@ -79,7 +86,7 @@ function indexOf(sources: Sources): Index {
 function openingOf(key: string, index: Index, sources: Sources): Found | null {
   const parts = splitKey(key);
   if (!parts) return null;
-  const download = index.downloads.get(key);
+  const download = index.downloads().get(key);
   if (download) {
     return {
       open: { route: 'DownloadPlayer', params: { id: download.id }, from: [] },
@@ -100,7 +107,7 @@ function openingOf(key: string, index: Index, sources: Sources): Found | null {
       record: program ?? {},
     };
   }
-  const item = parts.kind === 'library' ? index.library.get(parts.id) : undefined;
+  const item = parts.kind === 'library' ? index.library().get(parts.id) : undefined;
   if (item) {
     return {
       open: { route: 'LibraryDetail1', params: { id: item.id }, from: sources.library },

@@ -18,7 +18,7 @@ import { signedInAccount } from '@/store/accountTraces';
 import { openedFrom } from '@/store/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { useChannels } from '@/store/owners/channels';
-import { useLibrary } from '@/store/owners/library';
+import { useLibrary, wholeLibrary } from '@/store/owners/library';
 import { useThemeSettings } from '@/store/owners/theme';
 import type { LibraryItem } from '@/store/types';
 import { tabBarSpace } from '@/theme/device';
@@ -37,7 +37,7 @@ export { LIBRARY_REFRESH_MS as REFRESH_MS } from '@/store/owners/library';
 
 export default function VeloraLibrary({ navigation }: Props) {
   const dispatch = useAppDispatch();
-  const { items, isWaiting } = useLibrary();
+  const { items, stored, partial, isWaiting } = useLibrary();
   const userInfo = useAppSelector((s) => s.auth.userInfo);
   const { downloads, completed } = useAccountDownloads();
   const token = userInfo?.token;
@@ -45,11 +45,11 @@ export default function VeloraLibrary({ navigation }: Props) {
   const { channels } = useChannels();
   const account = useAppSelector((s) => signedInAccount(s));
   // Recordings leave the row as they leave the guide's window: worked out
-  // again with the minute.
+  // again with the minute. Items come into it with the whole list, not its head.
   const minute = useMinuteClock();
   const cards = useMemo(
-    () => continueCards(memory, { channels, library: items, completed, token, now: minute }),
-    [memory, channels, items, completed, token, minute],
+    () => continueCards(memory, { channels, library: stored, completed, token, now: minute }),
+    [memory, channels, stored, completed, token, minute],
   );
   const openCard = useCallback(
     (card: ContinueCard) => {
@@ -100,10 +100,16 @@ export default function VeloraLibrary({ navigation }: Props) {
 
   // The cells keep one handler whatever the search, so a keystroke redraws only
   // the cells whose item changed; the list handed on is the one shown then.
-  const shownNow = useRef(shown);
+  const shownNow = useRef({ shown, partial, mounted: true });
   useLayoutEffect(() => {
-    shownNow.current = shown;
+    shownNow.current = { shown, partial, mounted: true };
   });
+  useEffect(
+    () => () => {
+      shownNow.current.mounted = false;
+    },
+    [],
+  );
   const openItem = useCallback(
     (item: LibraryItem) => {
       const entry = completedEntryOf(completed, item.id);
@@ -112,8 +118,14 @@ export default function VeloraLibrary({ navigation }: Props) {
         navigateTo(navigation, 'DownloadPlayer', { id: entry.id });
         return;
       }
-      dispatch(openedFrom('LibraryDetail1', shownNow.current));
-      navigateTo(navigation, 'LibraryDetail1', { id: item.id ?? '' });
+      // The item screen lists what the tab shows of the whole library: a poster
+      // pressed while only the head is in opens once the rest is.
+      const open = () => {
+        dispatch(openedFrom('LibraryDetail1', shownNow.current.shown));
+        navigateTo(navigation, 'LibraryDetail1', { id: item.id ?? '' });
+      };
+      if (!shownNow.current.partial) open();
+      else void wholeLibrary().then(() => shownNow.current.mounted && open());
     },
     [completed, dispatch, navigation],
   );

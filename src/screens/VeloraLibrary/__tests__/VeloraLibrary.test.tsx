@@ -5,9 +5,9 @@ import BackgroundTimer from '@/platform/backgroundTimer';
 import { downloaderFake } from '@/platform/downloader/fake';
 import * as permissions from '@/platform/permissions';
 import { LOGOUT } from '@/store/actions';
-import { json, renderScreen, type StandInAnswer, text } from '@/test-utils';
+import { httpStandIn, json, renderScreen, type StandInAnswer, text } from '@/test-utils';
 
-import { BASE, LIBRARY, USER } from './fixtures';
+import { BASE, LIBRARY, libItem, USER } from './fixtures';
 
 const titles = () =>
   within(screen.getByTestId('library-grid'))
@@ -165,6 +165,69 @@ describe('Library tab', () => {
     await waitFor(() => expect(r.currentRoute()).toBe('LibraryDetail1'));
     expect(r.navigation.getCurrentRoute()?.params).toEqual({ id: LIBRARY[1].id });
     expect(r.store.getState().ui.openedFrom.LibraryDetail1).toEqual([LIBRARY[0].id, LIBRARY[1].id]);
+  });
+});
+
+describe('a provider-sized library', () => {
+  const CATALOGUE = Array.from({ length: 100 }, (_, i) => libItem(i + 1, `Episode ${i + 1}`));
+  const body = JSON.stringify(CATALOGUE);
+  // The answer's first 70 items come, then the rest once `rest` is called with
+  // it (the whole rest, or something else in its place).
+  const cutAt = JSON.stringify(CATALOGUE.slice(0, 70)).length;
+  function holdingAnswer() {
+    let send: (rest: string) => void = () => undefined;
+    const restCame = new Promise<string>((go) => (send = go));
+    const http = httpStandIn({ verify: json([1]), getDVR: json([]), getChanCats: json([]) });
+    const answer = () =>
+      new Response(
+        new ReadableStream<Uint8Array>({
+          async start(controller) {
+            const encoder = new TextEncoder();
+            controller.enqueue(encoder.encode(body.slice(0, cutAt)));
+            controller.enqueue(encoder.encode(await restCame));
+            controller.close();
+          },
+        }),
+      );
+    const fetchFn = ((input: RequestInfo | URL, init?: RequestInit) =>
+      String(input).includes('getVeloraLib')
+        ? Promise.resolve(answer())
+        : http.fetch(input, init)) as typeof fetch;
+    return { fetchFn, rest: (text: string) => send(text) };
+  }
+  const render = (fetchFn: typeof fetch) =>
+    renderScreen({
+      routes: [{ name: 'BottomTab', params: { screen: 'VeloraLibrary' } }],
+      preloadedState: { auth: { userInfo: USER }, veloralib: { veloraLib: [] } },
+      fetch: fetchFn,
+    });
+
+  it('draws the first rows before the rest has come, and stores only the whole list', async () => {
+    const held = holdingAnswer();
+    const r = await render(held.fetchFn);
+    await waitFor(() =>
+      expect(titles().slice(0, 3)).toEqual(['Episode 1', 'Episode 2', 'Episode 3']),
+    );
+    expect(screen.queryByTestId('library-loading')).toBeNull();
+    expect(r.store.getState().veloralib.veloraLib).toEqual([]);
+
+    // A poster pressed now opens its screen once the whole list is in, listing it all.
+    fireEvent.press(within(cellOf('Episode 2')).getByTestId('library-poster'));
+    expect(r.currentRoute()).toBe('VeloraLibrary');
+    held.rest(body.slice(cutAt));
+    await waitFor(() => expect(r.currentRoute()).toBe('LibraryDetail1'));
+    expect(r.store.getState().veloralib.veloraLib).toEqual(CATALOGUE);
+    expect(r.store.getState().ui.openedFrom.LibraryDetail1).toEqual(CATALOGUE.map((i) => i.id));
+  });
+
+  it('takes the first rows down again when the rest turns out broken', async () => {
+    const held = holdingAnswer();
+    const r = await render(held.fetchFn);
+    await waitFor(() => expect(titles()).not.toEqual([]));
+    held.rest('{"id": 71, "title": "cut off');
+    await waitFor(() => expect(titles()).toEqual([]));
+    expect(r.store.getState().veloralib.veloraLib).toEqual([]);
+    expect(screen.queryByTestId('library-loading')).toBeNull();
   });
 });
 
