@@ -10,7 +10,7 @@ import { readFileSync } from 'node:fs';
 
 import ts from 'typescript';
 
-import { sourceKey } from './sourcemap';
+import { eachSegment, sourceKey } from './sourcemap';
 
 type RawMap = { sources: string[]; mappings: string };
 
@@ -32,10 +32,6 @@ export type Module = {
 
 export type Graph = { modules: Map<number, Module>; entries: number[] };
 
-const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const DIGIT = new Int8Array(128).fill(-1);
-for (let i = 0; i < B64.length; i++) DIGIT[B64.charCodeAt(i)] = i;
-
 /** The source index of the first mapping at or after each asked position (0-based line and column). */
 function sourcesAt(map: RawMap, asked: { line: number; column: number }[]): string[] {
   const order = asked
@@ -43,53 +39,17 @@ function sourcesAt(map: RawMap, asked: { line: number; column: number }[]): stri
     .sort((a, b) => asked[a].line - asked[b].line || asked[a].column - asked[b].column);
   const out: string[] = new Array(asked.length).fill('(unknown)');
   let next = 0;
-  let line = 0;
-  let column = 0;
-  let source = 0;
-  let field = 0;
-  let value = 0;
-  let shift = 0;
-  let seg: number[] = [];
-  const take = () => {
-    if (seg.length >= 2) {
-      while (next < order.length) {
-        const a = asked[order[next]];
-        if (a.line < line || (a.line === line && a.column <= seg[0])) {
-          out[order[next]] = sourceKey(map.sources[seg[1]]);
-          next++;
-        } else break;
-      }
+  eachSegment(map.mappings, (line, column, source) => {
+    if (source < 0) return next < order.length;
+    while (next < order.length) {
+      const a = asked[order[next]];
+      if (a.line < line || (a.line === line && a.column <= column)) {
+        out[order[next]] = sourceKey(map.sources[source]);
+        next++;
+      } else break;
     }
-    seg = [];
-    field = 0;
-  };
-  const m = map.mappings;
-  for (let i = 0; i < m.length && next < order.length; i++) {
-    const ch = m.charCodeAt(i);
-    if (ch === 59) {
-      take();
-      line++;
-      column = 0;
-      continue;
-    }
-    if (ch === 44) {
-      take();
-      continue;
-    }
-    const digit = DIGIT[ch];
-    value += (digit & 31) << shift;
-    if (digit & 32) {
-      shift += 5;
-      continue;
-    }
-    const signed = value & 1 ? -(value >>> 1) : value >>> 1;
-    value = 0;
-    shift = 0;
-    if (field === 0) seg.push((column += signed));
-    else if (field === 1) seg.push((source += signed));
-    field++;
-  }
-  take();
+    return next < order.length;
+  });
   return out;
 }
 

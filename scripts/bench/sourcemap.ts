@@ -12,26 +12,38 @@ for (let i = 0; i < B64.length; i++) DIGIT[B64.charCodeAt(i)] = i;
 
 type RawMap = { sources: string[]; mappings: string };
 
-/** Each decoded segment of the first line: [generated column, source index], in order. */
-export function firstLineSegments(mappings: string): [number, number][] {
-  const out: [number, number][] = [];
+/**
+ * Walks a source map's mappings: visit(line, column, source) for each segment
+ * in order (0-based line and generated column; source -1 where the segment names
+ * none), until it returns false.
+ */
+export function eachSegment(
+  mappings: string,
+  visit: (line: number, column: number, source: number) => boolean | void,
+): void {
+  let line = 0;
   let column = 0;
   let source = 0;
   let field = 0;
   let value = 0;
   let shift = 0;
-  let current: number[] = [];
+  let named = -1;
   const flush = () => {
-    if (current.length >= 2) out.push([current[0], current[1]]);
-    else if (current.length === 1) out.push([current[0], -1]);
-    current = [];
+    const go = field === 0 || visit(line, column, named) !== false;
     field = 0;
+    named = -1;
+    return go;
   };
   for (let i = 0; i < mappings.length; i++) {
     const ch = mappings.charCodeAt(i);
-    if (ch === 59 /* ; */) break;
+    if (ch === 59 /* ; */) {
+      if (!flush()) return;
+      line++;
+      column = 0;
+      continue;
+    }
     if (ch === 44 /* , */) {
-      flush();
+      if (!flush()) return;
       continue;
     }
     const digit = DIGIT[ch];
@@ -44,12 +56,22 @@ export function firstLineSegments(mappings: string): [number, number][] {
     const signed = value & 1 ? -(value >>> 1) : value >>> 1;
     value = 0;
     shift = 0;
-    if (field === 0) current.push((column += signed));
-    else if (field === 1) current.push((source += signed));
+    if (field === 0) column += signed;
+    else if (field === 1) named = source += signed;
     // Line, column and name are not needed here.
     field++;
   }
   flush();
+}
+
+/** Each decoded segment of the first line: [generated column, source index], in order. */
+export function firstLineSegments(mappings: string): [number, number][] {
+  const out: [number, number][] = [];
+  eachSegment(mappings, (line, column, source) => {
+    if (line > 0) return false;
+    out.push([column, source]);
+    return true;
+  });
   return out;
 }
 

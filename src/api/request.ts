@@ -49,7 +49,7 @@ function init({ method = 'GET', headers, body }: RequestOptions): RequestInit {
 
 // The time limit of one request: started with it, started again at each sign of
 // life, stopped once the body is read. Past it the request is aborted.
-type Watch = {
+export type Watch = {
   signal: AbortSignal | undefined;
   // Rejects once the time is up: raced against each wait, so a platform whose
   // fetch does not heed the abort still lets the request go.
@@ -60,7 +60,7 @@ type Watch = {
   message: string;
 };
 
-function watch(limit: number): Watch {
+export function watch(limit: number): Watch {
   const controller = typeof AbortController === 'undefined' ? undefined : new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   let expired = false;
@@ -112,7 +112,7 @@ const networkFailure = (e: unknown, w: Watch): RequestFailure => ({
 
 type Sent = { res: Response; watch: Watch } | { failure: RequestFailure };
 
-const cancelBody = (res: Response) => {
+export const cancelBody = (res: Response) => {
   try {
     void res.body?.cancel?.().catch(() => undefined);
   } catch {

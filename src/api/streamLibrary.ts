@@ -8,7 +8,7 @@
 // over only whole (the phones' fetch) has it read and parsed whole.
 import { endpoint, LIST_BODY_LIMIT, LIST_TIME_LIMIT_MS } from './endpoints';
 import { getHeaders, type HeaderSet } from './headers';
-import type { RequestFailure, Result } from './request';
+import { cancelBody, type RequestFailure, type Result, watch, type Watch } from './request';
 
 export type ListOptions = {
   headers?: HeaderSet;
@@ -194,67 +194,12 @@ export class ListParser {
   }
 }
 
-// The time limit of one request, as the other requests keep it: armed at the
-// start, put off by each sign of life, stopped once the body is in; past it the
-// request is aborted and every wait raced against `gone` gives up.
-function watch(limit: number) {
-  const controller = typeof AbortController === 'undefined' ? undefined : new AbortController();
-  const message = `No answer within ${Math.round(limit / 1000)} s`;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  let lastSign = Date.now();
-  let expired = false;
-  let stopped = false;
-  let fail: (e: Error) => void = () => undefined;
-  const gone = new Promise<never>((_ok, reject) => {
-    fail = reject;
-  });
-  gone.catch(() => undefined);
-  // One timer at a time: it looks at the last sign when it fires and waits out
-  // the rest, rather than a new timer for each of a big body's pieces.
-  const arm = (ms: number) => {
-    timer = setTimeout(() => {
-      timer = undefined;
-      if (stopped) return;
-      const quiet = Date.now() - lastSign;
-      if (quiet < limit) {
-        arm(limit - quiet);
-        return;
-      }
-      expired = true;
-      fail(new Error(message));
-      controller?.abort();
-    }, ms);
-    (timer as { unref?: () => void }).unref?.();
-  };
-  arm(limit);
-  return {
-    signal: controller?.signal,
-    gone,
-    alive: () => {
-      lastSign = Date.now();
-    },
-    stop: () => {
-      stopped = true;
-      if (timer !== undefined) clearTimeout(timer);
-    },
-    // As the other requests word it: a request that failed by its message, a
-    // body that broke off by the error itself.
-    failure: (e: unknown, reading = false): RequestFailure => ({
-      kind: 'network',
-      message: expired ? message : !reading && e instanceof Error ? e.message : String(e),
-    }),
-  };
-}
-
-type Watch = ReturnType<typeof watch>;
-
-function cancel(res: Response) {
-  try {
-    void res.body?.cancel?.().catch(() => undefined);
-  } catch {
-    // nothing left to stop
-  }
-}
+// As the other requests word a failure: a request that failed by its message,
+// a body that broke off by the error itself.
+const failureOf = (w: Watch, e: unknown, reading = false): RequestFailure => ({
+  kind: 'network',
+  message: w.expired() ? w.message : !reading && e instanceof Error ? e.message : String(e),
+});
 
 async function readPieces(
   res: Response,
@@ -284,7 +229,7 @@ async function readPieces(
       next = await Promise.race([reader.read(), w.gone]);
     } catch (e) {
       void reader.cancel().catch(() => undefined);
-      return { ok: false, failure: w.failure(e, true) };
+      return { ok: false, failure: failureOf(w, e, true) };
     }
     if (next.done) break;
     w.alive();
@@ -322,17 +267,17 @@ export async function requestList(url: string, options: ListOptions): Promise<Re
         w.gone,
       ]);
     } catch (e) {
-      return { ok: false, failure: w.failure(e) };
+      return { ok: false, failure: failureOf(w, e) };
     }
     w.alive();
     if (res.status < 200 || res.status >= 300) {
-      cancel(res);
+      cancelBody(res);
       return { ok: false, failure: { kind: 'status', status: res.status } };
     }
     // The header counts bytes; a character takes at most three of them.
     const announced = Number(res.headers?.get?.('content-length') ?? NaN);
     if (Number.isFinite(announced) && announced > 3 * options.bodyLimit) {
-      cancel(res);
+      cancelBody(res);
       return { ok: false, failure: { kind: 'size', status: res.status, length: announced } };
     }
     const body = res.body as ReadableStream<Uint8Array> | null | undefined;
@@ -343,7 +288,7 @@ export async function requestList(url: string, options: ListOptions): Promise<Re
     try {
       text = await Promise.race([res.text(), w.gone]);
     } catch (e) {
-      return { ok: false, failure: w.failure(e, true) };
+      return { ok: false, failure: failureOf(w, e, true) };
     }
     if (typeof text !== 'string') return { ok: true, status: res.status, data: '' };
     if (text.length > options.bodyLimit) {

@@ -2,12 +2,17 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
 
-// What "Continue" shows while the navigator's code has not arrived: the app's
-// background, as a screen loaded later shows it, and where the code could not
-// be fetched (the connection dropped before the app was kept for offline use)
-// a way to try again instead of a welcome screen that does nothing.
-export function ChunkPage({ failed, onRetry }: { failed: boolean; onRetry(): void }) {
-  if (!failed) return <View style={styles.page} testID="first-page-pending" />;
+// While code arrives (a screen's, or on "Continue" the navigator's), the app's
+// background shows, so it looks like a slower transition rather than a white
+// flash.
+export function LoadPending({ testID }: { testID?: string }) {
+  return <View style={styles.page} testID={testID} />;
+}
+
+// Code that did not arrive (the connection dropped before the app was kept for
+// offline use) leaves a way to try again instead of a blank app, or a welcome
+// screen that does nothing.
+export function LoadFailed({ onRetry }: { onRetry(): void }) {
   return (
     <View style={[styles.page, styles.failure]} testID="screen-load-failed">
       <Text style={styles.message}>{t('This page could not be loaded.')}</Text>
@@ -16,6 +21,11 @@ export function ChunkPage({ failed, onRetry }: { failed: boolean; onRetry(): voi
       </Pressable>
     </View>
   );
+}
+
+/** What "Continue" shows while the navigator's code has not arrived. */
+export function ChunkPage({ failed, onRetry }: { failed: boolean; onRetry(): void }) {
+  return failed ? <LoadFailed onRetry={onRetry} /> : <LoadPending testID="first-page-pending" />;
 }
 
 const styles = StyleSheet.create({

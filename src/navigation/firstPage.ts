@@ -4,6 +4,7 @@
 // screen is another one (a session, or an address of another screen).
 import { KEY_PREFIX } from 'redux-persist';
 
+import { afterNextPaint } from '@/lib/afterPaint';
 import kv from '@/platform/kv';
 import { persistConfig } from '@/store';
 
@@ -38,18 +39,8 @@ export function welcomeAloneHere(): boolean {
   return (pathname === '/' || pathname === '') && !devPageOf(`${pathname}${search}`);
 }
 
-// Just after the frame that shows the welcome screen: a frame's callback runs
-// before the frame is painted, a task it posts after.
-export function afterFirstPaint(run: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(run, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}
+// Just after the frame that shows the welcome screen.
+export const afterFirstPaint = afterNextPaint;
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);

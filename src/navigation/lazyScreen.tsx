@@ -7,9 +7,8 @@ import {
   useEffect,
   useState,
 } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { t } from '@/i18n';
+import { LoadFailed, LoadPending } from './ChunkPage';
 
 // A screen takes whatever its route hands it; the stack checks the route names.
 type AnyScreen = ComponentType<any>;
@@ -26,14 +25,9 @@ const screens: LazyScreen[] = [];
 
 class ScreenLoadError extends Error {}
 
-// While a screen's code arrives the stack shows the app's background colour, so
-// the push looks like a slower transition rather than a white flash.
-function Pending() {
-  return <View style={styles.page} />;
-}
+const Pending = () => <LoadPending />;
 
-// Code that did not arrive (the connection dropped before the app was kept for
-// offline use) leaves a way to try again instead of a blank app. Any other
+// A screen's code that did not arrive leaves a way to try again; any other
 // error is the screen's own and goes on up.
 class LoadFailure extends Component<{ children: ReactNode; onRetry(): void }, { error: unknown }> {
   state = { error: null as unknown };
@@ -45,19 +39,12 @@ class LoadFailure extends Component<{ children: ReactNode; onRetry(): void }, { 
     if (!error) return this.props.children;
     if (!(error instanceof ScreenLoadError)) throw error;
     return (
-      <View style={[styles.page, styles.failure]} testID="screen-load-failed">
-        <Text style={styles.message}>{t('This page could not be loaded.')}</Text>
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => {
-            this.props.onRetry();
-            this.setState({ error: null });
-          }}
-          style={styles.retry}
-        >
-          <Text style={styles.message}>{t('Try again')}</Text>
-        </Pressable>
-      </View>
+      <LoadFailed
+        onRetry={() => {
+          this.props.onRetry();
+          this.setState({ error: null });
+        }}
+      />
     );
   }
 }
@@ -164,16 +151,3 @@ export function lazyScreen(load: () => Promise<Loaded>): LazyScreen {
 export function preloadAllScreens(): Promise<void> {
   return Promise.all(screens.map((s) => s.preload())).then(() => undefined);
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#072755' },
-  failure: { alignItems: 'center', justifyContent: 'center', gap: 16 },
-  message: { color: '#ffffff', fontSize: 16 },
-  retry: {
-    paddingHorizontal: 24,
-    paddingVertical: 10,
-    borderRadius: 22,
-    borderWidth: 1,
-    borderColor: '#ffffff',
-  },
-});
