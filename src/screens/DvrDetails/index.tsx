@@ -1,6 +1,15 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
-import { memo, useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { posterUrl } from '@/api/endpoints';
@@ -182,10 +191,17 @@ export default function DvrDetails({ navigation, route }: Props) {
     [token],
   );
   const returnToLive = useCallback(() => send({ type: 'returnToLive' }), []);
-  const switchChannel = useCallback(
-    (next: Channel) => send({ type: 'switchChannel', channel: next, now: Date.now() }),
-    [],
-  );
+  // The new stream's load starts in a render of its own that changes nothing
+  // but the player's source; the names, the guide lists, the drawer's selected
+  // row and what is told to the system follow in a transition, after it.
+  const switchChannel = useCallback((next: Channel) => {
+    send({ type: 'tune', channel: next });
+    const now = Date.now();
+    startTransition(() => send({ type: 'switchChannel', channel: next, now }));
+  }, []);
+  const closeSheet = useCallback(() => send({ type: 'closeSheet' }), []);
+  const openDrawer = useCallback(() => send({ type: 'drawer', open: true }), []);
+  const closeDrawer = useCallback(() => send({ type: 'drawer', open: false }), []);
   const openSheet = useCallback(
     (program: Program) => send({ type: 'openSheet', program, now: Date.now() }),
     [],
@@ -212,6 +228,16 @@ export default function DvrDetails({ navigation, route }: Props) {
     ? { kind: 'recording', key: playingKey, duration: state.duration }
     : null;
 
+  // The channel watched before this one, wherever it is listed.
+  const lastId = memory.lastBefore(channel);
+  const last = lastId
+    ? (dvr.find((c) => sameId(c.id, lastId)) ?? allChannel.find((c) => sameId(c.id, lastId)))
+    : undefined;
+  const toLastChannel = useMemo(
+    () => (last ? () => switchChannel(last) : undefined),
+    [last, switchChannel],
+  );
+
   if (!found) {
     if (waiting) return <WaitingForRecord />;
     return <NotFound navigation={navigation} tab="TV" />;
@@ -229,12 +255,6 @@ export default function DvrDetails({ navigation, route }: Props) {
     if (next) switchChannel(next);
   };
 
-  // The channel watched before this one, wherever it is listed.
-  const lastId = memory.lastBefore(channel);
-  const last = lastId
-    ? (dvr.find((c) => sameId(c.id, lastId)) ?? allChannel.find((c) => sameId(c.id, lastId)))
-    : undefined;
-  const toLastChannel = last ? () => switchChannel(last) : undefined;
   const favourite = memory.isFavourite(channel);
   // A programme still to come has no recording: its sheet offers "Remind me".
   const sheetComing = state.sheetOpen && 1000 * startSeconds(state.shown as Program) > minute;
@@ -245,8 +265,8 @@ export default function DvrDetails({ navigation, route }: Props) {
   return (
     <Drawer
       open={landscape && state.drawerOpen}
-      onOpen={() => send({ type: 'drawer', open: true })}
-      onClose={() => send({ type: 'drawer', open: false })}
+      onOpen={openDrawer}
+      onClose={closeDrawer}
       swipeEnabled={false}
       drawerType="front"
       drawerPosition={rtl ? 'right' : 'left'}
@@ -403,7 +423,7 @@ export default function DvrDetails({ navigation, route }: Props) {
               }
               genre={state.inRecording ? genreText(state.shown.category) : ''}
               testID="program-sheet"
-              onClose={() => send({ type: 'closeSheet' })}
+              onClose={closeSheet}
               onPlay={playRecording}
             />
             {isLoading ? (
