@@ -238,6 +238,56 @@ export default function DvrDetails({ navigation, route }: Props) {
     [last, switchChannel],
   );
 
+  // A programme still to come has no recording: its sheet offers "Remind me".
+  const sheetComing = state.sheetOpen && 1000 * startSeconds(state.shown as Program) > minute;
+  // The sheet and the cover over the screen, the same element while nothing of
+  // theirs changes (the render that starts a switch's stream skips them).
+  const after = useMemo(
+    () => (
+      <>
+        <DetailSheet
+          open={state.sheetOpen}
+          item={state.shown}
+          line={
+            sheetComing
+              ? labelLine('upcoming', state.shown as Program, minute)
+              : formatLine('past', state.sheet)
+          }
+          action={
+            sheetComing ? (
+              <RemindButton
+                channel={channel}
+                program={state.shown as Program}
+                testID="sheet-remind"
+              />
+            ) : undefined
+          }
+          genre={state.inRecording ? genreText(state.shown.category) : ''}
+          testID="program-sheet"
+          onClose={closeSheet}
+          onPlay={playRecording}
+        />
+        {isLoading ? (
+          <View style={styles.cover} testID="watch-loading">
+            <WaveIndicator color="white" size={50} />
+          </View>
+        ) : null}
+      </>
+    ),
+    [
+      state.sheetOpen,
+      state.shown,
+      state.sheet,
+      state.inRecording,
+      sheetComing,
+      minute,
+      channel,
+      isLoading,
+      closeSheet,
+      playRecording,
+    ],
+  );
+
   if (!found) {
     if (waiting) return <WaitingForRecord />;
     return <NotFound navigation={navigation} tab="TV" />;
@@ -256,8 +306,6 @@ export default function DvrDetails({ navigation, route }: Props) {
   };
 
   const favourite = memory.isFavourite(channel);
-  // A programme still to come has no recording: its sheet offers "Remind me".
-  const sheetComing = state.sheetOpen && 1000 * startSeconds(state.shown as Program) > minute;
 
   const heading = live ? plainText(channel.name) : plainText(state.shown.title);
   const subheading = live ? t('Live Streaming') : plainText(state.shown.desc);
@@ -402,37 +450,7 @@ export default function DvrDetails({ navigation, route }: Props) {
         }}
         belowStyle={styles.belowContent}
         nestedScroll
-        after={
-          <>
-            <DetailSheet
-              open={state.sheetOpen}
-              item={state.shown}
-              line={
-                sheetComing
-                  ? labelLine('upcoming', state.shown as Program, minute)
-                  : formatLine('past', state.sheet)
-              }
-              action={
-                sheetComing ? (
-                  <RemindButton
-                    channel={channel}
-                    program={state.shown as Program}
-                    testID="sheet-remind"
-                  />
-                ) : undefined
-              }
-              genre={state.inRecording ? genreText(state.shown.category) : ''}
-              testID="program-sheet"
-              onClose={closeSheet}
-              onPlay={playRecording}
-            />
-            {isLoading ? (
-              <View style={styles.cover} testID="watch-loading">
-                <WaveIndicator color="white" size={50} />
-              </View>
-            ) : null}
-          </>
-        }
+        after={after}
       >
         <Text style={[styles.heading, { color: palette.generalTextColor }]} testID="watch-heading">
           {heading}
