@@ -58,6 +58,8 @@ function artworkOf(program: Program | null, channel: Channel, token: string | un
 const DRAWER_MS = 350;
 // A channel whose stream shows no picture still counts as watched after this.
 const WATCHED_AT_LATEST_MS = 3000;
+// The rest of a switch is drawn after this even if the new stream shows nothing.
+const SWITCH_AT_LATEST_MS = 400;
 
 // When the programme on the air ends (ms), if the guide says.
 function onAirEnd(channel: Channel, now: number): number | null {
@@ -128,6 +130,24 @@ export default function DvrDetails({ navigation, route }: Props) {
 
   const { channel, live, saved, mode, stream } = state;
 
+  // A live switch starts the new stream's load in a render that changes nothing
+  // but the player's source; the names, the guide lists, the drawer's selected
+  // row and what is told to the system follow just after the new stream's first
+  // picture (or a moment later without one): drawn at once, or even in a
+  // transition, they held up that picture by about a frame.
+  const pending = useRef<{ channel: Channel; now: number } | null>(null);
+  const cancelFinish = useRef<() => void>(() => undefined);
+  const finishSwitch = useCallback((urgent = false) => {
+    cancelFinish.current();
+    cancelFinish.current = () => undefined;
+    const next = pending.current;
+    pending.current = null;
+    if (!next) return;
+    const action = { type: 'switchChannel', ...next } as const;
+    if (urgent) send(action);
+    else startTransition(() => send(action));
+  }, []);
+
   // A channel counts as watched once its screen opens it or switches to it. It
   // is written down just after its first picture is painted (or after a few
   // seconds without one, or on leaving it): writing it redraws the tabs beneath,
@@ -142,9 +162,13 @@ export default function DvrDetails({ navigation, route }: Props) {
   }, [watched]);
   const cancelWrite = useRef<() => void>(() => undefined);
   const onStreamLoaded = useCallback(() => {
+    if (pending.current) {
+      cancelFinish.current();
+      cancelFinish.current = afterNextPaint(() => finishSwitch());
+    }
     cancelWrite.current();
     cancelWrite.current = afterNextPaint(writeWatched);
-  }, [writeWatched]);
+  }, [writeWatched, finishSwitch]);
   useEffect(() => {
     if (!channelId) return undefined;
     unwritten.current = channelId;
@@ -191,14 +215,20 @@ export default function DvrDetails({ navigation, route }: Props) {
     [token],
   );
   const returnToLive = useCallback(() => send({ type: 'returnToLive' }), []);
-  // The new stream's load starts in a render of its own that changes nothing
-  // but the player's source; the names, the guide lists, the drawer's selected
-  // row and what is told to the system follow in a transition, after it.
-  const switchChannel = useCallback((next: Channel) => {
-    send({ type: 'tune', channel: next });
-    const now = Date.now();
-    startTransition(() => send({ type: 'switchChannel', channel: next, now }));
-  }, []);
+  const switchChannel = useCallback(
+    (next: Channel) => {
+      // A switch still drawing its rest is finished first, so that pressing on
+      // steps from the channel it went to.
+      finishSwitch(true);
+      const now = Date.now();
+      send({ type: 'tune', channel: next, now });
+      pending.current = { channel: next, now };
+      const timer = setTimeout(() => finishSwitch(), SWITCH_AT_LATEST_MS);
+      cancelFinish.current = () => clearTimeout(timer);
+    },
+    [finishSwitch],
+  );
+  useEffect(() => () => cancelFinish.current(), []);
   const closeSheet = useCallback(() => send({ type: 'closeSheet' }), []);
   const openDrawer = useCallback(() => send({ type: 'drawer', open: true }), []);
   const closeDrawer = useCallback(() => send({ type: 'drawer', open: false }), []);
@@ -300,7 +330,9 @@ export default function DvrDetails({ navigation, route }: Props) {
   // Page Up and Page Down, and the media keys: the channel before or after this
   // one in the list the user came from, round at its ends.
   const stepChannel = (step: number) => {
-    const at = allChannel.findIndex((c) => sameId(c.id, channel.id));
+    // From the channel a switch still drawing its rest went to.
+    const from = pending.current?.channel ?? channel;
+    const at = allChannel.findIndex((c) => sameId(c.id, from.id));
     const next = allChannel[(Math.max(at, 0) + step + allChannel.length) % allChannel.length];
     if (next) switchChannel(next);
   };

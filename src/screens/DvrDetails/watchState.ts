@@ -37,7 +37,7 @@ export type WatchAction =
   | { type: 'switchChannel'; channel: Channel; now: number }
   // The first half of a live switch: only the new channel's stream, so the
   // render that starts its load draws nothing else (switchChannel follows).
-  | { type: 'tune'; channel: Channel }
+  | { type: 'tune'; channel: Channel; now: number }
   | { type: 'toggleMode' }
   // Full screen entered or left, by the app or by the browser (Escape).
   | { type: 'setMode'; mode: Mode }
@@ -122,8 +122,10 @@ export function watchReducer(state: WatchState, action: WatchAction): WatchState
       };
     }
     case 'tune': {
-      // A recording left by the switch is the second half's to undo.
-      if (state.saved || !state.live) return state;
+      // A recording is left at once, by the whole switch.
+      if (state.saved || !state.live) {
+        return watchReducer(state, { ...action, type: 'switchChannel' });
+      }
       const stream = liveStreamUrl(action.channel ?? {});
       return stream === state.stream ? state : { ...state, stream };
     }

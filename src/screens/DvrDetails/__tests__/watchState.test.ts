@@ -10,25 +10,25 @@ const watching = (): WatchState =>
 describe('a channel switch in two halves', () => {
   it('starts the new stream first and changes nothing else until the switch itself', () => {
     const start = watching();
-    const tuned = watchReducer(start, { type: 'tune', channel: two });
+    const now = Date.now();
+    const tuned = watchReducer(start, { type: 'tune', channel: two, now });
     expect(tuned.stream).toContain('two.m3u8');
     expect({ ...tuned, stream: start.stream }).toEqual(start);
     // Both halves end where the switch alone does.
-    const now = Date.now();
     expect(watchReducer(tuned, { type: 'switchChannel', channel: two, now })).toEqual(
       watchReducer(start, { type: 'switchChannel', channel: two, now }),
     );
   });
 
-  it('leaves a playing recording to the switch, which gives up its way back to live', () => {
+  it('leaves a playing recording at once, giving up its way back to live', () => {
     const playing = watchReducer(watching(), {
       type: 'playRecording',
       program: recording,
       token: undefined,
     });
-    expect(watchReducer(playing, { type: 'tune', channel: two })).toBe(playing);
-    const switched = watchReducer(playing, { type: 'switchChannel', channel: two, now: 0 });
-    expect(switched).toMatchObject({ live: true, saved: null, playing: null });
-    expect(switched.stream).toContain('two.m3u8');
+    const tuned = watchReducer(playing, { type: 'tune', channel: two, now: 0 });
+    expect(tuned).toEqual(watchReducer(playing, { type: 'switchChannel', channel: two, now: 0 }));
+    expect(tuned).toMatchObject({ channel: two, live: true, saved: null, playing: null });
+    expect(tuned.stream).toContain('two.m3u8');
   });
 });
