@@ -1,4 +1,4 @@
-import { type Ref, useImperativeHandle, useRef, useState } from 'react';
+import { type Ref, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { t } from '@/i18n';
@@ -286,6 +286,9 @@ function VideoPlayer(props: VideoPlayerProps & { ref?: Ref<VideoPlayerHandle> })
       pressLive();
     },
     toggleMenu,
+    fullscreen: press(settings.toggleFullscreen),
+    playPause: press(settings.togglePlayPause),
+    timer: press(() => setShowTimeRemaining((v) => !v)),
     seekGrant: seek.seekGrant,
     seekMove: seek.seekMove,
     seekRelease: seek.seekRelease,
@@ -329,6 +332,17 @@ function VideoPlayer(props: VideoPlayerProps & { ref?: Ref<VideoPlayerHandle> })
           chooseSleep: (choice) => (choice === null ? sleep.cancel() : sleep.choose(choice)),
         })
       : [];
+
+  // The bars are drawn again only when what they show changes, not on every
+  // render of the player (a new source, a screen's redraw).
+  const hasTracks = trackPanel.length > 0;
+  const menus = useMemo(
+    () =>
+      disableMenus
+        ? null
+        : { tracks: hasTracks, timeLabel, open: openMenu, onToggle: stable.toggleMenu },
+    [disableMenus, hasTracks, timeLabel, openMenu, stable],
+  );
 
   return (
     <View
@@ -385,7 +399,7 @@ function VideoPlayer(props: VideoPlayerProps & { ref?: Ref<VideoPlayerHandle> })
             disableFullscreen={disableFullscreen}
             isFullscreen={settings.isFullscreen}
             volume={settings.volume}
-            onFullscreen={press(settings.toggleFullscreen)}
+            onFullscreen={stable.fullscreen}
             onVolumeGrant={stable.volumeGrant}
             onVolumeChange={stable.volumeChange}
             onVolumeRelease={stable.volumeRelease}
@@ -405,20 +419,11 @@ function VideoPlayer(props: VideoPlayerProps & { ref?: Ref<VideoPlayerHandle> })
             onSeekGrant={stable.seekGrant}
             onSeekMove={stable.seekMove}
             onSeekRelease={stable.seekRelease}
-            onPlayPause={press(settings.togglePlayPause)}
+            onPlayPause={stable.playPause}
             onLive={stable.pressLive}
-            onTimer={press(() => setShowTimeRemaining((v) => !v))}
+            onTimer={stable.timer}
             behindLive={live && behindLive}
-            menus={
-              disableMenus
-                ? null
-                : {
-                    tracks: trackPanel.length > 0,
-                    timeLabel: live ? t('Sleep timer') : t('Speed and sleep timer'),
-                    open: openMenu,
-                    onToggle: stable.toggleMenu,
-                  }
-            }
+            menus={menus}
           />
           {openMenu &&
           controls.showControls &&

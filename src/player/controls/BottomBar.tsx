@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
+import { memo } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { t } from '@/i18n';
@@ -45,7 +46,7 @@ type Props = {
 };
 
 // The seek bar over a row of play/pause and LIVE, the menus, and the timer.
-export function BottomBar(props: Props) {
+export const BottomBar = memo(function BottomBar(props: Props) {
   const { bars, pictures, paused } = props;
   const slide = { opacity: bars.opacity, transform: [{ translateY: bars.bottomOffset }] };
   return (
@@ -130,7 +131,7 @@ export function BottomBar(props: Props) {
       </View>
     </Animated.View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bottom: { width: '100%' },

@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { memo } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { t } from '@/i18n';
@@ -25,7 +26,7 @@ type Props = {
 
 // Volume and full screen at the end (the right, or the left from right to
 // left). The playing screens have their own back arrow and leave the start empty.
-export function ControlsTopBar(props: Props) {
+export const ControlsTopBar = memo(function ControlsTopBar(props: Props) {
   const { bars, pictures, isFullscreen } = props;
   const slide = { opacity: bars.opacity, transform: [{ translateY: bars.offset }] };
   return (
@@ -72,7 +73,7 @@ export function ControlsTopBar(props: Props) {
       </View>
     </Animated.View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   top: { width: '100%' },

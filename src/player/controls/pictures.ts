@@ -1,3 +1,5 @@
+import { useMemo } from 'react';
+
 import { store } from '@/store';
 import type { PictureKey } from '@/theme/catalogue';
 import { warmPictures } from '@/theme/PictureGate';
@@ -37,13 +39,17 @@ export type PlayerPictures = ReturnType<typeof usePlayerPictures>;
 // One subscription for all of them: a player mounts on the press that starts it.
 export function usePlayerPictures() {
   const pictureSource = usePictureSource();
-  return {
-    topVignette: pictureFor('topVignette', pictureSource),
-    bottomVignette: pictureFor('bottomVignette', pictureSource),
-    volume: pictureFor('volume', pictureSource),
-    shrink: pictureFor('shrink', pictureSource),
-    expand: pictureFor('expand', pictureSource),
-    loaderVideo: pictureFor('loaderVideo', pictureSource),
-    error: pictureFor('error', pictureSource),
-  };
+  // One object while the pictures stay, so the bars are not drawn again for it.
+  return useMemo(
+    () => ({
+      topVignette: pictureFor('topVignette', pictureSource),
+      bottomVignette: pictureFor('bottomVignette', pictureSource),
+      volume: pictureFor('volume', pictureSource),
+      shrink: pictureFor('shrink', pictureSource),
+      expand: pictureFor('expand', pictureSource),
+      loaderVideo: pictureFor('loaderVideo', pictureSource),
+      error: pictureFor('error', pictureSource),
+    }),
+    [pictureSource],
+  );
 }

@@ -1,6 +1,15 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
-import { memo, useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { posterUrl } from '@/api/endpoints';
@@ -49,6 +58,8 @@ function artworkOf(program: Program | null, channel: Channel, token: string | un
 const DRAWER_MS = 350;
 // A channel whose stream shows no picture still counts as watched after this.
 const WATCHED_AT_LATEST_MS = 3000;
+// The rest of a switch is drawn after this even if the new stream shows nothing.
+const SWITCH_AT_LATEST_MS = 400;
 
 // When the programme on the air ends (ms), if the guide says.
 function onAirEnd(channel: Channel, now: number): number | null {
@@ -119,6 +130,24 @@ export default function DvrDetails({ navigation, route }: Props) {
 
   const { channel, live, saved, mode, stream } = state;
 
+  // A live switch starts the new stream's load in a render that changes nothing
+  // but the player's source; the names, the guide lists, the drawer's selected
+  // row and what is told to the system follow just after the new stream's first
+  // picture (or a moment later without one): drawn at once, or even in a
+  // transition, they held up that picture by about a frame.
+  const pending = useRef<{ channel: Channel; now: number } | null>(null);
+  const cancelFinish = useRef<() => void>(() => undefined);
+  const finishSwitch = useCallback((urgent = false) => {
+    cancelFinish.current();
+    cancelFinish.current = () => undefined;
+    const next = pending.current;
+    pending.current = null;
+    if (!next) return;
+    const action = { type: 'switchChannel', ...next } as const;
+    if (urgent) send(action);
+    else startTransition(() => send(action));
+  }, []);
+
   // A channel counts as watched once its screen opens it or switches to it. It
   // is written down just after its first picture is painted (or after a few
   // seconds without one, or on leaving it): writing it redraws the tabs beneath,
@@ -133,9 +162,13 @@ export default function DvrDetails({ navigation, route }: Props) {
   }, [watched]);
   const cancelWrite = useRef<() => void>(() => undefined);
   const onStreamLoaded = useCallback(() => {
+    if (pending.current) {
+      cancelFinish.current();
+      cancelFinish.current = afterNextPaint(() => finishSwitch());
+    }
     cancelWrite.current();
     cancelWrite.current = afterNextPaint(writeWatched);
-  }, [writeWatched]);
+  }, [writeWatched, finishSwitch]);
   useEffect(() => {
     if (!channelId) return undefined;
     unwritten.current = channelId;
@@ -183,9 +216,22 @@ export default function DvrDetails({ navigation, route }: Props) {
   );
   const returnToLive = useCallback(() => send({ type: 'returnToLive' }), []);
   const switchChannel = useCallback(
-    (next: Channel) => send({ type: 'switchChannel', channel: next, now: Date.now() }),
-    [],
+    (next: Channel) => {
+      // A switch still drawing its rest is finished first, so that pressing on
+      // steps from the channel it went to.
+      finishSwitch(true);
+      const now = Date.now();
+      send({ type: 'tune', channel: next, now });
+      pending.current = { channel: next, now };
+      const timer = setTimeout(() => finishSwitch(), SWITCH_AT_LATEST_MS);
+      cancelFinish.current = () => clearTimeout(timer);
+    },
+    [finishSwitch],
   );
+  useEffect(() => () => cancelFinish.current(), []);
+  const closeSheet = useCallback(() => send({ type: 'closeSheet' }), []);
+  const openDrawer = useCallback(() => send({ type: 'drawer', open: true }), []);
+  const closeDrawer = useCallback(() => send({ type: 'drawer', open: false }), []);
   const openSheet = useCallback(
     (program: Program) => send({ type: 'openSheet', program, now: Date.now() }),
     [],
@@ -212,6 +258,66 @@ export default function DvrDetails({ navigation, route }: Props) {
     ? { kind: 'recording', key: playingKey, duration: state.duration }
     : null;
 
+  // The channel watched before this one, wherever it is listed.
+  const lastId = memory.lastBefore(channel);
+  const last = lastId
+    ? (dvr.find((c) => sameId(c.id, lastId)) ?? allChannel.find((c) => sameId(c.id, lastId)))
+    : undefined;
+  const toLastChannel = useMemo(
+    () => (last ? () => switchChannel(last) : undefined),
+    [last, switchChannel],
+  );
+
+  // A programme still to come has no recording: its sheet offers "Remind me".
+  const sheetComing = state.sheetOpen && 1000 * startSeconds(state.shown as Program) > minute;
+  // The sheet and the cover over the screen, the same element while nothing of
+  // theirs changes (the render that starts a switch's stream skips them).
+  const after = useMemo(
+    () => (
+      <>
+        <DetailSheet
+          open={state.sheetOpen}
+          item={state.shown}
+          line={
+            sheetComing
+              ? labelLine('upcoming', state.shown as Program, minute)
+              : formatLine('past', state.sheet)
+          }
+          action={
+            sheetComing ? (
+              <RemindButton
+                channel={channel}
+                program={state.shown as Program}
+                testID="sheet-remind"
+              />
+            ) : undefined
+          }
+          genre={state.inRecording ? genreText(state.shown.category) : ''}
+          testID="program-sheet"
+          onClose={closeSheet}
+          onPlay={playRecording}
+        />
+        {isLoading ? (
+          <View style={styles.cover} testID="watch-loading">
+            <WaveIndicator color="white" size={50} />
+          </View>
+        ) : null}
+      </>
+    ),
+    [
+      state.sheetOpen,
+      state.shown,
+      state.sheet,
+      state.inRecording,
+      sheetComing,
+      minute,
+      channel,
+      isLoading,
+      closeSheet,
+      playRecording,
+    ],
+  );
+
   if (!found) {
     if (waiting) return <WaitingForRecord />;
     return <NotFound navigation={navigation} tab="TV" />;
@@ -224,20 +330,14 @@ export default function DvrDetails({ navigation, route }: Props) {
   // Page Up and Page Down, and the media keys: the channel before or after this
   // one in the list the user came from, round at its ends.
   const stepChannel = (step: number) => {
-    const at = allChannel.findIndex((c) => sameId(c.id, channel.id));
+    // From the channel a switch still drawing its rest went to.
+    const from = pending.current?.channel ?? channel;
+    const at = allChannel.findIndex((c) => sameId(c.id, from.id));
     const next = allChannel[(Math.max(at, 0) + step + allChannel.length) % allChannel.length];
     if (next) switchChannel(next);
   };
 
-  // The channel watched before this one, wherever it is listed.
-  const lastId = memory.lastBefore(channel);
-  const last = lastId
-    ? (dvr.find((c) => sameId(c.id, lastId)) ?? allChannel.find((c) => sameId(c.id, lastId)))
-    : undefined;
-  const toLastChannel = last ? () => switchChannel(last) : undefined;
   const favourite = memory.isFavourite(channel);
-  // A programme still to come has no recording: its sheet offers "Remind me".
-  const sheetComing = state.sheetOpen && 1000 * startSeconds(state.shown as Program) > minute;
 
   const heading = live ? plainText(channel.name) : plainText(state.shown.title);
   const subheading = live ? t('Live Streaming') : plainText(state.shown.desc);
@@ -245,8 +345,8 @@ export default function DvrDetails({ navigation, route }: Props) {
   return (
     <Drawer
       open={landscape && state.drawerOpen}
-      onOpen={() => send({ type: 'drawer', open: true })}
-      onClose={() => send({ type: 'drawer', open: false })}
+      onOpen={openDrawer}
+      onClose={closeDrawer}
       swipeEnabled={false}
       drawerType="front"
       drawerPosition={rtl ? 'right' : 'left'}
@@ -382,37 +482,7 @@ export default function DvrDetails({ navigation, route }: Props) {
         }}
         belowStyle={styles.belowContent}
         nestedScroll
-        after={
-          <>
-            <DetailSheet
-              open={state.sheetOpen}
-              item={state.shown}
-              line={
-                sheetComing
-                  ? labelLine('upcoming', state.shown as Program, minute)
-                  : formatLine('past', state.sheet)
-              }
-              action={
-                sheetComing ? (
-                  <RemindButton
-                    channel={channel}
-                    program={state.shown as Program}
-                    testID="sheet-remind"
-                  />
-                ) : undefined
-              }
-              genre={state.inRecording ? genreText(state.shown.category) : ''}
-              testID="program-sheet"
-              onClose={() => send({ type: 'closeSheet' })}
-              onPlay={playRecording}
-            />
-            {isLoading ? (
-              <View style={styles.cover} testID="watch-loading">
-                <WaveIndicator color="white" size={50} />
-              </View>
-            ) : null}
-          </>
-        }
+        after={after}
       >
         <Text style={[styles.heading, { color: palette.generalTextColor }]} testID="watch-heading">
           {heading}

@@ -35,6 +35,9 @@ export type WatchAction =
   | { type: 'playRecording'; program: Program; token: string | undefined }
   | { type: 'returnToLive' }
   | { type: 'switchChannel'; channel: Channel; now: number }
+  // The first half of a live switch: only the new channel's stream, so the
+  // render that starts its load draws nothing else (switchChannel follows).
+  | { type: 'tune'; channel: Channel; now: number }
   | { type: 'toggleMode' }
   // Full screen entered or left, by the app or by the browser (Escape).
   | { type: 'setMode'; mode: Mode }
@@ -117,6 +120,14 @@ export function watchReducer(state: WatchState, action: WatchAction): WatchState
         playing: null,
         stream: liveStreamUrl(action.channel ?? {}),
       };
+    }
+    case 'tune': {
+      // A recording is left at once, by the whole switch.
+      if (state.saved || !state.live) {
+        return watchReducer(state, { ...action, type: 'switchChannel' });
+      }
+      const stream = liveStreamUrl(action.channel ?? {});
+      return stream === state.stream ? state : { ...state, stream };
     }
     case 'toggleMode':
       if (state.mode === 'portrait') return { ...state, mode: 'landscape' };

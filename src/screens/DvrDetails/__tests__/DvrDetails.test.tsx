@@ -223,7 +223,9 @@ describe('watch screen modes', () => {
     fireEvent.press(screen.getByTestId('watch-fullscreen'));
     expect(orientationLocks).toEqual(['landscape', 'portrait']);
     expect(screen.queryByTestId('drawer-channel')).toBeNull();
-    expect(screen.getByTestId('watch-channel-name').props.children).toBe('Sport One');
+    await waitFor(() =>
+      expect(screen.getByTestId('watch-channel-name').props.children).toBe('Sport One'),
+    );
     expect(rows()).toHaveLength(1);
     expect(within(rows()[0]).getByText('Match Replay')).toBeTruthy();
     expect(playing()).toBe(SPORT.cmd);
@@ -342,7 +344,7 @@ describe('watch screen full screen, keys and now playing', () => {
     expect(nowPlayingFake.press('seekforward')).toBe(true);
     act(() => void nowPlayingFake.press('nexttrack'));
     expect(playing()).toBe(SPORT.cmd);
-    expect(nowPlayingFake.current()?.info.title).toBe('Sport One');
+    await waitFor(() => expect(nowPlayingFake.current()?.info.title).toBe('Sport One'));
 
     // A recording: its title and poster, and seeking.
     fireEvent.press(within(rows()[0]).getByTestId('previous-play'));

@@ -90,7 +90,9 @@ describe('favourites and the last channel on the watch screen', () => {
     await waitFor(() => expect(r.mine().recent).toEqual(['1', '3']));
     act(() => void keyboardFake.press('Backspace'));
     expect(playing()).toBe(FILMS.cmd);
-    expect(shownName()).toBe('Cinema Plus');
+    // The rest of the switch is drawn once the new stream shows its picture.
+    pictureShown();
+    await waitFor(() => expect(shownName()).toBe('Cinema Plus'));
     pictureShown();
     await waitFor(() => expect(r.mine().recent).toEqual(['3', '1']));
     // Back and forth between the two.
@@ -100,7 +102,7 @@ describe('favourites and the last channel on the watch screen', () => {
     // Left before its picture came: written down on leaving.
     act(() => void keyboardFake.press('PageDown'));
     expect(playing()).toBe(SPORT.cmd);
-    expect(r.mine().recent).toEqual(['1', '3']);
+    await waitFor(() => expect(r.mine().recent).toEqual(['1', '3']));
     pictureShown();
     await waitFor(() => expect(r.mine().recent).toEqual(['2', '1', '3']));
     act(() => void keyboardFake.press('Backspace'));
@@ -127,7 +129,7 @@ describe('favourites and the last channel on the watch screen', () => {
     expect(screen.queryByTestId('drawer-last-channel')).toBeNull();
     fireEvent.press(items[1]);
     expect(playing()).toBe(SPORT.cmd);
-    fireEvent.press(screen.getByRole('button', { name: 'Last channel' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Last channel' }));
     expect(playing()).toBe(NEWS.cmd);
   });
 });
