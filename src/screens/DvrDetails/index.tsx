@@ -263,9 +263,11 @@ export default function DvrDetails({ navigation, route }: Props) {
   const last = lastId
     ? (dvr.find((c) => sameId(c.id, lastId)) ?? allChannel.find((c) => sameId(c.id, lastId)))
     : undefined;
+  // Pressed while a switch is still drawing its rest, it goes back to the
+  // channel that switch left (still the one drawn).
   const toLastChannel = useMemo(
-    () => (last ? () => switchChannel(last) : undefined),
-    [last, switchChannel],
+    () => (last ? () => switchChannel(pending.current ? channel : last) : undefined),
+    [last, channel, switchChannel],
   );
 
   // A programme still to come has no recording: its sheet offers "Remind me".

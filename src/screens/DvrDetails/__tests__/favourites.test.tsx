@@ -111,6 +111,15 @@ describe('favourites and the last channel on the watch screen', () => {
     expect(keyboardFake.press('Backspace', { target: 'text' })).toBe(false);
   });
 
+  it('goes back to the channel a switch left when Backspace comes before the new picture', async () => {
+    // Before Cinema Plus came World News; a switch to Sport One is under way.
+    await openChannel(['3']);
+    act(() => void keyboardFake.press('PageDown'));
+    expect(playing()).toBe(SPORT.cmd);
+    act(() => void keyboardFake.press('Backspace'));
+    expect(playing()).toBe(NEWS.cmd);
+  });
+
   it('leaves a recording for live when it switches, so "Live" is of the channel on view', async () => {
     await openChannel(['2']);
     fireEvent.press(within(screen.getAllByTestId('previous-row')[0]).getByTestId('previous-play'));
