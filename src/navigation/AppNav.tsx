@@ -17,7 +17,7 @@ import {
   Profile,
   SpanishPackage,
 } from './laterScreens';
-import { lazyScreen } from './lazyScreen';
+import { type LazyScreen, lazyScreen } from './lazyScreen';
 import { takePendingLink } from './linking';
 import { navigateTo } from './navigate';
 import { Login, Signup } from './signInScreens';
@@ -45,6 +45,14 @@ const devScreens = ((load) =>
 
 const Stack = createStackNavigator<RootStackParamList>();
 
+// A screen whose code runs when first shown (the phones' later screens) is
+// handed over as the screen itself once loaded, so a route keeps one component.
+type AnyScreen = Parameters<typeof lazyScreen>[0] extends () => Promise<{ default: infer C }>
+  ? C
+  : never;
+const screenOf = (screen: AnyScreen | LazyScreen) =>
+  'getComponent' in screen ? { getComponent: screen.getComponent } : { component: screen };
+
 // The first screen listed is where the navigator lands when the session
 // changes (the routes of the other side are then all gone).
 function firstAt(screens: ReactElement[], key: Landing): ReactElement[] {
@@ -66,15 +74,15 @@ function signInScreens(landing: Landing) {
 function accountScreens(landing: Landing) {
   return firstAt(
     [
-      <Stack.Screen key="BottomTab" name="BottomTab" component={BottomTab} />,
-      <Stack.Screen key="DvrDetails" name="DvrDetails" component={DvrDetails} />,
-      <Stack.Screen key="Guide" name="Guide" component={Guide} />,
-      <Stack.Screen key="ChoosePacakge" name="ChoosePacakge" component={ChoosePackage} />,
-      <Stack.Screen key="SpanishPackage" name="SpanishPackage" component={SpanishPackage} />,
-      <Stack.Screen key="Profile" name="Profile" component={Profile} />,
-      <Stack.Screen key="EditProfile" name="EditProfile" component={EditProfile} />,
-      <Stack.Screen key="LibraryDetail1" name="LibraryDetail1" component={LibraryDetail} />,
-      <Stack.Screen key="DownloadPlayer" name="DownloadPlayer" component={DownloadPlayer} />,
+      <Stack.Screen key="BottomTab" name="BottomTab" {...screenOf(BottomTab)} />,
+      <Stack.Screen key="DvrDetails" name="DvrDetails" {...screenOf(DvrDetails)} />,
+      <Stack.Screen key="Guide" name="Guide" {...screenOf(Guide)} />,
+      <Stack.Screen key="ChoosePacakge" name="ChoosePacakge" {...screenOf(ChoosePackage)} />,
+      <Stack.Screen key="SpanishPackage" name="SpanishPackage" {...screenOf(SpanishPackage)} />,
+      <Stack.Screen key="Profile" name="Profile" {...screenOf(Profile)} />,
+      <Stack.Screen key="EditProfile" name="EditProfile" {...screenOf(EditProfile)} />,
+      <Stack.Screen key="LibraryDetail1" name="LibraryDetail1" {...screenOf(LibraryDetail)} />,
+      <Stack.Screen key="DownloadPlayer" name="DownloadPlayer" {...screenOf(DownloadPlayer)} />,
     ],
     landing,
   );
