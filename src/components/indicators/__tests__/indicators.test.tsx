@@ -1,3 +1,4 @@
+import { NavigationContext } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -51,6 +52,36 @@ describe.each([
     });
     expect(jest.getTimerCount()).toBe(0);
   });
+});
+
+it('stands still while its screen is not on view, and moves again when it is', () => {
+  const listeners: Record<string, () => void> = {};
+  let focused = false;
+  const navigation = {
+    isFocused: () => focused,
+    addListener: (event: string, run: () => void) => {
+      listeners[event] = run;
+      return () => delete listeners[event];
+    },
+  };
+  const sample = () => {
+    act(() => {
+      jest.advanceTimersByTime(400);
+    });
+    return Math.round(firstTransform('wave-indicator').scale * 100);
+  };
+  render(
+    <NavigationContext.Provider value={navigation as never}>
+      <WaveIndicator size={50} color="#fff" />
+    </NavigationContext.Provider>,
+  );
+  const still = sample();
+  expect([sample(), sample()]).toEqual([still, still]);
+  expect(jest.getTimerCount()).toBe(0);
+
+  focused = true;
+  act(() => listeners.focus());
+  expect(new Set([sample(), sample(), sample()]).size).toBeGreaterThan(1);
 });
 
 it('draws as many bars as asked', () => {
