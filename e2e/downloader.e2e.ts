@@ -17,7 +17,6 @@ type Known = {
   bytesWritten: number;
   bytesTotal: number;
   metadata: Record<string, unknown>;
-  parkedFor?: string;
 };
 type LabEvent = { type: string; bytes: number; total: number; reason?: string };
 type Tools = {
@@ -26,25 +25,18 @@ type Tools = {
   pause(id: string): Promise<void>;
   resume(id: string): Promise<void>;
   stop(id: string): Promise<void>;
-  park(id: string, address: string, account: string): Promise<void>;
-  unpark(id: string, address: string): Promise<void>;
   list(folder: string): Promise<{ name: string; path: string; size: number }[]>;
   digest(path: string): Promise<string | null>;
   play(path: string): Promise<number>;
   videoPath(id: string): string;
   events: Record<string, LabEvent[]>;
-  files: {
-    makeFolder(path: string): Promise<void>;
-    writeText(path: string, text: string): Promise<void>;
-  };
 };
 type LabWindow = { __downloads: Tools };
 
 const sha256 = (data: Buffer) => createHash('sha256').update(data).digest('hex');
 
 // A file server the tests control: a slow, resumable download, and answers
-// that break off half-way, go quiet half-way (/hold: the connection stays
-// open, sending nothing more; a Range request gets the rest) or fail outright.
+// that break off half-way or fail outright.
 type Source = {
   url(path: string): string;
   data: Buffer;
@@ -89,12 +81,8 @@ async function startSource(): Promise<Source> {
     } else {
       res.writeHead(200, { 'Content-Type': 'video/mp4', 'Content-Length': String(data.length) });
     }
-    // /cut stops sending half-way and drops the connection; /hold stops there
-    // and keeps it.
-    const end =
-      path === '/cut' || (path === '/hold' && start === 0)
-        ? Math.floor(data.length / 2)
-        : data.length;
+    // /cut stops sending half-way and drops the connection.
+    const end = path === '/cut' ? Math.floor(data.length / 2) : data.length;
     let at = start;
     const timer = setInterval(
       () => {
@@ -104,8 +92,8 @@ async function startSource(): Promise<Source> {
         }
         if (at >= end) {
           clearInterval(timer);
-          if (end === data.length) res.end();
-          else if (path === '/cut') res.destroy();
+          if (end < data.length) res.destroy();
+          else res.end();
           return;
         }
         const next = Math.min(end, at + CHUNK);
@@ -152,16 +140,6 @@ const start = (page: Page, id: string, url: string, metadata: Record<string, unk
   ] as const);
 const call = (page: Page, op: 'pause' | 'resume' | 'stop', id: string) =>
   page.evaluate(([o, i]) => (window as unknown as LabWindow).__downloads[o](i), [op, id] as const);
-const park = (page: Page, id: string, address: string) =>
-  page.evaluate(([i, u]) => (window as unknown as LabWindow).__downloads.park(i, u, 'id:7'), [
-    id,
-    address,
-  ] as const);
-const unpark = (page: Page, id: string, address: string) =>
-  page.evaluate(([i, u]) => (window as unknown as LabWindow).__downloads.unpark(i, u), [
-    id,
-    address,
-  ] as const);
 const digest = (page: Page, id: string) =>
   page.evaluate((i) => {
     const tools = (window as unknown as LabWindow).__downloads;
@@ -230,61 +208,6 @@ test('a download streams into the stored file and plays while another is written
   await call(page, 'stop', 'slow');
   await expect.poll(async () => (await known(page)).map((t) => t.id)).toEqual(['lib1']);
   expect(await digest(page, 'slow')).toBeNull();
-});
-
-// A file already under the id whose transfer is no longer known is not this
-// download's: its bytes must not outlast the new file's end.
-test('a new download replaces a longer file left under its name', async ({ page }) => {
-  await openLab(page);
-  await page.evaluate(async (length) => {
-    const tools = (window as unknown as LabWindow).__downloads;
-    await tools.files.makeFolder('opfs:/videos');
-    await tools.files.writeText(tools.videoPath('left'), 'x'.repeat(length));
-  }, SOURCE_BYTES + 4096);
-  await start(page, 'left', source.url('/file'));
-  await expect
-    .poll(async () => (await eventsOf(page, 'left')).map((e) => e.type).at(-1), { timeout: 15_000 })
-    .toBe('done');
-  expect(await digest(page, 'left')).toBe(sha256(source.data));
-  expect(source.requests.map((r) => r.range)).toEqual([undefined]);
-});
-
-// The server goes quiet half-way: the page is still told every byte that came
-// (not only once more come), a sign-out sets the transfer aside with exactly
-// those bytes, and the account's return goes on from them by Range, twice over
-// (a worker kept ready between the runs must not carry anything across).
-test('set aside at a sign-out and brought back: it goes on from the bytes on disk', async ({
-  page,
-}) => {
-  const half = Math.floor(SOURCE_BYTES / 2);
-  await openLab(page);
-  await start(page, 'parked', source.url('/hold'));
-  await expect.poll(async () => (await eventsOf(page, 'parked')).at(-1)?.bytes ?? 0).toBe(half);
-  await park(page, 'parked', source.url('/hold?parked'));
-  expect(await knownOne(page, 'parked')).toMatchObject({
-    state: 'PAUSED',
-    bytesWritten: half,
-    parkedFor: 'id:7',
-  });
-
-  await unpark(page, 'parked', source.url('/hold?back'));
-  await expect
-    .poll(async () => (await knownOne(page, 'parked'))?.bytesWritten ?? 0)
-    .toBeGreaterThan(half);
-  await park(page, 'parked', source.url('/hold?again'));
-  const parkedAgain = await knownOne(page, 'parked');
-  expect(parkedAgain?.state).toBe('PAUSED');
-  await unpark(page, 'parked', source.url('/hold'));
-  await expect
-    .poll(async () => (await eventsOf(page, 'parked')).map((e) => e.type).at(-1))
-    .toBe('done');
-  expect(await digest(page, 'parked')).toBe(sha256(source.data));
-  expect(source.requests.map((r) => r.range)).toEqual([
-    undefined,
-    `bytes=${half}-`,
-    `bytes=${parkedAgain?.bytesWritten}-`,
-  ]);
-  expect((await eventsOf(page, 'parked')).filter((e) => e.type === 'begin')).toHaveLength(1);
 });
 
 test('pause, then resume, continues the file with a Range request', async ({ page }) => {

@@ -78,27 +78,23 @@ type FailureListener = (id: string, reason: string, metadata: Record<string, unk
 const failureListeners = new Set<FailureListener>();
 
 let database: Promise<IDBPDatabase> | null = null;
-// The same, once open: a change can then be asked for within the caller's step.
-let openDatabase: IDBPDatabase | null = null;
 const db = () =>
   (database ??= openDB(DB_NAME, 1, {
     upgrade(d) {
       d.createObjectStore(STORE, { keyPath: 'id' });
     },
-  }).then((d) => (openDatabase = d)));
+  }));
 
 const getRecord = async (id: string) =>
   (await (await db()).get(STORE, id)) as TransferRecord | undefined;
 
 // Changes a record in one step; `change` gives the new fields, or null to leave
-// it. Resolves the record as stored afterwards (undefined: there is none). With
-// the database open, the change is queued before this returns: any transaction
-// begun after the call (here or in another tab) sees it.
+// it. Resolves the record as stored afterwards (undefined: there is none).
 async function patch(
   id: string,
   change: (r: TransferRecord) => Partial<TransferRecord> | null,
 ): Promise<TransferRecord | undefined> {
-  const tx = (openDatabase ?? (await db())).transaction(STORE, 'readwrite');
+  const tx = (await db()).transaction(STORE, 'readwrite');
   const current = (await tx.store.get(id)) as TransferRecord | undefined;
   let result = current;
   if (current) {
@@ -185,49 +181,10 @@ function announce(id: string) {
   channel?.postMessage({ kind: 'changed', id } satisfies Message);
 }
 
-// A transfer's two workers take 6-10 ms each to start (the second is started by
-// the first), some 5 % of a 200 MiB download on a fast network: one pair is kept
-// ready for the next transfer. It is made when a transfer is started (it then
-// boots while the transfer's record is written) and when one ends (others often
-// follow: a queue, a resume), and let go after a minute unused. A spare has been
-// told nothing: each transfer still gets a pair of its own, which ends with it.
-let spare: Worker | null = null;
-let spareTimer: ReturnType<typeof setTimeout> | undefined;
-const SPARE_KEPT_MS = 60_000;
-
-function dropSpare() {
-  clearTimeout(spareTimer);
-  spare?.terminate();
-  spare = null;
-}
-
-function makeSpare() {
-  if (typeof Worker === 'undefined') return;
-  if (!spare) {
-    const worker = new Worker(workerUrl());
-    // One that could not start is not handed to a transfer.
-    worker.onerror = (event) => {
-      event.preventDefault();
-      if (spare === worker) dropSpare();
-      else worker.terminate();
-    };
-    spare = worker;
-  }
-  clearTimeout(spareTimer);
-  spareTimer = setTimeout(dropSpare, SPARE_KEPT_MS);
-}
-
-function takeWorker(): Worker {
-  const worker = spare;
-  clearTimeout(spareTimer);
-  spare = null;
-  return worker ?? new Worker(workerUrl());
-}
-
 // Runs the transfer in a worker until it ends, is paused or is stopped.
 function runTransfer(record: TransferRecord): Run {
   const { id } = record;
-  const worker = takeWorker();
+  const worker = new Worker(workerUrl());
   let finish: (o: Outcome) => void = () => undefined;
   const ended = new Promise<Outcome>((resolve) => {
     finish = resolve;
@@ -248,7 +205,6 @@ function runTransfer(record: TransferRecord): Run {
     if (settled) return;
     settled = true;
     worker.terminate();
-    let doneTold = false;
     try {
       if (outcome === 'waiting') {
         const waits = timing.retryWaitsMs;
@@ -274,20 +230,12 @@ function runTransfer(record: TransferRecord): Run {
         }
       }
       if (outcome === 'done') {
-        // "done" is told as soon as the record's change is queued, not once it is
-        // on disk: whatever the app does on hearing it (list the transfers,
-        // release this one) comes after the change. A page closed before the
-        // change is kept finds the whole file at the next try (the server's 416).
-        const saved = patch(id, () => ({
+        await patch(id, () => ({
           state: 'DONE',
           bytesWritten: run.written,
           bytesTotal: run.total,
           attempts: 0,
         }));
-        running.delete(id);
-        doneTold = true;
-        emit(id, 'done', run.written, run.total);
-        await saved;
       } else if (outcome === 'error') {
         await forget(id);
         await removeFile(record.destination);
@@ -298,7 +246,7 @@ function runTransfer(record: TransferRecord): Run {
       }
     } finally {
       running.delete(id);
-      if (outcome === 'done' && !doneTold) emit(id, 'done', run.written, run.total);
+      if (outcome === 'done') emit(id, 'done', run.written, run.total);
       if (outcome === 'error') {
         emit(id, 'error', run.written, run.total, reason);
         // Told once, by the tab that ran it.
@@ -311,8 +259,6 @@ function runTransfer(record: TransferRecord): Run {
         }
       }
       finish(outcome);
-      // Made once this one is over and told, so as to take nothing from it.
-      makeSpare();
     }
   };
 
@@ -571,7 +517,6 @@ const downloader: DownloaderService = {
     let set = handlersOf.get(id);
     if (!set) handlersOf.set(id, (set = new Set()));
     set.add(handlers);
-    if (supported) makeSpare();
     void (async () => {
       opfsParts(request.destination, 'file');
       await boot();

@@ -18,70 +18,39 @@ export type FromWorker =
   // the transfer can go on from them later.
   | { type: 'error'; reason: string; written: number; retry: boolean };
 
-// Progress messages to the page at most this often.
+// Progress messages to the page at most this often; received bytes reach the
+// disk at least this often too, however slow the network.
 export const WORKER_PROGRESS_MS = 250;
 // Received chunks go to the writer as they come (handed over, not copied); at most
 // this many bytes wait for it at once.
 const BYTES_IN_FLIGHT = 16 * 1024 * 1024;
-// The writer says what is on disk after this many bytes, or this long after a
-// write it has not answered for, not after every chunk: on a fast network the
-// transfer worker's thread is what limits the throughput, and an answer per
-// chunk took a third of its time. A pause, a cut or the end asks for the count
-// at once, so what the transfer reports then is the file's true length.
-const ANSWER_BYTES = 4 * 1024 * 1024;
-const ANSWER_MS = 100;
 // A server that sends nothing for this long (no answer, or a body that stops
 // coming) has failed the transfer, as the phones' downloaders decide too;
 // otherwise it would show "Downloading" for good.
 export const WORKER_STALL_MS = 30_000;
 
-// Writes in the order asked: open, truncate, write, sync, close.
+// Writes in the order asked: open, truncate, write, close.
 const writerBody = `
 let access = null;
-// The end of the last write, the bytes written since the last answer, and the
-// timer that answers for them if no more come.
-let end = 0;
-let unanswered = 0;
-let answerTimer = null;
-// Looked up as the worker starts (it is kept ready before the transfer it serves).
-const root = navigator.storage.getDirectory();
-root.catch(() => undefined);
 let queue = Promise.resolve();
 // One message at a time: opening the file awaits, and what follows must wait for it.
 self.onmessage = (event) => {
   queue = queue.then(() => handle(event.data));
 };
 
-function answer() {
-  if (answerTimer !== null) clearTimeout(answerTimer);
-  answerTimer = null;
-  self.postMessage({ op: 'wrote', end, length: unanswered });
-  unanswered = 0;
-}
-
 async function handle(m) {
   try {
     if (m.op === 'open') {
-      let dir = await root;
+      let dir = await navigator.storage.getDirectory();
       for (let i = 0; i < m.parts.length - 1; i++) {
         dir = await dir.getDirectoryHandle(m.parts[i], { create: true });
       }
       const handle = await dir.getFileHandle(m.parts[m.parts.length - 1], { create: true });
       access = await handle.createSyncAccessHandle();
-      end = access.getSize();
-      self.postMessage({ op: 'opened', size: end });
+      self.postMessage({ op: 'opened', size: access.getSize() });
     } else if (m.op === 'truncate') {
-      // Only a file that holds bytes: on ext4, a file cut to zero is pushed to the
-      // disk when it is closed (the filesystem's guard for files rewritten in
-      // place), which made the close of a new 200 MiB download take 8-15 ms. A
-      // file that holds bytes (a longer one left under the name, a resume the
-      // server answered with the whole file) is still cut.
-      if (access.getSize() > 0) access.truncate(0);
-      end = 0;
+      access.truncate(0);
     } else if (m.op === 'write') {
-      // After a failed write the file is closed; the ones queued behind it wait
-      // for nothing.
-      if (!access) return;
       const bytes = new Uint8Array(m.buffer, m.offset, m.length);
       let at = 0;
       while (at < m.length) {
@@ -89,14 +58,8 @@ async function handle(m) {
         if (n <= 0) throw new DOMException('Nothing more could be written', 'QuotaExceededError');
         at += n;
       }
-      end = m.at + m.length;
-      unanswered += m.length;
-      if (unanswered >= ${ANSWER_BYTES}) answer();
-      else if (answerTimer === null) answerTimer = setTimeout(answer, ${ANSWER_MS});
-    } else if (m.op === 'sync') {
-      answer();
+      self.postMessage({ op: 'wrote', end: m.at + m.length, length: m.length });
     } else if (m.op === 'close') {
-      if (unanswered > 0) answer();
       // No flush: the bytes are in the system's file cache, which a closed or
       // crashed browser keeps; waiting for the disk here would cost about as long
       // as the download itself on a fast network.
@@ -184,62 +147,29 @@ function startWriter() {
     if (m.op === 'wrote') {
       inFlight -= m.length;
       onDisk = m.end;
-      report();
     } else if (m.op === 'opened') opened = m;
     else if (m.op === 'closed') closed = true;
-    // The first failure is the one to tell: the writes queued behind it fail too.
-    else if (m.op === 'failed') failure = failure || m;
+    else if (m.op === 'failed') failure = m;
     const waiting = wake;
     wake = [];
     for (const f of waiting) f();
   };
   writer.onerror = (event) => {
     event.preventDefault();
-    failure = failure || { name: 'Error', message: event.message || 'The file could not be written' };
+    failure = { name: 'Error', message: event.message || 'The file could not be written' };
     const waiting = wake;
     wake = [];
     for (const f of waiting) f();
   };
 }
 
-// The page hears what is on disk at most every ${WORKER_PROGRESS_MS} ms, and the last
-// count before the server goes quiet is told too (not only when more comes).
-let reporting = false;
-let reportedAt = 0;
-let reportTimer = null;
-
-function report() {
-  if (!reporting || reportTimer !== null) return;
-  const wait = reportedAt + ${WORKER_PROGRESS_MS} - Date.now();
-  if (wait <= 0) postProgress();
-  else reportTimer = setTimeout(postProgress, wait);
-}
-
-function postProgress() {
-  reportTimer = null;
-  if (!reporting) return;
-  reportedAt = Date.now();
-  self.postMessage({ type: 'progress', written: onDisk });
-}
-
-// Before the transfer's last word: no progress may follow it.
-function stopReporting() {
-  reporting = false;
-  if (reportTimer !== null) clearTimeout(reportTimer);
-  reportTimer = null;
-}
-
-function checkWriter() {
-  if (failure) {
-    const e = new Error(failure.message);
-    e.name = failure.name || 'Error';
-    throw e;
-  }
-}
-
 async function until(done) {
   for (;;) {
-    checkWriter();
+    if (failure) {
+      const e = new Error(failure.message);
+      e.name = failure.name || 'Error';
+      throw e;
+    }
     if (done()) return;
     await new Promise((resolve) => wake.push(resolve));
   }
@@ -260,7 +190,6 @@ function send(chunk) {
 }
 
 async function drain() {
-  if (inFlight > 0) writer.postMessage({ op: 'sync' });
   await until(() => inFlight === 0);
 }
 
@@ -274,10 +203,6 @@ async function closeWriter() {
     writer = null;
   }
 }
-
-// The writer starts with this worker: a page keeps one of them ready, so that a
-// transfer does not wait for two workers to start before its file is open.
-startWriter();
 
 function reasonOf(error) {
   if (error && error.name === 'QuotaExceededError') return 'The disk is full';
@@ -325,18 +250,17 @@ async function run(message) {
   if (message.stallMs > 0) stallMs = message.stallMs;
   try {
     alive();
-    if (!writer) startWriter();
+    startWriter();
     writer.postMessage({ op: 'open', parts: message.parts });
     if (message.fresh) {
-      // Nothing on disk counts: neither the request nor the first writes need
-      // wait for the file to open (the writer takes them in order; a file that
-      // could not be opened fails the transfer at the next piece).
+      // Nothing on disk counts: the request need not wait for the file to open.
       restartFile();
     } else {
       await until(() => opened !== null);
       queued = onDisk = opened.size;
     }
     let { response, decision } = await request(message.url, queued);
+    await until(() => opened !== null);
     if (decision.kind === 'refetch') {
       discard(response);
       restartFile();
@@ -357,10 +281,9 @@ async function run(message) {
     if (decision.kind === 'restart' && queued > 0) restartFile();
     const total = decision.total;
     self.postMessage({ type: 'begin', total, written: onDisk });
-    reporting = true;
-    reportedAt = Date.now();
     if (!response.body) throw new Error('The answer has no body');
     const reader = response.body.getReader();
+    let posted = Date.now();
     for (;;) {
       const { done, value } = await reader.read();
       if (done) break;
@@ -369,10 +292,13 @@ async function run(message) {
       if (total > 0 && queued + value.byteLength > total) {
         throw new Error('The answer is longer than announced');
       }
-      // A write that failed (a full disk) ends the transfer at the next piece.
-      checkWriter();
       send(value);
-      if (inFlight >= ${BYTES_IN_FLIGHT}) await until(() => inFlight < ${BYTES_IN_FLIGHT});
+      await until(() => inFlight < ${BYTES_IN_FLIGHT});
+      const now = Date.now();
+      if (now - posted >= ${WORKER_PROGRESS_MS}) {
+        posted = now;
+        self.postMessage({ type: 'progress', written: onDisk });
+      }
     }
     quiet();
     await drain();
@@ -383,7 +309,6 @@ async function run(message) {
       throw new Error('The answer ended after ' + onDisk + ' of ' + total + ' bytes');
     }
     await closeWriter();
-    stopReporting();
     self.postMessage({ type: 'done', written: onDisk });
   } catch (error) {
     quiet();
@@ -401,7 +326,6 @@ async function run(message) {
     } catch (e) {
       // the file is closed when its worker ends
     }
-    stopReporting();
     if (aborted) self.postMessage({ type: 'stopped', written: onDisk });
     else {
       const reason = stalled ? 'The server sent nothing for too long' : reasonOf(error);

@@ -44,23 +44,18 @@ const tools = {
   },
   async known() {
     return (await downloader.knownTransfers()).map(
-      ({ id, state, bytesWritten, bytesTotal, metadata, parkedFor }) => ({
+      ({ id, state, bytesWritten, bytesTotal, metadata }) => ({
         id,
         state,
         bytesWritten,
         bytesTotal,
         metadata,
-        ...(parkedFor !== undefined ? { parkedFor } : {}),
       }),
     );
   },
   pause: async (id: string) => (await find(id)).pause(),
   resume: async (id: string) => (await find(id)).resume(),
   stop: async (id: string) => (await find(id)).stop(),
-  // A sign-out's set-aside and the next sign-in's return, as the app does them.
-  park: async (id: string, address: string, account: string) =>
-    (await find(id)).park?.(address, account),
-  unpark: async (id: string, address: string) => (await find(id)).unpark?.(address),
   list: (folder: string) => files.list(folder),
   files,
   // SHA-256 of a stored file, in hex; null when there is no such file.
