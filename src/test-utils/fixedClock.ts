@@ -26,3 +26,24 @@ export function fixClockAt(now: number) {
   });
   afterEach(() => jest.useRealTimers());
 }
+
+/**
+ * Fakes the clocks of timeouts and intervals (and the date) only: promises,
+ * immediates and frames stay real, so a rendered screen still settles.
+ */
+export function fakeTimeoutsOnly() {
+  jest.useFakeTimers({
+    doNotFake: [
+      'nextTick',
+      'queueMicrotask',
+      'setImmediate',
+      'clearImmediate',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+      'performance',
+      'hrtime',
+    ],
+  });
+}

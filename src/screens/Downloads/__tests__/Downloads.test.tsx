@@ -6,6 +6,7 @@ import { downloaderFake } from '@/platform/downloader/fake';
 import { filesFake } from '@/platform/files/fake';
 import type { DownloadEntry } from '@/store/types';
 import { json, renderScreen } from '@/test-utils';
+import { fakeTimeoutsOnly } from '@/test-utils/fixedClock';
 import { text } from '@/test-utils/http';
 
 const MIB = 1048576;
@@ -77,21 +78,7 @@ const ALMOST = record(3, 'Almost', String(Math.round(10.9 * MIB)));
 let faked = false;
 const fakeTimers = () => {
   faked = true;
-  // Only the clocks of timeouts and intervals: promise and frame queues stay real.
-  jest.useFakeTimers({
-    doNotFake: [
-      'nextTick',
-      'queueMicrotask',
-      'setImmediate',
-      'clearImmediate',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'performance',
-      'hrtime',
-    ],
-  });
+  fakeTimeoutsOnly();
 };
 afterEach(() => {
   // Timers the store set while faked must not hang the next test.

@@ -8,6 +8,7 @@ import type { AppStore } from '@/store';
 import type { Channel, DownloadEntry, LibraryItem, Program } from '@/store/types';
 import { emptyMemory, type KeptPosition, type ViewerMemory } from '@/store/viewer';
 import { json, type PreloadedState, renderScreen, type ScreenRoute } from '@/test-utils';
+import { fakeTimeoutsOnly } from '@/test-utils/fixedClock';
 
 const ACCOUNT = 'id:5';
 const BASE = 'http://127.0.0.1:4010/';
@@ -78,21 +79,7 @@ const moveClock = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 beforeEach(() => {
   appStateFake.reset();
-  // Timeouts and the date only: promises and frames stay real.
-  jest.useFakeTimers({
-    doNotFake: [
-      'nextTick',
-      'queueMicrotask',
-      'setImmediate',
-      'clearImmediate',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'performance',
-      'hrtime',
-    ],
-  });
+  fakeTimeoutsOnly();
 });
 afterEach(() => {
   act(() => jest.runOnlyPendingTimers());
